@@ -1,0 +1,145 @@
+// Records exchanged with the shop's backend, as the app holds them after parsing.
+// Identifiers are texts compared exactly. Money and quantities stay as received
+// (number or numeric text): cards show them unchanged and arithmetic parses them.
+
+export type Money = number | string;
+
+export type ProductRecord = {
+  product_id: string;
+  product_code: string;
+  product_title_eng: string;
+  product_title_beng: string;
+  /** HTML markup; null means the product has no description. */
+  product_desc_eng: string | null;
+  size: string;
+  type_id: string;
+  subtype_id: string;
+  is_popular_by_type: string;
+  app_pic1: string;
+  web_pic1: string;
+  product_pic1: string;
+  product_pic2: string;
+  product_pic3: string;
+  product_pic4: string;
+  sale_price: Money;
+  max_retail_price: Money;
+  discount: Money;
+  less_type: string;
+  max_allowed: Money;
+  is_available: Money;
+  show_on_web: Money;
+};
+
+export type ProductTypeRecord = {
+  type_id: string;
+  product_type: string;
+  product_view_in_app: string;
+  mobile_banner_retail: string;
+};
+
+export type SubTypeRecord = {
+  type_id: string;
+  subtype_id: string;
+  subproduct_type: string;
+  product_view_in_app: string;
+  mobile_banner_retail: string;
+};
+
+export type OfferGroupRecord = {
+  type_id: string;
+  product_type: string;
+  product_view_in_app: string;
+  mobile_banner: string;
+};
+
+export type SliderRecord = {
+  slider_id: string;
+  whole_sale_slider: string;
+};
+
+export type OrderRecord = {
+  r_order_id: string;
+  ref_no: string;
+  order_date: string;
+  order_time: string;
+  sub_total: Money;
+  delivery_charge: Money;
+  total_price: Money;
+  status: string;
+};
+
+export type OrderLineRecord = {
+  product_id: string;
+  type_id: string;
+  app_pic1: string;
+  product_title_beng: string;
+  size: string;
+  sale_price: Money;
+  quantity: Money;
+};
+
+export type AppInfo = {
+  callUs: string;
+  show_notification_status: string;
+  notification_heading: string;
+  notification_body: string;
+  slider_info: SliderRecord[];
+  categories: ProductTypeRecord[];
+  createtedGroup: OfferGroupRecord[];
+  allSubCategories: SubTypeRecord[];
+  offerdProductInfo: ProductRecord[];
+  popularProductInfo: ProductRecord[];
+  offerView: string;
+  popularView: string;
+  noticeDeliveryCharge: string;
+  noticeDeliveryInfo: string;
+  /** Page size of the full product list, as received. */
+  infoLimit: Money;
+  higlightBanner: string;
+  orderInfo: OrderRecord[];
+  checkVersion: string;
+  currenAppVersion: string;
+  playStoreUrl: string;
+  loadAllProduct: string;
+  deliveryCharge: Money;
+  minOrderAmount: Money;
+  minDeliveryCharge: Money;
+};
+
+/** One product in the bag; field order is the saved and sent order. */
+export type CartEntry = {
+  id: string;
+  title_eng: string;
+  title_beng: string;
+  size: string;
+  type: string;
+  subtype: string;
+  app_pic: string;
+  price: Money;
+  max_qty: Money;
+  quantity: number;
+};
+
+/** The customer saved on the phone; `accessKey` lives in protected storage only. */
+export type UserRecord = {
+  name: string;
+  address: string;
+  mobile: string;
+  altContact: string;
+  accessKey: string;
+};
+
+export function cartEntryFromProduct(product: ProductRecord): CartEntry {
+  return {
+    id: product.product_id,
+    title_eng: product.product_title_eng,
+    title_beng: product.product_title_beng,
+    size: product.size,
+    type: product.type_id,
+    subtype: product.subtype_id,
+    app_pic: product.app_pic1,
+    price: product.sale_price,
+    max_qty: product.max_allowed,
+    quantity: 1,
+  };
+}

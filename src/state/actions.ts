@@ -1,0 +1,24 @@
+import type { AppInfo, CartEntry, ProductRecord } from '../backend/records';
+import type { SavedBag } from './savedBag';
+
+// Every store action is a record of its name and its payload.
+
+export type ProductAction =
+  | { type: 'START_APP'; item?: unknown }
+  | { type: 'SAVE_APP_INFO'; item: AppInfo }
+  | { type: 'SAVE_PRODUCT_INFO'; item: ProductRecord[] }
+  | { type: 'RELOAD_DATA'; item?: unknown }
+  | { type: 'STOP_RELOAD_DATA'; item?: unknown }
+  | { type: 'CLOSE_NOTIFICATION'; item?: unknown };
+
+export type CartAction =
+  | { type: 'ADD_TO_CART'; item: CartEntry }
+  | { type: 'INCREASE_QUANTITY'; item: string }
+  | { type: 'DECREASE_QUANTITY'; item: string }
+  | { type: 'DELETE_ITEM'; item: string }
+  | { type: 'ADD_DELIVERY_CHARGE'; item: AppInfo }
+  | { type: 'ADD_BAG_INFO'; item: SavedBag }
+  | { type: 'UPDATE_DELIVERY_CHARGE'; item: number }
+  | { type: 'ORDER_PLACED'; item?: undefined };
+
+export type AppAction = ProductAction | CartAction;
