@@ -1,0 +1,15 @@
+import { Alert } from 'react-native';
+
+import { CLOSE_ONLY, type ShowAlert } from './alertTypes';
+
+export type { AlertButton } from './alertTypes';
+
+// Not cancelable: the customer answers with one of the buttons.
+export const showAlert: ShowAlert = (title, message, buttons = [...CLOSE_ONLY]) => {
+  Alert.alert(title, message, buttons, { cancelable: false });
+};
+
+/** The native alert is the system's own: nothing to mount. */
+export function AlertHost() {
+  return null;
+}

@@ -1,0 +1,2 @@
+/** A browser tab has no app to close. */
+export function closeApp(): void {}

@@ -1,0 +1,4 @@
+/** There is no hardware back button on the web. */
+export function subscribeHardwareBack(_onPress: () => boolean): () => void {
+  return () => {};
+}
