@@ -143,3 +143,12 @@ export function cartEntryFromProduct(product: ProductRecord): CartEntry {
     quantity: 1,
   };
 }
+
+/** The send-SMS answer: the customer as the backend knows the number. */
+export type SendSmsAnswer = {
+  access_key: string;
+  cust_name: string;
+  address: string;
+  alternative_contact: string;
+  orderInfo: OrderRecord[];
+};

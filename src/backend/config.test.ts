@@ -1,0 +1,75 @@
+import { readConfig, type BuildTimeEnv, type SettingName } from './config';
+
+const valid = {
+  EXPO_PUBLIC_BACKEND_URL: 'https://api.shop.example/v1/',
+  EXPO_PUBLIC_WEB_URL: 'https://www.shop.example/',
+  EXPO_PUBLIC_DEVICE_KEY: '0f1e2d3c4b5a6978',
+  EXPO_PUBLIC_PUSH_SENDER_ID: '123456789012',
+} satisfies BuildTimeEnv;
+
+describe('readConfig', () => {
+  it('derives the picture store and privacy page from the web base', () => {
+    expect(readConfig(valid)).toEqual({
+      kind: 'ok',
+      config: {
+        backendUrl: 'https://api.shop.example/v1/',
+        webUrl: 'https://www.shop.example/',
+        deviceKey: '0f1e2d3c4b5a6978',
+        pushSenderId: '123456789012',
+        storageUrl: 'https://www.shop.example/pos/assets/product_image',
+        privacyUrl: 'https://www.shop.example/privacy',
+      },
+    });
+  });
+
+  type Row = [string, SettingName, string | undefined];
+  it.each<Row>([
+    ['missing backend address', 'EXPO_PUBLIC_BACKEND_URL', undefined],
+    ['backend address without trailing "/"', 'EXPO_PUBLIC_BACKEND_URL', 'https://api.shop.example'],
+    ['plain HTTP to a public host', 'EXPO_PUBLIC_BACKEND_URL', 'http://api.shop.example/'],
+    ['plain HTTP to a private LAN host', 'EXPO_PUBLIC_WEB_URL', 'http://192.168.1.5/'],
+    ['a host that only starts like loopback', 'EXPO_PUBLIC_WEB_URL', 'http://127.0.0.1.example/'],
+    ['another scheme', 'EXPO_PUBLIC_WEB_URL', 'ftp://www.shop.example/'],
+    ['not an address', 'EXPO_PUBLIC_WEB_URL', 'www.shop.example/'],
+    ['a query after the base', 'EXPO_PUBLIC_BACKEND_URL', 'https://api.shop.example/?a=/'],
+    ['credentials in the base', 'EXPO_PUBLIC_BACKEND_URL', 'https://u:p@api.shop.example/'],
+    ['surrounding white space', 'EXPO_PUBLIC_WEB_URL', ' https://www.shop.example/'],
+    ['missing device key', 'EXPO_PUBLIC_DEVICE_KEY', undefined],
+    ['device key too short', 'EXPO_PUBLIC_DEVICE_KEY', '0f1e2d3c4b5a697'],
+    ['device key too long', 'EXPO_PUBLIC_DEVICE_KEY', '0f1e2d3c4b5a69780'],
+    ['device key in upper case', 'EXPO_PUBLIC_DEVICE_KEY', '0F1E2D3C4B5A6978'],
+    ['device key not hexadecimal', 'EXPO_PUBLIC_DEVICE_KEY', '0f1e2d3c4b5a697g'],
+    ['missing push sender', 'EXPO_PUBLIC_PUSH_SENDER_ID', undefined],
+    ['blank push sender', 'EXPO_PUBLIC_PUSH_SENDER_ID', '  '],
+  ])('refuses %s', (_case, setting, value) => {
+    const result = readConfig({ ...valid, [setting]: value });
+    expect(result).toEqual({
+      kind: 'invalid',
+      problems: [{ setting, expected: expect.any(String) }],
+    });
+  });
+
+  it.each([
+    'http://127.0.0.1:8080/',
+    'http://127.3.2.1/api/',
+    'http://localhost:19006/',
+    'http://[::1]:8080/',
+    'https://www.shop.example/shop/',
+  ])('accepts %s as a base address', (address) => {
+    const result = readConfig({ ...valid, EXPO_PUBLIC_BACKEND_URL: address });
+    expect(result.kind).toBe('ok');
+  });
+
+  it('lists every problem at once, each naming what it expects', () => {
+    const result = readConfig({});
+    expect(result).toEqual({
+      kind: 'invalid',
+      problems: [
+        { setting: 'EXPO_PUBLIC_BACKEND_URL', expected: expect.stringContaining('HTTPS') },
+        { setting: 'EXPO_PUBLIC_WEB_URL', expected: expect.stringContaining('HTTPS') },
+        { setting: 'EXPO_PUBLIC_DEVICE_KEY', expected: expect.stringContaining('hexadecimal') },
+        { setting: 'EXPO_PUBLIC_PUSH_SENDER_ID', expected: expect.stringContaining('not empty') },
+      ],
+    });
+  });
+});

@@ -1,0 +1,97 @@
+// Build-time settings. Expo inlines EXPO_PUBLIC_* variables into the bundle, so
+// addresses and the device key come from the build and are never written here.
+
+export type AppConfig = {
+  /** The backend's base address, ending in "/". */
+  backendUrl: string;
+  /** The shop's web site, ending in "/". */
+  webUrl: string;
+  deviceKey: string;
+  pushSenderId: string;
+  /** Base of every picture address, without a trailing "/". */
+  storageUrl: string;
+  privacyUrl: string;
+};
+
+export type SettingName =
+  | 'EXPO_PUBLIC_BACKEND_URL'
+  | 'EXPO_PUBLIC_WEB_URL'
+  | 'EXPO_PUBLIC_DEVICE_KEY'
+  | 'EXPO_PUBLIC_PUSH_SENDER_ID';
+
+export type BuildTimeEnv = Readonly<Partial<Record<SettingName, string>>>;
+
+export type ConfigProblem = { setting: SettingName; expected: string };
+
+export type ConfigResult =
+  { kind: 'ok'; config: AppConfig } | { kind: 'invalid'; problems: ConfigProblem[] };
+
+type Rule = { expected: string; accepts(value: string): boolean };
+
+const BASE_ADDRESS: Rule = {
+  expected: 'an HTTPS address ending in "/" (plain HTTP only for a loopback host)',
+  accepts: isBaseAddress,
+};
+const DEVICE_KEY: Rule = {
+  expected: '16 lowercase hexadecimal characters',
+  accepts: (value) => /^[0-9a-f]{16}$/.test(value),
+};
+const PUSH_SENDER_ID: Rule = {
+  expected: 'the push sender identifier, not empty',
+  accepts: (value) => value.trim() !== '',
+};
+
+/** Checks every setting and lists each one that is missing or malformed. */
+export function readConfig(env: BuildTimeEnv): ConfigResult {
+  const problems: ConfigProblem[] = [];
+  const read = (setting: SettingName, rule: Rule): string => {
+    const value = env[setting] ?? '';
+    if (!rule.accepts(value)) problems.push({ setting, expected: rule.expected });
+    return value;
+  };
+  const backendUrl = read('EXPO_PUBLIC_BACKEND_URL', BASE_ADDRESS);
+  const webUrl = read('EXPO_PUBLIC_WEB_URL', BASE_ADDRESS);
+  const deviceKey = read('EXPO_PUBLIC_DEVICE_KEY', DEVICE_KEY);
+  const pushSenderId = read('EXPO_PUBLIC_PUSH_SENDER_ID', PUSH_SENDER_ID);
+  if (problems.length > 0) return { kind: 'invalid', problems };
+  return {
+    kind: 'ok',
+    config: {
+      backendUrl,
+      webUrl,
+      deviceKey,
+      pushSenderId,
+      storageUrl: webUrl + 'pos/assets/product_image',
+      privacyUrl: webUrl + 'privacy',
+    },
+  };
+}
+
+/** The settings as the build inlined them; each must be read by its literal full name. */
+export function buildTimeEnv(): BuildTimeEnv {
+  return {
+    EXPO_PUBLIC_BACKEND_URL: process.env.EXPO_PUBLIC_BACKEND_URL,
+    EXPO_PUBLIC_WEB_URL: process.env.EXPO_PUBLIC_WEB_URL,
+    EXPO_PUBLIC_DEVICE_KEY: process.env.EXPO_PUBLIC_DEVICE_KEY,
+    EXPO_PUBLIC_PUSH_SENDER_ID: process.env.EXPO_PUBLIC_PUSH_SENDER_ID,
+  };
+}
+
+// Endpoint and picture addresses are made by appending to the base, so it must be a
+// bare folder address: no query, fragment or credentials, nothing to trim.
+function isBaseAddress(text: string): boolean {
+  if (!text.endsWith('/') || /\s/.test(text)) return false;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return false;
+  }
+  if (url.username || url.password || url.search || url.hash) return false;
+  return url.protocol === 'https:' || (url.protocol === 'http:' && isLoopback(url.hostname));
+}
+
+// The URL parser has already written IPv4 and IPv6 hosts in their canonical forms.
+function isLoopback(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
+}

@@ -1,0 +1,276 @@
+import {
+  createShopApi,
+  type PlaceOrderRequest,
+  type RegisterCustomerRequest,
+  type ShopApi,
+} from './endpoints';
+import type { CartEntry } from './records';
+import {
+  answerJson,
+  startTestServer,
+  TEST_DEVICE_KEY as KEY,
+  testConfig,
+  withNodeFetch,
+  type TestServer,
+} from './testServer';
+
+withNodeFetch();
+
+const entry: CartEntry = {
+  id: '501',
+  title_eng: 'Rice',
+  title_beng: 'চাল',
+  size: '5 kg',
+  type: '3',
+  subtype: '31',
+  app_pic: 'a.jpg',
+  price: '450.00',
+  max_qty: 3,
+  quantity: 2,
+};
+const ENTRY_JSON =
+  '{"id":"501","title_eng":"Rice","title_beng":"চাল","size":"5 kg","type":"3","subtype":"31",' +
+  '"app_pic":"a.jpg","price":"450.00","max_qty":3,"quantity":2}';
+
+const customer: RegisterCustomerRequest = {
+  name: 'Rahim',
+  address: '12 Lake Road',
+  mobile: '01712345678',
+  altContact: '',
+  accessKey: 'ak-1',
+};
+
+const order: PlaceOrderRequest = {
+  cartItem: [entry],
+  subTotal: 900.1,
+  deliveryCharge: 60,
+  mobile: '01712345678',
+  name: 'Rahim',
+  address: '12 Lake Road',
+  altContact: '01898765432',
+  paymentType: '3',
+  isChanged: true,
+  accessKey: 'ak-1',
+};
+
+// One answer that carries every list field, so each endpoint's reader succeeds.
+const EVERY_LIST = Object.fromEntries(
+  [
+    'allProductInfo',
+    'productInfo',
+    'sameTypeProductInfo',
+    'subtypeProductInfo',
+    'searchProductInfo',
+    'relatedProductInfo',
+    'offerdProductInfo',
+    'orderInfo',
+    'orderDetails',
+  ].map((field) => [field, []]),
+);
+
+const SHORT_TIMEOUT_MS = 150;
+
+let server: TestServer;
+let api: ShopApi;
+beforeAll(async () => {
+  server = await startTestServer();
+  api = createShopApi(testConfig(server), { timeoutMs: SHORT_TIMEOUT_MS });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.respond = answerJson(EVERY_LIST);
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+function lastRequest() {
+  const request = server.requests.at(-1);
+  if (!request) throw new Error('no request reached the server');
+  return request;
+}
+
+type Style = 'timed get' | 'untimed get' | 'timed post' | 'untimed post';
+type WireRow = [string, (api: ShopApi) => Promise<{ kind: string }>, Style, string, string];
+
+const WIRE: WireRow[] = [
+  [
+    'startApp',
+    (a) => a.startApp('1111111'),
+    'timed get',
+    `/shop/startMobileApp/1111111/${KEY}`,
+    '',
+  ],
+  [
+    'allProducts',
+    (a) => a.allProducts(200),
+    'timed get',
+    `/shop/allProductInformation/200/${KEY}`,
+    '',
+  ],
+  [
+    'checkCart',
+    (a) => a.checkCart([entry]),
+    'untimed post',
+    '/shop/checkCartItem/',
+    `{"cartItem":[${ENTRY_JSON}]}`,
+  ],
+  [
+    'productsByType',
+    (a) => a.productsByType('3'),
+    'timed get',
+    `/shop/sameTypeProductInfo/3/${KEY}`,
+    '',
+  ],
+  [
+    'productsBySubType',
+    (a) => a.productsBySubType('31'),
+    'timed get',
+    `/shop/sameSubTypeProductInfo/31/${KEY}`,
+    '',
+  ],
+  [
+    'searchProducts',
+    (a) => a.searchProducts('basmati rice 5 kg'),
+    'timed post',
+    '/shop/searchItem/',
+    `{"str":"basmati rice 5 kg","deviceKey":"${KEY}"}`,
+  ],
+  [
+    'relatedProducts',
+    (a) => a.relatedProducts('501'),
+    'timed get',
+    '/shop/showRelatedProduct/501',
+    '',
+  ],
+  ['offerProducts', (a) => a.offerProducts('g7'), 'timed get', '/shop/offerProductInfo/g7', ''],
+  [
+    'sendOtp',
+    (a) => a.sendOtp({ mobile: '01712345678', pass: 4821, smsKey: '1' }),
+    'untimed post',
+    '/shop/sendSms/',
+    '{"mobile":"01712345678","pass":4821,"smsKey":"1"}',
+  ],
+  [
+    'registerCustomer',
+    (a) => a.registerCustomer(customer),
+    'untimed post',
+    '/shop/registerCustomer/',
+    '{"name":"Rahim","address":"12 Lake Road","mobile":"01712345678","altContact":"",' +
+      `"accessKey":"ak-1","deviceKey":"${KEY}"}`,
+  ],
+  [
+    'placeOrder',
+    (a) => a.placeOrder(order),
+    'untimed post',
+    '/shop/processOrder',
+    `{"cartItem":[${ENTRY_JSON}],"subTotal":900.1,"deliveryCharge":60,"mobile":"01712345678",` +
+      '"name":"Rahim","address":"12 Lake Road","altContact":"01898765432","payment_type":"3",' +
+      `"is_changes":"1","deviceKey":"${KEY}","accessKey":"ak-1"}`,
+  ],
+  [
+    'orderDetails',
+    (a) => a.orderDetails('F-88'),
+    'untimed get',
+    `/shop/getOrderDetails/F-88/${KEY}`,
+    '',
+  ],
+];
+
+describe('wire forms', () => {
+  it.each(WIRE)('%s', async (_name, send, style, path, body) => {
+    const result = await send(api);
+    expect(result.kind).toBe('ok');
+    const request = lastRequest();
+    expect([request.method, request.url]).toEqual([style.endsWith('get') ? 'GET' : 'POST', path]);
+    expect(request.body).toBe(body);
+    const { accept, 'content-type': contentType } = request.headers;
+    if (style.endsWith('get')) expect(contentType).toBeUndefined();
+    else expect(contentType).toBe('application/json');
+    if (style === 'untimed post') expect(accept).toBe('application/json');
+  });
+
+  it('gives up on a late answer exactly for the time-out requests', async () => {
+    server.respond = (request, response) =>
+      setTimeout(() => answerJson(EVERY_LIST)(request, response), SHORT_TIMEOUT_MS + 300);
+    const kinds = await Promise.all(WIRE.map(async ([, send]) => (await send(api)).kind));
+    expect(kinds).toEqual(
+      WIRE.map(([, , style]) => (style.startsWith('timed') ? 'timeout' : 'ok')),
+    );
+  });
+
+  it('sends "0" for an unchanged form and the chosen payment as text', async () => {
+    await api.placeOrder({ ...order, cartItem: [], paymentType: '1', isChanged: false });
+    expect(JSON.parse(lastRequest().body)).toMatchObject({
+      cartItem: [],
+      payment_type: '1',
+      is_changes: '0',
+    });
+  });
+});
+
+describe('path values', () => {
+  it.each([
+    ['../../x', '..%2F..%2Fx'],
+    ['a b?c#d', 'a%20b%3Fc%23d'],
+    ['AZaz09-_.~', 'AZaz09-_.~'],
+  ])('%s stays one segment', async (value, segment) => {
+    await api.startApp(value);
+    expect(lastRequest().url).toBe(`/shop/startMobileApp/${segment}/${KEY}`);
+  });
+
+  it.each(['.', '..'])('"%s" is refused without sending anything', async (value) => {
+    await expect(api.relatedProducts(value)).resolves.toMatchObject({ kind: 'bad-request' });
+    await expect(api.orderDetails(value)).resolves.toMatchObject({ kind: 'bad-request' });
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('answers', () => {
+  it('parses the records of a list answer', async () => {
+    server.respond = answerJson({
+      relatedProductInfo: [{ product_id: '9', sale_price: 15 }, { product_id: 9 }],
+    });
+    const result = await api.relatedProducts('501');
+    expect(result.kind === 'ok' && result.value).toMatchObject([
+      { product_id: '9', sale_price: 15 },
+    ]);
+  });
+
+  it('fails when the answer lacks its list', async () => {
+    server.respond = answerJson({ productInfo: 'none' });
+    expect(await api.checkCart([entry])).toEqual({ kind: 'missing-list', field: 'productInfo' });
+  });
+
+  it('fails a start-up answer that is not an object', async () => {
+    server.respond = answerJson(['not', 'an', 'object']);
+    expect(await api.startApp('1111111')).toMatchObject({ kind: 'bad-data' });
+  });
+
+  it('takes a JSON answer with status 500 from the requests without time-out', async () => {
+    server.respond = answerJson({ orderInfo: [{ r_order_id: 'R1' }] }, 500);
+    const placed = await api.placeOrder(order);
+    expect(placed).toMatchObject({ kind: 'ok', value: [{ r_order_id: 'R1' }] });
+    expect(await api.startApp('1111111')).toMatchObject({ kind: 'status' });
+  });
+
+  it('counts every JSON answer as sent code, registration and placed order', async () => {
+    server.respond = answerJson(null);
+    expect(await api.sendOtp({ mobile: '01712345678', pass: 1000, smsKey: 'h' })).toEqual({
+      kind: 'ok',
+      value: { access_key: '', cust_name: '', address: '', alternative_contact: '', orderInfo: [] },
+    });
+    expect(await api.registerCustomer(customer)).toEqual({ kind: 'ok', value: null });
+    expect(await api.placeOrder(order)).toEqual({ kind: 'ok', value: [] });
+  });
+
+  it('logs a failure by endpoint and kind only', async () => {
+    server.respond = (_request, response) => response.socket?.destroy();
+    await api.registerCustomer({ ...customer, accessKey: 'secret-access-key' });
+    await api.startApp('01712345678');
+    expect(jest.mocked(console.debug).mock.calls).toEqual([
+      ['REGISTER_CUSTOMER_URL failed: transport'],
+      ['APP_STRAT_URL failed: transport'],
+    ]);
+  });
+});

@@ -1,0 +1,223 @@
+import * as fc from 'fast-check';
+
+import { parseDecimal } from './decimal';
+import {
+  parseAllProducts,
+  parseAppInfo,
+  parseCheckedCart,
+  parseOfferProducts,
+  parseOrderDetails,
+  parsePlacedOrders,
+  parseRelatedProducts,
+  parseSameTypeProducts,
+  parseSearchedProducts,
+  parseSendSmsAnswer,
+  parseSubTypeProducts,
+} from './parse';
+
+const fullProduct = {
+  product_id: '501',
+  product_code: 'RC-5',
+  product_title_eng: 'Rice',
+  product_title_beng: 'চাল',
+  product_desc_eng: '<p>Fine</p>',
+  size: '5 kg',
+  type_id: '3',
+  subtype_id: '31',
+  is_popular_by_type: '1',
+  app_pic1: 'a.jpg',
+  web_pic1: 'w.jpg',
+  product_pic1: 'p1.jpg',
+  product_pic2: '',
+  product_pic3: '',
+  product_pic4: '',
+  sale_price: '450.00',
+  max_retail_price: 480,
+  discount: '30',
+  less_type: 'amount',
+  max_allowed: 3,
+  is_available: '1',
+  show_on_web: 1,
+  extra_field: 'ignored',
+};
+
+describe('product lists', () => {
+  it('keeps the named fields as received and ignores the rest', () => {
+    const { extra_field: _ignored, ...named } = fullProduct;
+    expect(parseAllProducts({ allProductInfo: [fullProduct] })).toEqual({
+      kind: 'ok',
+      value: [named],
+    });
+  });
+
+  it('shows nothing for absent or wrongly typed fields', () => {
+    const result = parseAllProducts({
+      allProductInfo: [{ product_id: '7', product_title_beng: 12, sale_price: true, size: null }],
+    });
+    if (result.kind !== 'ok') throw new Error(result.kind);
+    const [product] = result.value;
+    expect(product).toMatchObject({
+      product_id: '7',
+      product_title_beng: '',
+      size: '',
+      app_pic1: '',
+      sale_price: '',
+      product_desc_eng: null,
+    });
+    expect(parseDecimal(product?.sale_price)).toBeNaN();
+  });
+
+  it('keeps an empty description apart from none', () => {
+    const result = parseAllProducts({
+      allProductInfo: [
+        { product_id: '1', product_desc_eng: '' },
+        { product_id: '2', product_desc_eng: null },
+      ],
+    });
+    expect(result.kind === 'ok' && result.value.map((p) => p.product_desc_eng)).toEqual(['', null]);
+  });
+
+  it('drops entries that are not objects or whose id is not a text', () => {
+    const result = parseAllProducts({
+      allProductInfo: [
+        null,
+        'x',
+        [fullProduct],
+        { ...fullProduct, product_id: 501 },
+        {},
+        fullProduct,
+      ],
+    });
+    expect(result.kind === 'ok' && result.value.map((p) => p.product_id)).toEqual(['501']);
+  });
+
+  type Reader = (answer: unknown) => { kind: string };
+  it.each<[string, Reader]>([
+    ['allProductInfo', parseAllProducts],
+    ['productInfo', parseCheckedCart],
+    ['sameTypeProductInfo', parseSameTypeProducts],
+    ['subtypeProductInfo', parseSubTypeProducts],
+    ['searchProductInfo', parseSearchedProducts],
+    ['relatedProductInfo', parseRelatedProducts],
+    ['offerdProductInfo', parseOfferProducts],
+    ['orderDetails', parseOrderDetails],
+  ])('reads %s, and fails when it is missing or not a list', (field, read) => {
+    expect(read({ [field]: [] })).toEqual({ kind: 'ok', value: [] });
+    expect(read({})).toEqual({ kind: 'missing-list', field });
+    expect(read({ [field]: { 0: fullProduct } })).toEqual({ kind: 'missing-list', field });
+    expect(read({ [field]: null })).toEqual({ kind: 'missing-list', field });
+    expect(read([{ [field]: [] }])).toMatchObject({ kind: 'bad-data' });
+    expect(read(null)).toMatchObject({ kind: 'bad-data' });
+  });
+});
+
+describe('parseAppInfo', () => {
+  it('refuses an answer that is not an object', () => {
+    for (const answer of [null, [], 'down for maintenance', 0]) {
+      expect(parseAppInfo(answer)).toMatchObject({ kind: 'bad-data' });
+    }
+  });
+
+  it('gives empty lists and texts for what the answer lacks', () => {
+    const result = parseAppInfo({ callUs: '01700000000', categories: 'none' });
+    expect(result).toMatchObject({
+      kind: 'ok',
+      value: {
+        callUs: '01700000000',
+        show_notification_status: '',
+        slider_info: [],
+        categories: [],
+        createtedGroup: [],
+        allSubCategories: [],
+        offerdProductInfo: [],
+        popularProductInfo: [],
+        orderInfo: [],
+        infoLimit: '',
+      },
+    });
+  });
+
+  it('reads each list by its own key', () => {
+    const result = parseAppInfo({
+      infoLimit: 100,
+      slider_info: [{ slider_id: 's1', whole_sale_slider: 's.jpg' }, { slider_id: 1 }],
+      categories: [{ type_id: '3', product_type: 'Rice', product_view_in_app: '2' }, {}],
+      createtedGroup: [{ type_id: 'g1', mobile_banner: 'g.jpg' }, { type_id: null }],
+      allSubCategories: [
+        { type_id: '3', subtype_id: '31' },
+        { type_id: '3', subtype_id: 31 },
+      ],
+      orderInfo: [{ r_order_id: 'R1', ref_no: 'F1', total_price: '99' }, { ref_no: 'F2' }],
+    });
+    if (result.kind !== 'ok') throw new Error(result.kind);
+    const info = result.value;
+    expect(info.infoLimit).toBe(100);
+    expect(info.slider_info).toEqual([{ slider_id: 's1', whole_sale_slider: 's.jpg' }]);
+    expect(info.categories).toEqual([
+      { type_id: '3', product_type: 'Rice', product_view_in_app: '2', mobile_banner_retail: '' },
+    ]);
+    expect(info.createtedGroup.map((group) => group.type_id)).toEqual(['g1']);
+    expect(info.allSubCategories.map((sub) => sub.subtype_id)).toEqual(['31']);
+    expect(info.orderInfo).toEqual([
+      {
+        r_order_id: 'R1',
+        ref_no: 'F1',
+        order_date: '',
+        order_time: '',
+        sub_total: '',
+        delivery_charge: '',
+        total_price: '99',
+        status: '',
+      },
+    ]);
+  });
+});
+
+describe('answers that every JSON value satisfies', () => {
+  it('send-SMS answer: absent or null texts become empty, a missing order list no orders', () => {
+    expect(parseSendSmsAnswer({ access_key: 'k9', cust_name: null })).toEqual({
+      access_key: 'k9',
+      cust_name: '',
+      address: '',
+      alternative_contact: '',
+      orderInfo: [],
+    });
+    expect(parseSendSmsAnswer('ok')).toMatchObject({ access_key: '', orderInfo: [] });
+  });
+
+  it('placed order: the new order list, or none when the answer lacks it', () => {
+    expect(parsePlacedOrders({ orderInfo: [{ r_order_id: 'R2' }] })).toMatchObject([
+      { r_order_id: 'R2' },
+    ]);
+    expect(parsePlacedOrders({ message: 'thanks' })).toEqual([]);
+    expect(parsePlacedOrders(true)).toEqual([]);
+  });
+});
+
+it('never throws on any JSON value', () => {
+  const readers = [
+    parseAppInfo,
+    parseAllProducts,
+    parseCheckedCart,
+    parseOrderDetails,
+    parseSendSmsAnswer,
+    parsePlacedOrders,
+  ];
+  const answer = fc.oneof(
+    fc.jsonValue(),
+    fc.dictionary(
+      fc.constantFrom('allProductInfo', 'productInfo', 'orderDetails', 'orderInfo', 'categories'),
+      fc.array(
+        fc.oneof(
+          fc.jsonValue(),
+          fc.dictionary(fc.constantFrom('product_id', 'r_order_id'), fc.jsonValue()),
+        ),
+      ),
+    ),
+  );
+  fc.assert(
+    fc.property(answer, (value) => {
+      for (const read of readers) read(value);
+    }),
+  );
+});

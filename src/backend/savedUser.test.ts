@@ -1,0 +1,99 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { UserRecord } from './records';
+import { ACCESS_KEY_SECRET, loadUser, removeUser, saveUser, USER_KEY } from './savedUser';
+
+// Protected storage as an in-memory map. `virtual` lets this run before the platform
+// module exists.
+jest.mock(
+  '../platform/secureStore',
+  () => {
+    const secrets = new Map<string, string>();
+    return {
+      secrets,
+      getSecret: async (key: string) => secrets.get(key) ?? null,
+      setSecret: async (key: string, value: string) => void secrets.set(key, value),
+      deleteSecret: async (key: string) => void secrets.delete(key),
+    };
+  },
+  { virtual: true },
+);
+const { secrets } = jest.requireMock<{ secrets: Map<string, string> }>('../platform/secureStore');
+
+const user: UserRecord = {
+  name: 'Rahim Uddin',
+  address: '12 Lake Road, Dhaka',
+  mobile: '01712345678',
+  altContact: '',
+  accessKey: 'ak-5f2c9e',
+};
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secrets.clear();
+});
+
+describe('saved user', () => {
+  it('round-trips, with the access key only in protected storage', async () => {
+    await saveUser(user);
+    const text = await AsyncStorage.getItem(USER_KEY);
+    expect(text).toBe(
+      '{"name":"Rahim Uddin","address":"12 Lake Road, Dhaka","mobile":"01712345678","altContact":""}',
+    );
+    expect(text).not.toContain(user.accessKey);
+    expect(secrets.get(ACCESS_KEY_SECRET)).toBe(user.accessKey);
+    expect(await loadUser()).toEqual(user);
+  });
+
+  it('replaces an old access key, also with none', async () => {
+    await saveUser(user);
+    await saveUser({ ...user, accessKey: '' });
+    expect(secrets.has(ACCESS_KEY_SECRET)).toBe(false);
+    expect(await loadUser()).toEqual({ ...user, accessKey: '' });
+  });
+
+  it.each([
+    ['absent', null],
+    ['saved as null', 'null'],
+  ])('is no user when "user" is %s', async (_case, text) => {
+    if (text !== null) await AsyncStorage.setItem(USER_KEY, text);
+    expect(await loadUser()).toBeNull();
+  });
+
+  it.each([
+    ['not JSON', '{"name": "Rahim"', /not JSON/],
+    ['a list', '["Rahim"]', /not a record/],
+    ['a text', '"Rahim"', /not a record/],
+    [
+      'a record with a number',
+      '{"name":"R","address":"A","mobile":1712345678,"altContact":""}',
+      /mobile/,
+    ],
+    ['a record lacking fields', '{"name":"R"}', /address, mobile, altContact/],
+  ])('rejects a saved text that is %s, saying why', async (_case, text, message) => {
+    await AsyncStorage.setItem(USER_KEY, text);
+    await expect(loadUser()).rejects.toThrow(message);
+  });
+
+  it('keeps only the four fields of the saved text', async () => {
+    await AsyncStorage.setItem(
+      USER_KEY,
+      '{"name":"R","address":"A","mobile":"0","altContact":"","accessKey":"old-clear-key"}',
+    );
+    expect(await loadUser()).toEqual({
+      name: 'R',
+      address: 'A',
+      mobile: '0',
+      altContact: '',
+      accessKey: '',
+    });
+  });
+
+  it('removes both the record and the access key', async () => {
+    await saveUser(user);
+    await removeUser();
+    expect(await AsyncStorage.getItem(USER_KEY)).toBeNull();
+    expect(secrets.size).toBe(0);
+    expect(await loadUser()).toBeNull();
+  });
+});
