@@ -1,0 +1,135 @@
+import { parseDecimal } from '../backend/decimal';
+import type { CartEntry } from '../backend/records';
+import type { AppAction } from './actions';
+
+/**
+ * The bag, keyed by product id. A plain object's own key order (integer-like keys
+ * ascending, then the others in insertion order) is the bag's walking order.
+ */
+export type CartItems = Record<string, CartEntry>;
+
+export type CartState = {
+  cartItems: CartItems;
+  /** Distinct products in the bag, not units. */
+  itemsCount: number;
+  /** Sum of price × quantity, kept step by step; excludes the delivery charge. */
+  totalPrice: number;
+  deliveryCharge: number;
+  minOrderAmount: number;
+  minDeliveryCharge: number;
+  maxDeliveryCharge: number;
+};
+
+export const initialCartState: CartState = {
+  cartItems: {},
+  itemsCount: 0,
+  totalPrice: 0,
+  deliveryCharge: 0,
+  minOrderAmount: 0,
+  minDeliveryCharge: 0,
+  maxDeliveryCharge: 0,
+};
+
+/** The bag's entries in walking order (cart list, requests, saved record). */
+export function bagEntries(cartItems: CartItems): CartEntry[] {
+  return Object.values(cartItems);
+}
+
+// Own keys only: ids such as "toString" or "__proto__" must not find Object's members.
+export function findBagEntry(cartItems: CartItems, id: string): CartEntry | undefined {
+  return Object.prototype.hasOwnProperty.call(cartItems, id) ? cartItems[id] : undefined;
+}
+
+export function quantityInBag(cartItems: CartItems, id: string): number {
+  return findBagEntry(cartItems, id)?.quantity ?? 0;
+}
+
+export function cartReducer(state: CartState = initialCartState, action: AppAction): CartState {
+  switch (action.type) {
+    case 'ADD_TO_CART': {
+      const added = action.item;
+      const stored = findBagEntry(state.cartItems, added.id);
+      if (stored) return withUnitAdded(state, stored);
+      return withDeliveryRule({
+        ...state,
+        cartItems: withEntry(state.cartItems, added),
+        itemsCount: state.itemsCount + 1,
+        totalPrice: state.totalPrice + parseDecimal(added.price),
+      });
+    }
+    case 'INCREASE_QUANTITY': {
+      const stored = findBagEntry(state.cartItems, action.item);
+      return stored ? withUnitAdded(state, stored) : withDeliveryRule(state);
+    }
+    case 'DECREASE_QUANTITY': {
+      const stored = findBagEntry(state.cartItems, action.item);
+      if (!stored) return withDeliveryRule(state);
+      if (stored.quantity <= 1) return withoutEntry(state, stored);
+      return withDeliveryRule({
+        ...state,
+        cartItems: withEntry(state.cartItems, { ...stored, quantity: stored.quantity - 1 }),
+        totalPrice: state.totalPrice - parseDecimal(stored.price),
+      });
+    }
+    case 'DELETE_ITEM': {
+      const stored = findBagEntry(state.cartItems, action.item);
+      return stored ? withoutEntry(state, stored) : withDeliveryRule(state);
+    }
+    case 'ADD_DELIVERY_CHARGE': {
+      const info = action.item;
+      const charge = parseDecimal(info.deliveryCharge);
+      return {
+        ...state,
+        deliveryCharge: charge,
+        maxDeliveryCharge: charge,
+        minOrderAmount: parseDecimal(info.minOrderAmount),
+        minDeliveryCharge: parseDecimal(info.minDeliveryCharge),
+      };
+    }
+    case 'ADD_BAG_INFO': {
+      const { cartItems, totalPrice, itemsCount } = action.item;
+      return { ...state, cartItems, totalPrice, itemsCount };
+    }
+    case 'UPDATE_DELIVERY_CHARGE':
+      return { ...state, deliveryCharge: parseDecimal(action.item) };
+    case 'ORDER_PLACED':
+      return { ...state, cartItems: {}, itemsCount: 0, totalPrice: 0 };
+    default:
+      return state;
+  }
+}
+
+function withUnitAdded(state: CartState, stored: CartEntry): CartState {
+  return withDeliveryRule({
+    ...state,
+    cartItems: withEntry(state.cartItems, { ...stored, quantity: stored.quantity + 1 }),
+    totalPrice: state.totalPrice + parseDecimal(stored.price),
+  });
+}
+
+function withoutEntry(state: CartState, stored: CartEntry): CartState {
+  return withDeliveryRule({
+    ...state,
+    cartItems: Object.fromEntries(
+      Object.entries(state.cartItems).filter(([id]) => id !== stored.id),
+    ),
+    itemsCount: state.itemsCount - 1,
+    totalPrice: state.totalPrice - parseDecimal(stored.price) * stored.quantity,
+  });
+}
+
+// Copies through fromEntries, not spread: the compiled spread assigns keys, and assigning
+// "__proto__" would replace the object's prototype instead of adding an entry. An existing
+// key keeps its place, so only a product added anew goes to the end.
+function withEntry(cartItems: CartItems, entry: CartEntry): CartItems {
+  return Object.fromEntries([...Object.entries(cartItems), [entry.id, entry]]);
+}
+
+// A total that is not a number fails the comparison and so pays the higher charge.
+function withDeliveryRule(state: CartState): CartState {
+  const reachesMinimum = state.totalPrice >= state.minOrderAmount;
+  return {
+    ...state,
+    deliveryCharge: reachesMinimum ? state.minDeliveryCharge : state.maxDeliveryCharge,
+  };
+}
