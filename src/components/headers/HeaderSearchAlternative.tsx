@@ -1,0 +1,43 @@
+import { StyleSheet, TextInput } from 'react-native';
+
+import { colors, headerSizes } from '../theme';
+import { DrawerButton, HeaderBar, type DrawerButtonProps } from './HeaderBar';
+
+type HeaderSearchAlternativeProps = DrawerButtonProps & {
+  /** Hears the field's whole text after every change. */
+  onInputText: (text: string) => void;
+};
+
+/**
+ * Title bar with a search field and the drawer button. The field keeps its own text: a screen
+ * that wants it empty shows a new header in place of this one.
+ */
+export function HeaderSearchAlternative({ onInputText, ...drawer }: HeaderSearchAlternativeProps) {
+  return (
+    <HeaderBar
+      middle={
+        <TextInput
+          style={styles.field}
+          placeholder="Search... e.g milk, egg etc"
+          placeholderTextColor={colors.gray}
+          keyboardType="default"
+          onChangeText={onInputText}
+        />
+      }
+      rightEnd={<DrawerButton {...drawer} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    width: headerSizes.searchFieldWidth,
+    height: 38,
+    paddingHorizontal: 10,
+    paddingVertical: 0,
+    borderRadius: 4,
+    backgroundColor: colors.white,
+    color: colors.black,
+    fontSize: 15,
+  },
+});

@@ -1,0 +1,49 @@
+// Colours and sizes shared by the app's components, named for what they do.
+
+export const colors = {
+  /** Title bars and the splash background. */
+  brandBlue: '#111d5e',
+  /** Titles and the search icon on the title bars (React Native reads 8 digits as #rrggbbaa). */
+  titleLight: '#deffffff',
+  /** The drawer button on the title bars. */
+  drawerButtonBlue: '#48d7ff',
+  /** Discount tags, quantity controls and the closed quantity badge. */
+  green: '#689F39',
+  /** The add-to-bag plus and its button border. */
+  magenta: '#FF00FF',
+  /** The quantity in an open grid control box. */
+  slateBlue: '#483D8B',
+  /** The out-of-stock mark. */
+  maroon: '#800000',
+  /** Delete icons, the out-of-stock plus and failure texts. */
+  red: '#FF0000',
+  white: '#FFFFFF',
+  /** Text typed into white fields. */
+  black: '#000000',
+  /** Placeholders, the no-connection picture and the spinners' arcs. */
+  gray: 'gray',
+  /** The spinner's default arc colour. */
+  blue: 'blue',
+  transparent: 'transparent',
+
+  /** Behind `ProgressStyle1`. */
+  busyBackdropDark: 'rgba(52, 52, 52, 0.8)',
+  /** Behind `ProgressStyle2`. */
+  busyBackdropLight: 'rgba(30, 30, 30, 0.3)',
+  /** Base colour of the spinner of `ProgressStyle1`. */
+  spinnerBaseLight: '#f1f1f1',
+  /** Base colour of the spinner of `ProgressStyle2`. */
+  spinnerBaseSky: '#0dbcff',
+} as const;
+
+export const headerSizes = {
+  backArrow: 25,
+  drawerButton: 18,
+  searchButton: 25,
+  titleFont: 18,
+  /** Share of the space between the bar's ends that the search field takes. */
+  searchFieldWidth: '92%',
+} as const;
+
+/** The light shadow under discs and cards. */
+export const lightShadow = '0px 1px 4px rgba(0, 0, 0, 0.25)';
