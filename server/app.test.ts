@@ -1,0 +1,442 @@
+/** @jest-environment node */
+import type { OrderRecord, ProductRecord } from '../src/backend/records';
+import { BODY_LIMIT } from './respond';
+import {
+  APP_INFO,
+  ORDER,
+  ORDER_LINE,
+  PRODUCT,
+  TEST_KEY,
+  type TestShop,
+  kindProblems,
+  listProblems,
+  nodeFetch,
+  rawRequest,
+  signUp,
+  startTestShop,
+} from './testShop';
+
+let shop: TestShop;
+beforeAll(async () => {
+  shop = await startTestShop({ products: 120 });
+});
+afterAll(() => shop.close());
+
+async function allProducts(): Promise<ProductRecord[]> {
+  const products: ProductRecord[] = [];
+  for (let offset = 0; ; offset += 100) {
+    const page = (await shop.getJson(`allProductInformation/${offset}/${TEST_KEY}`))
+      .allProductInfo as ProductRecord[];
+    products.push(...page);
+    if (page.length < 100) return products;
+  }
+}
+
+const ids = (records: unknown) => (records as ProductRecord[]).map((p) => p.product_id);
+
+describe('the start-up information', () => {
+  it('has every field of its record in its kind, with the defaults the app expects', async () => {
+    const response = await shop.get(`startMobileApp/1111111/${TEST_KEY}`);
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+    const info = await response.json();
+    expect(kindProblems(info, APP_INFO)).toEqual([]);
+    expect(info).toMatchObject({
+      show_notification_status: 'Yes',
+      loadAllProduct: 'Yes',
+      checkVersion: 'Yes',
+      currenAppVersion: '1.0.0',
+      infoLimit: 100,
+      orderInfo: [],
+    });
+    expect(info.createtedGroup).toHaveLength(3);
+  });
+
+  it('bounds the dashboard lists and fills them with popular and discounted products', async () => {
+    const big = await startTestShop({ products: 5000 });
+    try {
+      const info = await big.getJson(`startMobileApp/1111111/${TEST_KEY}`);
+      const popular = info.popularProductInfo as ProductRecord[];
+      const offers = info.offerdProductInfo as ProductRecord[];
+      expect(popular).toHaveLength(60);
+      expect(offers).toHaveLength(60);
+      expect(popular.every((p) => p.is_popular_by_type === '1')).toBe(true);
+      expect(offers.every((p) => Number(p.discount) > 0)).toBe(true);
+    } finally {
+      await big.close();
+    }
+  });
+});
+
+describe('product lists', () => {
+  it('pages the full list by infoLimit until a short page', async () => {
+    const products = await allProducts();
+    expect(products).toHaveLength(120);
+    expect(new Set(ids(products)).size).toBe(120);
+    expect(listProblems(products, PRODUCT)).toEqual([]);
+    const pastTheEnd = await shop.getJson(`allProductInformation/120/${TEST_KEY}`);
+    expect(pastTheEnd.allProductInfo).toEqual([]);
+  });
+
+  it('sends prices and discounts in every kind the app must read', async () => {
+    const products = await allProducts();
+    const kinds = new Set(products.map((p) => typeof p.sale_price));
+    expect([...kinds].sort()).toEqual(['number', 'string']);
+    const discounted = products.filter((p) => Number(p.discount) > 0);
+    expect(new Set(discounted.map((p) => p.less_type))).toEqual(new Set(['percent', 'taka']));
+  });
+
+  type ListCase = [path: string, field: string, belongs: (p: ProductRecord) => boolean];
+  it.each<ListCase>([
+    [
+      `sameTypeProductInfo/1/${TEST_KEY}`,
+      'sameTypeProductInfo',
+      (p) => p.type_id === '1' && p.is_popular_by_type === '1',
+    ],
+    [`sameSubTypeProductInfo/102/${TEST_KEY}`, 'subtypeProductInfo', (p) => p.subtype_id === '102'],
+    [
+      'showRelatedProduct/1001',
+      'relatedProductInfo',
+      (p) => p.subtype_id === '101' && p.product_id !== '1001',
+    ],
+    ['offerProductInfo/202', 'offerdProductInfo', () => true],
+  ])('%s answers %s with the products it names', async (path, field, belongs) => {
+    const list = (await shop.getJson(path))[field] as ProductRecord[];
+    expect(list.length).toBeGreaterThan(0);
+    expect(listProblems(list, PRODUCT)).toEqual([]);
+    expect(list.every(belongs)).toBe(true);
+  });
+
+  it.each([
+    [`sameTypeProductInfo/99/${TEST_KEY}`, 'sameTypeProductInfo'],
+    [`sameSubTypeProductInfo/1/${TEST_KEY}`, 'subtypeProductInfo'],
+    ['showRelatedProduct/7', 'relatedProductInfo'],
+    ['offerProductInfo/1', 'offerdProductInfo'],
+  ])('%s of an unknown id answers an empty %s', async (path, field) => {
+    expect(await shop.getJson(path)).toEqual({ [field]: [] });
+  });
+});
+
+describe('search', () => {
+  const search = async (str: string) =>
+    (await shop.postJson('searchItem/', { str, deviceKey: TEST_KEY }))
+      .searchProductInfo as ProductRecord[];
+
+  it.each([
+    ['MUSTARD', (p: ProductRecord) => p.product_title_eng.toLowerCase().includes('mustard')],
+    ['সরিষার', (p: ProductRecord) => p.product_title_beng.includes('সরিষার')],
+    ['ck0000', (p: ProductRecord) => p.product_code.startsWith('CK0000')],
+  ])('finds %s in titles or codes, whatever its case', async (str, matches) => {
+    const found = await search(str);
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.every(matches)).toBe(true);
+    expect(listProblems(found, PRODUCT)).toEqual([]);
+  });
+
+  it('finds one product by its whole code', async () => {
+    expect(ids(await search('CK00001'))).toEqual(['1001']);
+  });
+
+  it.each(['', '   ', 'no such thing'])('answers %j with an empty list', async (str) => {
+    expect(await search(str)).toEqual([]);
+  });
+});
+
+describe('the bag check', () => {
+  it('answers the current record of each known id once, without a device key', async () => {
+    const entry = (id: string) => ({ id, title_eng: 'x', price: 1, quantity: 2 });
+    const answer = await shop.postJson('checkCartItem/', {
+      cartItem: [entry('1002'), entry('1001'), entry('99999'), entry('1002')],
+    });
+    expect(ids(answer.productInfo)).toEqual(['1002', '1001']);
+    expect(listProblems(answer.productInfo, PRODUCT)).toEqual([]);
+  });
+});
+
+describe('customers and orders', () => {
+  const mobile = '01711000001';
+
+  async function order(
+    accessKey: string,
+    cartItem: { id: string; quantity: number }[],
+    overrides = {},
+  ) {
+    return shop.post('processOrder', {
+      cartItem,
+      subTotal: 100,
+      deliveryCharge: 60,
+      mobile,
+      name: 'Rahima Akter',
+      address: 'House 12, Road 5, Dhanmondi',
+      altContact: '01811000002',
+      payment_type: '3',
+      is_changes: '0',
+      deviceKey: TEST_KEY,
+      accessKey,
+      ...overrides,
+    });
+  }
+
+  it('texts the code, then knows the registered customer by number with a fresh key', async () => {
+    const first = await shop.postJson('sendSms/', { mobile, pass: 1000, smsKey: '1' });
+    expect(first).toEqual({
+      access_key: expect.stringMatching(/^[0-9a-f]{32}$/),
+      cust_name: '',
+      address: '',
+      alternative_contact: '',
+      orderInfo: [],
+    });
+    expect(
+      await shop.postJson('registerCustomer/', {
+        name: 'Rahima Akter',
+        address: 'House 12, Road 5, Dhanmondi',
+        mobile,
+        altContact: '01811000002',
+        accessKey: first.access_key,
+        deviceKey: TEST_KEY,
+      }),
+    ).toEqual({ status: 'success' });
+
+    const again = await shop.postJson('sendSms/', { mobile, pass: 9998, smsKey: 'AppHash' });
+    expect(again).toMatchObject({
+      cust_name: 'Rahima Akter',
+      address: 'House 12, Road 5, Dhanmondi',
+      alternative_contact: '01811000002',
+    });
+    expect(again.access_key).not.toBe(first.access_key);
+    // Only the newest key counts.
+    expect((await order(first.access_key as string, [{ id: '1002', quantity: 1 }])).status).toBe(
+      403,
+    );
+  });
+
+  it('places orders at the catalogue prices and lists them newest first everywhere', async () => {
+    const accessKey = await signUp(shop, mobile);
+    const products = await allProducts();
+    const [a, b] = products.filter(
+      (p) =>
+        Number(p.is_available) > 0 && Number(p.max_allowed) === 0 && Number(p.sale_price) < 400,
+    ) as [ProductRecord, ProductRecord];
+
+    const firstAnswer = await order(accessKey, [{ id: a.product_id, quantity: 2 }]);
+    expect(firstAnswer.status).toBe(200);
+    const answer = await (
+      await order(accessKey, [
+        { id: a.product_id, quantity: 1 },
+        { id: b.product_id, quantity: 3 },
+      ])
+    ).json();
+
+    const orders = answer.orderInfo as OrderRecord[];
+    expect(listProblems(orders, ORDER)).toEqual([]);
+    expect(orders).toHaveLength(2);
+    const [newest, older] = orders as [OrderRecord, OrderRecord];
+    expect(Number(newest.r_order_id)).toBeGreaterThan(Number(older.r_order_id));
+    const subTotal = Number(a.sale_price) + 3 * Number(b.sale_price);
+    expect(newest.sub_total).toBeCloseTo(subTotal, 2);
+    expect(newest.delivery_charge).toBe(subTotal >= 1500 ? 20 : 60);
+    expect(newest.total_price).toBeCloseTo(subTotal + Number(newest.delivery_charge), 2);
+    expect(newest.status).toBe('Pending');
+
+    const info = await shop.getJson(`startMobileApp/${mobile}/${TEST_KEY}`);
+    expect(info.orderInfo).toEqual(orders);
+    const sms = await shop.postJson('sendSms/', { mobile, pass: 1234, smsKey: '1' });
+    expect(sms.orderInfo).toEqual(orders);
+
+    const details = await shop.getJson(`getOrderDetails/${newest.ref_no}/${TEST_KEY}`);
+    expect(listProblems(details.orderDetails, ORDER_LINE)).toEqual([]);
+    expect(details.orderDetails).toEqual([
+      expect.objectContaining({ product_id: a.product_id, sale_price: a.sale_price, quantity: 1 }),
+      expect.objectContaining({ product_id: b.product_id, sale_price: b.sale_price, quantity: 3 }),
+    ]);
+    expect(await shop.getJson(`getOrderDetails/NOSUCHREF/${TEST_KEY}`)).toEqual({
+      orderDetails: [],
+    });
+  });
+
+  it.each<[string, number, () => Promise<{ cartItem?: unknown; overrides?: object }>]>([
+    ['an empty bag', 400, async () => ({ cartItem: [] })],
+    ['an unknown payment type', 400, async () => ({ overrides: { payment_type: '4' } })],
+    ['a quantity of 0', 400, async () => ({ cartItem: [{ id: '1001', quantity: 0 }] })],
+    [
+      'a product twice',
+      400,
+      async () => ({
+        cartItem: [
+          { id: '1001', quantity: 1 },
+          { id: '1001', quantity: 1 },
+        ],
+      }),
+    ],
+    ['an unknown product', 409, async () => ({ cartItem: [{ id: '99999', quantity: 1 }] })],
+    [
+      'a product out of stock',
+      409,
+      async () => ({
+        cartItem: [
+          {
+            id: (await allProducts()).find((p) => Number(p.is_available) === 0)!.product_id,
+            quantity: 1,
+          },
+        ],
+      }),
+    ],
+    [
+      'more than a product allows',
+      409,
+      async () => {
+        const limited = (await allProducts()).find(
+          (p) => Number(p.max_allowed) > 0 && Number(p.is_available) > 0,
+        )!;
+        return {
+          cartItem: [{ id: limited.product_id, quantity: Number(limited.max_allowed) + 1 }],
+        };
+      },
+    ],
+    ['a wrong access key', 403, async () => ({ overrides: { accessKey: 'f'.repeat(32) } })],
+  ])('refuses an order with %s (status %i) and stores nothing', async (_, status, makeCase) => {
+    const accessKey = await signUp(shop, '01711000009');
+    const { cartItem = [{ id: '1002', quantity: 1 }], overrides = {} } = await makeCase();
+    const response = await order(accessKey, cartItem as { id: string; quantity: number }[], {
+      mobile: '01711000009',
+      ...overrides,
+    });
+    expect(response.status).toBe(status);
+    expect(await response.json()).toEqual({ error: expect.any(String) });
+    const info = await shop.getJson(`startMobileApp/01711000009/${TEST_KEY}`);
+    expect(info.orderInfo).toEqual([]);
+  });
+
+  it('refuses to register with an access key that is not the number’s', async () => {
+    await shop.postJson('sendSms/', { mobile: '01711000003', pass: 1234, smsKey: '1' });
+    const response = await shop.post('registerCustomer/', {
+      name: 'Karim',
+      address: 'Mirpur 10, Dhaka',
+      mobile: '01711000003',
+      altContact: '',
+      accessKey: '',
+      deviceKey: TEST_KEY,
+    });
+    expect(response.status).toBe(403);
+  });
+});
+
+describe('the device key', () => {
+  const WRONG = 'ffffffffffffffff';
+  it.each([
+    `startMobileApp/1111111/${WRONG}`,
+    `allProductInformation/0/${WRONG}`,
+    `sameTypeProductInfo/1/${WRONG}`,
+    `sameSubTypeProductInfo/101/${WRONG}`,
+    `getOrderDetails/ABC/${WRONG}`,
+  ])('refuses GET %s with 403', async (path) => {
+    const response = await shop.get(path);
+    expect(response.status).toBe(403);
+    expect(await response.json()).toEqual({ error: 'unknown device key' });
+  });
+
+  it.each<[string, object]>([
+    ['searchItem/', { str: 'oil' }],
+    [
+      'registerCustomer/',
+      { name: 'Karim', address: 'Mirpur 10', mobile: '01711000004', altContact: '', accessKey: '' },
+    ],
+    ['processOrder', { cartItem: [{ id: '1001', quantity: 1 }] }],
+  ])('refuses POST %s with 403', async (path, body) => {
+    const response = await shop.post(path, { ...body, deviceKey: WRONG });
+    expect(response.status).toBe(403);
+    expect(await response.json()).toEqual({ error: 'unknown device key' });
+  });
+});
+
+describe('malformed requests', () => {
+  it.each<[string, unknown]>([
+    ['searchItem/', '{"str": "oil", '],
+    ['searchItem/', '[]'],
+    ['searchItem/', 'null'],
+    ['searchItem/', { str: 5, deviceKey: TEST_KEY }],
+    ['searchItem/', { deviceKey: TEST_KEY }],
+    ['checkCartItem/', { cartItem: 'all' }],
+    ['checkCartItem/', { cartItem: [{ title: 'no id' }] }],
+    ['checkCartItem/', { cartItem: [null] }],
+    ['sendSms/', {}],
+    ['sendSms/', { mobile: '0171100000', pass: 1234, smsKey: '1' }],
+    ['sendSms/', { mobile: '01711000001', pass: 9999, smsKey: '1' }],
+    ['sendSms/', { mobile: '01711000001', pass: '1234', smsKey: '1' }],
+    [
+      'registerCustomer/',
+      {
+        deviceKey: TEST_KEY,
+        name: 'K',
+        address: 'Mirpur 10',
+        mobile: '01711000004',
+        altContact: '',
+        accessKey: '',
+      },
+    ],
+    [
+      'registerCustomer/',
+      {
+        deviceKey: TEST_KEY,
+        name: 'Karim',
+        address: 'Mirpur',
+        mobile: '01711000004',
+        altContact: '123',
+        accessKey: '',
+      },
+    ],
+    ['processOrder', { deviceKey: TEST_KEY, cartItem: {} }],
+    ['processOrder', { deviceKey: TEST_KEY, cartItem: [], subTotal: '100' }],
+  ])('answers POST %s %j with a JSON 400', async (path, body) => {
+    const response = await shop.post(path, body);
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({ error: expect.any(String) });
+  });
+
+  it.each<[string, number]>([
+    ['nothing/here', 404],
+    ['api/noSuchEndpoint/1', 404],
+    [`api/startMobileApp/${TEST_KEY}`, 404],
+    [`api/allProductInformation/abc/${TEST_KEY}`, 400],
+    [`api/allProductInformation/-5/${TEST_KEY}`, 400],
+    [`api/startMobileApp/%E0%A4/${TEST_KEY}`, 400],
+    ['api/searchItem/', 405],
+  ])('answers GET /%s with a JSON %i', async (path, status) => {
+    const response = await nodeFetch(`${shop.url}/${path}`);
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(await response.json()).toEqual({ error: expect.any(String) });
+  });
+
+  const half = 'x'.repeat(BODY_LIMIT / 2 + 1);
+  it.each<[string, () => Promise<{ status: number; body: string }>]>([
+    [
+      'with its length',
+      async () => {
+        const response = await shop.post(
+          'searchItem/',
+          JSON.stringify({ str: half + half, deviceKey: TEST_KEY }),
+        );
+        return { status: response.status, body: await response.text() };
+      },
+    ],
+    [
+      'in chunks without a length',
+      () =>
+        rawRequest(shop.url, {
+          method: 'POST',
+          path: '/api/searchItem/',
+          headers: { 'Content-Type': 'application/json' },
+          chunks: [`{"str": "${half}`, `${half}", "deviceKey": "${TEST_KEY}"}`],
+        }),
+    ],
+  ])('refuses a body over the limit sent %s with 413 and keeps serving', async (_, send) => {
+    const { status, body } = await send();
+    expect(status).toBe(413);
+    expect(JSON.parse(body)).toEqual({ error: expect.any(String) });
+    expect((await shop.get(`startMobileApp/1111111/${TEST_KEY}`)).status).toBe(200);
+  });
+
+  it('accepts the POST paths with and without their trailing slash', async () => {
+    expect((await shop.post('searchItem', { str: 'oil', deviceKey: TEST_KEY })).status).toBe(200);
+  });
+});

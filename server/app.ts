@@ -1,0 +1,188 @@
+// The local shop backend: the app's twelve endpoints under /api/, the shop's web site
+// (pictures, privacy page, optionally the web app) and development controls under /__dev/.
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { devAnswer } from './dev';
+import { type Fault, isEndpointName } from './faults';
+import { readJson, send, sendError, sendJson } from './respond';
+import { API_ROUTES } from './routes';
+import { Shop } from './shop';
+import { HttpError, asObject, text } from './validate';
+import { servePicture, servePrivacy, serveStatic } from './web';
+
+export type ShopServerOptions = {
+  /** The only device key the endpoints accept. */
+  deviceKey: string;
+  products?: number;
+  seed?: number;
+  /** Keeps customers and orders in this directory between runs. */
+  dataDir?: string;
+  /** Serves the web export in this directory at every other path. */
+  staticDir?: string;
+  /** Gets one line per request; nothing is logged without it. */
+  log?: (line: string) => void;
+};
+
+export type ShopServer = {
+  server: http.Server;
+  listen(port: number, host?: string): Promise<{ url: string }>;
+  close(): Promise<void>;
+};
+
+export const DEFAULT_PRODUCTS = 300;
+export const DEFAULT_SEED = 1;
+
+const NOT_JSON_PAGE = '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>';
+
+export function createShopServer(options: ShopServerOptions): ShopServer {
+  const shop = new Shop({
+    products: options.products ?? DEFAULT_PRODUCTS,
+    seed: options.seed ?? DEFAULT_SEED,
+    dataDir: options.dataDir,
+  });
+  const staticRoot = options.staticDir && path.resolve(options.staticDir);
+  // Ends injected delays when the server closes.
+  const closing = new AbortController();
+  const { log } = options;
+
+  async function handle(
+    req: IncomingMessage,
+    res: ServerResponse,
+    pathname: string,
+    query: URLSearchParams,
+  ) {
+    const [area, ...rest] = decodeSegments(pathname);
+    const isRead = req.method === 'GET' || req.method === 'HEAD';
+    if (area === 'api') return api(req, res, rest);
+    if (area === '__dev')
+      return sendJson(res, 200, await devAnswer(shop, req, rest.join('/'), query));
+    if (area === 'pos' && rest[0] === 'assets' && rest[1] === 'product_image') {
+      if (!isRead) throw new HttpError(405, 'use GET');
+      return servePicture(res, shop.listings, rest.slice(2));
+    }
+    if (area === 'privacy' && rest.join('') === '') {
+      if (!isRead) throw new HttpError(405, 'use GET');
+      return servePrivacy(res);
+    }
+    if (staticRoot && isRead) return serveStatic(res, staticRoot, decodeURIComponent(pathname));
+    throw new HttpError(404, 'not found');
+  }
+
+  async function api(req: IncomingMessage, res: ServerResponse, segments: string[]) {
+    // Lets a web build served from another origin (such as the Expo dev server) call in.
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        'Access-Control-Allow-Methods': 'GET, POST',
+        'Access-Control-Allow-Headers': 'Content-Type, Accept',
+        'Access-Control-Max-Age': '600',
+      });
+      return res.end();
+    }
+    const [name = '', ...params] = segments.at(-1) === '' ? segments.slice(0, -1) : segments;
+    if (!isEndpointName(name)) throw new HttpError(404, `no endpoint ${name}`);
+    const fault = shop.faults.take(name);
+    if (fault && (await applyFault(fault, req, res))) return;
+
+    const route = API_ROUTES[name];
+    if (req.method !== route.method && !(route.method === 'GET' && req.method === 'HEAD')) {
+      throw new HttpError(405, `${name} takes ${route.method}`);
+    }
+    if (params.length !== route.params + (route.deviceKey === 'path' ? 1 : 0)) {
+      throw new HttpError(404, `wrong number of path segments for ${name}`);
+    }
+    if (route.deviceKey === 'path') checkDeviceKey(params.pop());
+    const body = route.method === 'POST' ? asObject(await readJson(req), 'the body') : {};
+    if (route.deviceKey === 'body') checkDeviceKey(text(body, 'deviceKey'));
+    sendJson(res, 200, route.answer(shop, params, body));
+  }
+
+  function checkDeviceKey(key: string | undefined) {
+    if (key !== options.deviceKey) throw new HttpError(403, 'unknown device key');
+  }
+
+  /** True when the fault has answered the request itself. */
+  async function applyFault(
+    fault: Fault,
+    req: IncomingMessage,
+    res: ServerResponse,
+  ): Promise<boolean> {
+    switch (fault.kind) {
+      case 'status':
+        sendJson(res, fault.status, { error: 'injected fault' });
+        return true;
+      case 'not-json':
+        send(res, 200, 'text/html; charset=utf-8', NOT_JSON_PAGE);
+        return true;
+      case 'drop':
+        req.socket.destroy();
+        return true;
+      case 'delay':
+        await sleep(fault.ms, undefined, { signal: closing.signal });
+        return false;
+    }
+  }
+
+  const server = http.createServer((req, res) => {
+    const started = performance.now();
+    const [pathname = '/', queryText = ''] = (req.url ?? '/').split('?', 2);
+    if (log) {
+      res.on('close', () => {
+        const outcome = res.writableFinished ? String(res.statusCode) : 'dropped';
+        const ms = (performance.now() - started).toFixed(1);
+        log(`${req.method} ${logLabel(pathname)} ${outcome} ${ms}ms`);
+      });
+    }
+    handle(req, res, pathname, new URLSearchParams(queryText)).catch((error: unknown) => {
+      if (closing.signal.aborted || res.headersSent || res.destroyed) {
+        res.destroy();
+      } else if (error instanceof HttpError) {
+        sendError(res, error);
+      } else {
+        log?.(`error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+        sendError(res, new HttpError(500, 'internal error'));
+      }
+    });
+  });
+
+  return {
+    server,
+    listen: (port, host = '127.0.0.1') =>
+      new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, host, () => {
+          server.off('error', reject);
+          const { address, port: boundPort } = server.address() as AddressInfo;
+          resolve({
+            url: `http://${address.includes(':') ? `[${address}]` : address}:${boundPort}`,
+          });
+        });
+      }),
+    close: () =>
+      new Promise((resolve, reject) => {
+        closing.abort();
+        if (!server.listening) return resolve();
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
+
+function decodeSegments(pathname: string): string[] {
+  try {
+    return pathname.split('/').slice(1).map(decodeURIComponent);
+  } catch {
+    throw new HttpError(400, 'the path is not properly encoded');
+  }
+}
+
+/** Endpoint names only: paths carry phone numbers. */
+function logLabel(pathname: string): string {
+  const [, area, name] = pathname.split('/');
+  if (area === 'api' && name && isEndpointName(name)) return `/api/${name}`;
+  if (area === 'api') return '/api/?';
+  return pathname.length > 120 ? `${pathname.slice(0, 120)}...` : pathname;
+}

@@ -1,0 +1,44 @@
+/** @jest-environment node */
+import { readCommandLine } from './cli';
+import { DEV_DEVICE_KEY, DEV_PORT } from './devDefaults';
+
+describe('the command line', () => {
+  it('defaults to the development settings', () => {
+    expect(readCommandLine([], {})).toEqual({
+      port: DEV_PORT,
+      host: '127.0.0.1',
+      products: 300,
+      seed: 1,
+      deviceKey: DEV_DEVICE_KEY,
+      dataDir: undefined,
+      staticDir: undefined,
+    });
+  });
+
+  it('takes every option, and the port from PORT unless --port is given', () => {
+    const args = ['--port', '9000', '--host', '0.0.0.0', '--products', '50000', '--seed', '7'];
+    const more = ['--device-key', '00112233aabbccdd', '--data', 'var/shop', '--static', 'dist'];
+    expect(readCommandLine([...args, ...more], { PORT: '7000' })).toEqual({
+      port: 9000,
+      host: '0.0.0.0',
+      products: 50000,
+      seed: 7,
+      deviceKey: '00112233aabbccdd',
+      dataDir: 'var/shop',
+      staticDir: 'dist',
+    });
+    expect(readCommandLine([], { PORT: '7000' }).port).toBe(7000);
+  });
+
+  it.each([
+    [['--port', '70000']],
+    [['--port', 'http']],
+    [['--products', '0']],
+    [['--products', '1.5']],
+    [['--device-key', 'A1B2C3D4E5F60718']],
+    [['--device-key', 'short']],
+    [['--colour', 'blue']],
+  ])('refuses %j', (args) => {
+    expect(() => readCommandLine(args, {})).toThrow();
+  });
+});

@@ -1,0 +1,62 @@
+// The command line of `npm run shop-server`.
+import { parseArgs } from 'node:util';
+
+import { DEFAULT_PRODUCTS, DEFAULT_SEED } from './app';
+import { DEV_DEVICE_KEY, DEV_PORT } from './devDefaults';
+
+export type CommandLine = {
+  port: number;
+  host: string;
+  products: number;
+  seed: number;
+  deviceKey: string;
+  dataDir?: string;
+  staticDir?: string;
+};
+
+export const USAGE = `npm run shop-server -- [options]
+  --port P          port to listen on (default: $PORT or ${DEV_PORT}; 0 picks a free one)
+  --host H          address to listen on (default 127.0.0.1)
+  --products N      size of the seeded catalogue (default ${DEFAULT_PRODUCTS})
+  --seed S          seed of the catalogue (default ${DEFAULT_SEED})
+  --device-key K    the device key the endpoints accept (default ${DEV_DEVICE_KEY})
+  --data DIR        keep customers and orders in DIR between runs
+  --static DIR      serve the web export in DIR at every other path`;
+
+/** Throws an Error with a message for the user when an option is wrong. */
+export function readCommandLine(args: string[], env: { PORT?: string }): CommandLine {
+  const { values } = parseArgs({
+    args,
+    strict: true,
+    options: {
+      port: { type: 'string' },
+      host: { type: 'string', default: '127.0.0.1' },
+      products: { type: 'string' },
+      seed: { type: 'string' },
+      'device-key': { type: 'string', default: DEV_DEVICE_KEY },
+      data: { type: 'string' },
+      static: { type: 'string' },
+    },
+  });
+  const deviceKey = values['device-key'];
+  if (!/^[0-9a-f]{16}$/.test(deviceKey)) {
+    throw new Error('--device-key must be 16 lowercase hexadecimal characters');
+  }
+  return {
+    port: whole('--port', values.port ?? env.PORT ?? String(DEV_PORT), 0, 65535),
+    host: values.host,
+    products: whole('--products', values.products ?? String(DEFAULT_PRODUCTS), 1, 1_000_000),
+    seed: whole('--seed', values.seed ?? String(DEFAULT_SEED), 0, 2 ** 32 - 1),
+    deviceKey,
+    dataDir: values.data,
+    staticDir: values.static,
+  };
+}
+
+function whole(option: string, text: string, min: number, max: number): number {
+  const value = Number(text);
+  if (!/^\d+$/.test(text) || value < min || value > max) {
+    throw new Error(`${option} must be a whole number from ${min} to ${max}, not "${text}"`);
+  }
+  return value;
+}

@@ -1,0 +1,82 @@
+// Faults a browser test can inject into one endpoint for its next calls.
+import { type Body, asObject, badRequest, text, wholeNumber } from './validate';
+
+export const ENDPOINTS = [
+  'startMobileApp',
+  'allProductInformation',
+  'checkCartItem',
+  'sameTypeProductInfo',
+  'sameSubTypeProductInfo',
+  'searchItem',
+  'showRelatedProduct',
+  'offerProductInfo',
+  'sendSms',
+  'registerCustomer',
+  'processOrder',
+  'getOrderDetails',
+] as const;
+
+export type EndpointName = (typeof ENDPOINTS)[number];
+
+export function isEndpointName(name: string): name is EndpointName {
+  return (ENDPOINTS as readonly string[]).includes(name);
+}
+
+export type Fault =
+  | { kind: 'status'; status: number }
+  | { kind: 'not-json' }
+  /** Past the app's 3000 ms time-out by default. */
+  | { kind: 'delay'; ms: number }
+  | { kind: 'drop' };
+
+const DEFAULT_DELAY_MS = 4000;
+
+export type FaultOrder = { endpoint: EndpointName; times: number; fault: Fault };
+
+export function readFaultOrder(value: unknown): FaultOrder {
+  const body = asObject(value, 'fault');
+  const endpoint = text(body, 'endpoint');
+  if (!isEndpointName(endpoint)) throw badRequest(`unknown endpoint ${endpoint}`);
+  const times = body.times === undefined ? 1 : wholeNumber(body, 'times', 1, 10_000);
+  return { endpoint, times, fault: readFault(body) };
+}
+
+function readFault(body: Body): Fault {
+  const kind = text(body, 'kind');
+  switch (kind) {
+    case 'status':
+      return { kind, status: wholeNumber(body, 'status', 400, 599) };
+    case 'delay':
+      return {
+        kind,
+        ms: body.ms === undefined ? DEFAULT_DELAY_MS : wholeNumber(body, 'ms', 0, 120_000),
+      };
+    case 'not-json':
+    case 'drop':
+      return { kind };
+    default:
+      throw badRequest('kind must be "status", "not-json", "delay" or "drop"');
+  }
+}
+
+/** One pending fault per endpoint; a new order replaces the old one. */
+export class FaultBoard {
+  private readonly pending = new Map<EndpointName, { fault: Fault; left: number }>();
+
+  set({ endpoint, times, fault }: FaultOrder) {
+    this.pending.set(endpoint, { fault, left: times });
+  }
+
+  /** The fault for this call of the endpoint, if one is pending. */
+  take(endpoint: EndpointName): Fault | undefined {
+    const entry = this.pending.get(endpoint);
+    if (!entry) return undefined;
+    entry.left -= 1;
+    if (entry.left === 0) this.pending.delete(endpoint);
+    return entry.fault;
+  }
+
+  clear() {
+    this.pending.clear();
+  }
+}

@@ -1,0 +1,107 @@
+// The catalogue's pictures: SVG drawings made on request, each in colours of its own
+// file name and carrying the name of what it shows. Only names the catalogue uses exist.
+import { SLIDES } from './catalogueData';
+import type { Listings } from './listings';
+
+export const pictureNames = {
+  typeBanner: (typeId: string) => `type-${typeId}.svg`,
+  subTypeBanner: (subtypeId: string) => `subtype-${subtypeId}.svg`,
+  groupBanner: (groupId: string) => `group-${groupId}.svg`,
+  highlight: 'highlight.svg',
+  slide: (sliderId: string) => `slide-${sliderId}.svg`,
+  product: (productId: string, slot: 'app' | 'web' | 1 | 2 | 3 | 4) => `p${productId}-${slot}.svg`,
+};
+
+type Picture = { lines: string[]; width: number; height: number };
+
+const BANNER = /^(type|subtype|group)-(\d+)\.svg$/;
+const SLIDE = /^slide-(\d+)\.svg$/;
+const PRODUCT = /^p(\d+)-(app|web|[1-4])\.svg$/;
+const PRODUCT_FIELDS = {
+  app: 'app_pic1',
+  web: 'web_pic1',
+  '1': 'product_pic1',
+  '2': 'product_pic2',
+  '3': 'product_pic3',
+  '4': 'product_pic4',
+} as const;
+
+/** The SVG text of the picture at `folder`/`file`, or undefined when the catalogue has none. */
+export function pictureSvg(listings: Listings, folder: string, file: string): string | undefined {
+  const picture = findPicture(listings, folder, file);
+  return picture && drawPicture(`${folder}/${file}`, picture);
+}
+
+function findPicture(listings: Listings, folder: string, file: string): Picture | undefined {
+  const { catalogue } = listings;
+  if (folder === 'banner') {
+    if (file === pictureNames.highlight) {
+      return { lines: ['Special Offers', 'of the week'], width: 1200, height: 600 };
+    }
+    const [, kind, id] = BANNER.exec(file) ?? [];
+    const name =
+      kind === 'type'
+        ? catalogue.types.find((type) => type.type_id === id)?.product_type
+        : kind === 'subtype'
+          ? catalogue.subTypes.find((sub) => sub.subtype_id === id)?.subproduct_type
+          : catalogue.groups.find((group) => group.type_id === id)?.product_type;
+    return name === undefined ? undefined : { lines: [name], width: 600, height: 600 };
+  }
+  if (folder === 'slider') {
+    const [, id] = SLIDE.exec(file) ?? [];
+    const slideNumber = catalogue.slides.findIndex((slide) => slide.slider_id === id);
+    return slideNumber < 0
+      ? undefined
+      : { lines: [SLIDES[slideNumber] ?? `Slide ${id}`], width: 1200, height: 600 };
+  }
+  const [, productId, slot] = PRODUCT.exec(file) ?? [];
+  if (productId === undefined || slot === undefined) return undefined;
+  const product = listings.product(productId);
+  const field = PRODUCT_FIELDS[slot as keyof typeof PRODUCT_FIELDS];
+  if (!product || product.type_id !== folder || product[field] !== file) return undefined;
+  return {
+    lines: [product.product_title_eng, product.product_title_beng, product.size, `picture ${slot}`],
+    width: 600,
+    height: 600,
+  };
+}
+
+function drawPicture(key: string, { lines, width, height }: Picture): string {
+  const hue = hash(key) % 360;
+  const lineHeight = Math.round(height / (lines.length + 4));
+  const top = height / 2 - ((lines.length - 1) * lineHeight) / 2;
+  const texts = lines
+    .map((line, n) => {
+      // Shrinks long titles to the width; a glyph is about 0.55 em wide.
+      const fontSize = Math.min(
+        lineHeight * (n === 0 ? 0.8 : 0.6),
+        (width * 0.9) / (line.length * 0.55),
+      );
+      return (
+        `<text x="50%" y="${top + n * lineHeight}" font-size="${fontSize.toFixed(1)}"` +
+        ` text-anchor="middle" dominant-baseline="middle">${escapeXml(line)}</text>`
+      );
+    })
+    .join('');
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<rect width="100%" height="100%" fill="hsl(${hue},60%,86%)"/>` +
+    `<circle cx="${height * 0.14}" cy="${height * 0.14}" r="${height * 0.08}" fill="hsl(${(hue + 150) % 360},55%,60%)"/>` +
+    `<rect x="0" y="${height * 0.9}" width="100%" height="${height * 0.1}" fill="hsl(${hue},50%,45%)"/>` +
+    `<g font-family="sans-serif" fill="#1c1c1c">${texts}</g></svg>`
+  );
+}
+
+/** FNV-1a, for colours that stay put between runs. */
+function hash(text: string): number {
+  let value = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    value ^= text.charCodeAt(i);
+    value = Math.imul(value, 0x01000193) >>> 0;
+  }
+  return value;
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}

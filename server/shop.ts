@@ -1,0 +1,56 @@
+// Everything the backend holds while it runs, and the way back to its seeded state.
+import { generateCatalogue } from './catalogue';
+import { FaultBoard } from './faults';
+import { Listings, type ProductChange } from './listings';
+import { DEFAULT_SETTINGS, type StartupSettings } from './settings';
+import { ShopStore } from './store';
+
+export type ShopOptions = { products: number; seed: number; dataDir?: string };
+
+export class Shop {
+  private currentListings: Listings;
+  private currentSettings: StartupSettings = { ...DEFAULT_SETTINGS };
+  readonly store: ShopStore;
+  readonly faults = new FaultBoard();
+  /** The start-up answer for a phone without orders, encoded; every start of the app asks for it. */
+  private startupWithoutOrders: Buffer | undefined;
+
+  constructor(private readonly options: ShopOptions) {
+    this.currentListings = new Listings(generateCatalogue(options.seed, options.products));
+    this.store = new ShopStore(options.dataDir);
+  }
+
+  get listings(): Listings {
+    return this.currentListings;
+  }
+
+  get settings(): Readonly<StartupSettings> {
+    return this.currentSettings;
+  }
+
+  startupAnswerWithoutOrders(encode: () => Buffer): Buffer {
+    this.startupWithoutOrders ??= encode();
+    return this.startupWithoutOrders;
+  }
+
+  changeSettings(change: Partial<StartupSettings>) {
+    this.currentSettings = { ...this.currentSettings, ...change };
+    this.startupWithoutOrders = undefined;
+  }
+
+  changeProduct(productId: string, change: ProductChange) {
+    this.startupWithoutOrders = undefined;
+    return this.listings.change(productId, change);
+  }
+
+  /** Back to the seeded catalogue and default settings, with no customers, orders or faults. */
+  reset() {
+    this.currentListings = new Listings(
+      generateCatalogue(this.options.seed, this.options.products),
+    );
+    this.currentSettings = { ...DEFAULT_SETTINGS };
+    this.store.reset();
+    this.faults.clear();
+    this.startupWithoutOrders = undefined;
+  }
+}

@@ -1,0 +1,99 @@
+/** @jest-environment node */
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { createShopServer } from './app';
+import { TEST_KEY, type TestShop, signUp, startTestShop } from './testShop';
+
+let dataDir: string;
+beforeEach(() => {
+  dataDir = mkdtempSync(path.join(os.tmpdir(), 'shop-data-'));
+});
+afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
+
+const mobile = '01511000001';
+
+function orderBody(accessKey: string) {
+  return {
+    cartItem: [{ id: '1002', quantity: 2 }],
+    subTotal: 1,
+    deliveryCharge: 60,
+    mobile,
+    name: 'Rahima Akter',
+    address: 'House 12, Road 5, Dhanmondi',
+    altContact: '',
+    payment_type: '1',
+    is_changes: '0',
+    deviceKey: TEST_KEY,
+    accessKey,
+  };
+}
+
+async function withShop<T>(run: (shop: TestShop) => Promise<T>): Promise<T> {
+  const shop = await startTestShop({ dataDir });
+  try {
+    return await run(shop);
+  } finally {
+    await shop.close();
+  }
+}
+
+describe('with a data directory', () => {
+  it('keeps customers, access keys and orders for the next run', async () => {
+    const { accessKey, orders } = await withShop(async (shop) => {
+      const key = await signUp(shop, mobile, 'Nasrin Sultana');
+      const answer = await shop.postJson('processOrder', orderBody(key));
+      return { accessKey: key, orders: answer.orderInfo as { ref_no: string }[] };
+    });
+
+    await withShop(async (shop) => {
+      expect((await shop.getJson(`startMobileApp/${mobile}/${TEST_KEY}`)).orderInfo).toEqual(
+        orders,
+      );
+      const details = await shop.getJson(`getOrderDetails/${orders[0]!.ref_no}/${TEST_KEY}`);
+      expect(details.orderDetails).toEqual([
+        expect.objectContaining({ product_id: '1002', quantity: 2 }),
+      ]);
+      // The saved user's key still places orders, and order numbers go on.
+      const again = await shop.postJson('processOrder', orderBody(accessKey));
+      expect(again.orderInfo).toHaveLength(2);
+      const sms = await shop.postJson('sendSms/', { mobile, pass: 1234, smsKey: '1' });
+      expect(sms.cust_name).toBe('Nasrin Sultana');
+    });
+  });
+
+  it('stores access keys only as hashes', async () => {
+    const accessKey = await withShop((shop) => signUp(shop, mobile));
+    const files = readdirSync(dataDir);
+    expect(files).toContain('customers.json');
+    for (const file of files) {
+      expect(readFileSync(path.join(dataDir, file), 'utf8')).not.toContain(accessKey);
+    }
+  });
+
+  it('forgets everything on reset, also on disk', async () => {
+    await withShop(async (shop) => {
+      await shop.postJson('processOrder', orderBody(await signUp(shop, mobile)));
+      await shop.dev('reset', {});
+    });
+    await withShop(async (shop) => {
+      expect((await shop.getJson(`startMobileApp/${mobile}/${TEST_KEY}`)).orderInfo).toEqual([]);
+    });
+  });
+
+  it('refuses to start on a damaged file rather than overwrite it', () => {
+    writeFileSync(path.join(dataDir, 'orders.json'), '{"orders": 5}');
+    expect(() => createShopServer({ deviceKey: TEST_KEY, dataDir })).toThrow(/orders\.json/);
+  });
+
+  it('answers a failed write with a JSON 500 and keeps serving', async () => {
+    await withShop(async (shop) => {
+      rmSync(dataDir, { recursive: true, force: true });
+      const response = await shop.post('sendSms/', { mobile, pass: 1234, smsKey: '1' });
+      expect(response.status).toBe(500);
+      expect(await response.json()).toEqual({ error: 'internal error' });
+      expect((await shop.get(`startMobileApp/1111111/${TEST_KEY}`)).status).toBe(200);
+    });
+  });
+});

@@ -1,0 +1,225 @@
+// Customers, their access keys, orders and the SMS outbox. Kept in memory; with a data
+// directory, customers (with hashed access keys) and orders are also saved there as JSON.
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Money, OrderLineRecord, OrderRecord } from '../src/backend/records';
+
+export type Customer = { mobile: string; name: string; address: string; altContact: string };
+
+export type OrderAmounts = { sub_total: Money; delivery_charge: Money; total_price: Money };
+
+type StoredOrder = { mobile: string; record: OrderRecord; lines: OrderLineRecord[] };
+
+type CustomersFile = { customers: Customer[]; accessKeyHashes: Record<string, string> };
+type OrdersFile = { nextOrderId: number; orders: StoredOrder[] };
+
+const CUSTOMERS_FILE = 'customers.json';
+const ORDERS_FILE = 'orders.json';
+const FIRST_ORDER_ID = 10001;
+/** Enough for any test to read its code; older messages are dropped. */
+const OUTBOX_DEPTH = 20;
+
+export class ShopStore {
+  private customers = new Map<string, Customer>();
+  private accessKeyHashes = new Map<string, string>();
+  private ordersByMobile = new Map<string, StoredOrder[]>();
+  private ordersByRef = new Map<string, StoredOrder>();
+  private nextOrderId = FIRST_ORDER_ID;
+  private outbox = new Map<string, string[]>();
+
+  constructor(private readonly dataDir?: string) {
+    if (!dataDir) return;
+    mkdirSync(dataDir, { recursive: true });
+    this.load(dataDir);
+  }
+
+  /** A fresh access key for the number; it replaces the one issued before. */
+  issueAccessKey(mobile: string): string {
+    const key = randomBytes(16).toString('hex');
+    this.accessKeyHashes.set(mobile, hashKey(key));
+    this.saveCustomers();
+    return key;
+  }
+
+  isCurrentAccessKey(mobile: string, key: string): boolean {
+    const stored = this.accessKeyHashes.get(mobile);
+    if (stored === undefined) return false;
+    return timingSafeEqual(Buffer.from(stored, 'hex'), Buffer.from(hashKey(key), 'hex'));
+  }
+
+  customer(mobile: string): Customer | undefined {
+    return this.customers.get(mobile);
+  }
+
+  saveCustomer(customer: Customer) {
+    this.customers.set(customer.mobile, customer);
+    this.saveCustomers();
+  }
+
+  /** The number's orders, newest first. */
+  ordersOf(mobile: string): OrderRecord[] {
+    return (this.ordersByMobile.get(mobile) ?? []).map((order) => order.record).reverse();
+  }
+
+  orderLines(refNo: string): OrderLineRecord[] {
+    return this.ordersByRef.get(refNo)?.lines ?? [];
+  }
+
+  addOrder(mobile: string, lines: OrderLineRecord[], amounts: OrderAmounts, at: Date): OrderRecord {
+    const record: OrderRecord = {
+      r_order_id: String(this.nextOrderId++),
+      ref_no: this.freshReference(),
+      order_date: formatDate(at),
+      order_time: formatTime(at),
+      ...amounts,
+      status: 'Pending',
+    };
+    this.index({ mobile, record, lines });
+    this.saveOrders();
+    return record;
+  }
+
+  sendSms(mobile: string, text: string) {
+    const messages = [...(this.outbox.get(mobile) ?? []), text].slice(-OUTBOX_DEPTH);
+    this.outbox.set(mobile, messages);
+  }
+
+  /** Messages sent to the number, oldest first. */
+  smsOf(mobile: string): string[] {
+    return this.outbox.get(mobile) ?? [];
+  }
+
+  /** Forgets everything, also in the data directory. */
+  reset() {
+    this.customers.clear();
+    this.accessKeyHashes.clear();
+    this.ordersByMobile.clear();
+    this.ordersByRef.clear();
+    this.nextOrderId = FIRST_ORDER_ID;
+    this.outbox.clear();
+    this.saveCustomers();
+    this.saveOrders();
+  }
+
+  private index(order: StoredOrder) {
+    const list = this.ordersByMobile.get(order.mobile);
+    if (list) list.push(order);
+    else this.ordersByMobile.set(order.mobile, [order]);
+    this.ordersByRef.set(order.record.ref_no, order);
+  }
+
+  /** References open an order's lines, so they are not guessable from the order number. */
+  private freshReference(): string {
+    for (;;) {
+      const ref = randomBytes(6).toString('hex').toUpperCase();
+      if (!this.ordersByRef.has(ref)) return ref;
+    }
+  }
+
+  private load(dataDir: string) {
+    const customers = readDataFile(path.join(dataDir, CUSTOMERS_FILE), isCustomersFile);
+    if (customers) {
+      for (const customer of customers.customers) this.customers.set(customer.mobile, customer);
+      this.accessKeyHashes = new Map(Object.entries(customers.accessKeyHashes));
+    }
+    const orders = readDataFile(path.join(dataDir, ORDERS_FILE), isOrdersFile);
+    if (orders) {
+      orders.orders.forEach((order) => this.index(order));
+      this.nextOrderId = orders.nextOrderId;
+    }
+  }
+
+  private saveCustomers() {
+    const file: CustomersFile = {
+      customers: [...this.customers.values()],
+      accessKeyHashes: Object.fromEntries(this.accessKeyHashes),
+    };
+    this.write(CUSTOMERS_FILE, file);
+  }
+
+  private saveOrders() {
+    const orders = [...this.ordersByRef.values()].sort(
+      (a, b) => Number(a.record.r_order_id) - Number(b.record.r_order_id),
+    );
+    const file: OrdersFile = { nextOrderId: this.nextOrderId, orders };
+    this.write(ORDERS_FILE, file);
+  }
+
+  /** Writes beside the file and renames, so that a crash never leaves half a file. */
+  private write(name: string, content: unknown) {
+    if (!this.dataDir) return;
+    const target = path.join(this.dataDir, name);
+    const temporary = `${target}.tmp`;
+    // Owner only: the files hold customers' addresses and their key hashes.
+    writeFileSync(temporary, JSON.stringify(content, null, 1), { mode: 0o600 });
+    renameSync(temporary, target);
+  }
+}
+
+function hashKey(key: string): string {
+  return createHash('sha256').update(key).digest('hex');
+}
+
+function readDataFile<T>(file: string, check: (value: unknown) => value is T): T | undefined {
+  if (!existsSync(file)) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(readFileSync(file, 'utf8'));
+  } catch (error) {
+    throw new Error(`${file} cannot be read as JSON: ${String(error)}`);
+  }
+  // Refusing to start keeps a damaged file from being overwritten with nothing.
+  if (!check(value)) throw new Error(`${file} does not hold the shop's data`);
+  return value;
+}
+
+type Fields = Record<string, unknown>;
+
+const isFields = (value: unknown): value is Fields =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const hasTexts = (value: unknown, fields: string[]): value is Fields =>
+  isFields(value) && fields.every((field) => typeof value[field] === 'string');
+
+function isCustomersFile(value: unknown): value is CustomersFile {
+  return (
+    isFields(value) &&
+    Array.isArray(value.customers) &&
+    value.customers.every((c) => hasTexts(c, ['mobile', 'name', 'address', 'altContact'])) &&
+    isFields(value.accessKeyHashes) &&
+    Object.values(value.accessKeyHashes).every(
+      (hash) => typeof hash === 'string' && /^[0-9a-f]{64}$/.test(hash),
+    )
+  );
+}
+
+function isOrdersFile(value: unknown): value is OrdersFile {
+  return (
+    isFields(value) &&
+    Number.isInteger(value.nextOrderId) &&
+    Array.isArray(value.orders) &&
+    value.orders.every(
+      (order) =>
+        isFields(order) &&
+        typeof order.mobile === 'string' &&
+        hasTexts(order.record, ['r_order_id', 'ref_no', 'order_date', 'order_time', 'status']) &&
+        Array.isArray(order.lines) &&
+        order.lines.every((line) => hasTexts(line, ['product_id', 'type_id', 'app_pic1'])),
+    )
+  );
+}
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** "2026-12-22": a form every common date parser reads. */
+function formatDate(at: Date): string {
+  return `${at.getFullYear()}-${twoDigits(at.getMonth() + 1)}-${twoDigits(at.getDate())}`;
+}
+
+/** "02:05 PM" */
+function formatTime(at: Date): string {
+  const hours = at.getHours();
+  return `${twoDigits(hours % 12 || 12)}:${twoDigits(at.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
+}

@@ -1,0 +1,97 @@
+/** @jest-environment node */
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { TEST_KEY, type TestShop, rawRequest, startTestShop } from './testShop';
+
+const SECRET = 'not for the web';
+const FILES: Record<string, string> = {
+  'index.html': '<!DOCTYPE html><title>velumaMart</title>',
+  '_expo/static/js/web/index-abc123.js': 'console.log("app")',
+  '_expo/static/js/web/index-abc123.js.map': '{"version":3}',
+  '_expo/static/css/app.css': 'body{}',
+  'assets/src/assets/icon/home.png': 'png',
+  'assets/photo.jpg': 'jpg',
+  'assets/logo.svg': '<svg/>',
+  'assets/fonts/Ionicons.ttf': 'ttf',
+  'favicon.ico': 'ico',
+  'metadata.json': '{}',
+};
+
+let root: string;
+let shop: TestShop;
+beforeAll(async () => {
+  root = mkdtempSync(path.join(os.tmpdir(), 'shop-web-'));
+  writeFileSync(path.join(root, 'secret.txt'), SECRET);
+  const site = path.join(root, 'dist');
+  for (const [name, content] of Object.entries(FILES)) {
+    mkdirSync(path.dirname(path.join(site, name)), { recursive: true });
+    writeFileSync(path.join(site, name), content);
+  }
+  shop = await startTestShop({ staticDir: site });
+});
+afterAll(async () => {
+  await shop.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+const get = (requestPath: string) => rawRequest(shop.url, { path: requestPath });
+
+describe('the web app', () => {
+  it.each([
+    ['/', 'text/html; charset=utf-8', 'index.html'],
+    ['/index.html', 'text/html; charset=utf-8', 'index.html'],
+    [
+      '/_expo/static/js/web/index-abc123.js',
+      'text/javascript; charset=utf-8',
+      '_expo/static/js/web/index-abc123.js',
+    ],
+    [
+      '/_expo/static/js/web/index-abc123.js.map',
+      'application/json; charset=utf-8',
+      '_expo/static/js/web/index-abc123.js.map',
+    ],
+    ['/_expo/static/css/app.css', 'text/css; charset=utf-8', '_expo/static/css/app.css'],
+    ['/assets/src/assets/icon/home.png', 'image/png', 'assets/src/assets/icon/home.png'],
+    ['/assets/photo.jpg', 'image/jpeg', 'assets/photo.jpg'],
+    ['/assets/logo.svg', 'image/svg+xml', 'assets/logo.svg'],
+    ['/assets/fonts/Ionicons.ttf', 'font/ttf', 'assets/fonts/Ionicons.ttf'],
+    ['/favicon.ico', 'image/x-icon', 'favicon.ico'],
+    ['/metadata.json', 'application/json; charset=utf-8', 'metadata.json'],
+    ['/ProductDetails', 'text/html; charset=utf-8', 'index.html'],
+    ['/orders/57?from=drawer', 'text/html; charset=utf-8', 'index.html'],
+  ])('GET %s is %s from %s', async (requestPath, type, file) => {
+    const response = await get(requestPath);
+    expect(response.status).toBe(200);
+    expect(response.headers['content-type']).toBe(type);
+    expect(response.body).toBe(FILES[file]);
+  });
+
+  it('answers a missing file with 404 rather than the app', async () => {
+    expect((await get('/_expo/static/js/web/gone.js')).status).toBe(404);
+  });
+
+  it.each([
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/..%2fsecret.txt',
+    '/assets/..%2f..%2fsecret.txt',
+    '/%00index.html',
+  ])('keeps %s inside the web directory', async (requestPath) => {
+    const response = await get(requestPath);
+    expect(response.body).not.toContain(SECRET);
+    expect(response.status).toBe(404);
+  });
+
+  it('leaves the endpoints, pictures and privacy page to the backend', async () => {
+    expect(JSON.parse((await get('/api/nothing')).body)).toEqual({ error: expect.any(String) });
+    expect((await get(`/api/startMobileApp/1111111/${TEST_KEY}`)).headers['content-type']).toMatch(
+      /json/,
+    );
+    expect(
+      (await get('/pos/assets/product_image/banner/highlight.svg')).headers['content-type'],
+    ).toBe('image/svg+xml');
+    expect((await get('/privacy')).body).toContain('Privacy policy');
+  });
+});

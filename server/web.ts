@@ -1,0 +1,87 @@
+// The shop's web site: product pictures, the privacy page and, when asked, the web app itself.
+import { readFile, stat } from 'node:fs/promises';
+import type { ServerResponse } from 'node:http';
+import path from 'node:path';
+
+import { SHOP_PHONE } from './catalogueData';
+import type { Listings } from './listings';
+import { pictureSvg } from './pictures';
+import { send } from './respond';
+import { HttpError } from './validate';
+
+export const PICTURES_PATH = '/pos/assets/product_image/';
+
+export function servePicture(res: ServerResponse, listings: Listings, segments: string[]) {
+  const [folder, file] = segments;
+  const svg =
+    segments.length === 2 && folder && file ? pictureSvg(listings, folder, file) : undefined;
+  if (svg === undefined) throw new HttpError(404, 'no such picture');
+  send(res, 200, 'image/svg+xml', svg, { 'Cache-Control': 'public, max-age=3600' });
+}
+
+export function servePrivacy(res: ServerResponse) {
+  send(res, 200, 'text/html; charset=utf-8', PRIVACY_PAGE);
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+/**
+ * A file of the web export at `root` (an absolute path). Paths without a file name
+ * extension are the app's own routes and get its index.html; a missing file with an
+ * extension is a missing file.
+ */
+export async function serveStatic(res: ServerResponse, root: string, decodedPath: string) {
+  const target = path.resolve(root, `.${decodedPath}`);
+  if (decodedPath.includes('\0') || (target !== root && !target.startsWith(root + path.sep))) {
+    throw new HttpError(404, 'not found');
+  }
+  const file = (await fileAt(target)) ?? (await fileAt(path.join(target, 'index.html')));
+  if (file) return sendFile(res, file);
+  if (path.extname(target) !== '') throw new HttpError(404, 'not found');
+  const index = await fileAt(path.join(root, 'index.html'));
+  if (!index) throw new HttpError(404, 'the web app has no index.html');
+  return sendFile(res, index);
+}
+
+async function fileAt(target: string): Promise<string | undefined> {
+  const info = await stat(target).catch(() => undefined);
+  return info?.isFile() ? target : undefined;
+}
+
+async function sendFile(res: ServerResponse, file: string) {
+  const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const cache = type.startsWith('text/html') ? { 'Cache-Control': 'no-cache' } : undefined;
+  send(res, 200, type, await readFile(file), cache);
+}
+
+const PRIVACY_PAGE = `<!DOCTYPE html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>velumaMart privacy policy</title>
+<style>body{font-family:sans-serif;max-width:40em;margin:2em auto;padding:0 1em;line-height:1.5;color:#222}h1{color:#111d5e}</style>
+</head>
+<body>
+<h1>Privacy policy</h1>
+<p>velumaMart keeps the name, address, mobile number and alternative contact number you give us, and the orders you place, so that we can deliver your orders and show you your order history.</p>
+<p>Your mobile number is used to send you a verification code by SMS. We do not sell or share your details with anyone except the rider who delivers your order.</p>
+<p>To have your details removed, call us on ${SHOP_PHONE}.</p>
+<p><small>This page is served by the velumaMart development backend.</small></p>
+</body>
+</html>
+`;
