@@ -5,6 +5,10 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.android-bundle/*', 'test-results/*', 'playwright-report/*'],
+    files: ['jest.setup.js'],
+    languageOptions: { globals: { jest: 'readonly', require: 'readonly' } },
+  },
+  {
+    ignores: ['dist/*', 'dist-e2e/*', '.android-bundle/*', 'test-results/*', 'playwright-report/*'],
   },
 ]);

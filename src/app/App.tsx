@@ -1,5 +1,37 @@
-import { Text } from 'react-native';
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Provider } from 'react-redux';
+
+import { BackendProvider } from '../backend/BackendProvider';
+import { buildTimeEnv, readConfig, type AppConfig } from '../backend/config';
+import { createShopApi } from '../backend/endpoints';
+import { AlertHost } from '../platform/alert';
+import { createAppStore } from '../state/store';
+import { ConfigErrorScreen } from './ConfigErrorScreen';
+import { HomePage } from './HomePage';
+
+const configResult = readConfig(buildTimeEnv());
+const store = createAppStore();
 
 export default function App() {
-  return <Text>velumaMart</Text>;
+  if (configResult.kind === 'invalid')
+    return <ConfigErrorScreen problems={configResult.problems} />;
+  return <ConfiguredApp config={configResult.config} />;
 }
+
+function ConfiguredApp({ config }: { config: AppConfig }) {
+  const backend = useMemo(() => ({ config, api: createShopApi(config) }), [config]);
+  return (
+    <Provider store={store}>
+      <BackendProvider value={backend}>
+        <GestureHandlerRootView style={styles.root}>
+          <HomePage />
+        </GestureHandlerRootView>
+        <AlertHost />
+      </BackendProvider>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

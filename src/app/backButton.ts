@@ -67,7 +67,9 @@ function block(): () => void {
 /** Home's exit confirmation: used when nothing else takes the press. */
 export function useExitHandler(onExit: () => void): void {
   const latest = useRef(onExit);
-  latest.current = onExit;
+  useEffect(() => {
+    latest.current = onExit;
+  });
   useEffect(() => {
     const handler = () => latest.current();
     exitHandler = handler;
@@ -80,7 +82,9 @@ export function useExitHandler(onExit: () => void): void {
 /** A screen takes the back button while it is shown and the handler says so. */
 export function useBackHandler(handler: BackHandler): void {
   const latest = useRef(handler);
-  latest.current = handler;
+  useEffect(() => {
+    latest.current = handler;
+  });
   useEffect(() => addScreenHandler(() => latest.current()), []);
 }
 

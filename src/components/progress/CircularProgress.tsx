@@ -1,5 +1,5 @@
-import { useEffect, useMemo } from 'react';
-import { Animated, Easing, useAnimatedValue, type ViewStyle } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme';
 import {
@@ -35,7 +35,7 @@ export function CircularProgress({
   bgColor = colors.gray,
   progressColor = colors.blue,
 }: CircularProgressProps) {
-  const driver = useAnimatedValue(0);
+  const driver = useState(() => new Animated.Value(0))[0];
 
   useEffect(() => {
     // The native driver animates transforms and border colours alike (React Native lists

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, useAnimatedValue, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useSwallowBack } from '../../app/backButton';
 import { colors, lightShadow } from '../theme';
@@ -50,7 +50,7 @@ type BusyOverlayProps = { visible: boolean; backdropColor: string; children: Rea
  */
 function BusyOverlay({ visible, backdropColor, children }: BusyOverlayProps) {
   const [isOnScreen, setOnScreen] = useState(visible);
-  const opacity = useAnimatedValue(0);
+  const opacity = useState(() => new Animated.Value(0))[0];
   useSwallowBack(visible);
 
   if (visible && !isOnScreen) setOnScreen(true);

@@ -1,3 +1,5 @@
+// Named .tsx like its web twin: Metro tries every platform form of one extension
+// before the next extension, so alert.ts would shadow alert.web.tsx on the web.
 import { Alert } from 'react-native';
 
 import { CLOSE_ONLY, type ShowAlert } from './alertTypes';

@@ -1,0 +1,55 @@
+import {
+  createNavigationContainerRef,
+  DrawerActions,
+  NavigationContainer,
+} from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+
+import { subscribeHardwareBack } from '../platform/hardwareBack';
+import { attachBackNavigation, pressBack } from './backButton';
+import { DrawerNavigator } from './navigators';
+import { SplashScreen } from './SplashScreen';
+
+const SPLASH_MS = 100;
+
+export const navigationRef = createNavigationContainerRef();
+
+/** The root navigator is the drawer: its history records whether it is open. */
+export function isDrawerOpen(): boolean {
+  if (!navigationRef.isReady()) return false;
+  const history: unknown[] = navigationRef.getRootState()?.history ?? [];
+  return history.some(
+    (entry) =>
+      typeof entry === 'object' && entry !== null && 'status' in entry && entry.status === 'open',
+  );
+}
+
+export function HomePage() {
+  const [timePassed, setTimePassed] = useState(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setTimePassed(true), SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
+    const detach = attachBackNavigation({
+      isDrawerOpen,
+      closeDrawer: () => navigationRef.dispatch(DrawerActions.closeDrawer()),
+      canGoBack: () => navigationRef.isReady() && navigationRef.canGoBack(),
+      goBack: () => navigationRef.goBack(),
+    });
+    const unsubscribe = subscribeHardwareBack(pressBack);
+    return () => {
+      unsubscribe();
+      detach();
+    };
+  }, []);
+
+  if (!timePassed) return <SplashScreen />;
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <DrawerNavigator />
+    </NavigationContainer>
+  );
+}

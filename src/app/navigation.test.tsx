@@ -1,0 +1,236 @@
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import type { ProductRecord } from '../backend/records';
+import { pressBack, useBackHandler, useExitHandler, useSwallowBack } from './backButton';
+import { HomePage, isDrawerOpen } from './HomePage';
+import { appNavigation, type AppNavigation, type NavigateArgs } from './navigation';
+import type { MainStackParamList, RouteName } from './routes';
+
+let mockShown: StackNavigationProp<MainStackParamList> | undefined;
+
+// Every screen shows its route and parameters, and hands its navigation to the test.
+jest.mock('../screens/PlaceholderScreen', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  const { useNavigation, useRoute } = jest.requireActual('@react-navigation/native');
+  return {
+    PlaceholderScreen: function ShownRoute() {
+      const route = useRoute();
+      const navigation = useNavigation();
+      if (navigation.isFocused()) mockShown = navigation;
+      return createElement(Text, null, `${route.name} ${JSON.stringify(route.params ?? null)}`);
+    },
+  };
+});
+jest.mock('../screens/home/Home', () => ({
+  Home: jest.requireMock('../screens/PlaceholderScreen').PlaceholderScreen,
+}));
+
+function nav(): AppNavigation {
+  if (!mockShown) throw new Error('no screen shown yet');
+  return appNavigation(mockShown);
+}
+
+function stackRoutes() {
+  return mockShown!.getState().routes.map((route) => route.name);
+}
+
+async function startApp(extra?: ReactNode) {
+  const view = render(app(extra));
+  await act(() => jest.advanceTimersByTimeAsync(100));
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  return view;
+}
+
+function app(extra?: ReactNode) {
+  return (
+    <>
+      <HomePage />
+      {extra}
+    </>
+  );
+}
+
+async function go<R extends RouteName>(...args: NavigateArgs<R>) {
+  await act(async () => {
+    nav().navigate<R>(...args);
+    await jest.advanceTimersByTimeAsync(1000);
+  });
+}
+
+const product = { product_id: '7', product_title_eng: 'Rice' } as ProductRecord;
+const subType = { typeId: '1', subTypeId: '11', index: 0 };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockShown = undefined;
+});
+
+afterEach(() => jest.useRealTimers());
+
+it('shows the splash for 100 ms and then Home inside the drawer', async () => {
+  render(<HomePage />);
+  expect(screen.getByLabelText('velumaMart is starting')).toBeOnTheScreen();
+  await act(() => jest.advanceTimersByTimeAsync(99));
+  expect(screen.queryByText(/^Home/)).toBeNull();
+  await act(() => jest.advanceTimersByTimeAsync(1));
+  expect(screen.getByText('Home null')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('velumaMart is starting')).toBeNull();
+});
+
+it.each<{ [R in RouteName]: [R, MainStackParamList[R]] }[RouteName]>([
+  ['SearchProduct', undefined],
+  ['SubCategories', { typeId: '3', typeName: 'Rice', productView: '2' }],
+  ['SubCategoriesProductList', subType],
+  ['SubCategoriesProductGrid2', subType],
+  ['SubCategoriesProductGrid3', subType],
+  ['SuperOffer', { offerId: '9', offerName: 'Winter', productView: '1' }],
+  ['ProductDetails', { data: product }],
+  ['ProductDetails2', { data: product }],
+  ['Login', { fromDrawer: 1 }],
+  ['SignUp', { mobileNo: '01711111111', isFromDrawer: 0 }],
+  ['OrderConfirmation', undefined],
+  ['Cart', undefined],
+  ['PopularItem', undefined],
+  ['SpecialOffer', undefined],
+  ['MyOrder', undefined],
+  ['OrderDetails', { refNo: 'R1', orderNo: '15', subTotal: '100', deliveryChargre: 40 }],
+  ['OrderSuccessful', undefined],
+])('navigates to %s with its parameters', async (route, params) => {
+  await startApp();
+  await go(route, params as never);
+  expect(screen.getByText(`${route} ${JSON.stringify(params ?? null)}`)).toBeOnTheScreen();
+  expect(stackRoutes()).toEqual(['Home', route]);
+});
+
+it('returns to an entry already in the stack with the new parameters', async () => {
+  await startApp();
+  await go('SubCategories', { typeId: '1', typeName: 'Food', productView: '1' });
+  await go('SubCategoriesProductList', subType);
+  await go('SubCategoriesProductGrid2', { ...subType, subTypeId: '12', index: 1 });
+  await go('SubCategoriesProductList', { typeId: '1', subTypeId: '13', index: 2 });
+  expect(stackRoutes()).toEqual(['Home', 'SubCategories', 'SubCategoriesProductList']);
+  expect(mockShown!.getState().routes[2]!.params).toEqual({
+    typeId: '1',
+    subTypeId: '13',
+    index: 2,
+  });
+});
+
+it('navigating to Home from four levels deep leaves Home alone, with no way back up', async () => {
+  await startApp();
+  await go('Cart');
+  await go('Login', { fromDrawer: 0 });
+  await go('SignUp', { mobileNo: '01711111111', isFromDrawer: 0 });
+  await go('Home');
+  expect(stackRoutes()).toEqual(['Home']);
+  expect(mockShown!.canGoBack()).toBe(false);
+});
+
+it('opens a related product above the first details screen and goes back to it unchanged', async () => {
+  const other = { ...product, product_id: '8' };
+  await startApp();
+  await go('ProductDetails', { data: product });
+  await go('ProductDetails2', { data: other });
+  expect(stackRoutes()).toEqual(['Home', 'ProductDetails', 'ProductDetails2']);
+  await act(async () => {
+    nav().goBack();
+    await jest.advanceTimersByTimeAsync(1000);
+  });
+  expect(stackRoutes()).toEqual(['Home', 'ProductDetails']);
+  expect(mockShown!.getState().routes[1]!.params).toEqual({ data: product });
+});
+
+describe('the hardware back button', () => {
+  const onExit = jest.fn();
+  function Exit() {
+    useExitHandler(onExit);
+    return null;
+  }
+  function ScreenHandler({ takes }: { takes: () => boolean }) {
+    useBackHandler(takes);
+    return null;
+  }
+  function Overlay() {
+    useSwallowBack(true);
+    return null;
+  }
+
+  async function press() {
+    await act(async () => {
+      pressBack();
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+  }
+
+  beforeEach(() => onExit.mockReset());
+
+  it('closes the open drawer and does nothing else', async () => {
+    await startApp(<Exit />);
+    await go('Cart');
+    await act(async () => {
+      nav().toggleDrawer();
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(isDrawerOpen()).toBe(true);
+    await press();
+    expect(isDrawerOpen()).toBe(false);
+    expect(stackRoutes()).toEqual(['Home', 'Cart']);
+  });
+
+  it('goes one step back, then reaches the exit confirmation at Home', async () => {
+    await startApp(<Exit />);
+    await go('Cart');
+    await press();
+    expect(stackRoutes()).toEqual(['Home']);
+    expect(onExit).not.toHaveBeenCalled();
+    await press();
+    expect(onExit).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers the press to the newest screen handler before the stack', async () => {
+    const older = jest.fn(() => true);
+    const newer = jest.fn(() => false);
+    await startApp(
+      <>
+        <Exit />
+        <ScreenHandler takes={older} />
+        <ScreenHandler takes={newer} />
+      </>,
+    );
+    await go('Cart');
+    await press();
+    expect(newer).toHaveBeenCalledTimes(1);
+    expect(older).toHaveBeenCalledTimes(1);
+    expect(stackRoutes()).toEqual(['Home', 'Cart']);
+  });
+
+  it('is swallowed while an overlay is shown, even with the drawer open', async () => {
+    const handler = jest.fn(() => true);
+    const handlers = (
+      <>
+        <Exit />
+        <ScreenHandler takes={handler} />
+      </>
+    );
+    const view = await startApp(handlers);
+    await act(async () => {
+      nav().toggleDrawer();
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    view.rerender(
+      app(
+        <>
+          {handlers}
+          <Overlay />
+        </>,
+      ),
+    );
+    await press();
+    expect(isDrawerOpen()).toBe(true);
+    expect(handler).not.toHaveBeenCalled();
+    expect(onExit).not.toHaveBeenCalled();
+  });
+});

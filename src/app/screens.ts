@@ -1,0 +1,27 @@
+import type { ComponentType } from 'react';
+
+import { Home } from '../screens/home/Home';
+import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import type { RouteName } from './routes';
+
+/** The screen of each route, in the stack's registration order. */
+export const mainStackScreens: readonly (readonly [RouteName, ComponentType])[] = [
+  ['Home', Home],
+  ['SearchProduct', PlaceholderScreen],
+  ['SubCategories', PlaceholderScreen],
+  ['SubCategoriesProductList', PlaceholderScreen],
+  ['SubCategoriesProductGrid2', PlaceholderScreen],
+  ['SubCategoriesProductGrid3', PlaceholderScreen],
+  ['SuperOffer', PlaceholderScreen],
+  ['ProductDetails', PlaceholderScreen],
+  ['ProductDetails2', PlaceholderScreen],
+  ['Login', PlaceholderScreen],
+  ['SignUp', PlaceholderScreen],
+  ['OrderConfirmation', PlaceholderScreen],
+  ['Cart', PlaceholderScreen],
+  ['PopularItem', PlaceholderScreen],
+  ['SpecialOffer', PlaceholderScreen],
+  ['MyOrder', PlaceholderScreen],
+  ['OrderDetails', PlaceholderScreen],
+  ['OrderSuccessful', PlaceholderScreen],
+];
