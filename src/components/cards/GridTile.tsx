@@ -1,0 +1,318 @@
+// The tile behind the three grid cards. Its control box opens when the product enters the bag
+// or the badge is tapped, and closes to the quantity badge a while after the last tap.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+} from 'react-native';
+
+import type { ProductRecord } from '../../backend/records';
+import { pictures } from '../../assets/pictures';
+import { showAlert } from '../../platform/alert';
+import { Picture } from '../../platform/Picture';
+import { colors } from '../theme';
+import {
+  cardShadow,
+  controlLabels,
+  DiscountLabel,
+  OldPrice,
+  pictureLabel,
+  useCardActions,
+  useProductPictureUrl,
+  type CardActions,
+  type DetailsRoute,
+  type ProductCardProps,
+} from './cardCore';
+import { gridBoxBackground, gridBoxContents } from './cardRules';
+
+/** How long the box stays open after the last tap. */
+export const CLOSE_AFTER_MS = 4000;
+const OPEN_MS = 300;
+const SHRINK_MS = 200;
+const CLOSE_MS = 100;
+
+/** What sets one grid card apart from the others. */
+export type GridMemberConstants = {
+  tileWidth: number;
+  pictureField: 'web_pic1' | 'app_pic1';
+  pictureHeight: number;
+  /** Width and height of the closed box, and the size of its icons. */
+  closedBoxSize: number;
+  openBoxWidth: number;
+  /** From the top of the tile. */
+  boxTop: number;
+  deleteIcon: { width: number; height: number };
+  textSize: number;
+  spacesAfterPrice: number;
+  oldPricePrefix: string;
+  detailsRoute: DetailsRoute;
+};
+
+export type GridMember = GridMemberConstants & {
+  styles: ReturnType<typeof memberStyles>;
+};
+
+function memberStyles(member: GridMemberConstants) {
+  const icon = { width: member.closedBoxSize, height: member.closedBoxSize };
+  return StyleSheet.create({
+    tile: { width: member.tileWidth },
+    picture: { width: member.tileWidth, height: member.pictureHeight },
+    box: { top: member.boxTop, height: member.closedBoxSize },
+    icon,
+    badge: icon,
+    deleteIcon: member.deleteIcon,
+    openQuantity: { width: member.openBoxWidth - 2 * member.closedBoxSize },
+    text: { fontSize: member.textSize },
+  });
+}
+
+export function defineGridMember(constants: GridMemberConstants): GridMember {
+  return { ...constants, styles: memberStyles(constants) };
+}
+
+export function GridTile({ member, ...props }: ProductCardProps & { member: GridMember }) {
+  const { data, quantityIncart } = props;
+  const actions = useCardActions(props, member.detailsRoute);
+  const pictureUrl = useProductPictureUrl(data, data[member.pictureField]);
+  const titleLabel = `${data.product_title_beng} ${data.size}`;
+
+  return (
+    <View style={[styles.tile, member.styles.tile]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={pictureLabel(data)}
+        onPress={actions.openDetails}
+      >
+        <Picture uri={pictureUrl} style={member.styles.picture} />
+      </Pressable>
+      <DiscountLabel product={data} />
+      <ControlBox member={member} product={data} quantity={quantityIncart} actions={actions} />
+      {/* The closing line break keeps every title two lines high, so the row lines up. */}
+      <Text
+        accessibilityRole="button"
+        accessibilityLabel={titleLabel}
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        onPress={actions.openDetails}
+        style={[styles.title, member.styles.text]}
+      >
+        {`${titleLabel}\n`}
+      </Text>
+      <Text style={[styles.price, member.styles.text]}>
+        {`৳${data.sale_price}${' '.repeat(member.spacesAfterPrice)}`}
+        <OldPrice product={data} prefix={member.oldPricePrefix} />
+      </Text>
+    </View>
+  );
+}
+
+type ControlBoxProps = {
+  member: GridMember;
+  product: ProductRecord;
+  quantity: number;
+  actions: CardActions;
+};
+
+function ControlBox({ member, product, quantity, actions }: ControlBoxProps) {
+  const [collapsed, setCollapsed] = useState(true);
+  const [boxColour, setBoxColour] = useState<string>(colors.white);
+  const width = useAnimatedWidth(member.closedBoxSize);
+  const closingTimer = useClosingTimer();
+  const closed = member.closedBoxSize;
+  const open = member.openBoxWidth;
+
+  // An empty box always settles back to the closed width, whatever left it wider.
+  useEffect(() => {
+    if (quantity < 1 && width.target() !== closed) width.animateTo(closed, SHRINK_MS);
+  });
+
+  const autoAnimate = () => {
+    setCollapsed(false);
+    closingTimer.restart(CLOSE_AFTER_MS, () => {
+      width.animateTo(closed, CLOSE_MS);
+      setCollapsed(true);
+      setBoxColour(colors.green);
+    });
+  };
+
+  const toggleAnimation = () => {
+    autoAnimate();
+    width.animateTo(open, OPEN_MS, () => setCollapsed(false));
+    setBoxColour(colors.white);
+  };
+
+  const add = () => {
+    setBoxColour(colors.white);
+    setCollapsed(false);
+    actions.addToBag();
+    width.animateTo(open, OPEN_MS);
+    autoAnimate();
+  };
+
+  const refuseOutOfStock = () => {
+    setBoxColour(colors.white);
+    setCollapsed(false);
+    showAlert('Hold on!', 'This product is out of stock.', [{ text: 'OK' }]);
+  };
+
+  // Leaves the closing timer as it is: it finds the box empty when it fires.
+  const remove = () => {
+    actions.remove();
+    width.animateTo(closed, SHRINK_MS);
+  };
+
+  const decrease = () => {
+    actions.decrease();
+    autoAnimate();
+  };
+
+  const increase = () => {
+    actions.increase();
+    autoAnimate();
+  };
+
+  const { styles: sized } = member;
+  const contents = gridBoxContents(product, quantity, collapsed);
+  const background = gridBoxBackground(quantity, collapsed, boxColour);
+
+  return (
+    <Animated.View
+      style={[styles.box, sized.box, { width: width.animated, backgroundColor: background }]}
+    >
+      {contents.kind === 'add' && (
+        <IconButton
+          label={controlLabels.add}
+          source={pictures.icPlus}
+          style={[sized.icon, { tintColor: contents.tint }]}
+          onPress={contents.tap === 'add' ? add : refuseOutOfStock}
+        />
+      )}
+      {contents.kind === 'badge' && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={controlLabels.badge}
+          onPress={toggleAnimation}
+          style={[styles.centred, sized.badge]}
+        >
+          <Text style={[styles.badgeText, sized.text]}>{quantity}</Text>
+        </Pressable>
+      )}
+      {contents.kind === 'controls' && (
+        <>
+          {contents.decrease === 'decrease' ? (
+            <IconButton
+              label={controlLabels.decrease}
+              source={pictures.icMinus}
+              style={[sized.icon, styles.greenIcon]}
+              onPress={decrease}
+            />
+          ) : (
+            <IconButton
+              label={controlLabels.remove}
+              source={pictures.trash}
+              style={[sized.deleteIcon, styles.redIcon]}
+              onPress={remove}
+            />
+          )}
+          <Text style={[styles.openQuantity, sized.openQuantity, sized.text]}>{quantity}</Text>
+          <IconButton
+            label={controlLabels.increase}
+            source={pictures.icPlus}
+            style={[sized.icon, { tintColor: contents.increaseTint }]}
+            onPress={contents.tap === 'increase' ? increase : autoAnimate}
+          />
+        </>
+      )}
+    </Animated.View>
+  );
+}
+
+function IconButton(props: {
+  label: string;
+  source: ImageSourcePropType;
+  style: StyleProp<ImageStyle>;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={props.label} onPress={props.onPress}>
+      <Image source={props.source} resizeMode="contain" style={props.style} />
+    </Pressable>
+  );
+}
+
+/** The box width, animated on the JS side: the native driver cannot animate layout. */
+function useAnimatedWidth(initial: number) {
+  const [value] = useState(() => new Animated.Value(initial));
+  const target = useRef(initial);
+
+  const animateTo = useCallback(
+    (to: number, duration: number, onEnd?: () => void) => {
+      target.current = to;
+      // Only a finished run reports: an interrupted one was replaced by a newer animation,
+      // and one stopped with the tile has no tile left to tell.
+      Animated.timing(value, { toValue: to, duration, useNativeDriver: false }).start(
+        ({ finished }) => {
+          if (finished) onEnd?.();
+        },
+      );
+    },
+    [value],
+  );
+  return { animated: value, animateTo, target: () => target.current };
+}
+
+/** The tile's one closing timer: arming it again replaces it, and it dies with the tile. */
+class ClosingTimer {
+  private pending: ReturnType<typeof setTimeout> | undefined;
+
+  restart(ms: number, fire: () => void): void {
+    this.cancel();
+    this.pending = setTimeout(() => {
+      this.pending = undefined;
+      fire();
+    }, ms);
+  }
+
+  cancel(): void {
+    clearTimeout(this.pending);
+    this.pending = undefined;
+  }
+}
+
+function useClosingTimer(): ClosingTimer {
+  const [timer] = useState(() => new ClosingTimer());
+  useEffect(() => () => timer.cancel(), [timer]);
+  return timer;
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    ...cardShadow,
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    margin: 2,
+    overflow: 'hidden',
+  },
+  box: {
+    position: 'absolute',
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: colors.white, fontWeight: 'bold', textAlign: 'center' },
+  openQuantity: { color: colors.slateBlue, textAlign: 'center', fontWeight: 'bold' },
+  greenIcon: { tintColor: colors.green },
+  redIcon: { tintColor: colors.red },
+  title: { paddingHorizontal: 4, marginTop: 4 },
+  price: { paddingHorizontal: 4, paddingBottom: 6, fontWeight: 'bold' },
+});

@@ -1,0 +1,237 @@
+import { memo } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { pictures } from '../../assets/pictures';
+import { Picture } from '../../platform/Picture';
+import { colors } from '../theme';
+import {
+  cardShadow,
+  controlLabels,
+  DiscountLabel,
+  OldPrice,
+  pictureLabel,
+  useCardActions,
+  useProductPictureUrl,
+  windowWidth,
+  type CardActions,
+  type ProductCardProps,
+} from './cardCore';
+import { listBagControl } from './cardRules';
+
+const PICTURE_SIZE = 120;
+const BUTTON_SIZE = 30;
+
+/** The full-width row of the list layouts. */
+export function ProductList(props: ProductCardProps) {
+  const { data, quantityIncart } = props;
+  const actions = useCardActions(props, 'ProductDetails');
+  const pictureUrl = useProductPictureUrl(data, data.app_pic1);
+
+  return (
+    <View style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={pictureLabel(data)}
+        onPress={actions.openDetails}
+      >
+        <Picture uri={pictureUrl} style={styles.picture} />
+      </Pressable>
+      <DiscountLabel product={data} />
+      <View style={styles.details}>
+        <Text
+          accessibilityRole="button"
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          onPress={actions.openDetails}
+          style={styles.titleEng}
+        >
+          {data.product_title_eng}
+        </Text>
+        <Text
+          accessibilityRole="button"
+          numberOfLines={1}
+          onPress={actions.openDetails}
+          style={styles.titleBeng}
+        >
+          {data.product_title_beng}
+        </Text>
+        <Text style={styles.sizeLine}>
+          {`${data.size}    `}
+          <OldPrice product={data} prefix="৳ " />
+        </Text>
+        <View style={styles.priceRow}>
+          <Text style={styles.price}>{`৳ ${data.sale_price}`}</Text>
+          <View style={styles.bagControl}>
+            <BagControl data={data} quantity={quantityIncart} actions={actions} />
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Drawn again only when its product, quantity or a callback changes. */
+export const MemoizedProductList = memo(ProductList);
+
+type FloatingButtonProps = {
+  onPress: () => void;
+  /** Diameter. */
+  size?: number;
+  /** Placement; replaces the default corner float, so `{ position: 'relative' }` sits in line. */
+  style?: StyleProp<ViewStyle>;
+  disabled?: boolean;
+  image?: ImageSourcePropType;
+  /** Laid over the default look: half the diameter, scaled to fit. */
+  imageStyle?: StyleProp<ImageStyle>;
+  accessibilityLabel?: string;
+};
+
+function RoundButton({
+  borderColor,
+  onPress,
+  size = 35,
+  style = styles.floating,
+  disabled = false,
+  image = pictures.icPlusWhite,
+  imageStyle,
+  accessibilityLabel,
+}: FloatingButtonProps & { borderColor: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[
+        styles.round,
+        { width: size, height: size, borderRadius: size / 2, borderColor },
+        style,
+      ]}
+    >
+      <Image
+        source={image}
+        resizeMode="contain"
+        style={[{ width: size / 2, height: size / 2 }, imageStyle]}
+      />
+    </Pressable>
+  );
+}
+
+/** Round icon button with a green border. */
+export function FloatingButton(props: FloatingButtonProps) {
+  return <RoundButton {...props} borderColor={colors.green} />;
+}
+
+/** Round icon button with a magenta border. */
+export function FloatingButton2(props: FloatingButtonProps) {
+  return <RoundButton {...props} borderColor={colors.magenta} />;
+}
+
+function BagControl({
+  data,
+  quantity,
+  actions,
+}: {
+  data: ProductCardProps['data'];
+  quantity: number;
+  actions: CardActions;
+}) {
+  const control = listBagControl(data, quantity);
+  switch (control.kind) {
+    case 'outOfStock':
+      return (
+        <View style={styles.outOfStockBox}>
+          <Image
+            source={pictures.outOfStock}
+            accessibilityRole="image"
+            accessibilityLabel={controlLabels.outOfStock}
+            resizeMode="contain"
+            style={styles.outOfStock}
+          />
+        </View>
+      );
+    case 'add':
+      return (
+        <FloatingButton2
+          accessibilityLabel={controlLabels.add}
+          size={BUTTON_SIZE}
+          style={styles.inline}
+          image={pictures.icPlus}
+          imageStyle={styles.addIcon}
+          onPress={actions.addToBag}
+        />
+      );
+    case 'quantity':
+      return (
+        <View style={styles.quantityRow}>
+          <FloatingButton
+            accessibilityLabel={controlLabels.decrease}
+            size={BUTTON_SIZE}
+            style={styles.inline}
+            image={pictures.icMinus}
+            imageStyle={styles.greenIcon}
+            onPress={control.decrease === 'remove' ? actions.remove : actions.decrease}
+          />
+          <Text style={styles.quantity}>{quantity}</Text>
+          {control.showIncrease && (
+            <FloatingButton
+              accessibilityLabel={controlLabels.increase}
+              size={BUTTON_SIZE}
+              style={styles.inline}
+              image={pictures.icPlus}
+              imageStyle={styles.greenIcon}
+              onPress={actions.increase}
+            />
+          )}
+        </View>
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  card: {
+    ...cardShadow,
+    width: windowWidth - 20,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    marginVertical: 4,
+    padding: 5,
+  },
+  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE },
+  details: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
+  titleEng: { fontSize: 15, fontWeight: 'bold' },
+  titleBeng: { fontSize: 14 },
+  sizeLine: { fontSize: 13 },
+  priceRow: { flexDirection: 'row', alignItems: 'center' },
+  price: { width: '40%', fontSize: 15, fontWeight: 'bold' },
+  bagControl: { width: '60%', flexDirection: 'row', justifyContent: 'flex-end' },
+  outOfStockBox: {
+    width: 90,
+    height: 30,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.maroon,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outOfStock: { width: 88, height: 28, tintColor: colors.maroon },
+  quantityRow: { flexDirection: 'row', alignItems: 'center' },
+  quantity: { width: 40, textAlign: 'center', fontSize: 15 },
+  round: { borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  floating: { position: 'absolute', bottom: 20, right: 20 },
+  inline: { position: 'relative' },
+  addIcon: { width: BUTTON_SIZE, height: BUTTON_SIZE, tintColor: colors.magenta },
+  greenIcon: { tintColor: colors.green },
+});

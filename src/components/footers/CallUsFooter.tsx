@@ -1,0 +1,26 @@
+import type { Money } from '../../backend/records';
+import { makeCall } from '../../platform/links';
+import { useAppSelector } from '../../state/hooks';
+import { FooterBar, useBagButtons } from './FooterBar';
+
+type CallUsFooterProps = {
+  /** What "Home" does: the dashboard scrolls itself back to the top. */
+  onScroll: () => void;
+  totalItem: number;
+  totalSalePrice: Money;
+};
+
+/** The dashboard's bottom bar: Home, the bag, its total and a call to the shop. */
+export function CallUsFooter({ onScroll, totalItem, totalSalePrice }: CallUsFooterProps) {
+  const callUs = useAppSelector((state) => state.product.callUs);
+  const bagButtons = useBagButtons(totalItem, totalSalePrice);
+  return (
+    <FooterBar
+      buttons={[
+        { picture: 'home', label: 'Home', onPress: onScroll },
+        ...bagButtons,
+        { picture: 'call', label: 'Call Us', onPress: () => makeCall(callUs) },
+      ]}
+    />
+  );
+}

@@ -1,0 +1,66 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppNavigation } from '../../app/navigation';
+import { pictures, type PictureName } from '../../assets/pictures';
+import { parseDecimal } from '../../backend/decimal';
+import type { Money } from '../../backend/records';
+import { colors } from '../theme';
+
+export type FooterButtonSpec = {
+  picture: PictureName;
+  /** Shown under the picture and read out as the button's name. */
+  label: string;
+  /** Absent for buttons that only show something. */
+  onPress?: () => void;
+};
+
+/** A bottom bar of equally wide picture-over-label buttons. */
+export function FooterBar({ buttons }: { buttons: readonly FooterButtonSpec[] }) {
+  return (
+    <View style={styles.bar}>
+      {buttons.map((button) => (
+        <FooterButton key={button.picture} {...button} />
+      ))}
+    </View>
+  );
+}
+
+export function itemsLabel(totalItem: number): string {
+  return `${totalItem} Items`;
+}
+
+export function amountLabel(totalSalePrice: Money): string {
+  return `Tk ${parseDecimal(totalSalePrice).toFixed(2)}`;
+}
+
+/** The bag and amount buttons that every footer of the shop ends with. */
+export function useBagButtons(totalItem: number, totalSalePrice: Money): FooterButtonSpec[] {
+  const navigation = useAppNavigation();
+  return [
+    { picture: 'bag', label: itemsLabel(totalItem), onPress: () => navigation.navigate('Cart') },
+    { picture: 'bdt', label: amountLabel(totalSalePrice) },
+  ];
+}
+
+function FooterButton({ picture, label, onPress }: FooterButtonSpec) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <Image source={pictures[picture]} style={styles.picture} resizeMode="contain" />
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', height: 56, backgroundColor: colors.brandBlue },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 22, height: 22, tintColor: colors.titleLight },
+  label: { marginTop: 3, fontSize: 12, color: colors.titleLight },
+});

@@ -1,0 +1,22 @@
+import { useAppNavigation } from '../../app/navigation';
+import type { Money } from '../../backend/records';
+import { FooterBar, useBagButtons } from './FooterBar';
+
+type HomeCartFooterProps = {
+  totalItem: number;
+  totalSalePrice: Money;
+};
+
+/** The bottom bar of the screens below the dashboard: back to Home, the bag and its total. */
+export function HomeCartFooter({ totalItem, totalSalePrice }: HomeCartFooterProps) {
+  const navigation = useAppNavigation();
+  const bagButtons = useBagButtons(totalItem, totalSalePrice);
+  return (
+    <FooterBar
+      buttons={[
+        { picture: 'home', label: 'Home', onPress: () => navigation.navigate('Home') },
+        ...bagButtons,
+      ]}
+    />
+  );
+}

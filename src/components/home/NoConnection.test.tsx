@@ -1,0 +1,12 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+
+import { NoConnection } from './NoConnection';
+
+it('tells of the lost connection and retries on request', async () => {
+  const onRetry = jest.fn();
+  render(<NoConnection onRetry={onRetry} />);
+  expect(screen.getByText('Internet Connection Lost')).toBeOnTheScreen();
+
+  await userEvent.press(screen.getByRole('button', { name: 'RETRY' }));
+  expect(onRetry).toHaveBeenCalledTimes(1);
+});

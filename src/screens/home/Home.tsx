@@ -1,0 +1,211 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { useStore } from 'react-redux';
+
+import { useExitHandler } from '../../app/backButton';
+import { useAppNavigation } from '../../app/navigation';
+import { SplashScreen } from '../../app/SplashScreen';
+import { useBackend, useImageUrl } from '../../backend/BackendProvider';
+import type { ProductRecord, ProductTypeRecord } from '../../backend/records';
+import { loadUser } from '../../backend/savedUser';
+import { cardLayoutForView } from '../../components/cards';
+import { CallUsFooter } from '../../components/footers/CallUsFooter';
+import { HeaderHomePage } from '../../components/home/HeaderHomePage';
+import { NoConnection } from '../../components/home/NoConnection';
+import { OfferGroup } from '../../components/home/OfferGroup';
+import { ProductType } from '../../components/home/ProductType';
+import { ShowNotification } from '../../components/home/ShowNotification';
+import { ProgressStyle1 } from '../../components/progress/ProgressStyles';
+import { closeApp } from '../../platform/appExit';
+import { installedVersionName } from '../../platform/appVersion';
+import { showAlert } from '../../platform/alert';
+import { openUrl } from '../../platform/links';
+import { logDebug } from '../../platform/log';
+import { Picture } from '../../platform/Picture';
+import { fetchReachability } from '../../platform/reachability';
+import { getItem, setItem } from '../../platform/storage';
+import { useAppSelector } from '../../state/hooks';
+import type { AppStore } from '../../state/store';
+import { useBagHandlers } from '../../state/useBagHandlers';
+import { HomeController, type HomeServices, type HomeState } from './homeController';
+import { dashboardListSettings } from './dashboardList';
+
+export function Home() {
+  const home = useHomeController();
+  const state = useSyncExternalStore(home.subscribe, home.getSnapshot);
+  const navigation = useAppNavigation();
+  useExitHandler(home.backAction);
+
+  if (state.loading) return <SplashScreen />;
+  const isOnline = state.connected && state.internetReachable;
+  if (!isOnline || state.connectionLost) {
+    return (
+      <View style={styles.screen}>
+        <HeaderHomePage toggleDrawer={navigation} connectionStatus={false} isReachable={false} />
+        <NoConnection onRetry={home.retry} />
+      </View>
+    );
+  }
+  return <Dashboard state={state} onEndReached={home.loadMoreResults} />;
+}
+
+function useHomeController(): HomeController {
+  const { api } = useBackend();
+  const store = useStore() as AppStore;
+  const [home] = useState(() => {
+    const services: HomeServices = {
+      api,
+      dispatch: store.dispatch,
+      getState: store.getState,
+      readItem: getItem,
+      writeItem: setItem,
+      loadUser,
+      fetchReachability,
+      showAlert,
+      installedVersionName,
+      openUrl,
+      closeApp,
+      log: logDebug,
+    };
+    return new HomeController(services);
+  });
+  useEffect(() => {
+    home.start();
+    return () => home.dispose();
+  }, [home]);
+  return home;
+}
+
+type DashboardProps = { state: HomeState; onEndReached: () => void };
+
+function Dashboard({ state, onEndReached }: DashboardProps) {
+  const navigation = useAppNavigation();
+  const popularView = useAppSelector((root) => root.product.popularView);
+  const cartItems = useAppSelector((root) => root.cart.cartItems);
+  const itemsCount = useAppSelector((root) => root.cart.itemsCount);
+  const totalPrice = useAppSelector((root) => root.cart.totalPrice);
+  const handlers = useBagHandlers();
+  const list = useRef<FlatList<ProductRecord>>(null);
+
+  const settings = dashboardListSettings(popularView);
+  const { Card, columns } = cardLayoutForView(popularView);
+  const renderItem = useCallback<ListRenderItem<ProductRecord>>(
+    ({ item }) => (
+      <Card
+        data={item}
+        quantityIncart={cartItems[item.product_id]?.quantity ?? 0}
+        addToBagPress={handlers.addCartHandler}
+        incresePress={handlers.increasetHandler}
+        deccresePress={handlers.deccreasetHandler}
+        removePress={handlers.removetHandler}
+      />
+    ),
+    [Card, cartItems, handlers],
+  );
+  const scrollToTop = useCallback(
+    () => list.current?.scrollToOffset({ offset: 0, animated: true }),
+    [],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <HeaderHomePage
+        toggleDrawer={navigation}
+        connectionStatus={state.connected}
+        isReachable={state.internetReachable}
+      />
+      <FlatList
+        ref={list}
+        key={`columns-${columns}`}
+        data={settings ? state.listItems : []}
+        keyExtractor={productKey}
+        renderItem={renderItem}
+        numColumns={columns}
+        ListHeaderComponent={<DashboardTop higlightBanner={state.higlightBanner} />}
+        ListFooterComponent={
+          settings ? (
+            <ListEnd allLoaded={state.allLoaded} itemNotfound={state.itemNotfound} />
+          ) : null
+        }
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.01}
+        initialNumToRender={settings?.initialNumToRender}
+        windowSize={settings?.windowSize}
+        maxToRenderPerBatch={settings?.maxToRenderPerBatch}
+        updateCellsBatchingPeriod={settings?.updateCellsBatchingPeriod}
+        removeClippedSubviews={false}
+        contentContainerStyle={styles.listContent}
+      />
+      <CallUsFooter onScroll={scrollToTop} totalItem={itemsCount} totalSalePrice={totalPrice} />
+      <ProgressStyle1 visible={state.visible} />
+      <ShowNotification />
+    </View>
+  );
+}
+
+function productKey(product: ProductRecord): string {
+  return product.product_id;
+}
+
+function DashboardTop({ higlightBanner }: { higlightBanner: string }) {
+  const navigation = useAppNavigation();
+  const categories = useAppSelector((root) => root.product.dataCategories);
+  const imageUrl = useImageUrl();
+  const { width } = useWindowDimensions();
+  const openType = useCallback(
+    (type: ProductTypeRecord) =>
+      navigation.navigate('SubCategories', {
+        typeId: type.type_id,
+        typeName: type.product_type,
+        productView: type.product_view_in_app,
+      }),
+    [navigation],
+  );
+  return (
+    <View>
+      <OfferGroup />
+      <View style={styles.typeTiles}>
+        {categories.map((type) => (
+          <ProductType key={type.type_id} productType={type} onPress={openType} />
+        ))}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Special offers"
+        onPress={() => navigation.navigate('SpecialOffer')}
+      >
+        <Picture
+          uri={higlightBanner ? imageUrl('banner', higlightBanner) : ''}
+          style={[styles.banner, { width: width - 10, height: width / 2 - 7 }]}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+function ListEnd({ allLoaded, itemNotfound }: { allLoaded: boolean; itemNotfound: boolean }) {
+  return (
+    <View style={styles.listEnd}>
+      {allLoaded ? null : <ActivityIndicator size="large" accessibilityLabel="Loading more" />}
+      {itemNotfound ? <Text style={styles.noResults}> No results found </Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  listContent: { paddingBottom: 8 },
+  typeTiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },
+  banner: { alignSelf: 'center', borderRadius: 8, marginVertical: 6 },
+  listEnd: { paddingVertical: 12, alignItems: 'center' },
+  noResults: { fontSize: 16, color: '#555555' },
+});

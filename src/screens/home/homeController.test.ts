@@ -1,0 +1,468 @@
+import type { ApiResult } from '../../backend/endpoints';
+import type { AppInfo, CartEntry, ProductRecord, UserRecord } from '../../backend/records';
+import { cartEntryFromProduct } from '../../backend/records';
+import type { AlertButton } from '../../platform/alert';
+import { createAppStore, type AppStore } from '../../state/store';
+import { appInfo, productRecord } from '../../state/testFixtures';
+import {
+  HomeController,
+  resetConnectionFlags,
+  shouldLeaveBag,
+  type HomeServices,
+} from './homeController';
+
+type Alert = { title: string; message: string; buttons?: AlertButton[] };
+
+const failure = { kind: 'timeout', detail: 'no answer within 3000 ms' } as ApiResult<never>;
+
+function products(count: number, from = 0): ProductRecord[] {
+  return Array.from({ length: count }, (_, i) =>
+    productRecord({ product_id: String(from + i + 1), sale_price: '10' }),
+  );
+}
+
+function savedBagText(entries: CartEntry[]): string {
+  const cartItems = Object.fromEntries(entries.map((entry) => [entry.id, entry]));
+  return JSON.stringify({ totalPrice: 0, itemsCount: entries.length, cartItems });
+}
+
+type Setup = {
+  info?: AppInfo;
+  startResult?: () => Promise<ApiResult<AppInfo>>;
+  catalogue?: ProductRecord[];
+  pageResult?: (offset: number) => Promise<ApiResult<ProductRecord[]>>;
+  checkAnswer?: () => Promise<ApiResult<ProductRecord[]>>;
+  user?: () => Promise<UserRecord | null>;
+  stored?: Record<string, string>;
+  online?: boolean;
+  version?: string;
+};
+
+function setup(options: Setup = {}) {
+  const info = options.info ?? appInfo({ infoLimit: 100, loadAllProduct: 'Yes' });
+  const catalogue = options.catalogue ?? products(50);
+  const limit = Number(info.infoLimit);
+  const storage = new Map(Object.entries(options.stored ?? {}));
+  const alerts: Alert[] = [];
+  const calls: string[] = [];
+  const store: AppStore = createAppStore({ saveText: async () => undefined });
+  const services: HomeServices = {
+    api: {
+      startApp: jest.fn(
+        options.startResult ?? (async () => ({ kind: 'ok', value: info }) as ApiResult<AppInfo>),
+      ),
+      allProducts: jest.fn(
+        options.pageResult ??
+          (async (offset: number) =>
+            ({ kind: 'ok', value: catalogue.slice(offset, offset + limit) }) as ApiResult<
+              ProductRecord[]
+            >),
+      ),
+      checkCart: jest.fn(
+        options.checkAnswer ??
+          (async () => ({ kind: 'ok', value: catalogue }) as ApiResult<ProductRecord[]>),
+      ),
+    },
+    dispatch: jest.fn((action) => store.dispatch(action)),
+    getState: () => store.getState(),
+    readItem: async (key) => storage.get(key) ?? null,
+    writeItem: async (key, value) => void storage.set(key, value),
+    loadUser: options.user ?? (async () => null),
+    fetchReachability: async () => ({
+      connected: options.online ?? true,
+      internetReachable: options.online ?? true,
+    }),
+    showAlert: (title, message, buttons) => alerts.push({ title, message, buttons }),
+    installedVersionName: () => options.version ?? '1.0.0',
+    openUrl: (url) => calls.push(`open ${url}`),
+    closeApp: () => calls.push('close'),
+    log: () => undefined,
+  };
+  const home = new HomeController(services);
+  return { home, services, store, storage, alerts, calls, info };
+}
+
+const dispatched = (services: HomeServices, type: string) =>
+  (services.dispatch as jest.Mock).mock.calls.filter(([action]) => action.type === type);
+
+async function run(ms = 0) {
+  await jest.advanceTimersByTimeAsync(ms);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetConnectionFlags();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('start-up', () => {
+  it('sends "1111111" as the phone when no user is saved, and the saved mobile otherwise', async () => {
+    const anonymous = setup();
+    anonymous.home.start();
+    await run();
+    expect(anonymous.services.api.startApp).toHaveBeenCalledWith('1111111');
+
+    const known = setup({
+      user: async () => ({
+        name: 'Rahim',
+        address: 'Dhaka',
+        mobile: '01712345678',
+        altContact: '',
+        accessKey: 'k',
+      }),
+    });
+    known.home.start();
+    await run();
+    expect(known.services.api.startApp).toHaveBeenCalledWith('01712345678');
+  });
+
+  it('shows the failure text when the saved user cannot be read, and goes on with "1111111"', async () => {
+    const { home, services, alerts } = setup({
+      user: async () => {
+        throw new Error('The saved user is unreadable');
+      },
+    });
+    home.start();
+    await run();
+    expect(alerts.map((alert) => alert.message)).toContain('The saved user is unreadable');
+    expect(services.api.startApp).toHaveBeenCalledWith('1111111');
+  });
+
+  it('fills both slices, saves the orders, and shows the dashboard with the first 18 rows', async () => {
+    const info = appInfo({
+      infoLimit: 100,
+      loadAllProduct: 'Yes',
+      popularProductInfo: products(40),
+      deliveryCharge: '60',
+      orderInfo: [],
+    });
+    const { home, store, storage } = setup({ info });
+    home.start();
+    expect(home.getSnapshot().loading).toBe(true);
+    await run();
+    const state = home.getSnapshot();
+    expect(state).toMatchObject({ loading: false, isInfoLoaded: true, connectionLost: false });
+    expect(state.listItems).toHaveLength(18);
+    expect(store.getState().product.callUs).toBe(info.callUs);
+    expect(store.getState().cart.deliveryCharge).toBe(60);
+    expect(storage.get('myOrder')).toBe('[]');
+    expect(state.higlightBanner).toBe(info.higlightBanner);
+  });
+
+  it('restores the saved bag before asking for the start-up information', async () => {
+    const entry = cartEntryFromProduct(products(1)[0]!);
+    const { home, store, services } = setup({ stored: { bagItem: savedBagText([entry]) } });
+    (services.api.startApp as jest.Mock).mockImplementation(async () => {
+      expect(store.getState().cart.itemsCount).toBe(1);
+      return failure;
+    });
+    home.start();
+    await run();
+    expect(services.api.startApp).toHaveBeenCalled();
+  });
+
+  it.each(['not json', '{"totalPrice":1}', 'null'])(
+    'goes on loading with an unreadable saved bag (%s)',
+    async (text) => {
+      const { home, store, services } = setup({ stored: { bagItem: text } });
+      home.start();
+      await run();
+      expect(services.api.startApp).toHaveBeenCalled();
+      expect(store.getState().cart.itemsCount).toBe(0);
+    },
+  );
+});
+
+describe('failures', () => {
+  it('a failed start-up request shows the alert and the lost-connection view; RETRY loads', async () => {
+    let answer: ApiResult<AppInfo> = failure;
+    const info = appInfo({ loadAllProduct: 'No' });
+    const { home, alerts } = setup({ info, startResult: async () => answer });
+    home.start();
+    await run();
+    expect(alerts.map((alert) => alert.message)).toEqual([
+      'Connection Lost, Please try again laiter.',
+    ]);
+    expect(home.getSnapshot()).toMatchObject({
+      loading: false,
+      connectionLost: true,
+      connected: false,
+      internetReachable: false,
+    });
+
+    await run(20000);
+    expect(home.getSnapshot().connectionLost).toBe(true);
+
+    answer = { kind: 'ok', value: info };
+    home.retry();
+    await run();
+    expect(home.getSnapshot()).toMatchObject({
+      loading: false,
+      connectionLost: false,
+      connected: true,
+      isInfoLoaded: true,
+    });
+  });
+
+  it('no answer within 20000 ms shows the lost-connection view', async () => {
+    const { home } = setup({ startResult: () => new Promise(() => undefined) });
+    home.start();
+    await run(19999);
+    expect(home.getSnapshot().loading).toBe(true);
+    await run(1);
+    expect(home.getSnapshot()).toMatchObject({ loading: false, connectionLost: true });
+  });
+
+  it('once the answer is applied, the 20000 ms check only hides the overlay', async () => {
+    const { home } = setup({ pageResult: () => new Promise(() => undefined) });
+    home.start();
+    await run();
+    expect(home.getSnapshot().visible).toBe(true);
+    await run(20000);
+    expect(home.getSnapshot()).toMatchObject({ visible: false, connectionLost: false });
+  });
+
+  it('sends nothing while the phone reports no connection', async () => {
+    const { home, services } = setup({ online: false });
+    home.start();
+    await run();
+    expect(services.api.startApp).not.toHaveBeenCalled();
+    expect(home.getSnapshot()).toMatchObject({ loading: false, connected: false });
+  });
+
+  it('touches nothing once Home has gone', async () => {
+    let answer!: (result: ApiResult<AppInfo>) => void;
+    const { home, services } = setup({ startResult: () => new Promise((done) => (answer = done)) });
+    const listener = jest.fn();
+    home.subscribe(listener);
+    home.start();
+    await run();
+    const before = home.getSnapshot();
+    listener.mockClear();
+    (services.dispatch as jest.Mock).mockClear();
+    home.dispose();
+    answer({ kind: 'ok', value: appInfo() });
+    await run(20000);
+    expect(home.getSnapshot()).toBe(before);
+    expect(listener).not.toHaveBeenCalled();
+    expect(services.dispatch).not.toHaveBeenCalled();
+  });
+});
+
+describe('paging the full product list', () => {
+  it('pages 250 products 100 at a time, 500 ms apart, and hands the list over twice at the end', async () => {
+    const { home, services, store } = setup({ catalogue: products(250) });
+    home.start();
+    await run();
+    expect(services.api.allProducts).toHaveBeenCalledTimes(1);
+    expect(home.getSnapshot().visible).toBe(false);
+    await run(499);
+    expect(services.api.allProducts).toHaveBeenCalledTimes(1);
+    await run(1);
+    expect(services.api.allProducts).toHaveBeenLastCalledWith(100);
+    await run(500);
+    expect((services.api.allProducts as jest.Mock).mock.calls).toEqual([[0], [100], [200]]);
+    expect(store.getState().product.allProductInfo).toHaveLength(250);
+    expect(dispatched(services, 'SAVE_PRODUCT_INFO')).toHaveLength(2);
+    await run(800);
+    expect(dispatched(services, 'SAVE_PRODUCT_INFO')).toHaveLength(3);
+    await run(5000);
+    expect(services.api.allProducts).toHaveBeenCalledTimes(3);
+  });
+
+  it('ends on an empty page when the catalogue is an exact multiple of the page size', async () => {
+    const { home, services } = setup({ catalogue: products(200) });
+    home.start();
+    await run(2000);
+    expect((services.api.allProducts as jest.Mock).mock.calls).toEqual([[0], [100], [200]]);
+  });
+
+  it('readers of the slice see pages as they arrive, before the final hand-over', async () => {
+    const { home, store } = setup({ catalogue: products(250) });
+    home.start();
+    await run();
+    const shared = store.getState().product.allProductInfo;
+    expect(shared).toHaveLength(100);
+    await run(500);
+    expect(shared).toHaveLength(200);
+  });
+
+  it.each([0, -50, 'abc'])(
+    'a page size of %p ends the paging after the first page',
+    async (infoLimit) => {
+      const info = appInfo({ infoLimit, loadAllProduct: 'Yes' });
+      const catalogue = products(30);
+      const { home, services, store } = setup({
+        info,
+        pageResult: async () => ({ kind: 'ok', value: catalogue }),
+      });
+      home.start();
+      await run(5000);
+      expect(services.api.allProducts).toHaveBeenCalledTimes(1);
+      expect(store.getState().product.allProductInfo).toHaveLength(30);
+      expect(home.getSnapshot().connectionLost).toBe(false);
+    },
+  );
+
+  it('a failed page ends the paging and keeps the earlier pages', async () => {
+    const catalogue = products(250);
+    const { home, services, store } = setup({
+      pageResult: async (offset) =>
+        offset === 0 ? { kind: 'ok', value: catalogue.slice(0, 100) } : failure,
+    });
+    home.start();
+    await run(3000);
+    expect(services.api.allProducts).toHaveBeenCalledTimes(2);
+    expect(store.getState().product.allProductInfo).toHaveLength(100);
+    expect(home.getSnapshot()).toMatchObject({ visible: false, connectionLost: false });
+  });
+
+  it('does not page when the start-up answer does not ask for it', async () => {
+    const { home, services, store } = setup({ info: appInfo({ loadAllProduct: 'No' }) });
+    home.start();
+    await run();
+    expect(services.api.allProducts).not.toHaveBeenCalled();
+    expect(store.getState().product.allProductLoaded).toBe(false);
+    expect(home.getSnapshot().visible).toBe(false);
+  });
+});
+
+describe('the bag check', () => {
+  const inBag = (product: ProductRecord, quantity = 1): CartEntry => ({
+    ...cartEntryFromProduct(product),
+    quantity,
+  });
+
+  it('removes entries out of stock, repriced, absent, withdrawn or over their limit', async () => {
+    const [keep, outOfStock, repriced, absent, withdrawn, overLimit, noLimit] = products(7);
+    const bag = [
+      inBag(keep!),
+      inBag(outOfStock!),
+      inBag(repriced!),
+      inBag(absent!),
+      inBag(withdrawn!),
+      inBag(overLimit!, 5),
+      inBag(noLimit!, 5),
+    ];
+    const answer = [
+      keep!,
+      { ...outOfStock!, is_available: '0' },
+      { ...repriced!, sale_price: 12 },
+      { ...withdrawn!, show_on_web: 0 },
+      { ...overLimit!, max_allowed: '3' },
+      { ...noLimit!, max_allowed: 0 },
+    ];
+    const { home, store, services } = setup({
+      stored: { bagItem: savedBagText(bag) },
+      checkAnswer: async () => ({ kind: 'ok', value: answer }),
+    });
+    home.start();
+    await run();
+    expect(services.api.checkCart).toHaveBeenCalledWith(bag);
+    expect(Object.keys(store.getState().cart.cartItems)).toEqual([
+      keep!.product_id,
+      noLimit!.product_id,
+    ]);
+  });
+
+  it('sends no check for an empty bag', async () => {
+    const { home, services } = setup();
+    home.start();
+    await run();
+    expect(services.api.checkCart).not.toHaveBeenCalled();
+  });
+
+  it('leaves the bag as it is when the check fails', async () => {
+    const entry = inBag(products(1)[0]!);
+    const { home, store } = setup({
+      stored: { bagItem: savedBagText([entry]) },
+      checkAnswer: async () => failure,
+    });
+    home.start();
+    await run();
+    expect(store.getState().cart.itemsCount).toBe(1);
+  });
+
+  it.each<[string, Partial<ProductRecord>[], boolean]>([
+    ['one match, unchanged', [{}], false],
+    ['two matches', [{}, {}], true],
+    ['price as text of the same number', [{ sale_price: '10.00' }], false],
+    ['quantity at the limit', [{ max_allowed: 2 }], false],
+    ['price that is not a number', [{ sale_price: 'n/a' }], false],
+  ])('%s: removed %p', (_, answers, removed) => {
+    const current = answers.map((change) =>
+      productRecord({ product_id: '5', sale_price: 10, ...change }),
+    );
+    expect(shouldLeaveBag('10', 2, '5', current)).toBe(removed);
+  });
+});
+
+describe('the version check', () => {
+  it.each([
+    ['1.0.0', 0],
+    ['1.0.1', 1],
+    ['0.9.0', 1],
+  ])('newest %s against installed 1.0.0 shows %i alerts', async (newest, count) => {
+    const info = appInfo({ checkVersion: 'Yes', currenAppVersion: newest, loadAllProduct: 'No' });
+    const { home, alerts } = setup({ info });
+    home.start();
+    await run();
+    expect(alerts.filter((alert) => alert.title === 'Update version available!!!')).toHaveLength(
+      count,
+    );
+  });
+
+  it('"OK" opens the store page first and then closes the app', async () => {
+    const info = appInfo({
+      checkVersion: 'Yes',
+      currenAppVersion: '2.0.0',
+      playStoreUrl: 'https://store.example/velumamart',
+    });
+    const { home, alerts, calls } = setup({ info });
+    home.start();
+    await run();
+    const update = alerts.find((alert) => alert.title === 'Update version available!!!')!;
+    expect(update.message).toBe('Please update the app.');
+    expect(update.buttons?.map((button) => button.text)).toEqual(['OK']);
+    update.buttons![0]!.onPress!();
+    expect(calls).toEqual(['open https://store.example/velumamart', 'close']);
+  });
+});
+
+describe('the dashboard list', () => {
+  it('reveals 40 products as 18, 36, 40 and then reports all loaded', async () => {
+    const info = appInfo({ loadAllProduct: 'No', popularProductInfo: products(40) });
+    const { home } = setup({ info });
+    home.start();
+    await run();
+    const counts = [home.getSnapshot().listItems.length];
+    for (let i = 0; i < 3; i++) {
+      home.loadMoreResults();
+      counts.push(home.getSnapshot().listItems.length);
+    }
+    expect(counts).toEqual([18, 36, 40, 40]);
+    expect(home.getSnapshot()).toMatchObject({ allLoaded: true, itemNotfound: false });
+  });
+
+  it('an empty product list sets "no results"', async () => {
+    const { home } = setup({ info: appInfo({ loadAllProduct: 'No', popularProductInfo: [] }) });
+    home.start();
+    await run();
+    expect(home.getSnapshot()).toMatchObject({ allLoaded: true, itemNotfound: true });
+  });
+});
+
+it('the exit confirmation closes the app only on "YES"', () => {
+  const { home, alerts, calls } = setup();
+  home.backAction();
+  const [exit] = alerts;
+  expect(exit).toMatchObject({
+    title: 'Hold on!',
+    message: 'Are you sure you want to exit the app?',
+  });
+  expect(exit!.buttons!.map((button) => button.text)).toEqual(['No', 'YES']);
+  exit!.buttons![0]!.onPress?.();
+  expect(calls).toEqual([]);
+  exit!.buttons![1]!.onPress!();
+  expect(calls).toEqual(['close']);
+});

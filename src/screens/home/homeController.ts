@@ -1,0 +1,323 @@
+import { parseDecimal } from '../../backend/decimal';
+import type { ApiResult, ShopApi } from '../../backend/endpoints';
+import type { AppInfo, ProductRecord, UserRecord } from '../../backend/records';
+import type { AlertButton } from '../../platform/alert';
+import type { Reachability } from '../../platform/reachability';
+import type { AppAction } from '../../state/actions';
+import { bagEntries } from '../../state/cartSlice';
+import { parseSavedBag } from '../../state/savedBag';
+import type { RootState } from '../../state/store';
+import { ScreenTasks } from '../../app/screenTasks';
+
+export const NO_PHONE = '1111111';
+export const CONNECTION_CHECK_MS = 20000;
+export const NEXT_PAGE_MS = 500;
+export const SECOND_HAND_OVER_MS = 800;
+export const DASHBOARD_PAGE = 18;
+
+export type HomeState = {
+  loading: boolean;
+  visible: boolean;
+  connectionLost: boolean;
+  isInfoLoaded: boolean;
+  custPhone: string;
+  higlightBanner: string;
+  listItems: ProductRecord[];
+  loadingMore: boolean;
+  allLoaded: boolean;
+  itemNotfound: boolean;
+  connected: boolean;
+  internetReachable: boolean;
+};
+
+/** What Home needs from the rest of the app; tests hand in their own. */
+export type HomeServices = {
+  api: Pick<ShopApi, 'startApp' | 'allProducts' | 'checkCart'>;
+  dispatch(action: AppAction): void;
+  getState(): RootState;
+  readItem(key: string): Promise<string | null>;
+  writeItem(key: string, value: string): Promise<void>;
+  loadUser(): Promise<UserRecord | null>;
+  fetchReachability(): Promise<Reachability>;
+  showAlert(title: string, message: string, buttons?: AlertButton[]): void;
+  installedVersionName(): string;
+  openUrl(url: string): void;
+  closeApp(): void;
+  log(...parts: unknown[]): void;
+};
+
+// The connection flags outlive any one Home: a later Home starts from the last report.
+const connection = { connected: true, internetReachable: true };
+
+export function resetConnectionFlags(): void {
+  connection.connected = true;
+  connection.internetReachable = true;
+}
+
+/**
+ * Home's loader: start-up information, the bag check, the paging of the full
+ * product list into the catalogue slice, and the dashboard list's pages.
+ */
+export class HomeController {
+  private state: HomeState = {
+    loading: true,
+    visible: true,
+    connectionLost: false,
+    isInfoLoaded: false,
+    custPhone: NO_PHONE,
+    higlightBanner: '',
+    listItems: [],
+    loadingMore: false,
+    allLoaded: false,
+    itemNotfound: false,
+    ...connection,
+  };
+  private readonly listeners = new Set<() => void>();
+  private readonly tasks = new ScreenTasks();
+  private readonly allFetchedProduct: ProductRecord[] = [];
+  private pageOffset = 0;
+  private phoneRead: Promise<void> = Promise.resolve();
+
+  constructor(private readonly services: HomeServices) {}
+
+  getSnapshot = (): HomeState => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  start(): void {
+    this.services.dispatch({ type: 'START_APP', item: '' });
+    this.phoneRead = this.getCustPhone();
+    this.getConnectionStatus(this.pageOffset);
+  }
+
+  dispose(): void {
+    this.tasks.dispose();
+    this.listeners.clear();
+  }
+
+  retry = (): void => this.getConnectionStatus(0);
+
+  loadMoreResults = (): void => {
+    const { loadingMore, allLoaded, listItems } = this.state;
+    if (loadingMore || allLoaded) return;
+    this.update({ loadingMore: true });
+    const page = this.fetchResults(listItems.length);
+    if (page.length === 0) this.update({ allLoaded: true, loadingMore: false });
+    else this.update({ listItems: [...listItems, ...page], loadingMore: false });
+  };
+
+  backAction = (): void => {
+    this.services.showAlert('Hold on!', 'Are you sure you want to exit the app?', [
+      { text: 'No' },
+      { text: 'YES', onPress: () => this.services.closeApp() },
+    ]);
+  };
+
+  private update(change: Partial<HomeState>): void {
+    if (this.tasks.isGone) return;
+    this.state = { ...this.state, ...change };
+    this.listeners.forEach((listener) => listener());
+  }
+
+  private setFlags(connected: boolean, internetReachable: boolean): void {
+    connection.connected = connected;
+    connection.internetReachable = internetReachable;
+    this.update({ connected, internetReachable });
+  }
+
+  private get isOnline(): boolean {
+    return this.state.connected && this.state.internetReachable;
+  }
+
+  private getCustPhone(): Promise<void> {
+    return new Promise((done) => {
+      this.tasks.when(
+        this.services.loadUser(),
+        (user) => {
+          if (user) this.update({ custPhone: user.mobile });
+          done();
+        },
+        (error) => {
+          this.services.showAlert('', error instanceof Error ? error.message : String(error));
+          done();
+        },
+      );
+    });
+  }
+
+  private getConnectionStatus(offset: number): void {
+    this.update({ connectionLost: false });
+    // The first report decides whether anything is sent, so a retry after a
+    // failure is not refused on the flags the failure itself cleared.
+    this.tasks.when(
+      this.services.fetchReachability(),
+      ({ connected, internetReachable }) => {
+        this.setFlags(connected, internetReachable);
+        this.afterReport(offset);
+      },
+      () => this.afterReport(offset),
+    );
+  }
+
+  private afterReport(offset: number): void {
+    if (offset === 0) this.loadCartItem();
+    else this.loadAllProduct();
+  }
+
+  private loadCartItem(): void {
+    // The splash covers the bag read too, not only the request.
+    this.update({ loading: true });
+    const restore = this.services.readItem('bagItem').then((text) => {
+      const bag = parseSavedBag(text);
+      if (bag) this.services.dispatch({ type: 'ADD_BAG_INFO', item: bag });
+    });
+    this.tasks.when(Promise.all([restore.catch(() => undefined), this.phoneRead]), () =>
+      this.loadData(),
+    );
+  }
+
+  private loadData(): void {
+    this.update({ loading: true });
+    if (!this.isOnline) {
+      this.update({ loading: false });
+      return;
+    }
+    this.tasks.when(this.services.api.startApp(this.state.custPhone), (result) => {
+      if (result.kind === 'ok') this.applyAppInfo(result.value);
+      else this.startFailed(result);
+    });
+    this.tasks.later(CONNECTION_CHECK_MS, this.isConnectionLost);
+    this.checkCartItem();
+  }
+
+  private startFailed(failure: Exclude<ApiResult<AppInfo>, { kind: 'ok' }>): void {
+    this.services.log('start-up request failed:', failure.kind);
+    this.services.showAlert('', 'Connection Lost, Please try again laiter.');
+    this.setFlags(false, false);
+    this.update({ loading: false, connectionLost: true });
+  }
+
+  private applyAppInfo(info: AppInfo): void {
+    const { dispatch } = this.services;
+    dispatch({ type: 'SAVE_APP_INFO', item: info });
+    dispatch({ type: 'ADD_DELIVERY_CHARGE', item: info });
+    this.update({ higlightBanner: info.higlightBanner, loading: false, isInfoLoaded: true });
+    this.services.writeItem('myOrder', JSON.stringify(info.orderInfo)).catch(() => undefined);
+    if (info.checkVersion === 'Yes') this.compareVersion(info.currenAppVersion, info.playStoreUrl);
+    if (info.loadAllProduct === 'Yes') {
+      dispatch({ type: 'SAVE_PRODUCT_INFO', item: this.allFetchedProduct });
+      this.loadAllProduct();
+    } else {
+      this.update({ visible: false });
+    }
+    this.initialiseList();
+  }
+
+  private isConnectionLost = (): void => {
+    if (this.state.isInfoLoaded) {
+      this.update({ loading: false, visible: false });
+      return;
+    }
+    this.setFlags(false, false);
+    this.update({ loading: false, visible: false, connectionLost: true });
+  };
+
+  private loadAllProduct(): void {
+    if (Number.isNaN(this.pageOffset) || !this.isOnline) {
+      this.update({ visible: false, loading: false });
+      return;
+    }
+    this.tasks.when(this.services.api.allProducts(this.pageOffset), (result) => {
+      this.update({ visible: false, loading: false });
+      if (result.kind !== 'ok') return;
+      this.allFetchedProduct.push(...result.value);
+      const limit = parseDecimal(this.services.getState().product.limit);
+      // A page size that is not positive would restart the load or walk the
+      // offset backwards: treat the first page as the last instead.
+      if (!(limit > 0) || result.value.length < limit) {
+        this.pageOffset = 0;
+        this.handOverAllProducts();
+        this.tasks.later(SECOND_HAND_OVER_MS, this.handOverAllProducts);
+      } else {
+        this.pageOffset += limit;
+        this.tasks.later(NEXT_PAGE_MS, () => this.getConnectionStatus(this.pageOffset));
+      }
+    });
+    this.tasks.later(CONNECTION_CHECK_MS, this.isConnectionLost);
+  }
+
+  private handOverAllProducts = (): void => {
+    this.services.dispatch({ type: 'SAVE_PRODUCT_INFO', item: this.allFetchedProduct });
+  };
+
+  private checkCartItem(): void {
+    const entries = bagEntries(this.services.getState().cart.cartItems);
+    if (entries.length === 0) return;
+    this.tasks.when(this.services.api.checkCart(entries), (result) => {
+      if (result.kind === 'ok') this.justCheck(result.value);
+      else this.update({ visible: false });
+    });
+  }
+
+  private justCheck(current: ProductRecord[]): void {
+    const { cartItems } = this.services.getState().cart;
+    for (const [key, entry] of Object.entries(cartItems)) {
+      if (shouldLeaveBag(entry.price, entry.quantity, key, current)) {
+        this.services.dispatch({ type: 'DELETE_ITEM', item: key });
+      }
+    }
+  }
+
+  private compareVersion(newest: string, storePage: string): void {
+    if (this.services.installedVersionName() === newest) return;
+    this.update({ loading: false });
+    this.services.showAlert('Update version available!!!', 'Please update the app.', [
+      {
+        text: 'OK',
+        // Open the store page before closing, or nothing is left running to open it.
+        onPress: () => {
+          this.services.openUrl(storePage);
+          this.services.closeApp();
+        },
+      },
+    ]);
+  }
+
+  private initialiseList(): void {
+    const listItems = this.fetchResults(0);
+    if (listItems.length === 0) this.update({ listItems, allLoaded: true, itemNotfound: true });
+    else this.update({ listItems });
+  }
+
+  private fetchResults(start: number): ProductRecord[] {
+    return this.services
+      .getState()
+      .product.dashboardProductInfo.slice(start, start + DASHBOARD_PAGE);
+  }
+}
+
+/** Whether the bag check's answer removes the entry stored under `key`. */
+export function shouldLeaveBag(
+  price: unknown,
+  quantity: unknown,
+  key: string,
+  current: readonly ProductRecord[],
+): boolean {
+  const matches = current.filter((product) => product.product_id === key);
+  const [product] = matches;
+  if (matches.length !== 1 || !product) return true;
+  const maxAllowed = parseDecimal(product.max_allowed);
+  const price0 = parseDecimal(price);
+  const price1 = parseDecimal(product.sale_price);
+  return (
+    parseDecimal(product.show_on_web) === 0 ||
+    parseDecimal(product.is_available) === 0 ||
+    // NaN on either side compares as neither below nor above.
+    price0 < price1 ||
+    price0 > price1 ||
+    (maxAllowed > 0 && parseDecimal(quantity) > maxAllowed)
+  );
+}
