@@ -1,4 +1,5 @@
-import { Linking } from 'react-native';
+import { startActivityAsync } from 'expo-intent-launcher';
+import { Linking, PermissionsAndroid } from 'react-native';
 
 import { showAlert } from './alert';
 import { makeCall, openUrl } from './links';
@@ -7,6 +8,7 @@ import { logDebug } from './log';
 
 jest.mock('./alert');
 jest.mock('./log');
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
 
 const STORE_PAGE = 'https://play.example.com/store/apps/details?id=com.velumamart';
 
@@ -51,13 +53,31 @@ describe('openUrl', () => {
 });
 
 describe('makeCall', () => {
-  it.each(['01712345678', '', '+880 1712-345678'])('dials %p unchanged', (number) => {
+  const startActivity = jest.mocked(startActivityAsync);
+  const askPermission = jest.spyOn(PermissionsAndroid, 'request');
+  beforeEach(() => {
+    startActivity.mockReset().mockResolvedValue({ resultCode: 0 });
+    askPermission.mockReset().mockResolvedValue(PermissionsAndroid.RESULTS.GRANTED);
+  });
+
+  it.each(['01712345678', '', '+880 1712-345678'])('calls %p unchanged', async (number) => {
     makeCall(number);
-    expect(openURL).toHaveBeenCalledWith('tel:' + number);
+    await settle();
+    expect(askPermission).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.CALL_PHONE);
+    expect(startActivity).toHaveBeenCalledWith('android.intent.action.CALL', {
+      data: 'tel:' + number,
+    });
+  });
+
+  it('does not call without the calling permission', async () => {
+    askPermission.mockResolvedValue(PermissionsAndroid.RESULTS.DENIED);
+    makeCall('01712345678');
+    await settle();
+    expect(startActivity).not.toHaveBeenCalled();
   });
 
   it('keeps a failed call to itself', async () => {
-    openURL.mockRejectedValue(new Error('no dialler'));
+    startActivity.mockRejectedValue(new Error('no activity'));
     makeCall('01712345678');
     await settle();
     expect(showAlert).not.toHaveBeenCalled();

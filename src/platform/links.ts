@@ -1,4 +1,5 @@
-import { Linking } from 'react-native';
+import { startActivityAsync } from 'expo-intent-launcher';
+import { Linking, PermissionsAndroid } from 'react-native';
 
 import { reportUnopenableUrl } from './linkFailure';
 import { logDebug } from './log';
@@ -11,10 +12,14 @@ export function openUrl(url: string): void {
     .catch((error: unknown) => logDebug('Opening failed:', url, error));
 }
 
-// Hands the number to the dialler for now; a call without the dialler needs a native module
-// (the CALL intent and the calling permission), which this app does not have yet.
+/** Calls the number at once, without the dialler; failures are not reported to the customer. */
 export function makeCall(phoneNumber: string): void {
-  Linking.openURL('tel:' + phoneNumber).catch((error: unknown) =>
-    logDebug('Calling failed:', error),
-  );
+  PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.CALL_PHONE)
+    .then((answer) => {
+      if (answer !== PermissionsAndroid.RESULTS.GRANTED) return undefined;
+      return startActivityAsync(CALL_ACTION, { data: 'tel:' + phoneNumber });
+    })
+    .catch((error: unknown) => logDebug('Calling failed:', error));
 }
+
+const CALL_ACTION = 'android.intent.action.CALL';
