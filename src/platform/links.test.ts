@@ -8,7 +8,6 @@ import { logDebug } from './log';
 
 jest.mock('./alert');
 jest.mock('./log');
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
 
 const STORE_PAGE = 'https://play.example.com/store/apps/details?id=com.velumamart';
 
