@@ -50,7 +50,11 @@ export function Home() {
   if (!isOnline || state.connectionLost) {
     return (
       <View style={styles.screen}>
-        <HeaderHomePage toggleDrawer={navigation} connectionStatus={false} isReachable={false} />
+        <HeaderHomePage
+          toggleDrawer={navigation}
+          connectionStatus={state.connected}
+          isReachable={state.internetReachable}
+        />
         <NoConnection onRetry={home.retry} />
       </View>
     );
