@@ -3,6 +3,7 @@
 import { Worker } from 'node:worker_threads';
 
 import { createShopServer } from '../server/app';
+import { printTable, type Row } from './table';
 
 const SIZES = [5_000, 50_000];
 const REQUESTS = 2_000;
@@ -12,7 +13,6 @@ const DEVICE_KEY = '0123456789abcdef';
 const SEARCHES = ['oil', 'সয়াবিন', 'CK000', 'tea bags', 'no such product'];
 
 type Call = { method: 'GET' | 'POST'; path: string; body?: string };
-type Row = Record<string, string>;
 type Result = { latencies: number[]; seconds: number; bytes: number };
 
 // The load generator runs in a worker thread, so that reading the answers does not
@@ -88,15 +88,6 @@ async function measure(
     'p99 ms': percentile(latencies, 99),
     'answer KB': (bytes / REQUESTS / 1024).toFixed(1),
   };
-}
-
-function printTable(rows: Row[]) {
-  const columns = Object.keys(rows[0]!);
-  const widths = columns.map((c) => Math.max(c.length, ...rows.map((r) => r[c]!.length)));
-  const line = (cells: string[]) => cells.map((cell, i) => cell.padStart(widths[i]!)).join('  ');
-  console.log(line(columns));
-  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
-  rows.forEach((row) => console.log(line(columns.map((c) => row[c]!))));
 }
 
 async function main() {
