@@ -33,6 +33,9 @@ export function HomePage() {
   }, []);
 
   useEffect(() => {
+    // Subscribed once the navigation container is there: the phone offers the press to
+    // the newest listener first, and the container's own listener must not come before ours.
+    if (!timePassed) return undefined;
     const detach = attachBackNavigation({
       isDrawerOpen,
       closeDrawer: () => navigationRef.dispatch(DrawerActions.closeDrawer()),
@@ -44,7 +47,7 @@ export function HomePage() {
       unsubscribe();
       detach();
     };
-  }, []);
+  }, [timePassed]);
 
   if (!timePassed) return <SplashScreen />;
   return (

@@ -1,6 +1,7 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { DeviceEventEmitter } from 'react-native';
 
 import type { ProductRecord } from '../backend/records';
 import { pressBack, useBackHandler, useExitHandler, useSwallowBack } from './backButton';
@@ -204,6 +205,23 @@ describe('the hardware back button', () => {
     await press();
     expect(newer).toHaveBeenCalledTimes(1);
     expect(older).toHaveBeenCalledTimes(1);
+    expect(stackRoutes()).toEqual(['Home', 'Cart']);
+  });
+
+  it('reaches the app before the navigation container takes it for itself', async () => {
+    const handler = jest.fn(() => true);
+    await startApp(
+      <>
+        <Exit />
+        <ScreenHandler takes={handler} />
+      </>,
+    );
+    await go('Cart');
+    await act(async () => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(handler).toHaveBeenCalledTimes(1);
     expect(stackRoutes()).toEqual(['Home', 'Cart']);
   });
 

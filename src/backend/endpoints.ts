@@ -28,6 +28,7 @@ import type {
   CartEntry,
   OrderLineRecord,
   OrderRecord,
+  ProductPage,
   ProductRecord,
   SendSmsAnswer,
 } from './records';
@@ -111,7 +112,7 @@ export type PlaceOrderRequest = {
 
 export type ShopApi = {
   startApp(phone: string): Promise<ApiResult<AppInfo>>;
-  allProducts(offset: number): Promise<ApiResult<ProductRecord[]>>;
+  allProducts(offset: number): Promise<ApiResult<ProductPage>>;
   checkCart(entries: readonly CartEntry[]): Promise<ApiResult<ProductRecord[]>>;
   productsByType(typeId: string): Promise<ApiResult<ProductRecord[]>>;
   productsBySubType(subTypeId: string): Promise<ApiResult<ProductRecord[]>>;

@@ -44,15 +44,15 @@ const fullProduct = {
 describe('product lists', () => {
   it('keeps the named fields as received and ignores the rest', () => {
     const { extra_field: _ignored, ...named } = fullProduct;
-    expect(parseAllProducts({ allProductInfo: [fullProduct] })).toEqual({
+    expect(parseCheckedCart({ productInfo: [fullProduct] })).toEqual({
       kind: 'ok',
       value: [named],
     });
   });
 
   it('shows nothing for absent or wrongly typed fields', () => {
-    const result = parseAllProducts({
-      allProductInfo: [{ product_id: '7', product_title_beng: 12, sale_price: true, size: null }],
+    const result = parseCheckedCart({
+      productInfo: [{ product_id: '7', product_title_beng: 12, sale_price: true, size: null }],
     });
     if (result.kind !== 'ok') throw new Error(result.kind);
     const [product] = result.value;
@@ -68,8 +68,8 @@ describe('product lists', () => {
   });
 
   it('keeps an empty description apart from none', () => {
-    const result = parseAllProducts({
-      allProductInfo: [
+    const result = parseCheckedCart({
+      productInfo: [
         { product_id: '1', product_desc_eng: '' },
         { product_id: '2', product_desc_eng: null },
       ],
@@ -88,7 +88,13 @@ describe('product lists', () => {
         fullProduct,
       ],
     });
-    expect(result.kind === 'ok' && result.value.map((p) => p.product_id)).toEqual(['501']);
+    expect(result.kind === 'ok' && result.value.products.map((p) => p.product_id)).toEqual(['501']);
+  });
+
+  it('counts a page of the full list by the rows sent, so a dropped row does not end the paging', () => {
+    const result = parseAllProducts({ allProductInfo: [fullProduct, { product_id: 7 }, null] });
+    expect(result).toMatchObject({ kind: 'ok', value: { received: 3 } });
+    expect(result.kind === 'ok' && result.value.products).toHaveLength(1);
   });
 
   type Reader = (answer: unknown) => { kind: string };
@@ -102,7 +108,7 @@ describe('product lists', () => {
     ['offerdProductInfo', parseOfferProducts],
     ['orderDetails', parseOrderDetails],
   ])('reads %s, and fails when it is missing or not a list', (field, read) => {
-    expect(read({ [field]: [] })).toEqual({ kind: 'ok', value: [] });
+    expect(read({ [field]: [] })).toMatchObject({ kind: 'ok' });
     expect(read({})).toEqual({ kind: 'missing-list', field });
     expect(read({ [field]: { 0: fullProduct } })).toEqual({ kind: 'missing-list', field });
     expect(read({ [field]: null })).toEqual({ kind: 'missing-list', field });

@@ -4,6 +4,7 @@ import type {
   OfferGroupRecord,
   OrderLineRecord,
   OrderRecord,
+  ProductPage,
   ProductRecord,
   ProductTypeRecord,
   SendSmsAnswer,
@@ -199,8 +200,17 @@ function listField<T>(field: string, read: Reader<T[] | null>): (answer: unknown
   };
 }
 
+const readProductPage = listField('allProductInfo', products);
+
+/** A page of the full product list; its rows are counted before unreadable ones are dropped. */
+export function parseAllProducts(answer: unknown): Parsed<ProductPage> {
+  const page = readProductPage(answer);
+  if (page.kind !== 'ok') return page;
+  const rows = (answer as { allProductInfo: unknown[] }).allProductInfo;
+  return { kind: 'ok', value: { products: page.value, received: rows.length } };
+}
+
 /** Readers of the answers whose one list field is what the caller needs. */
-export const parseAllProducts = listField('allProductInfo', products);
 export const parseCheckedCart = listField('productInfo', products);
 export const parseSameTypeProducts = listField('sameTypeProductInfo', products);
 export const parseSubTypeProducts = listField('subtypeProductInfo', products);

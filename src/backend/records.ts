@@ -106,6 +106,12 @@ export type AppInfo = {
   minDeliveryCharge: Money;
 };
 
+/**
+ * One page of the full product list. `received` counts the rows the backend sent, also
+ * those dropped as unreadable, because a short page is what marks the last one.
+ */
+export type ProductPage = { products: ProductRecord[]; received: number };
+
 /** One product in the bag; field order is the saved and sent order. */
 export type CartEntry = {
   id: string;

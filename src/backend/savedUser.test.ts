@@ -1,7 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { UserRecord } from './records';
-import { ACCESS_KEY_SECRET, loadUser, removeUser, saveUser, USER_KEY } from './savedUser';
+import {
+  ACCESS_KEY_SECRET,
+  loadSavedMobile,
+  loadUser,
+  removeUser,
+  saveUser,
+  USER_KEY,
+} from './savedUser';
+import * as secureStore from '../platform/secureStore';
 
 // Protected storage as an in-memory map. `virtual` lets this run before the platform
 // module exists.
@@ -31,6 +39,22 @@ const user: UserRecord = {
 beforeEach(async () => {
   await AsyncStorage.clear();
   secrets.clear();
+});
+
+describe('the saved mobile number alone', () => {
+  it('is read without protected storage, which may be unreadable', async () => {
+    await saveUser(user);
+    const getSecret = jest.spyOn(secureStore, 'getSecret').mockRejectedValue(new Error('locked'));
+    await expect(loadSavedMobile()).resolves.toBe('01712345678');
+    expect(getSecret).not.toHaveBeenCalled();
+    getSecret.mockRestore();
+  });
+
+  it('is null without a saved user, and a damaged record still rejects', async () => {
+    await expect(loadSavedMobile()).resolves.toBeNull();
+    await AsyncStorage.setItem(USER_KEY, '{"mobile": 17}');
+    await expect(loadSavedMobile()).rejects.toThrow('The saved user is damaged');
+  });
 });
 
 describe('saved user', () => {

@@ -34,6 +34,11 @@ export async function loadUser(): Promise<UserRecord | null> {
   return { ...saved, accessKey };
 }
 
+/** The saved user's mobile number alone, without touching protected storage; null when none. */
+export async function loadSavedMobile(): Promise<string | null> {
+  return readClearText(await getItem(USER_KEY))?.mobile ?? null;
+}
+
 export async function removeUser(): Promise<void> {
   await removeItem(USER_KEY);
   await deleteSecret(ACCESS_KEY_SECRET);

@@ -16,7 +16,7 @@ import { useAppNavigation } from '../../app/navigation';
 import { SplashScreen } from '../../app/SplashScreen';
 import { useBackend, useImageUrl } from '../../backend/BackendProvider';
 import type { ProductRecord, ProductTypeRecord } from '../../backend/records';
-import { loadUser } from '../../backend/savedUser';
+import { loadSavedMobile } from '../../backend/savedUser';
 import { cardLayoutForView } from '../../components/cards';
 import { CallUsFooter } from '../../components/footers/CallUsFooter';
 import { HeaderHomePage } from '../../components/home/HeaderHomePage';
@@ -72,7 +72,7 @@ function useHomeController(): HomeController {
       getState: store.getState,
       readItem: getItem,
       writeItem: setItem,
-      loadUser,
+      loadSavedMobile,
       fetchReachability,
       showAlert,
       installedVersionName,

@@ -1,5 +1,5 @@
 import type { ApiResult } from '../../backend/endpoints';
-import type { AppInfo, CartEntry, ProductRecord, UserRecord } from '../../backend/records';
+import type { AppInfo, CartEntry, ProductPage, ProductRecord } from '../../backend/records';
 import { cartEntryFromProduct } from '../../backend/records';
 import type { AlertButton } from '../../platform/alert';
 import { createAppStore, type AppStore } from '../../state/store';
@@ -21,6 +21,13 @@ function products(count: number, from = 0): ProductRecord[] {
   );
 }
 
+function productPage(
+  products: ProductRecord[],
+  received = products.length,
+): ApiResult<ProductPage> {
+  return { kind: 'ok', value: { products, received } };
+}
+
 function savedBagText(entries: CartEntry[]): string {
   const cartItems = Object.fromEntries(entries.map((entry) => [entry.id, entry]));
   return JSON.stringify({ totalPrice: 0, itemsCount: entries.length, cartItems });
@@ -30,9 +37,9 @@ type Setup = {
   info?: AppInfo;
   startResult?: () => Promise<ApiResult<AppInfo>>;
   catalogue?: ProductRecord[];
-  pageResult?: (offset: number) => Promise<ApiResult<ProductRecord[]>>;
+  pageResult?: (offset: number) => Promise<ApiResult<ProductPage>>;
   checkAnswer?: () => Promise<ApiResult<ProductRecord[]>>;
-  user?: () => Promise<UserRecord | null>;
+  mobile?: () => Promise<string | null>;
   stored?: Record<string, string>;
   online?: boolean;
   version?: string;
@@ -53,10 +60,7 @@ function setup(options: Setup = {}) {
       ),
       allProducts: jest.fn(
         options.pageResult ??
-          (async (offset: number) =>
-            ({ kind: 'ok', value: catalogue.slice(offset, offset + limit) }) as ApiResult<
-              ProductRecord[]
-            >),
+          (async (offset: number) => productPage(catalogue.slice(offset, offset + limit))),
       ),
       checkCart: jest.fn(
         options.checkAnswer ??
@@ -67,7 +71,7 @@ function setup(options: Setup = {}) {
     getState: () => store.getState(),
     readItem: async (key) => storage.get(key) ?? null,
     writeItem: async (key, value) => void storage.set(key, value),
-    loadUser: options.user ?? (async () => null),
+    loadSavedMobile: options.mobile ?? (async () => null),
     fetchReachability: async () => ({
       connected: options.online ?? true,
       internetReachable: options.online ?? true,
@@ -102,15 +106,7 @@ describe('start-up', () => {
     await run();
     expect(anonymous.services.api.startApp).toHaveBeenCalledWith('1111111');
 
-    const known = setup({
-      user: async () => ({
-        name: 'Rahim',
-        address: 'Dhaka',
-        mobile: '01712345678',
-        altContact: '',
-        accessKey: 'k',
-      }),
-    });
+    const known = setup({ mobile: async () => '01712345678' });
     known.home.start();
     await run();
     expect(known.services.api.startApp).toHaveBeenCalledWith('01712345678');
@@ -118,7 +114,7 @@ describe('start-up', () => {
 
   it('shows the failure text when the saved user cannot be read, and goes on with "1111111"', async () => {
     const { home, services, alerts } = setup({
-      user: async () => {
+      mobile: async () => {
         throw new Error('The saved user is unreadable');
       },
     });
@@ -230,6 +226,20 @@ describe('failures', () => {
     expect(home.getSnapshot()).toMatchObject({ loading: false, connected: false });
   });
 
+  it('a bag read that ends after Home has gone restores nothing', async () => {
+    let bagRead!: (text: string) => void;
+    const entry = cartEntryFromProduct(products(1)[0]!);
+    const { home, services, store } = setup();
+    services.readItem = () => new Promise((done) => (bagRead = done));
+    home.start();
+    await run();
+    home.dispose();
+    bagRead(savedBagText([entry]));
+    await run();
+    expect(store.getState().cart.itemsCount).toBe(0);
+    expect(services.api.startApp).not.toHaveBeenCalled();
+  });
+
   it('touches nothing once Home has gone', async () => {
     let answer!: (result: ApiResult<AppInfo>) => void;
     const { home, services } = setup({ startResult: () => new Promise((done) => (answer = done)) });
@@ -277,6 +287,19 @@ describe('paging the full product list', () => {
     expect((services.api.allProducts as jest.Mock).mock.calls).toEqual([[0], [100], [200]]);
   });
 
+  it('a full page with an unreadable row is not taken for the last', async () => {
+    const catalogue = products(150);
+    const { home, services } = setup({
+      pageResult: async (offset) =>
+        offset === 0
+          ? productPage(catalogue.slice(1, 100), 100)
+          : productPage(catalogue.slice(100)),
+    });
+    home.start();
+    await run(1000);
+    expect((services.api.allProducts as jest.Mock).mock.calls).toEqual([[0], [100]]);
+  });
+
   it('readers of the slice see pages as they arrive, before the final hand-over', async () => {
     const { home, store } = setup({ catalogue: products(250) });
     home.start();
@@ -294,7 +317,7 @@ describe('paging the full product list', () => {
       const catalogue = products(30);
       const { home, services, store } = setup({
         info,
-        pageResult: async () => ({ kind: 'ok', value: catalogue }),
+        pageResult: async () => productPage(catalogue),
       });
       home.start();
       await run(5000);
@@ -307,8 +330,7 @@ describe('paging the full product list', () => {
   it('a failed page ends the paging and keeps the earlier pages', async () => {
     const catalogue = products(250);
     const { home, services, store } = setup({
-      pageResult: async (offset) =>
-        offset === 0 ? { kind: 'ok', value: catalogue.slice(0, 100) } : failure,
+      pageResult: async (offset) => (offset === 0 ? productPage(catalogue.slice(0, 100)) : failure),
     });
     home.start();
     await run(3000);

@@ -1,6 +1,6 @@
 import { parseDecimal } from '../../backend/decimal';
 import type { ApiResult, ShopApi } from '../../backend/endpoints';
-import type { AppInfo, ProductRecord, UserRecord } from '../../backend/records';
+import type { AppInfo, ProductRecord } from '../../backend/records';
 import type { AlertButton } from '../../platform/alert';
 import type { Reachability } from '../../platform/reachability';
 import type { AppAction } from '../../state/actions';
@@ -37,7 +37,7 @@ export type HomeServices = {
   getState(): RootState;
   readItem(key: string): Promise<string | null>;
   writeItem(key: string, value: string): Promise<void>;
-  loadUser(): Promise<UserRecord | null>;
+  loadSavedMobile(): Promise<string | null>;
   fetchReachability(): Promise<Reachability>;
   showAlert(title: string, message: string, buttons?: AlertButton[]): void;
   installedVersionName(): string;
@@ -135,9 +135,9 @@ export class HomeController {
   private getCustPhone(): Promise<void> {
     return new Promise((done) => {
       this.tasks.when(
-        this.services.loadUser(),
-        (user) => {
-          if (user) this.update({ custPhone: user.mobile });
+        this.services.loadSavedMobile(),
+        (mobile) => {
+          if (mobile !== null) this.update({ custPhone: mobile });
           done();
         },
         (error) => {
@@ -170,13 +170,12 @@ export class HomeController {
   private loadCartItem(): void {
     // The splash covers the bag read too, not only the request.
     this.update({ loading: true });
-    const restore = this.services.readItem('bagItem').then((text) => {
+    const savedBag = this.services.readItem('bagItem').catch(() => null);
+    this.tasks.when(Promise.all([savedBag, this.phoneRead]), ([text]) => {
       const bag = parseSavedBag(text);
       if (bag) this.services.dispatch({ type: 'ADD_BAG_INFO', item: bag });
+      this.loadData();
     });
-    this.tasks.when(Promise.all([restore.catch(() => undefined), this.phoneRead]), () =>
-      this.loadData(),
-    );
   }
 
   private loadData(): void {
@@ -233,11 +232,12 @@ export class HomeController {
     this.tasks.when(this.services.api.allProducts(this.pageOffset), (result) => {
       this.update({ visible: false, loading: false });
       if (result.kind !== 'ok') return;
-      this.allFetchedProduct.push(...result.value);
+      const { products, received } = result.value;
+      this.allFetchedProduct.push(...products);
       const limit = parseDecimal(this.services.getState().product.limit);
       // A page size that is not positive would restart the load or walk the
       // offset backwards: treat the first page as the last instead.
-      if (!(limit > 0) || result.value.length < limit) {
+      if (!(limit > 0) || received < limit) {
         this.pageOffset = 0;
         this.handOverAllProducts();
         this.tasks.later(SECOND_HAND_OVER_MS, this.handOverAllProducts);
