@@ -240,6 +240,15 @@ describe('failures', () => {
     expect(services.api.startApp).not.toHaveBeenCalled();
   });
 
+  it('loads again when started once more after being disposed (a re-run effect)', async () => {
+    const { home } = setup({ info: appInfo({ loadAllProduct: 'No' }) });
+    home.start();
+    home.dispose();
+    home.start();
+    await run();
+    expect(home.getSnapshot()).toMatchObject({ loading: false, isInfoLoaded: true });
+  });
+
   it('touches nothing once Home has gone', async () => {
     let answer!: (result: ApiResult<AppInfo>) => void;
     const { home, services } = setup({ startResult: () => new Promise((done) => (answer = done)) });

@@ -73,7 +73,7 @@ export class HomeController {
     ...connection,
   };
   private readonly listeners = new Set<() => void>();
-  private readonly tasks = new ScreenTasks();
+  private tasks = new ScreenTasks();
   private readonly allFetchedProduct: ProductRecord[] = [];
   private pageOffset = 0;
   private phoneRead: Promise<void> = Promise.resolve();
@@ -88,6 +88,8 @@ export class HomeController {
   };
 
   start(): void {
+    // Started afresh if React runs the screen's effect again (development re-mounts).
+    if (this.tasks.isGone) this.tasks = new ScreenTasks();
     this.services.dispatch({ type: 'START_APP', item: '' });
     this.phoneRead = this.getCustPhone();
     this.getConnectionStatus(this.pageOffset);
