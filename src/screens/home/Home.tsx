@@ -47,19 +47,20 @@ export function Home() {
 
   if (state.loading) return <SplashScreen />;
   const isOnline = state.connected && state.internetReachable;
-  if (!isOnline || state.connectionLost) {
-    return (
-      <View style={styles.screen}>
-        <HeaderHomePage
-          toggleDrawer={navigation}
-          connectionStatus={state.connected}
-          isReachable={state.internetReachable}
-        />
+  return (
+    <View style={styles.screen}>
+      <HeaderHomePage
+        toggleDrawer={navigation}
+        connectionStatus={state.connected}
+        isReachable={state.internetReachable}
+      />
+      {isOnline && !state.connectionLost ? (
+        <Dashboard state={state} onEndReached={home.loadMoreResults} />
+      ) : (
         <NoConnection onRetry={home.retry} />
-      </View>
-    );
-  }
-  return <Dashboard state={state} onEndReached={home.loadMoreResults} />;
+      )}
+    </View>
+  );
 }
 
 function useHomeController(): HomeController {
@@ -92,7 +93,6 @@ function useHomeController(): HomeController {
 type DashboardProps = { state: HomeState; onEndReached: () => void };
 
 function Dashboard({ state, onEndReached }: DashboardProps) {
-  const navigation = useAppNavigation();
   const popularView = useAppSelector((root) => root.product.popularView);
   const cartItems = useAppSelector((root) => root.cart.cartItems);
   const itemsCount = useAppSelector((root) => root.cart.itemsCount);
@@ -121,12 +121,7 @@ function Dashboard({ state, onEndReached }: DashboardProps) {
   );
 
   return (
-    <View style={styles.screen}>
-      <HeaderHomePage
-        toggleDrawer={navigation}
-        connectionStatus={state.connected}
-        isReachable={state.internetReachable}
-      />
+    <>
       <FlatList
         ref={list}
         key={`columns-${columns}`}
@@ -152,7 +147,7 @@ function Dashboard({ state, onEndReached }: DashboardProps) {
       <CallUsFooter onScroll={scrollToTop} totalItem={itemsCount} totalSalePrice={totalPrice} />
       <ProgressStyle1 visible={state.visible} />
       <ShowNotification />
-    </View>
+    </>
   );
 }
 
