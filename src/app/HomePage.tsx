@@ -6,9 +6,9 @@ import {
 import { useEffect, useState } from 'react';
 
 import { subscribeHardwareBack } from '../platform/hardwareBack';
-import { attachBackNavigation, pressBack } from './backButton';
+import { attachBackNavigation, pressBack } from '../navigation/backButton';
 import { DrawerNavigator } from './navigators';
-import { SplashScreen } from './SplashScreen';
+import { SplashScreen } from '../components/SplashScreen';
 
 const SPLASH_MS = 100;
 

@@ -4,10 +4,10 @@ import type { ReactNode } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
 import type { ProductRecord } from '../backend/records';
-import { pressBack, useBackHandler, useExitHandler, useSwallowBack } from './backButton';
+import { pressBack, useBackHandler, useExitHandler, useSwallowBack } from '../navigation/backButton';
 import { HomePage, isDrawerOpen } from './HomePage';
-import { appNavigation, type AppNavigation, type NavigateArgs } from './navigation';
-import type { MainStackParamList, RouteName } from './routes';
+import { appNavigation, type AppNavigation, type NavigateArgs } from '../navigation/navigation';
+import type { MainStackParamList, RouteName } from '../navigation/routes';
 
 let mockShown: StackNavigationProp<MainStackParamList> | undefined;
 

@@ -3,7 +3,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { DrawerContent } from '../screens/account/DrawerContent';
-import type { MainStackParamList } from './routes';
+import type { MainStackParamList } from '../navigation/routes';
 import { mainStackScreens } from './screens';
 import { fadeTransition, revealFromBottomTransition } from './transitions';
 

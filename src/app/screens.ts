@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { Home } from '../screens/home/Home';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
-import type { RouteName } from './routes';
+import type { RouteName } from '../navigation/routes';
 
 /** The screen of each route, in the stack's registration order. */
 export const mainStackScreens: readonly (readonly [RouteName, ComponentType])[] = [

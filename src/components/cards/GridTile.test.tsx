@@ -15,7 +15,7 @@ import { ProductGridThree } from './ProductGridThree';
 
 jest.mock('../../platform/Picture', () => jest.requireActual('./cardTestHost'));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../app/navigation', () => ({
+jest.mock('../../navigation/navigation', () => ({
   useAppNavigation: () => ({ navigate: jest.fn() }),
 }));
 jest.mock('../../backend/BackendProvider', () => ({

@@ -6,7 +6,7 @@ import { BagHost, bagSpies } from './cardTestHost';
 import { ProductList } from './ProductList';
 
 jest.mock('../../platform/Picture', () => jest.requireActual('./cardTestHost'));
-jest.mock('../../app/navigation', () => ({
+jest.mock('../../navigation/navigation', () => ({
   useAppNavigation: () => ({ navigate: jest.fn() }),
 }));
 jest.mock('../../backend/BackendProvider', () => ({

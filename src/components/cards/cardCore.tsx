@@ -2,7 +2,7 @@
 // discount tag, the old price and the way to the product's details.
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
+import { useAppNavigation } from '../../navigation/navigation';
 import { useImageUrl } from '../../backend/BackendProvider';
 import { cartEntryFromProduct, type CartEntry, type ProductRecord } from '../../backend/records';
 import { colors } from '../theme';

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
+import { useAppNavigation } from '../../navigation/navigation';
 import { pictures, type PictureName } from '../../assets/pictures';
 import { parseDecimal } from '../../backend/decimal';
 import type { Money } from '../../backend/records';

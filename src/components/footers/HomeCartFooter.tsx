@@ -1,4 +1,4 @@
-import { useAppNavigation } from '../../app/navigation';
+import { useAppNavigation } from '../../navigation/navigation';
 import type { Money } from '../../backend/records';
 import { FooterBar, useBagButtons } from './FooterBar';
 

@@ -12,7 +12,7 @@ import { HomeCartFooter } from './HomeCartFooter';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), toggleDrawer: jest.fn() };
 
-jest.mock('../../app/navigation', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('../../navigation/navigation', () => ({ useAppNavigation: () => mockNavigation }));
 jest.mock('../../platform/links', () => ({ makeCall: jest.fn(), openUrl: jest.fn() }));
 
 type FooterProps = { totalItem: number; totalSalePrice: Money };

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { AppNavigation } from '../../app/navigation';
+import type { AppNavigation } from '../../navigation/navigation';
 import { pictures } from '../../assets/pictures';
 import { DrawerButton, SearchButton } from '../headers/HeaderBar';
 import { colors } from '../theme';

@@ -12,7 +12,7 @@ const mockImageUrl = jest.fn(
   (folder: string, file: string) => `https://shop.test/${folder}/${file}`,
 );
 
-jest.mock('../../app/navigation', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('../../navigation/navigation', () => ({ useAppNavigation: () => mockNavigation }));
 jest.mock('../../backend/BackendProvider', () => ({ useImageUrl: () => mockImageUrl }));
 
 const W = Dimensions.get('window').width;

@@ -9,7 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
+import { useAppNavigation } from '../../navigation/navigation';
 import { useImageUrl } from '../../backend/BackendProvider';
 import type { OfferGroupRecord, SliderRecord } from '../../backend/records';
 import { Picture } from '../../platform/Picture';

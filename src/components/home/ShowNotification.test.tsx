@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { attachBackNavigation, pressBack } from '../../app/backButton';
+import { attachBackNavigation, pressBack } from '../../navigation/backButton';
 import { createAppStore, type AppStore } from '../../state/store';
 import { appInfo } from '../../state/testFixtures';
 import { ShowNotification } from './ShowNotification';

@@ -1,6 +1,6 @@
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useSwallowBack } from '../../app/backButton';
+import { useSwallowBack } from '../../navigation/backButton';
 import { pictures } from '../../assets/pictures';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { colors } from '../theme';

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { useSwallowBack } from '../../app/backButton';
+import { useSwallowBack } from '../../navigation/backButton';
 import { colors, lightShadow } from '../theme';
 import { CircularProgress } from './CircularProgress';
 

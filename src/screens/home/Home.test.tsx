@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { pressBack } from '../../app/backButton';
+import { pressBack } from '../../navigation/backButton';
 import { HomePage } from '../../app/HomePage';
 import { BackendProvider } from '../../backend/BackendProvider';
 import { readConfig } from '../../backend/config';

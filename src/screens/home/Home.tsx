@@ -11,9 +11,9 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { useExitHandler } from '../../app/backButton';
-import { useAppNavigation } from '../../app/navigation';
-import { SplashScreen } from '../../app/SplashScreen';
+import { useExitHandler } from '../../navigation/backButton';
+import { useAppNavigation } from '../../navigation/navigation';
+import { SplashScreen } from '../../components/SplashScreen';
 import { useBackend, useImageUrl } from '../../backend/BackendProvider';
 import type { ProductRecord, ProductTypeRecord } from '../../backend/records';
 import { loadSavedMobile } from '../../backend/savedUser';

@@ -7,7 +7,7 @@ import type { AppAction } from '../../state/actions';
 import { bagEntries } from '../../state/cartSlice';
 import { parseSavedBag } from '../../state/savedBag';
 import type { RootState } from '../../state/store';
-import { ScreenTasks } from '../../app/screenTasks';
+import { ScreenTasks } from '../../lib/screenTasks';
 
 export const NO_PHONE = '1111111';
 export const CONNECTION_CHECK_MS = 20000;
