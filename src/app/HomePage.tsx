@@ -1,28 +1,13 @@
-import {
-  createNavigationContainerRef,
-  DrawerActions,
-  NavigationContainer,
-} from '@react-navigation/native';
+import { DrawerActions, NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { subscribeHardwareBack } from '../platform/hardwareBack';
 import { attachBackNavigation, pressBack } from '../navigation/backButton';
+import { isDrawerOpen, navigationRef, shownRouteKey } from '../navigation/navigation';
 import { DrawerNavigator } from './navigators';
 import { SplashScreen } from '../components/SplashScreen';
 
 const SPLASH_MS = 100;
-
-export const navigationRef = createNavigationContainerRef();
-
-/** The root navigator is the drawer: its history records whether it is open. */
-export function isDrawerOpen(): boolean {
-  if (!navigationRef.isReady()) return false;
-  const history: unknown[] = navigationRef.getRootState()?.history ?? [];
-  return history.some(
-    (entry) =>
-      typeof entry === 'object' && entry !== null && 'status' in entry && entry.status === 'open',
-  );
-}
 
 export function HomePage() {
   const [timePassed, setTimePassed] = useState(false);
@@ -41,6 +26,7 @@ export function HomePage() {
       closeDrawer: () => navigationRef.dispatch(DrawerActions.closeDrawer()),
       canGoBack: () => navigationRef.isReady() && navigationRef.canGoBack(),
       goBack: () => navigationRef.goBack(),
+      shownRouteKey,
     });
     const unsubscribe = subscribeHardwareBack(pressBack);
     return () => {

@@ -1,27 +1,59 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
 import type { ProductRecord } from '../backend/records';
-import { pressBack, useBackHandler, useExitHandler, useSwallowBack } from '../navigation/backButton';
-import { HomePage, isDrawerOpen } from './HomePage';
-import { appNavigation, type AppNavigation, type NavigateArgs } from '../navigation/navigation';
+import {
+  pressBack,
+  useBackHandler,
+  useExitHandler,
+  useSwallowBack,
+} from '../navigation/backButton';
+import { HomePage } from './HomePage';
+import {
+  appNavigation,
+  isDrawerOpen,
+  type AppNavigation,
+  type NavigateArgs,
+} from '../navigation/navigation';
 import type { MainStackParamList, RouteName } from '../navigation/routes';
 
 let mockShown: StackNavigationProp<MainStackParamList> | undefined;
+// What each shown route does with a back press, and which routes hold an overlay.
+const mockScreenBack = jest.fn((_route: string) => false);
+const mockBlocking = new Set<string>();
 
 // Every screen shows its route and parameters, and hands its navigation to the test.
 jest.mock('../screens/PlaceholderScreen', () => {
   const { createElement } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
   const { useNavigation, useRoute } = jest.requireActual('@react-navigation/native');
+  const back = jest.requireActual('../navigation/backButton');
   return {
     PlaceholderScreen: function ShownRoute() {
       const route = useRoute();
       const navigation = useNavigation();
+      back.useBackHandler(() => mockScreenBack(route.name));
+      back.useSwallowBack(mockBlocking.has(route.name));
       if (navigation.isFocused()) mockShown = navigation;
       return createElement(Text, null, `${route.name} ${JSON.stringify(route.params ?? null)}`);
+    },
+  };
+});
+// The drawer panel navigates with the same helper as the screens.
+jest.mock('../screens/account/DrawerContent', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Pressable, Text } = jest.requireActual('react-native');
+  const { useAppNavigation } = jest.requireActual('../navigation/navigation');
+  return {
+    DrawerContent: function Panel() {
+      const navigation = useAppNavigation();
+      return createElement(
+        Pressable,
+        { accessibilityRole: 'button', onPress: () => navigation.navigate('MyOrder') },
+        createElement(Text, null, 'My Order'),
+      );
     },
   };
 });
@@ -31,7 +63,7 @@ jest.mock('../screens/home/Home', () => ({
 
 function nav(): AppNavigation {
   if (!mockShown) throw new Error('no screen shown yet');
-  return appNavigation(mockShown);
+  return appNavigation;
 }
 
 function stackRoutes() {
@@ -67,6 +99,8 @@ const subType = { typeId: '1', subTypeId: '11', index: 0 };
 beforeEach(() => {
   jest.useFakeTimers();
   mockShown = undefined;
+  mockScreenBack.mockReset().mockReturnValue(false);
+  mockBlocking.clear();
 });
 
 afterEach(() => jest.useRealTimers());
@@ -142,6 +176,30 @@ it('opens a related product above the first details screen and goes back to it u
   });
   expect(stackRoutes()).toEqual(['Home', 'ProductDetails']);
   expect(mockShown!.getState().routes[1]!.params).toEqual({ data: product });
+});
+
+it('navigates from the drawer panel, closing the drawer', async () => {
+  await startApp();
+  await go('Cart');
+  await act(async () => {
+    nav().toggleDrawer();
+    await jest.advanceTimersByTimeAsync(1000);
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'My Order' }));
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  expect(stackRoutes()).toEqual(['Home', 'Cart', 'MyOrder']);
+  expect(isDrawerOpen()).toBe(false);
+});
+
+it('resets the stack to one route', async () => {
+  await startApp();
+  await go('Cart');
+  await go('OrderSuccessful');
+  await act(async () => {
+    nav().resetTo('Home');
+    await jest.advanceTimersByTimeAsync(1000);
+  });
+  expect(stackRoutes()).toEqual(['Home']);
 });
 
 describe('the hardware back button', () => {
@@ -223,6 +281,28 @@ describe('the hardware back button', () => {
     });
     expect(handler).toHaveBeenCalledTimes(1);
     expect(stackRoutes()).toEqual(['Home', 'Cart']);
+  });
+
+  it('asks only the shown screen, never one lower in the stack', async () => {
+    await startApp(<Exit />);
+    await go('Cart');
+    mockScreenBack.mockImplementation((route) => route === 'Home');
+    await press();
+    expect(mockScreenBack.mock.calls.map(([route]) => route)).toEqual(['Cart']);
+    expect(stackRoutes()).toEqual(['Home']);
+    await press();
+    expect(mockScreenBack).toHaveBeenLastCalledWith('Home');
+    expect(onExit).not.toHaveBeenCalled();
+  });
+
+  it("is blocked by the shown screen's overlay only", async () => {
+    mockBlocking.add('Home');
+    await startApp(<Exit />);
+    await go('Cart');
+    await press();
+    expect(stackRoutes()).toEqual(['Home']);
+    await press();
+    expect(onExit).not.toHaveBeenCalled();
   });
 
   it('is swallowed while an overlay is shown, even with the drawer open', async () => {

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef } from 'react';
 
 /** Returns true when it took the press. */
 export type BackHandler = () => boolean;
@@ -8,26 +9,39 @@ export type BackNavigation = {
   closeDrawer(): void;
   canGoBack(): boolean;
   goBack(): void;
+  /** The key of the stack screen being shown. */
+  shownRouteKey(): string | undefined;
 };
 
-let blockers = 0;
-const screenHandlers: BackHandler[] = [];
+// A handler or blocker registered outside any screen (no route key) acts on every screen.
+type Owner = string | undefined;
+
+const blockers = new Map<Owner, number>();
+const screenHandlers: { owner: Owner; handler: BackHandler }[] = [];
 let exitHandler: (() => void) | null = null;
 let navigation: BackNavigation | null = null;
 
+function actsNow(owner: Owner, shown: Owner): boolean {
+  return owner === undefined || owner === shown;
+}
+
 /**
- * One hardware back press, offered in this order: an open overlay swallows it,
- * an open drawer closes, the newest screen handler, one step back in the
- * stack, and last Home's exit confirmation.
+ * One hardware back press, offered in this order: an open overlay of the shown screen
+ * swallows it, an open drawer closes, the shown screen's newest handler, one step back
+ * in the stack, and last Home's exit confirmation. Screens lower in the stack are not asked.
  */
 export function pressBack(): boolean {
-  if (blockers > 0) return true;
+  const shown = navigation?.shownRouteKey();
+  for (const [owner, count] of blockers) {
+    if (count > 0 && actsNow(owner, shown)) return true;
+  }
   if (navigation?.isDrawerOpen()) {
     navigation.closeDrawer();
     return true;
   }
   for (let i = screenHandlers.length - 1; i >= 0; i--) {
-    if (screenHandlers[i]!()) return true;
+    const entry = screenHandlers[i]!;
+    if (actsNow(entry.owner, shown) && entry.handler()) return true;
   }
   if (navigation?.canGoBack()) {
     navigation.goBack();
@@ -47,21 +61,30 @@ export function attachBackNavigation(nav: BackNavigation): () => void {
   };
 }
 
-function addScreenHandler(handler: BackHandler): () => void {
-  screenHandlers.push(handler);
+function addScreenHandler(owner: Owner, handler: BackHandler): () => void {
+  const entry = { owner, handler };
+  screenHandlers.push(entry);
   return () => {
-    const at = screenHandlers.lastIndexOf(handler);
+    const at = screenHandlers.lastIndexOf(entry);
     if (at >= 0) screenHandlers.splice(at, 1);
   };
 }
 
-function block(): () => void {
-  blockers++;
+function block(owner: Owner): () => void {
+  blockers.set(owner, (blockers.get(owner) ?? 0) + 1);
   let released = false;
   return () => {
-    if (!released) blockers--;
+    if (released) return;
     released = true;
+    const left = (blockers.get(owner) ?? 1) - 1;
+    if (left > 0) blockers.set(owner, left);
+    else blockers.delete(owner);
   };
+}
+
+/** The stack screen the calling component is drawn in, if any. */
+function useOwner(): Owner {
+  return useContext(NavigationRouteContext)?.key;
 }
 
 /** Home's exit confirmation: used when nothing else takes the press. */
@@ -79,16 +102,18 @@ export function useExitHandler(onExit: () => void): void {
   }, []);
 }
 
-/** A screen takes the back button while it is shown and the handler says so. */
+/** A screen takes the back button while it is the one shown and the handler says so. */
 export function useBackHandler(handler: BackHandler): void {
+  const owner = useOwner();
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;
   });
-  useEffect(() => addScreenHandler(() => latest.current()), []);
+  useEffect(() => addScreenHandler(owner, () => latest.current()), [owner]);
 }
 
-/** While `active`, the back button does nothing (busy overlays, the notice popup). */
+/** While `active`, the back button does nothing on this screen (busy overlays, the notice popup). */
 export function useSwallowBack(active: boolean): void {
-  useEffect(() => (active ? block() : undefined), [active]);
+  const owner = useOwner();
+  useEffect(() => (active ? block(owner) : undefined), [active, owner]);
 }

@@ -1,11 +1,11 @@
 import {
+  createNavigationContainerRef,
   DrawerActions,
   StackActions,
-  useNavigation,
+  type NavigationState,
+  type PartialState,
   type RouteProp,
 } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
-import { useMemo } from 'react';
 
 import type { MainStackParamList, RouteName } from './routes';
 
@@ -13,38 +13,81 @@ export type NavigateArgs<R extends RouteName> = undefined extends MainStackParam
   ? [route: R, params?: MainStackParamList[R]]
   : [route: R, params: MainStackParamList[R]];
 
-/** What screens, headers and footers may do with the navigation. */
+/** What screens, headers, footers and the drawer panel may do with the navigation. */
 export type AppNavigation = {
   /** Returns to the route when the stack holds it (dropping what is above), otherwise pushes it. */
   navigate<R extends RouteName>(...args: NavigateArgs<R>): void;
+  /** Leaves `route` alone in the stack, as after a finished order or sign-up. */
+  resetTo<R extends RouteName>(...args: NavigateArgs<R>): void;
   goBack(): void;
   toggleDrawer(): void;
 };
 
 export type ScreenRoute<R extends RouteName> = RouteProp<MainStackParamList, R>;
 
-type StackNavigation = StackNavigationProp<MainStackParamList>;
+/** The app's one navigation container; the shell mounts it. */
+export const navigationRef = createNavigationContainerRef();
 
-export function appNavigation(navigation: StackNavigation): AppNavigation {
-  return {
-    navigate<R extends RouteName>(...[route, params]: NavigateArgs<R>) {
-      navigation.dispatch(DrawerActions.closeDrawer());
-      const inStack = navigation.getState().routes.some((entry) => entry.name === route);
-      navigation.dispatch(
-        inStack ? StackActions.popTo(route, params) : StackActions.push(route, params),
-      );
-    },
-    goBack() {
-      if (navigation.canGoBack()) navigation.goBack();
-    },
-    toggleDrawer() {
-      navigation.dispatch(DrawerActions.toggleDrawer());
-    },
-  };
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The main stack's state, found below the drawer and the hidden tab wherever the caller is. */
+export function mainStackState(): NavigationState | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  let state: AnyState | undefined = navigationRef.getRootState();
+  while (state && state.type !== 'stack') {
+    const shown: { state?: AnyState } | undefined = state.routes[state.index ?? 0];
+    state = shown?.state;
+  }
+  return state?.key ? (state as NavigationState) : undefined;
 }
 
-/** The navigation of the stack screen this component is shown in. */
+/** The key of the stack screen being shown. */
+export function shownRouteKey(): string | undefined {
+  const stack = mainStackState();
+  return stack?.routes[stack.index]?.key;
+}
+
+/** The root navigator is the drawer: its history records whether it is open. */
+export function isDrawerOpen(): boolean {
+  if (!navigationRef.isReady()) return false;
+  const history: unknown[] = navigationRef.getRootState()?.history ?? [];
+  return history.some(
+    (entry) =>
+      typeof entry === 'object' && entry !== null && 'status' in entry && entry.status === 'open',
+  );
+}
+
+function onStack(action: { type: string; payload?: object }): void {
+  const stack = mainStackState();
+  if (stack) navigationRef.dispatch({ ...action, target: stack.key });
+}
+
+export const appNavigation: AppNavigation = {
+  navigate<R extends RouteName>(...[route, params]: NavigateArgs<R>) {
+    navigationRef.dispatch(DrawerActions.closeDrawer());
+    const inStack = mainStackState()?.routes.some((entry) => entry.name === route) ?? false;
+    onStack(inStack ? StackActions.popTo(route, params) : StackActions.push(route, params));
+  },
+  resetTo<R extends RouteName>(...[route, params]: NavigateArgs<R>) {
+    navigationRef.dispatch(DrawerActions.closeDrawer());
+    const stack = mainStackState();
+    if (!stack) return;
+    navigationRef.dispatch({
+      type: 'RESET',
+      payload: { index: 0, routes: [{ name: route, params }] },
+      target: stack.key,
+    });
+  },
+  goBack() {
+    const stack = mainStackState();
+    if (stack && stack.index > 0) onStack(StackActions.pop());
+  },
+  toggleDrawer() {
+    navigationRef.dispatch(DrawerActions.toggleDrawer());
+  },
+};
+
+/** The navigation for any component of the app: stack screens and the drawer panel alike. */
 export function useAppNavigation(): AppNavigation {
-  const navigation = useNavigation<StackNavigation>();
-  return useMemo(() => appNavigation(navigation), [navigation]);
+  return appNavigation;
 }

@@ -17,7 +17,9 @@ const mockUseAppNavigation = jest.fn(() => ({ navigate: mockNavigate }));
 
 jest.mock('../../platform/Picture', () => jest.requireActual('./cardTestHost'));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../navigation/navigation', () => ({ useAppNavigation: () => mockUseAppNavigation() }));
+jest.mock('../../navigation/navigation', () => ({
+  useAppNavigation: () => mockUseAppNavigation(),
+}));
 jest.mock('../../backend/BackendProvider', () => ({
   useImageUrl: () => (folder: string, file: string) => `https://shop.test/${folder}/${file}`,
 }));

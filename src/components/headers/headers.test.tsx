@@ -14,6 +14,7 @@ jest.mock('../../navigation/navigation', () => ({ useAppNavigation: () => mockNa
 const screenHandle = {
   navigate: jest.fn(),
   goBack: jest.fn(),
+  resetTo: jest.fn(),
   toggleDrawer: jest.fn(),
 } satisfies AppNavigation;
 

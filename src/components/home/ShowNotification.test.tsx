@@ -12,6 +12,7 @@ const backNavigation = {
   closeDrawer: jest.fn(),
   canGoBack: () => true,
   goBack: jest.fn(),
+  shownRouteKey: () => undefined,
 };
 let detachBack: () => void;
 
