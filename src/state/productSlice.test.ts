@@ -17,6 +17,8 @@ describe('product slice', () => {
       dashboardProductInfo: [],
       allProductInfo: [],
       allProductLoaded: false,
+      allProductRevision: 0,
+      allProductPaged: false,
       allSubCategoryInfo: [],
       noticeDeliveryCharge: '',
       noticeDeliveryInfo: '',

@@ -17,6 +17,10 @@ export type ProductState = {
   /** Shared with Home, which keeps appending pages to this very list. */
   allProductInfo: ProductRecord[];
   allProductLoaded: boolean;
+  /** Bumped by every hand-over and appended page: the shared list itself stays the same array. */
+  allProductRevision: number;
+  /** Set by Home's final hand-over; until then catalogue screens ask the backend. */
+  allProductPaged: boolean;
   allSubCategoryInfo: SubTypeRecord[];
   noticeDeliveryCharge: string;
   noticeDeliveryInfo: string;
@@ -41,6 +45,8 @@ export function initialProductState(): ProductState {
     dashboardProductInfo: [],
     allProductInfo: [],
     allProductLoaded: false,
+    allProductRevision: 0,
+    allProductPaged: false,
     allSubCategoryInfo: [],
     noticeDeliveryCharge: '',
     noticeDeliveryInfo: '',
@@ -89,7 +95,16 @@ export function productReducer(
     }
     case 'SAVE_PRODUCT_INFO':
       // Kept by reference, and always a new slice so readers hear of each hand-over.
-      return { ...state, allProductInfo: action.item, allProductLoaded: true };
+      return {
+        ...state,
+        allProductInfo: action.item,
+        allProductLoaded: true,
+        allProductRevision: state.allProductRevision + 1,
+      };
+    case 'PRODUCT_PAGE_ADDED':
+      return { ...state, allProductRevision: state.allProductRevision + 1 };
+    case 'ALL_PRODUCT_PAGED':
+      return { ...state, allProductPaged: true, allProductRevision: state.allProductRevision + 1 };
     case 'RELOAD_DATA':
       return { ...state, fetchData: true };
     case 'STOP_RELOAD_DATA':

@@ -1,7 +1,7 @@
 import { getItem } from '../platform/storage';
 import type { AppAction } from './actions';
 import { parseSavedBag } from './savedBag';
-import { selectQuantity } from './selectors';
+import { quantityInBag } from './cartSlice';
 import { BAG_KEY, createAppStore, type SaveText } from './store';
 import { appInfo, bagEntry, productRecord } from './testFixtures';
 
@@ -138,14 +138,14 @@ describe('app store', () => {
     expect(totalOf((await getItem('bagItem')) ?? undefined)).toBe(25);
   });
 
-  it('selectQuantity gives the quantity in the bag, or 0', () => {
+  it('quantityInBag gives the quantity in the bag, or 0', () => {
     const store = createAppStore({ saveText: async () => {} });
     store.dispatch({ type: 'ADD_TO_CART', item: bagEntry('3') });
     store.dispatch({ type: 'ADD_TO_CART', item: bagEntry('3') });
-    const state = store.getState();
+    const { cartItems } = store.getState().cart;
 
-    expect(selectQuantity(state, '3')).toBe(2);
-    expect(selectQuantity(state, '4')).toBe(0);
-    expect(selectQuantity(state, 'constructor')).toBe(0);
+    expect(quantityInBag(cartItems, '3')).toBe(2);
+    expect(quantityInBag(cartItems, '4')).toBe(0);
+    expect(quantityInBag(cartItems, 'constructor')).toBe(0);
   });
 });

@@ -1,9 +1,12 @@
 import { useMemo } from 'react';
 
 import type { CartEntry } from '../backend/records';
-import { useAppDispatch } from './hooks';
+import { quantityInBag } from './cartSlice';
+import { useAppDispatch, useAppSelector } from './hooks';
 
 export type BagHandlers = {
+  /** The quantity of a product in the bag, 0 when it is not there. */
+  getQty(productId: string): number;
   addCartHandler(entry: Omit<CartEntry, 'quantity'>): void;
   increasetHandler(productId: string): void;
   deccreasetHandler(productId: string): void;
@@ -11,18 +14,25 @@ export type BagHandlers = {
 };
 
 /**
- * The bag actions every card host hands its cards. They are the same functions
- * on every drawing, so a quantity change redraws only the card it belongs to.
+ * The bag actions every card host hands its cards. The four actions are the same functions
+ * on every drawing, so a quantity change redraws only the card it belongs to; `getQty` is new
+ * with each bag, so a list's cells are asked again.
  */
 export function useBagHandlers(): BagHandlers {
   const dispatch = useAppDispatch();
-  return useMemo(
+  const cartItems = useAppSelector((root) => root.cart.cartItems);
+  const actions = useMemo(
     () => ({
-      addCartHandler: (entry) => dispatch({ type: 'ADD_TO_CART', item: { ...entry, quantity: 1 } }),
-      increasetHandler: (id) => dispatch({ type: 'INCREASE_QUANTITY', item: id }),
-      deccreasetHandler: (id) => dispatch({ type: 'DECREASE_QUANTITY', item: id }),
-      removetHandler: (id) => dispatch({ type: 'DELETE_ITEM', item: id }),
+      addCartHandler: (entry: Omit<CartEntry, 'quantity'>) =>
+        dispatch({ type: 'ADD_TO_CART', item: { ...entry, quantity: 1 } }),
+      increasetHandler: (id: string) => dispatch({ type: 'INCREASE_QUANTITY', item: id }),
+      deccreasetHandler: (id: string) => dispatch({ type: 'DECREASE_QUANTITY', item: id }),
+      removetHandler: (id: string) => dispatch({ type: 'DELETE_ITEM', item: id }),
     }),
     [dispatch],
+  );
+  return useMemo(
+    () => ({ ...actions, getQty: (id: string) => quantityInBag(cartItems, id) }),
+    [actions, cartItems],
   );
 }

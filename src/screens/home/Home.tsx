@@ -94,7 +94,6 @@ type DashboardProps = { state: HomeState; onEndReached: () => void };
 
 function Dashboard({ state, onEndReached }: DashboardProps) {
   const popularView = useAppSelector((root) => root.product.popularView);
-  const cartItems = useAppSelector((root) => root.cart.cartItems);
   const itemsCount = useAppSelector((root) => root.cart.itemsCount);
   const totalPrice = useAppSelector((root) => root.cart.totalPrice);
   const handlers = useBagHandlers();
@@ -106,14 +105,14 @@ function Dashboard({ state, onEndReached }: DashboardProps) {
     ({ item }) => (
       <Card
         data={item}
-        quantityIncart={cartItems[item.product_id]?.quantity ?? 0}
+        quantityIncart={handlers.getQty(item.product_id)}
         addToBagPress={handlers.addCartHandler}
         incresePress={handlers.increasetHandler}
         deccresePress={handlers.deccreasetHandler}
         removePress={handlers.removetHandler}
       />
     ),
-    [Card, cartItems, handlers],
+    [Card, handlers],
   );
   const scrollToTop = useCallback(
     () => list.current?.scrollToOffset({ offset: 0, animated: true }),
