@@ -69,18 +69,22 @@ const EVERY_LIST = Object.fromEntries(
 );
 
 const SHORT_TIMEOUT_MS = 150;
+const SHORT_SAFETY_LIMIT_MS = 1000;
 
 let server: TestServer;
 let api: ShopApi;
 beforeAll(async () => {
   server = await startTestServer();
-  api = createShopApi(testConfig(server), { timeoutMs: SHORT_TIMEOUT_MS });
+  api = createShopApi(testConfig(server), {
+    timeoutMs: SHORT_TIMEOUT_MS,
+    safetyLimitMs: SHORT_SAFETY_LIMIT_MS,
+  });
 });
 afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
   server.respond = answerJson(EVERY_LIST);
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -247,11 +251,31 @@ describe('answers', () => {
     expect(await api.startApp('1111111')).toMatchObject({ kind: 'bad-data' });
   });
 
-  it('takes a JSON answer with status 500 from the requests without time-out', async () => {
-    server.respond = answerJson({ orderInfo: [{ r_order_id: 'R1' }] }, 500);
-    const placed = await api.placeOrder(order);
-    expect(placed).toMatchObject({ kind: 'ok', value: [{ r_order_id: 'R1' }] });
-    expect(await api.startApp('1111111')).toMatchObject({ kind: 'status' });
+  it.each([403, 409, 400, 500])(
+    'refuses a JSON answer with status %i on every request without time-out',
+    async (status) => {
+      server.respond = answerJson({ orderInfo: [{ r_order_id: 'R1' }], access_key: 'k' }, status);
+      const refused = { kind: 'status', status };
+      expect(await api.placeOrder(order)).toMatchObject(refused);
+      expect(await api.sendOtp({ mobile: '01712345678', pass: 1000, smsKey: 'h' })).toMatchObject(
+        refused,
+      );
+      expect(await api.registerCustomer(customer)).toMatchObject(refused);
+      expect(await api.checkCart([entry])).toMatchObject(refused);
+      expect(await api.orderDetails('R1')).toMatchObject(refused);
+      expect(await api.startApp('1111111')).toMatchObject(refused);
+    },
+  );
+
+  it('keeps the refused body out of the result', async () => {
+    server.respond = answerJson({ access_key: 'secret-access-key' }, 403);
+    const refused = await api.sendOtp({ mobile: '01712345678', pass: 1000, smsKey: 'h' });
+    expect(JSON.stringify(refused)).not.toContain('secret-access-key');
+  });
+
+  it('ends a request without time-out that never answers after the safety limit', async () => {
+    server.respond = () => undefined;
+    expect(await api.placeOrder(order)).toMatchObject({ kind: 'timeout' });
   });
 
   it('counts every JSON answer as sent code, registration and placed order', async () => {
@@ -268,7 +292,7 @@ describe('answers', () => {
     server.respond = (_request, response) => response.socket?.destroy();
     await api.registerCustomer({ ...customer, accessKey: 'secret-access-key' });
     await api.startApp('01712345678');
-    expect(jest.mocked(console.debug).mock.calls).toEqual([
+    expect(jest.mocked(console.log).mock.calls).toEqual([
       ['REGISTER_CUSTOMER_URL failed: transport'],
       ['APP_STRAT_URL failed: transport'],
     ]);

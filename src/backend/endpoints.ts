@@ -3,6 +3,7 @@ import {
   requestWithoutTimeout,
   requestWithTimeout,
   REQUEST_TIMEOUT_MS,
+  SAFETY_LIMIT_MS,
   type HttpFailure,
   type HttpRequest,
   type HttpResult,
@@ -22,6 +23,7 @@ import {
   type ParseFailure,
   type Parsed,
 } from './parse';
+import { logDebug } from '../platform/log';
 import { joinSegments } from './pathSegment';
 import type {
   AppInfo,
@@ -120,9 +122,9 @@ export type ShopApi = {
   relatedProducts(productId: string): Promise<ApiResult<ProductRecord[]>>;
   offerProducts(offerId: string): Promise<ApiResult<ProductRecord[]>>;
   sendOtp(request: SendOtpRequest): Promise<ApiResult<SendSmsAnswer>>;
-  /** Any JSON answer is success. */
+  /** Any JSON answer with a status from 200 to 299 is success. */
   registerCustomer(request: RegisterCustomerRequest): Promise<ApiResult<null>>;
-  /** Any JSON answer means the order was placed; the value is the new order list. */
+  /** A JSON answer with a status from 200 to 299 is a placed order; the value is the new order list. */
   placeOrder(request: PlaceOrderRequest): Promise<ApiResult<OrderRecord[]>>;
   orderDetails(refNo: string): Promise<ApiResult<OrderLineRecord[]>>;
 };
@@ -130,6 +132,8 @@ export type ShopApi = {
 export type ShopApiOptions = {
   /** Time-out of the time-out requests; tests shorten it. */
   timeoutMs?: number;
+  /** Limit of the requests without a time-out; tests shorten it. */
+  safetyLimitMs?: number;
 };
 
 type Style = 'timed' | 'untimed';
@@ -143,6 +147,7 @@ const always =
 export function createShopApi(config: AppConfig, options: ShopApiOptions = {}): ShopApi {
   const { backendUrl, deviceKey } = config;
   const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+  const safetyLimitMs = options.safetyLimitMs ?? SAFETY_LIMIT_MS;
 
   async function call<T>(
     endpoint: EndpointName,
@@ -154,7 +159,7 @@ export function createShopApi(config: AppConfig, options: ShopApiOptions = {}): 
     const result = await send(path, style, request);
     const outcome = result.kind === 'ok' ? read(result.value) : result;
     // The address holds the device key and bodies hold codes and keys: name and kind only.
-    if (outcome.kind !== 'ok') console.debug(`${endpoint} failed: ${outcome.kind}`);
+    if (outcome.kind !== 'ok') logDebug(`${endpoint} failed: ${outcome.kind}`);
     return outcome;
   }
 
@@ -169,7 +174,7 @@ export function createShopApi(config: AppConfig, options: ShopApiOptions = {}): 
     const url = backendUrl + path;
     return style === 'timed'
       ? requestWithTimeout(url, request, timeoutMs)
-      : requestWithoutTimeout(url, request);
+      : requestWithoutTimeout(url, request, safetyLimitMs);
   }
 
   return {

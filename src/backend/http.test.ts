@@ -11,6 +11,8 @@ withNodeFetch();
 
 const SHORT_TIMEOUT_MS = 150;
 const LATE_MS = 500;
+// Longer than the late answers above, far shorter than the real limit.
+const SAFETY_LIMIT_MS = 1500;
 
 const htmlPage =
   (status: number): Respond =>
@@ -43,18 +45,20 @@ type Row = [string, HttpResult['kind'], HttpResult['kind'], Respond];
 describe('the two request styles', () => {
   it.each<Row>([
     ['a JSON answer', 'ok', 'ok', answerJson({ a: 1 })],
-    ['status 500 with a JSON body', 'status', 'ok', answerJson({ a: 1 }, 500)],
-    ['status 404 with an HTML page', 'status', 'not-json', htmlPage(404)],
+    ['status 500 with a JSON body', 'status', 'status', answerJson({ a: 1 }, 500)],
+    ['status 403 with a JSON body', 'status', 'status', answerJson({ a: 1 }, 403)],
+    ['status 404 with an HTML page', 'status', 'status', htmlPage(404)],
     ['an HTML page with status 200', 'not-json', 'not-json', htmlPage(200)],
     ['an empty body', 'not-json', 'not-json', (_q, response) => response.end()],
     ['a dropped connection', 'transport', 'transport', dropConnection],
     ['an answer later than the time-out', 'timeout', 'ok', answerLate],
     ['a body that ends after the time-out', 'timeout', 'ok', stallBody],
+    ['no answer at all', 'timeout', 'timeout', () => undefined],
   ])('%s: with time-out %s, without %s', async (_case, timed, untimed, respond) => {
     server.respond = respond;
     const url = server.origin + 'x';
     const withTimeout = await requestWithTimeout(url, { method: 'GET' }, SHORT_TIMEOUT_MS);
-    const withoutTimeout = await requestWithoutTimeout(url, { method: 'GET' });
+    const withoutTimeout = await requestWithoutTimeout(url, { method: 'GET' }, SAFETY_LIMIT_MS);
     expect([withTimeout.kind, withoutTimeout.kind]).toEqual([timed, untimed]);
   });
 
@@ -68,6 +72,12 @@ describe('the two request styles', () => {
     server.respond = htmlPage(200);
     const result = await requestWithoutTimeout(server.origin, { method: 'GET' });
     expect(result.kind === 'not-json' && result.detail).not.toMatch(/html|Internal/i);
+  });
+
+  it('keeps the status of a refusal, never its body', async () => {
+    server.respond = answerJson({ secret: 'key-123' }, 409);
+    const result = await requestWithoutTimeout(server.origin, { method: 'POST', body: {} });
+    expect(result).toEqual({ kind: 'status', status: 409, detail: 'status 409' });
   });
 
   it('waits 3000 ms by default', async () => {

@@ -4,9 +4,18 @@
 
 export const REQUEST_TIMEOUT_MS = 3000;
 
+/**
+ * The requests the backend gives no time-out still end: React Native's client has no read
+ * time-out, and a busy overlay waits on them. Longer than every screen's 20 s check.
+ */
+export const SAFETY_LIMIT_MS = 30000;
+
 export type HttpRequest = { method: 'GET' } | { method: 'POST'; body: unknown };
 
-export type HttpFailure = { kind: 'timeout' | 'transport' | 'status' | 'not-json'; detail: string };
+export type HttpFailure =
+  | { kind: 'timeout' | 'transport' | 'not-json'; detail: string }
+  /** A status outside 200 to 299: a refusal, whatever the body says. */
+  | { kind: 'status'; status: number; detail: string };
 
 export type HttpResult = { kind: 'ok'; value: unknown } | HttpFailure;
 
@@ -29,12 +38,8 @@ export async function requestWithTimeout(
       timeoutMs,
     );
   });
-  const headers = { 'Content-Type': JSON_TYPE };
   try {
-    return await Promise.race([
-      exchange(url, requestInit(request, headers, controller.signal), true),
-      expired,
-    ]);
+    return await Promise.race([exchange(url, requestInit(request, controller.signal)), expired]);
   } finally {
     clearTimeout(timer);
     // Stops a late answer, and releases a body left unread after a status failure.
@@ -42,31 +47,27 @@ export async function requestWithTimeout(
   }
 }
 
-/** Fails only on a transport error or a body that is not JSON, whatever the status. */
-export function requestWithoutTimeout(url: string, request: HttpRequest): Promise<HttpResult> {
-  const headers = { Accept: JSON_TYPE, 'Content-Type': JSON_TYPE };
-  return exchange(url, requestInit(request, headers), false);
-}
-
-function requestInit(
-  request: HttpRequest,
-  postHeaders: Record<string, string>,
-  signal?: AbortSignal,
-): RequestInit {
-  if (request.method === 'GET') return { method: 'GET', signal };
-  return { method: 'POST', headers: postHeaders, body: JSON.stringify(request.body), signal };
-}
-
-async function exchange(
+/** The backend's untimed requests: the same rules, under the long safety limit. */
+export function requestWithoutTimeout(
   url: string,
-  init: RequestInit,
-  needsSuccess: boolean,
+  request: HttpRequest,
+  limitMs: number = SAFETY_LIMIT_MS,
 ): Promise<HttpResult> {
+  return requestWithTimeout(url, request, limitMs);
+}
+
+function requestInit(request: HttpRequest, signal: AbortSignal): RequestInit {
+  if (request.method === 'GET') return { method: 'GET', signal };
+  const headers = { Accept: JSON_TYPE, 'Content-Type': JSON_TYPE };
+  return { method: 'POST', headers, body: JSON.stringify(request.body), signal };
+}
+
+async function exchange(url: string, init: RequestInit): Promise<HttpResult> {
   let text: string;
   try {
     const response = await fetch(url, init);
-    if (needsSuccess && (response.status < 200 || response.status > 299)) {
-      return { kind: 'status', detail: `status ${response.status}` };
+    if (response.status < 200 || response.status > 299) {
+      return { kind: 'status', status: response.status, detail: `status ${response.status}` };
     }
     text = await response.text();
   } catch {

@@ -23,6 +23,9 @@ const charges: AppAction = {
   item: appInfo({ deliveryCharge: '60', minOrderAmount: '500', minDeliveryCharge: 20 }),
 };
 
+const del = (id: string): AppAction => ({ type: 'DELETE_ITEM', item: id });
+const dec = (id: string): AppAction => ({ type: 'DECREASE_QUANTITY', item: id });
+
 type IdActionType = Extract<AppAction, { item: string }>['type'];
 
 const walk = (state: CartState) => bagEntries(state.cartItems).map((entry) => entry.id);
@@ -115,6 +118,29 @@ describe('cart slice', () => {
   it('charges nothing before the start-up answer has set the rule', () => {
     expect(run([add('1', '10')]).deliveryCharge).toBe(0);
     expect(run([add('1', '-10')]).deliveryCharge).toBe(0);
+  });
+
+  it('judges the delivery rule in whole poisha', () => {
+    // The binary sum is 499.99999999999994: it shows "500.00" and so must pay the lower charge.
+    const state = run([charges, add('1', 5.15), add('2', '256.15'), add('3', 238.7)]);
+    expect(state.totalPrice.toFixed(2)).toBe('500.00');
+    expect(state.deliveryCharge).toBe(20);
+  });
+
+  it.each<[string, AppAction[]]>([
+    ['0.7 and 0.1 both deleted', [add('1', 0.7), add('2', 0.1), del('1'), del('2')]],
+    ['0.1 and 0.2 both deleted', [add('1', 0.1), add('2', 0.2), del('2'), del('1')]],
+    ['0.1 twice, decreased away', [add('1', 0.1), add('1'), dec('1'), dec('1')]],
+  ])('an emptied bag is worth exactly 0: %s', (_case, actions) => {
+    const state = run(actions);
+    expect(Object.is(state.totalPrice, 0)).toBe(true);
+    expect(state.itemsCount).toBe(0);
+  });
+
+  it('keeps the shown form of a binary sum', () => {
+    expect(run([add('1', 120.5), add('2', 0.1), add('3', 0.2)]).totalPrice.toFixed(2)).toBe(
+      '120.80',
+    );
   });
 
   it('a price that is not a number makes the total not a number', () => {

@@ -1,6 +1,7 @@
 import { parseDecimal } from '../backend/decimal';
 import type { CartEntry } from '../backend/records';
 import type { AppAction } from './actions';
+import { reaches } from './money';
 
 /**
  * The bag, keyed by product id. A plain object's own key order (integer-like keys
@@ -108,13 +109,16 @@ function withUnitAdded(state: CartState, stored: CartEntry): CartState {
 }
 
 function withoutEntry(state: CartState, stored: CartEntry): CartState {
+  const cartItems = Object.fromEntries(
+    Object.entries(state.cartItems).filter(([id]) => id !== stored.id),
+  );
+  const isEmpty = Object.keys(cartItems).length === 0;
   return withDeliveryRule({
     ...state,
-    cartItems: Object.fromEntries(
-      Object.entries(state.cartItems).filter(([id]) => id !== stored.id),
-    ),
+    cartItems,
     itemsCount: state.itemsCount - 1,
-    totalPrice: state.totalPrice - parseDecimal(stored.price) * stored.quantity,
+    // An empty bag is worth exactly 0, not what is left of the binary sums ("-0.00").
+    totalPrice: isEmpty ? 0 : state.totalPrice - parseDecimal(stored.price) * stored.quantity,
   });
 }
 
@@ -127,7 +131,7 @@ function withEntry(cartItems: CartItems, entry: CartEntry): CartItems {
 
 // A total that is not a number fails the comparison and so pays the higher charge.
 function withDeliveryRule(state: CartState): CartState {
-  const reachesMinimum = state.totalPrice >= state.minOrderAmount;
+  const reachesMinimum = reaches(state.totalPrice, state.minOrderAmount);
   return {
     ...state,
     deliveryCharge: reachesMinimum ? state.minDeliveryCharge : state.maxDeliveryCharge,

@@ -1,0 +1,17 @@
+// Amounts are binary sums (5.15 + 256.15 + 238.70 is 499.99999999999994), so they are
+// compared in whole poisha. A total that is not a number stays not a number.
+
+/** The amount in whole poisha (1/100 taka). */
+export function toPoisha(amount: number): number {
+  return Math.round(amount * 100);
+}
+
+/** Whether a total counts as above 0 (a bag worth ordering, a charge worth showing). */
+export function isAboveZero(amount: number): boolean {
+  return toPoisha(amount) > 0;
+}
+
+/** Whether `amount` reaches `threshold`, at poisha precision. */
+export function reaches(amount: number, threshold: number): boolean {
+  return toPoisha(amount) >= toPoisha(threshold);
+}
