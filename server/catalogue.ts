@@ -10,7 +10,7 @@ import type {
   SubTypeRecord,
 } from '../src/backend/records';
 import { BRANDS, OFFER_GROUPS, SLIDES, type SubTypeData, TYPES } from './catalogueData';
-import { pictureNames } from './pictures';
+import { pictureNames } from './pictureNames';
 
 export type Catalogue = {
   types: ProductTypeRecord[];
