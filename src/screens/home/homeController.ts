@@ -4,7 +4,7 @@ import type { AppInfo, ProductRecord } from '../../backend/records';
 import type { AlertButton } from '../../platform/alert';
 import type { Reachability } from '../../platform/reachability';
 import type { AppAction } from '../../state/actions';
-import { bagEntries } from '../../state/cartSlice';
+import { bagEntries } from '../../state/bag';
 import { parseSavedBag } from '../../state/savedBag';
 import type { RootState } from '../../state/store';
 import { ScreenTasks } from '../../lib/screenTasks';
