@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 
 // The slice, the saved record and the actions share the bag's types: a ring among them
-// (even of type-only imports) makes each unloadable without the others.
+// (even of type-only imports) means none of them can be read or tested alone.
 const dir = __dirname;
 const files = readdirSync(dir).filter((name) => /\.tsx?$/.test(name) && !/\.test\./.test(name));
 const fileOf = new Map(files.map((file) => [file.replace(/\.tsx?$/, ''), file]));

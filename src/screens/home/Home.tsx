@@ -77,7 +77,7 @@ function useHomeController(): HomeController {
       fetchReachability,
       showAlert,
       installedVersionName,
-      openUrl,
+      openUrl: async (url) => openUrl(url),
       closeApp,
       log: logDebug,
     };
