@@ -2,10 +2,8 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type ListRenderItem,
 } from 'react-native';
@@ -14,15 +12,13 @@ import { useStore } from 'react-redux';
 import { useExitHandler } from '../../navigation/backButton';
 import { useAppNavigation } from '../../navigation/navigation';
 import { SplashScreen } from '../../components/SplashScreen';
-import { useBackend, useImageUrl } from '../../backend/BackendProvider';
-import type { ProductRecord, ProductTypeRecord } from '../../backend/records';
+import { useBackend } from '../../backend/BackendProvider';
+import type { ProductRecord } from '../../backend/records';
 import { loadSavedMobile } from '../../backend/savedUser';
 import { cardLayoutForView } from '../../components/cards';
 import { CallUsFooter } from '../../components/footers/CallUsFooter';
 import { HeaderHomePage } from '../../components/home/HeaderHomePage';
 import { NoConnection } from '../../components/home/NoConnection';
-import { OfferGroup } from '../../components/home/OfferGroup';
-import { ProductType } from '../../components/home/ProductType';
 import { ShowNotification } from '../../components/home/ShowNotification';
 import { ProgressStyle1 } from '../../components/progress/ProgressStyles';
 import { closeApp } from '../../platform/appExit';
@@ -30,13 +26,13 @@ import { installedVersionName } from '../../platform/appVersion';
 import { showAlert } from '../../platform/alert';
 import { openUrl } from '../../platform/links';
 import { logDebug } from '../../platform/log';
-import { Picture } from '../../platform/Picture';
 import { fetchReachability } from '../../platform/reachability';
 import { getItem, setItem } from '../../platform/storage';
 import { useAppSelector } from '../../state/hooks';
 import type { AppStore } from '../../state/store';
 import { useBagHandlers } from '../../state/useBagHandlers';
 import { HomeController, type HomeServices, type HomeState } from './homeController';
+import { DashboardTop } from './DashboardTop';
 import { dashboardListSettings } from './dashboardList';
 
 export function Home() {
@@ -154,42 +150,6 @@ function productKey(product: ProductRecord): string {
   return product.product_id;
 }
 
-function DashboardTop({ higlightBanner }: { higlightBanner: string }) {
-  const navigation = useAppNavigation();
-  const categories = useAppSelector((root) => root.product.dataCategories);
-  const imageUrl = useImageUrl();
-  const { width } = useWindowDimensions();
-  const openType = useCallback(
-    (type: ProductTypeRecord) =>
-      navigation.navigate('SubCategories', {
-        typeId: type.type_id,
-        typeName: type.product_type,
-        productView: type.product_view_in_app,
-      }),
-    [navigation],
-  );
-  return (
-    <View>
-      <OfferGroup />
-      <View style={styles.typeTiles}>
-        {categories.map((type) => (
-          <ProductType key={type.type_id} productType={type} onPress={openType} />
-        ))}
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Special offers"
-        onPress={() => navigation.navigate('SpecialOffer')}
-      >
-        <Picture
-          uri={higlightBanner ? imageUrl('banner', higlightBanner) : ''}
-          style={[styles.banner, { width: width - 10, height: width / 2 - 7 }]}
-        />
-      </Pressable>
-    </View>
-  );
-}
-
 function ListEnd({ allLoaded, itemNotfound }: { allLoaded: boolean; itemNotfound: boolean }) {
   return (
     <View style={styles.listEnd}>
@@ -202,8 +162,6 @@ function ListEnd({ allLoaded, itemNotfound }: { allLoaded: boolean; itemNotfound
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
   listContent: { paddingBottom: 8 },
-  typeTiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },
-  banner: { alignSelf: 'center', borderRadius: 8, marginVertical: 6 },
   listEnd: { paddingVertical: 12, alignItems: 'center' },
   noResults: { fontSize: 16, color: '#555555' },
 });
