@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
   StyleSheet,
   View,
   useWindowDimensions,
+  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -14,12 +15,16 @@ import { useImageUrl } from '../../backend/BackendProvider';
 import type { OfferGroupRecord, SliderRecord } from '../../backend/records';
 import { Picture } from '../../platform/Picture';
 import { useAppSelector } from '../../state/hooks';
+import { OfferGroupSlide } from './OfferGroupSlide';
 import { offerGroupLayout, offerTileSizes, type TileSize } from './offerGroupLayout';
 
 export const SLIDE_MS = 3000;
 
-/** The top of the dashboard: the slider, then the offer group tiles. */
-export function OfferGroup() {
+/**
+ * The top of the dashboard: the slider, then the offer group tiles. It reads its own slices,
+ * so a redraw of the dashboard around it (a bag change) passes it by.
+ */
+export const OfferGroup = memo(function OfferGroup() {
   const slides = useAppSelector((state) => state.product.dataSlider);
   const groups = useAppSelector((state) => state.product.createtedGroup);
   const { width } = useWindowDimensions();
@@ -29,10 +34,9 @@ export function OfferGroup() {
       <OfferTiles groups={groups} width={width} />
     </View>
   );
-}
+});
 
 function Slider({ slides, width }: { slides: SliderRecord[]; width: number }) {
-  const imageUrl = useImageUrl();
   const listRef = useRef<FlatList<SliderRecord>>(null);
   const [index, setIndex] = useState(0);
   const count = slides.length;
@@ -52,6 +56,19 @@ function Slider({ slides, width }: { slides: SliderRecord[]; width: number }) {
 
   const onSwiped = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     setIndex(Math.round(event.nativeEvent.contentOffset.x / width));
+  // Stable across slide changes, so moving on draws no slide again.
+  const renderSlide = useCallback<ListRenderItem<SliderRecord>>(
+    ({ item }) => <OfferGroupSlide slide={item} width={width} />,
+    [width],
+  );
+  const slideLayout = useCallback(
+    (_data: ArrayLike<SliderRecord> | null | undefined, at: number) => ({
+      length: width,
+      offset: width * at,
+      index: at,
+    }),
+    [width],
+  );
 
   return (
     <FlatList
@@ -61,20 +78,19 @@ function Slider({ slides, width }: { slides: SliderRecord[]; width: number }) {
       // Sized by itself, so that an empty slider still keeps its place.
       style={{ width, height: width / 2 }}
       data={slides}
-      keyExtractor={(slide) => slide.slider_id}
+      keyExtractor={slideKey}
       horizontal
       pagingEnabled
       showsHorizontalScrollIndicator={false}
-      getItemLayout={(_data, at) => ({ length: width, offset: width * at, index: at })}
+      getItemLayout={slideLayout}
       onMomentumScrollEnd={onSwiped}
-      renderItem={({ item }) => (
-        <Picture
-          uri={imageUrl('slider', item.whole_sale_slider)}
-          style={{ width, height: width / 2 }}
-        />
-      )}
+      renderItem={renderSlide}
     />
   );
+}
+
+function slideKey(slide: SliderRecord): string {
+  return slide.slider_id;
 }
 
 function OfferTiles({ groups, width }: { groups: OfferGroupRecord[]; width: number }) {
