@@ -82,9 +82,19 @@ export function DrawerContent(_props: DrawerContentComponentProps) {
   ];
 
   return (
-    <ScrollView style={styles.panel} accessibilityLabel="Menu panel">
+    // Closed, the panel waits off-screen: hidden from screen readers until it opens.
+    <ScrollView
+      style={styles.panel}
+      accessibilityLabel="Menu panel"
+      aria-hidden={!isOpen}
+      importantForAccessibility={isOpen ? 'auto' : 'no-hide-descendants'}
+    >
       <View style={styles.customer}>
-        <Image source={pictures.icProfile} style={styles.profile} accessibilityIgnoresInvertColors />
+        <Image
+          source={pictures.icProfile}
+          style={styles.profile}
+          accessibilityIgnoresInvertColors
+        />
         <View style={styles.customerText}>
           <Text style={styles.name} numberOfLines={1}>
             {customer ? customer.name : 'Guest'}

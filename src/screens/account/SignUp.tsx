@@ -36,7 +36,11 @@ export function SignUp() {
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.banner}>{SIGN_UP_BANNER}</Text>
-        <AccountField placeholder="Fullname" value={state.custName} onChangeText={signUp.setCustName} />
+        <AccountField
+          placeholder="Fullname"
+          value={state.custName}
+          onChangeText={signUp.setCustName}
+        />
         <AccountField
           placeholder="Address"
           multiline
