@@ -2,14 +2,13 @@ import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { HeaderNormal } from '../../components/headers/HeaderNormal';
 import { accountColors } from '../../components/theme';
 import { useScreenTasks } from '../../lib/screenTasks';
 import { useBackHandler } from '../../navigation/backButton';
 import { useAppNavigation, type ScreenRoute } from '../../navigation/navigation';
 import { showAlert } from '../../platform/alert';
 import { fetchReachability } from '../../platform/reachability';
-import { AccountButton, AccountField } from './accountControls';
+import { AccountButton, AccountField, AccountHeader } from './accountControls';
 import { ChargedCartFooter } from './ChargedCartFooter';
 import { connectionPasses, type ConnectionReport } from './connection';
 
@@ -49,12 +48,7 @@ export function Login() {
 
   return (
     <View style={styles.screen}>
-      <HeaderNormal
-        title="Login"
-        toggleDrawer={navigation}
-        connectionStatus={false}
-        isReachable={false}
-      />
+      <AccountHeader title="Login" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading}>Please enter your phone number</Text>
         <Text style={styles.line}>You will receive an OTP as an SMS </Text>

@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBackend } from '../../backend/BackendProvider';
 import { removeUser, saveUser } from '../../backend/savedUser';
-import { HeaderNormal } from '../../components/headers/HeaderNormal';
 import { ProgressStyle1 } from '../../components/progress/ProgressStyles';
 import { accountColors } from '../../components/theme';
 import { useAppNavigation, type ScreenRoute } from '../../navigation/navigation';
@@ -12,7 +11,7 @@ import { showAlert } from '../../platform/alert';
 import { fetchReachability } from '../../platform/reachability';
 import { smsCodeReader } from '../../platform/smsCode';
 import { setItem } from '../../platform/storage';
-import { AccountButton, AccountField } from './accountControls';
+import { AccountButton, AccountField, AccountHeader } from './accountControls';
 import { ChargedCartFooter } from './ChargedCartFooter';
 import { drawOtpCode } from './otpCode';
 import { SignUpController } from './signUpController';
@@ -24,16 +23,10 @@ export const OTP_PLACEHOLDER = 'OTP কোডটি এখানে লিখু
 export function SignUp() {
   const signUp = useSignUpController();
   const state = useSyncExternalStore(signUp.subscribe, signUp.getSnapshot);
-  const navigation = useAppNavigation();
 
   return (
     <View style={styles.screen}>
-      <HeaderNormal
-        title="Signup"
-        toggleDrawer={navigation}
-        connectionStatus={false}
-        isReachable={false}
-      />
+      <AccountHeader title="Signup" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.banner}>{SIGN_UP_BANNER}</Text>
         <AccountField

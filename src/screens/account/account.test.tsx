@@ -17,21 +17,13 @@ import { createShopServer } from '../../../server/app';
 import { resetConnectionFlags } from '../home/homeController';
 import { amountWithCharge } from './ChargedCartFooter';
 import { forgetLoginReport } from './Login';
+import { OTP_PLACEHOLDER, SIGN_UP_BANNER } from './SignUp';
 
 // The account screens inside the whole app, against the local shop backend over HTTP.
 withNodeFetch();
 
 jest.mock('../../platform/links', () => ({ makeCall: jest.fn(), openUrl: jest.fn() }));
-// Protected storage as an in-memory map: the phone's keystore has no side under Jest.
-jest.mock('../../platform/secureStore', () => {
-  const secrets = new Map<string, string>();
-  return {
-    secrets,
-    getSecret: async (key: string) => secrets.get(key) ?? null,
-    setSecret: async (key: string, value: string) => void secrets.set(key, value),
-    deleteSecret: async (key: string) => void secrets.delete(key),
-  };
-});
+jest.mock('../../platform/secureStore');
 const { secrets } = jest.requireMock<{ secrets: Map<string, string> }>(
   '../../platform/secureStore',
 );
@@ -260,6 +252,9 @@ describe('sign-up', () => {
     await go(() => appNavigation.navigate('Cart'));
     await go(() => appNavigation.navigate('Login', { fromDrawer: 0 }));
     await loginWith(MOBILE);
+    expect(screen.getByText(SIGN_UP_BANNER)).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText(OTP_PLACEHOLDER).props.keyboardType).toBe('numeric');
+    expect(screen.getByPlaceholderText('Address').props.multiline).toBe(true);
     await newestCode(MOBILE);
     await act(async () => {
       press("Didn't receive the code? Resend OTP");

@@ -1,6 +1,21 @@
 import { Pressable, StyleSheet, Text, TextInput, type TextInputProps } from 'react-native';
 
+import { HeaderNormal } from '../../components/headers/HeaderNormal';
 import { accountColors, colors } from '../../components/theme';
+import { useAppNavigation } from '../../navigation/navigation';
+
+/** The title bar of the login screens: their drawer button is shown but does nothing. */
+export function AccountHeader({ title }: { title: string }) {
+  const navigation = useAppNavigation();
+  return (
+    <HeaderNormal
+      title={title}
+      toggleDrawer={navigation}
+      connectionStatus={false}
+      isReachable={false}
+    />
+  );
+}
 
 /** A white text field of the login screens, named by its placeholder unless told otherwise. */
 export function AccountField({ placeholder, accessibilityLabel, style, ...input }: TextInputProps) {
