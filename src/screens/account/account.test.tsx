@@ -271,6 +271,14 @@ describe('sign-up', () => {
     expect(stack()).toEqual(['Home', 'Cart', 'Login', 'SignUp', 'OrderConfirmation']);
   });
 
+  it('leaves the back button alone: it goes back to the login screen', async () => {
+    await renderApp();
+    await go(() => appNavigation.navigate('Login', { fromDrawer: 1 }));
+    await loginWith(MOBILE);
+    await go(() => pressBack());
+    expect(stack()).toEqual(['Home', 'Login']);
+  });
+
   it('a send the shop refuses says so', async () => {
     await dev('fault', { endpoint: 'sendSms', kind: 'status', status: 500, times: 1 });
     await renderApp();
