@@ -60,6 +60,12 @@ jest.mock('../screens/account/DrawerContent', () => {
 jest.mock('../screens/home/Home', () => ({
   Home: jest.requireMock('../screens/PlaceholderScreen').PlaceholderScreen,
 }));
+jest.mock('../screens/account/Login', () => ({
+  Login: jest.requireMock('../screens/PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../screens/account/SignUp', () => ({
+  SignUp: jest.requireMock('../screens/PlaceholderScreen').PlaceholderScreen,
+}));
 
 function nav(): AppNavigation {
   if (!mockShown) throw new Error('no screen shown yet');

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { Login } from '../screens/account/Login';
+import { SignUp } from '../screens/account/SignUp';
 import { Home } from '../screens/home/Home';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import type { RouteName } from '../navigation/routes';
@@ -15,8 +17,8 @@ export const mainStackScreens: readonly (readonly [RouteName, ComponentType])[] 
   ['SuperOffer', PlaceholderScreen],
   ['ProductDetails', PlaceholderScreen],
   ['ProductDetails2', PlaceholderScreen],
-  ['Login', PlaceholderScreen],
-  ['SignUp', PlaceholderScreen],
+  ['Login', Login],
+  ['SignUp', SignUp],
   ['OrderConfirmation', PlaceholderScreen],
   ['Cart', PlaceholderScreen],
   ['PopularItem', PlaceholderScreen],
