@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import type { CartEntry } from '../../backend/records';
 import { saveUser } from '../../backend/savedUser';
 import { startTestServer, testConfig, type TestServer } from '../../backend/testServer';
 import { controlLabels } from '../../components/cards/cardCore';
 import { pressBack } from '../../navigation/backButton';
-import { bagEntry } from '../../state/testFixtures';
 import { createAppStore, type AppStore } from '../../state/store';
-import { appInfo } from '../../state/testFixtures';
+import { appInfo, bagEntry } from '../../state/testFixtures';
 import { DELETE_LABEL } from './CartProductList';
 import { PLACE_ORDER_LABEL } from './CartCheckoutFooter';
 import {
