@@ -171,9 +171,7 @@ it('checkout goes to Login (fromDrawer 0) without a saved user, else to the conf
 });
 
 it('a damaged saved user is reported and the cart stays', async () => {
-  const alert = jest
-    .spyOn(require('react-native').Alert, 'alert')
-    .mockImplementation(() => undefined);
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   await AsyncStorage.setItem('user', '{oops');
   await openCart([entry('1', 10)]);
   fireEvent.press(placeOrder());
