@@ -170,7 +170,7 @@ describe('against the local shop', () => {
     expect(await AsyncStorage.getItem('myOrder')).toBe(OLD_ORDERS);
     expect(await loadUser()).toEqual(customer(accessKey));
     expect(field('Address').props.value).toBe('Flat 3B, Road 27, Gulshan');
-    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('progressbar') !== null).toBe(false));
   });
 
   it('a refused access key removes the saved user and leads to Login for a fresh code', async () => {
@@ -298,7 +298,7 @@ describe('the order request', () => {
     finish();
     await pause(100);
     expect(orderPosts()).toHaveLength(1);
-    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar') !== null).toBe(true);
     release();
     expect(await screen.findByText('Your Order is Successfull')).toBeOnTheScreen();
   });
