@@ -24,7 +24,8 @@ export function ItemPayment({ data, selected, onItemPress }: ItemPaymentProps) {
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={data.label}
-      accessibilityState={{ checked: selected, selected }}
+      aria-checked={selected}
+      aria-selected={selected}
       onPress={() => onItemPress(data)}
       style={styles.row}
     >
