@@ -4,10 +4,11 @@ import type { APIRequestContext, Page, Request } from '@playwright/test';
 
 import type { OrderLineRecord, OrderRecord, ProductRecord } from '../src/backend/records';
 import { DEV_DEVICE_KEY } from '../server/devDefaults';
+import { CUSTOMER, registerWithShop, saveCustomerInBrowser } from './customer';
+import { E2E_ORIGIN } from './settings';
 import { expect, openDashboard, test, type ShopControls } from './shop';
 
-const MOBILE = '01711000001';
-const CUSTOMER = { name: 'Rahima Akter', address: 'House 12, Road 5, Dhanmondi', altContact: '' };
+const MOBILE = CUSTOMER.mobile;
 // The shop's start-up settings: 60 below 1500, 20 from it.
 const CHARGE_BELOW_MINIMUM = 60;
 
@@ -33,62 +34,9 @@ const inBagRow = (page: Page, product: ProductRecord, control: string) =>
   bagRow(page, product).locator('xpath=../..').getByRole('button', { name: control });
 const taka = (amount: number) => amount.toFixed(2);
 
-/** Registers the customer with the shop, as sign-up does, and gives the access key. */
-async function registerWithShop(request: APIRequestContext): Promise<string> {
-  const sms = await request.post('/api/sendSms/', {
-    data: { mobile: MOBILE, pass: 4321, smsKey: '1' },
-  });
-  const { access_key } = (await sms.json()) as { access_key: string };
-  const registered = await request.post('/api/registerCustomer/', {
-    data: { ...CUSTOMER, mobile: MOBILE, accessKey: access_key, deviceKey: DEV_DEVICE_KEY },
-  });
-  expect(registered.ok()).toBe(true);
-  return access_key;
-}
-
-/**
- * Saves the customer in the browser as the app's sign-up does: the clear-text record under
- * "user", the access key sealed with AES-GCM under a key kept in IndexedDB (the forms of
- * src/backend/savedUser.ts and src/platform/secureStore.web.ts).
- */
-async function saveCustomerInBrowser(page: Page, accessKey: string): Promise<void> {
-  await page.evaluate(
-    async ({ user, accessKey }) => {
-      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ]);
-      await new Promise<void>((resolve, reject) => {
-        const opening = indexedDB.open('velumaMart-secrets', 1);
-        opening.onupgradeneeded = () => opening.result.createObjectStore('keys');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const transaction = opening.result.transaction('keys', 'readwrite');
-          transaction.objectStore('keys').put(key, 'sealingKey');
-          transaction.oncomplete = () => resolve();
-          transaction.onerror = () => reject(transaction.error);
-        };
-      });
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const sealed = await crypto.subtle.encrypt(
-        { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode('userAccessKey') },
-        key,
-        new TextEncoder().encode(accessKey),
-      );
-      const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
-      localStorage.setItem(
-        'secret:userAccessKey',
-        JSON.stringify({ iv: base64(iv), data: base64(new Uint8Array(sealed)) }),
-      );
-      localStorage.setItem('user', JSON.stringify(user));
-    },
-    { user: { ...CUSTOMER, mobile: MOBILE }, accessKey },
-  );
-}
-
 /** A customer who has signed up before: registered with the shop and saved in the browser. */
-async function openAsReturningCustomer(page: Page, request: APIRequestContext) {
-  const accessKey = await registerWithShop(request);
+async function openAsReturningCustomer(page: Page) {
+  const accessKey = await registerWithShop(E2E_ORIGIN);
   await openDashboard(page);
   await saveCustomerInBrowser(page, accessKey);
 }
@@ -133,7 +81,7 @@ const summaryRow = (page: Page, title: string) =>
 /** A returning customer with one stocked product in the bag, on the confirmation screen. */
 async function confirmOneProduct(page: Page, request: APIRequestContext, shop: ShopControls) {
   const [product] = await stockedProducts(shop, request, 1);
-  await openAsReturningCustomer(page, request);
+  await openAsReturningCustomer(page);
   await addFromHome(page, 1);
   await openBag(page, 1);
   await placeOrder(page).click();
@@ -174,9 +122,9 @@ test('the bag: quantities change, a row is deleted, and the amounts follow', asy
   await expect(page.getByRole('button', { name: '1 Items' })).toBeVisible();
 });
 
-test('an empty bag cannot be ordered', async ({ page, request }) => {
+test('an empty bag cannot be ordered', async ({ page }) => {
   const posted = watchOrders(page);
-  await openAsReturningCustomer(page, request);
+  await openAsReturningCustomer(page);
   await openBag(page, 0);
   await expect(summaryRow(page, 'Delivery Charge')).toContainText('৳ 0.00');
   await expect(page.getByRole('button', { name: 'Tk 0.00' })).toBeVisible();
