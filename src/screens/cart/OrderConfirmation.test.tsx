@@ -185,6 +185,14 @@ describe('against the local shop', () => {
     expect(alerts()).toEqual([['Hold on!', ORDER_MESSAGES.refused]]);
     expect(await loadUser()).toBeNull();
     expect(store.getState().cart.itemsCount).toBe(1);
+
+    // Sign-up saves a fresh key and returns to this confirmation, which orders with it.
+    await saveUser(customer(await signUp(shop, MOBILE)));
+    await act(async () => appNavigation.navigate('OrderConfirmation'));
+    await waitFor(() => expect(shownRoute()).toBe('OrderConfirmation'));
+    await pause(50);
+    finish();
+    expect(await screen.findByText('Your Order is Successfull')).toBeOnTheScreen();
   });
 });
 
@@ -252,23 +260,23 @@ describe('the order request', () => {
     });
   });
 
-  it.each<[name: string, address: string, contact: string, messages: string[]]>([
-    ['', 'Road', '', ['Please enter Valid Address', 'Please enter Valid Name']],
+  it.each<[messages: string[], name: string, address: string, contact: string]>([
+    [['Please enter Valid Address', 'Please enter Valid Name'], '', 'Road', ''],
     [
+      ['Please enter Valid Name', 'Please enter Valid Contact Number'],
       'R',
       'House 1',
       '0171100000',
-      ['Please enter Valid Name', 'Please enter Valid Contact Number'],
     ],
     [
+      ['Please enter Valid Address', 'Please enter Valid Name'],
       'R'.repeat(101),
       'A'.repeat(300),
       '',
-      ['Please enter Valid Address', 'Please enter Valid Name'],
     ],
   ])(
-    'name %p, address %p, contact %p: %j and nothing sent',
-    async (name, address, contact, messages) => {
+    '%j, and nothing sent; then the corrected form is',
+    async (messages, name, address, contact) => {
       await openWithFake([bagEntry('1')]);
       fireEvent.changeText(field('Name'), name);
       fireEvent.changeText(field('Address'), address);

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -60,21 +61,28 @@ export function OrderConfirmation() {
   // Set at the press, before any redraw, so a second tap cannot post a second order.
   const isSending = useRef(false);
 
-  useEffect(() => {
-    tasks.when(
-      loadUser(),
-      (user) => {
-        if (user === null) return;
-        setCustomer({ mobile: user.mobile, accessKey: user.accessKey });
-        setForm({
-          custName: user.name,
-          custAdress: user.address,
-          alternativeMobileNo: user.altContact,
-        });
-      },
-      (error) => showAlert('', error instanceof Error ? error.message : String(error)),
-    );
-  }, [tasks]);
+  const isFormFilled = useRef(false);
+  // The form is filled once and keeps its edits; the number and access key are read again each
+  // time the screen is back in view, since a sign-up above it may have saved a fresh key.
+  useFocusEffect(
+    useCallback(() => {
+      tasks.when(
+        loadUser(),
+        (user) => {
+          if (user === null) return;
+          setCustomer({ mobile: user.mobile, accessKey: user.accessKey });
+          if (isFormFilled.current) return;
+          isFormFilled.current = true;
+          setForm({
+            custName: user.name,
+            custAdress: user.address,
+            alternativeMobileNo: user.altContact,
+          });
+        },
+        (error) => showAlert('', error instanceof Error ? error.message : String(error)),
+      );
+    }, [tasks]),
+  );
 
   const edit = (field: keyof OrderForm) => (text: string) => {
     const value = field === 'alternativeMobileNo' ? digitsOnly(text) : text;
