@@ -60,6 +60,21 @@ jest.mock('../screens/account/DrawerContent', () => {
 jest.mock('../screens/home/Home', () => ({
   Home: jest.requireMock('../screens/PlaceholderScreen').PlaceholderScreen,
 }));
+jest.mock('../screens/cart/Cart', () => ({
+  Cart: jest.requireMock('../screens/PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../screens/cart/OrderConfirmation', () => ({
+  OrderConfirmation: jest.requireMock('../screens/PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../screens/cart/OrderSuccessful', () => ({
+  OrderSuccessful: jest.requireMock('../screens/PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../screens/orders/MyOrder', () => ({
+  MyOrder: jest.requireMock('../screens/PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../screens/orders/OrderDetails', () => ({
+  OrderDetails: jest.requireMock('../screens/PlaceholderScreen').PlaceholderScreen,
+}));
 
 function nav(): AppNavigation {
   if (!mockShown) throw new Error('no screen shown yet');
