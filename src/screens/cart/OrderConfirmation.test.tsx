@@ -14,12 +14,12 @@ import {
   withNodeFetch,
   type TestServer,
 } from '../../backend/testServer';
-import { appNavigation } from '../../navigation/navigation';
+import { appNavigation, mainStackState } from '../../navigation/navigation';
 import { createAppStore, type AppStore } from '../../state/store';
 import { appInfo, bagEntry } from '../../state/testFixtures';
 import { signUp, startTestShop, TEST_KEY, type TestShop } from '../../../server/testShop';
 import { confirmationConnection, ORDER_MESSAGES } from './OrderConfirmation';
-import { go, renderScreens, shownRoute } from './testHarness';
+import { go, renderScreens, shownRoute, stackRoutes } from './testHarness';
 
 jest.mock('../../platform/secureStore', () => {
   const secrets = new Map<string, string>();
@@ -138,6 +138,12 @@ describe('against the local shop', () => {
       expect.objectContaining({ product_id: a!.product_id, quantity: 1 }),
       expect.objectContaining({ product_id: b!.product_id, quantity: 2 }),
     ]);
+
+    // "OK" leaves the dashboard alone in the stack, the same one, not a restarted one.
+    const home = mainStackState()!.routes[0]!.key;
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(stackRoutes()).toEqual(['Home']));
+    expect(mainStackState()!.routes[0]!.key).toBe(home);
   });
 
   it.each<[name: string, refuse: (product: ProductRecord) => Promise<unknown>]>([

@@ -5,7 +5,7 @@ import { colors } from '../../components/theme';
 import { useAppNavigation } from '../../navigation/navigation';
 import { checkoutColors, checkoutSizes } from './checkoutStyle';
 
-/** Tells the customer the order was placed; "OK" starts afresh from the dashboard. */
+/** Tells the customer the order was placed; "OK" leads back to the dashboard alone. */
 export function OrderSuccessful() {
   const navigation = useAppNavigation();
   return (
@@ -25,7 +25,8 @@ export function OrderSuccessful() {
       </View>
       <Pressable
         accessibilityRole="button"
-        onPress={() => navigation.resetTo('Home')}
+        // Back to the Home below, which drops the rest of the stack; a reset would start it anew.
+        onPress={() => navigation.navigate('Home')}
         style={styles.ok}
       >
         <Text style={styles.okText}>OK</Text>
