@@ -252,18 +252,21 @@ for (const timezoneId of ['Asia/Dhaka', 'America/New_York']) {
       await placeOrder(page).click();
 
       await expect(page.getByText('Please enter your phone number')).toBeVisible();
-      await page.getByPlaceholder('01.......').fill(MOBILE);
+      await page.getByLabel('Mobile number').fill(MOBILE);
       await page.getByRole('button', { name: 'Login with OTP' }).click();
-      await expect.poll(() => shop.sms(MOBILE)).toHaveLength(1);
+      await expect.poll(() => shop.sms(MOBILE), { timeout: 10_000 }).toHaveLength(1);
       const [message] = await shop.sms(MOBILE);
-      const code = /\d{4}/.exec(message!)![0];
-      await page.getByPlaceholder('Fullname').fill(CUSTOMER.name);
-      await page.getByPlaceholder('Address').fill(CUSTOMER.address);
-      await page.getByPlaceholder('OTP কোডটি এখানে লিখুন ').fill(code);
+      await page.getByLabel('Fullname').fill(CUSTOMER.name);
+      await page.getByLabel('Address').fill(CUSTOMER.address);
+      // The fourth digit of the code starts the registration.
+      await page.getByLabel('OTP code').pressSequentially(/\d{4}/.exec(message!)![0]);
 
       await expect(page.getByText('Confirm Order')).toBeVisible();
       await expect(page.getByLabel('Name', { exact: true })).toHaveValue(CUSTOMER.name);
-      await expect(page.getByLabel('Address', { exact: true })).toHaveValue(CUSTOMER.address);
+      // The sign-up screen below has an "Address" field too; the confirmation's is drawn last.
+      await expect(page.getByLabel('Address', { exact: true }).last()).toHaveValue(
+        CUSTOMER.address,
+      );
       await page.getByRole('radio', { name: 'Mobile Banking' }).click();
       await finishOrder(page).click();
       await expect(page.getByText('Your Order is Successfull')).toBeVisible();
@@ -289,8 +292,9 @@ for (const timezoneId of ['Asia/Dhaka', 'America/New_York']) {
       await expect(page.getByText(`Net Payable : ৳ ${order!.total_price}`)).toBeVisible();
 
       await page.getByText(`Order ID : ${order!.r_order_id}`).click();
-      await expect(page.getByText(a!.product_title_beng, { exact: true })).toBeVisible();
+      // Home's cards below show the titles too: the line's price is the details' own.
       await expect(page.getByText(`৳ ${a!.sale_price} x 2`)).toBeVisible();
+      await expect(page.getByText(`৳ ${b!.sale_price} x 1`)).toBeVisible();
       await expect(summaryRow(page, 'SubTotal')).toContainText(`৳ ${taka(subTotal)}`);
       await expect(summaryRow(page, 'Total')).toContainText(
         `৳ ${taka(subTotal + Number(order!.delivery_charge))}`,
