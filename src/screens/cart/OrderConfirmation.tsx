@@ -60,8 +60,8 @@ export function OrderConfirmation() {
   const [busy, setBusy] = useState(false);
   // Set at the press, before any redraw, so a second tap cannot post a second order.
   const isSending = useRef(false);
-
   const isFormFilled = useRef(false);
+
   // The form is filled once and keeps its edits; the number and access key are read again each
   // time the screen is back in view, since a sign-up above it may have saved a fresh key.
   useFocusEffect(
@@ -129,7 +129,8 @@ export function OrderConfirmation() {
         showAlert(HOLD_ON, ORDER_MESSAGES.offline);
         return;
       }
-      tasks.when(submitOrder(services, request), finished);
+      // Requests give tagged results; anything thrown on the way leaves the order unknown.
+      tasks.when(submitOrder(services, request), finished, () => finished('unconfirmed'));
     });
   };
 
