@@ -34,7 +34,29 @@ const text: Reader<string> = (value) => (typeof value === 'string' ? value : '')
 const money: Reader<Money> = (value) =>
   typeof value === 'number' || typeof value === 'string' ? value : '';
 
-const htmlOrNull: Reader<string | null> = (value) => (typeof value === 'string' ? value : null);
+// Sizes, type ids, prices, flags, even titles and descriptions repeat across thousands of
+// products (one product in several sizes), and every parsed answer brings its own copy of
+// each: one shared copy per value keeps the full product list small. The table stops
+// growing at a bound, after which new values are kept as they come.
+const SHARED_MAX_VALUES = 50_000;
+const sharedValues = new Map<string, string>();
+
+function share(value: string): string {
+  const known = sharedValues.get(value);
+  if (known !== undefined) return known;
+  if (sharedValues.size < SHARED_MAX_VALUES) sharedValues.set(value, value);
+  return value;
+}
+
+/** `text` for fields whose values repeat from record to record. */
+const sharedText: Reader<string> = (value) => (typeof value === 'string' ? share(value) : '');
+
+/** `money` for fields whose values repeat from record to record. */
+const sharedMoney: Reader<Money> = (value) =>
+  typeof value === 'string' ? share(value) : money(value);
+
+const sharedHtmlOrNull: Reader<string | null> = (value) =>
+  typeof value === 'string' ? share(value) : null;
 
 /** Entries that are not objects or whose key is not a text are dropped. */
 function listOf<T>(key: keyof T & string, read: (entry: JsonObject) => T): Reader<T[] | null> {
@@ -55,26 +77,26 @@ function listOf<T>(key: keyof T & string, read: (entry: JsonObject) => T): Reade
 const readProduct = (source: JsonObject): ProductRecord => ({
   product_id: text(source.product_id),
   product_code: text(source.product_code),
-  product_title_eng: text(source.product_title_eng),
-  product_title_beng: text(source.product_title_beng),
-  product_desc_eng: htmlOrNull(source.product_desc_eng),
-  size: text(source.size),
-  type_id: text(source.type_id),
-  subtype_id: text(source.subtype_id),
-  is_popular_by_type: text(source.is_popular_by_type),
+  product_title_eng: sharedText(source.product_title_eng),
+  product_title_beng: sharedText(source.product_title_beng),
+  product_desc_eng: sharedHtmlOrNull(source.product_desc_eng),
+  size: sharedText(source.size),
+  type_id: sharedText(source.type_id),
+  subtype_id: sharedText(source.subtype_id),
+  is_popular_by_type: sharedText(source.is_popular_by_type),
   app_pic1: text(source.app_pic1),
   web_pic1: text(source.web_pic1),
   product_pic1: text(source.product_pic1),
   product_pic2: text(source.product_pic2),
   product_pic3: text(source.product_pic3),
   product_pic4: text(source.product_pic4),
-  sale_price: money(source.sale_price),
-  max_retail_price: money(source.max_retail_price),
-  discount: money(source.discount),
-  less_type: text(source.less_type),
-  max_allowed: money(source.max_allowed),
-  is_available: money(source.is_available),
-  show_on_web: money(source.show_on_web),
+  sale_price: sharedMoney(source.sale_price),
+  max_retail_price: sharedMoney(source.max_retail_price),
+  discount: sharedMoney(source.discount),
+  less_type: sharedText(source.less_type),
+  max_allowed: sharedMoney(source.max_allowed),
+  is_available: sharedMoney(source.is_available),
+  show_on_web: sharedMoney(source.show_on_web),
 });
 
 const products = listOf('product_id', readProduct);
