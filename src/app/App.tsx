@@ -1,6 +1,4 @@
 import { useMemo } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
 import { BackendProvider } from '../backend/BackendProvider';
@@ -25,13 +23,9 @@ function ConfiguredApp({ config }: { config: AppConfig }) {
   return (
     <Provider store={store}>
       <BackendProvider value={backend}>
-        <GestureHandlerRootView style={styles.root}>
-          <HomePage />
-        </GestureHandlerRootView>
+        <HomePage />
         <AlertHost />
       </BackendProvider>
     </Provider>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });
