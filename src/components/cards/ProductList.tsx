@@ -94,7 +94,8 @@ type FloatingButtonProps = {
   image?: ImageSourcePropType;
   /** Laid over the default look: half the diameter, scaled to fit. */
   imageStyle?: StyleProp<ImageStyle>;
-  accessibilityLabel?: string;
+  /** The button shows only a picture: this is its name. */
+  accessibilityLabel: string;
 };
 
 /** The picture in a thin ring: what both floating buttons are, in their own colour. */
@@ -106,7 +107,7 @@ function RingedPictureButton({
   disabled = false,
   image = pictures.icPlusWhite,
   imageStyle,
-  accessibilityLabel = '',
+  accessibilityLabel,
 }: FloatingButtonProps & { borderColor: string }) {
   return (
     <PictureButton
