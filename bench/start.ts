@@ -117,23 +117,39 @@ function bundleRows(app: string, outDir: string): Row[] {
 
 type StartTimes = { requestSent: number; firstCard: number };
 
-/** Milliseconds from the start of opening the page until the start-up request leaves and
- * until the first card is visible. */
+// Checked at every frame from the page's own clock: Playwright's polling for a visible card
+// comes tens of milliseconds late, and later on a page that is busy drawing. A text, not a
+// function, so that nothing the bench's compiler adds to functions goes along.
+const WATCH_FIRST_CARD = `(() => {
+  const look = () => {
+    const card = document.querySelector('[aria-label^="Open "]');
+    if (card && card.getBoundingClientRect().width > 0) window.__firstCard = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})()`;
+
+/** Milliseconds from the start of the navigation until the start-up request leaves and until
+ * the first card is drawn, on the page's own clock. */
 async function startTimes(browser: Browser, address: string): Promise<StartTimes> {
   // A fresh context each time: no cache, no saved bag.
   const context = await newContext(browser);
   try {
+    await context.addInitScript(WATCH_FIRST_CARD);
     const page = await context.newPage();
-    let requestSent = NaN;
-    page.on('request', (request) => {
-      if (Number.isNaN(requestSent) && request.url().includes(START_REQUEST))
-        requestSent = performance.now() - started;
-    });
-    const started = performance.now();
     // Not the load event: it also waits for every picture.
     await page.goto(address, { waitUntil: 'commit' });
     await firstCard(page).waitFor({ state: 'visible', timeout: CARD_TIMEOUT_MS });
-    return { requestSent, firstCard: performance.now() - started };
+    await page.waitForFunction(() => '__firstCard' in window);
+    return await page.evaluate((request) => {
+      const sent = performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.name.includes(request));
+      return {
+        requestSent: sent ? sent.startTime : NaN,
+        firstCard: (window as unknown as { __firstCard: number }).__firstCard,
+      };
+    }, START_REQUEST);
   } finally {
     await context.close();
   }
@@ -261,8 +277,9 @@ async function main() {
     console.log(`\nweb bundles (_expo/static/js/web, gzip by node:zlib at its default level)\n`);
     printTable(bundle);
     console.log(
-      `\nstart: from opening the page until the start-up request is sent and until the first ` +
-        `product card is visible, ${START_PRODUCTS.toLocaleString('en-US')} products, headless ` +
+      `\nstart: from the start of the navigation until the start-up request is sent and until ` +
+        `the first product card is drawn (the page's own clock), ` +
+        `${START_PRODUCTS.toLocaleString('en-US')} products, headless ` +
         `Chromium ${browser.version()}, a fresh context per run, ${RUNS} runs after ` +
         `${WARM_UPS} warm-up run\n`,
     );
