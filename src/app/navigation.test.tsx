@@ -60,6 +60,22 @@ jest.mock('../screens/account/DrawerContent', () => {
 jest.mock('../screens/home/Home', () => ({
   Home: jest.requireMock('../screens/PlaceholderScreen').PlaceholderScreen,
 }));
+jest.mock('../screens/catalogue/ProductListSubtype', () => ({
+  ProductListSubtype: jest.requireMock('../screens/PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../screens/catalogue/SubCategoryScreen', () => ({
+  SubCategoriesProductList: jest.requireMock('../screens/PlaceholderScreen').PlaceholderScreen,
+  SubCategoriesProductGrid2: jest.requireMock('../screens/PlaceholderScreen').PlaceholderScreen,
+  SubCategoriesProductGrid3: jest.requireMock('../screens/PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../screens/catalogue/OfferScreens', () => ({
+  PopularItem: jest.requireMock('../screens/PlaceholderScreen').PlaceholderScreen,
+  SpecialOffer: jest.requireMock('../screens/PlaceholderScreen').PlaceholderScreen,
+  SuperOffer: jest.requireMock('../screens/PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../screens/catalogue/SearchProduct', () => ({
+  SearchProduct: jest.requireMock('../screens/PlaceholderScreen').PlaceholderScreen,
+}));
 
 function nav(): AppNavigation {
   if (!mockShown) throw new Error('no screen shown yet');
