@@ -365,7 +365,8 @@ export const TYPES: TypeData[] = [
   },
 ];
 
-// Sub-types of 24, 25 and 30 products, one in each view, in a type without popular products.
+// Sub-types of 24, 25 and 30 products in a type without popular products: two list
+// sub-types, so that the list screen can switch in place, and a two-column grid.
 TYPES.push({
   name: 'Dairy & Eggs',
   codePrefix: 'DY',
@@ -394,7 +395,7 @@ TYPES.push({
       sizes: PACKS,
       basePrice: 50,
       fixedCount: 25,
-      view: '2',
+      view: '1',
       codePrefix: 'EGG',
     },
     {
@@ -407,7 +408,7 @@ TYPES.push({
       sizes: GRAMS,
       basePrice: 120,
       fixedCount: 30,
-      view: '3',
+      view: '2',
       // "dairy" is in these codes and in no title.
       codePrefix: 'DAIRY',
     },

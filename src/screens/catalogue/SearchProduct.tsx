@@ -32,7 +32,10 @@ export function SearchProduct() {
         connectionStatus={state.connected}
         isReachable={state.internetReachable}
       />
-      <View style={[styles.results, state.manyFound ? styles.orange : styles.grey]}>
+      <View
+        testID="search-results"
+        style={[styles.results, state.manyFound ? styles.orange : styles.grey]}
+      >
         <Results state={state} />
       </View>
       <HomeCartFooter totalItem={itemsCount} totalSalePrice={totalPrice} />

@@ -109,6 +109,7 @@ function Body({ state, layout, onEndReached }: BodyProps) {
     <ProductListView
       products={state.listItems}
       layout={layout}
+      listKey={state.listId}
       listEnd={state}
       onEndReached={onEndReached}
     />
@@ -204,7 +205,7 @@ const SubTypeNameTile = memo(function SubTypeNameTile({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={data.subproduct_type}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => onPress(data, index)}
       style={[styles.tile, { width }, selected ? styles.selectedTile : styles.otherTile]}
     >

@@ -39,6 +39,8 @@ export type SubCategoryState = PagedState<ProductRecord> &
     /** The strip tile each fresh load scrolls to; `freshLoads` counts the loads. */
     stripIndex: number;
     freshLoads: number;
+    /** Which list is shown: a new one with every load, switch, search and cleared search. */
+    listId: number;
   };
 
 export type SubTypeParams = { typeId: string; subTypeId: string; index: number };
@@ -81,6 +83,7 @@ export class SubCategoryController extends ScreenController<SubCategoryState> {
       showsProducts: false,
       stripIndex: 0,
       freshLoads: 0,
+      listId: 0,
       connected: true,
       internetReachable: true,
     });
@@ -169,12 +172,14 @@ export class SubCategoryController extends ScreenController<SubCategoryState> {
     this.searchStep.cancel();
     this.emptyStep.cancel();
     this.showsSubType = true;
-    return [++this.loadGeneration, ++this.listGeneration];
+    this.loadGeneration++;
+    return [this.loadGeneration, this.newList()];
   }
 
   private newList(): number {
     this.emptyStep.cancel();
-    return ++this.listGeneration;
+    this.update({ listId: ++this.listGeneration });
+    return this.listGeneration;
   }
 
   private isCurrentList(generation: number): boolean {
