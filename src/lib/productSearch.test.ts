@@ -47,6 +47,7 @@ describe('findProducts', () => {
     ['D-1', ['1']],
     // Never across two fields: the title ends in "Milk" and the Bengali title starts with "চ".
     ['milkচ', []],
+    ['milk\u0000', []],
   ])('%p finds %p', (text, ids) => {
     expect(findProducts(catalogue, text).map((p) => p.product_id)).toEqual(ids);
   });

@@ -21,9 +21,8 @@ export function afterTypingPause(slot: TimerSlot, text: string, onPause: (text: 
   slot.set(SEARCH_PAUSE_MS, () => onPause(text));
 }
 
-// The fields searched, lower-cased once per product and joined by a character no typed
-// text holds, so one `includes` covers all three without matching across two of them.
-const SEPARATOR = '\u0000';
+// The three fields searched, lower-cased once per product and kept beside the list (three
+// texts per product, in list order), so that later searches only compare.
 type Folded = { count: number; texts: string[] };
 const foldedLists = new WeakMap<readonly ProductRecord[], Folded>();
 
@@ -34,14 +33,17 @@ function foldedTexts(products: readonly ProductRecord[]): string[] {
     folded = { count: 0, texts: [] };
     foldedLists.set(products, folded);
   }
+  const { texts } = folded;
   for (let i = folded.count; i < products.length; i++) {
     const product = products[i]!;
-    folded.texts.push(
-      `${product.product_title_eng}${SEPARATOR}${product.product_title_beng}${SEPARATOR}${product.product_code}`.toLowerCase(),
+    texts.push(
+      product.product_title_eng.toLowerCase(),
+      product.product_title_beng.toLowerCase(),
+      product.product_code.toLowerCase(),
     );
   }
   folded.count = products.length;
-  return folded.texts;
+  return texts;
 }
 
 /**
@@ -50,18 +52,16 @@ function foldedTexts(products: readonly ProductRecord[]): string[] {
  */
 export function findProducts(products: readonly ProductRecord[], text: string): ProductRecord[] {
   const needle = text.toLowerCase();
-  if (needle.includes(SEPARATOR))
-    return products.filter((product) => matchesFields(product, needle));
   const texts = foldedTexts(products);
   const found: ProductRecord[] = [];
-  for (let i = 0; i < texts.length; i++) {
-    if (texts[i]!.includes(needle)) found.push(products[i]!);
+  for (let i = 0, at = 0; i < products.length; i++, at += 3) {
+    if (
+      texts[at]!.includes(needle) ||
+      texts[at + 1]!.includes(needle) ||
+      texts[at + 2]!.includes(needle)
+    ) {
+      found.push(products[i]!);
+    }
   }
   return found;
-}
-
-function matchesFields(product: ProductRecord, needle: string): boolean {
-  return [product.product_title_eng, product.product_title_beng, product.product_code].some(
-    (field) => field.toLowerCase().includes(needle),
-  );
 }
