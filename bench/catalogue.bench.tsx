@@ -15,7 +15,7 @@ import { Provider } from 'react-redux';
 
 import { BackendProvider } from '../src/backend/BackendProvider';
 import { createShopApi } from '../src/backend/endpoints';
-import type { ProductRecord } from '../src/backend/records';
+import { cartEntryFromProduct, type ProductRecord } from '../src/backend/records';
 import { startTestServer, testConfig, type TestServer } from '../src/backend/testServer';
 import { controlLabels } from '../src/components/cards/cardCore';
 import { CLOSE_AFTER_MS } from '../src/components/cards/GridTile';
@@ -48,7 +48,9 @@ const SEARCH_PRODUCTS = 20_000;
 const LIST_PRODUCTS = 2_000;
 const RUNS = 30;
 const TEXTS = ['milk', 'চাল', 'ck000', 'zzzq'];
-const SCREEN = { width: 412, height: 100_000 };
+// Without measured cells the test renderer keeps the list's first window mounted: the
+// first 26 rows, as a phone shows them on opening.
+const SCREEN = { width: 412, height: 915 };
 const SETTLE_MS = CLOSE_AFTER_MS + 1000;
 
 const Stack = createStackNavigator<MainStackParamList>();
@@ -190,7 +192,7 @@ const LAYOUTS = [
 ] as const;
 
 type Control = 'add' | 'increase' | 'decrease' | 'remove';
-const CHANGES: [target: number, control: Control][] = [
+const CHANGES: [target: 0 | 1, control: Control][] = [
   [0, 'add'],
   [0, 'increase'],
   [1, 'add'],
@@ -208,7 +210,9 @@ describe('cards redrawn per quantity change, sub-category list of 2,000 products
     is_available: 10,
     max_allowed: 0,
   }));
-  const targets = [list[3]!, list[1500]!];
+  // Two cards near the top, mounted, and one far down the list, not mounted.
+  const targets = [list[3]!, list[10]!];
+  const farDown = list[1500]!;
   const summaries: string[] = [];
   afterAll(() => {
     write(`\nsub-category list of ${LIST_PRODUCTS} products; each change taps a card's control\n`);
@@ -237,12 +241,21 @@ describe('cards redrawn per quantity change, sub-category list of 2,000 products
         fireEvent.press(button);
         await jest.advanceTimersByTimeAsync(SETTLE_MS);
       });
-      perChange.push(cardRedraws.take().length);
+      const redrawn = cardRedraws.take();
+      expect(redrawn).toContain(product.product_id);
+      perChange.push(redrawn.length);
     }
     expect(store.getState().cart.itemsCount).toBe(0);
+    cardRedraws.take();
+    await act(async () => {
+      store.dispatch({ type: 'ADD_TO_CART', item: { ...cartEntryFromProduct(farDown) } });
+      await jest.advanceTimersByTimeAsync(SETTLE_MS);
+    });
+    const offScreen = cardRedraws.take().length;
     summaries.push(
       `layout ${view} (${mounted} of ${LIST_PRODUCTS} cards mounted): cards redrawn per change ` +
-        `(${CHANGES.map(([t, c]) => `${c} ${t}`).join(', ')}): ${perChange.join(' ')}`,
+        `(${CHANGES.map(([t, c]) => `${c} ${t}`).join(', ')}): ${perChange.join(' ')}; ` +
+        `a product far down the list, not mounted, put into the bag: ${offScreen}`,
     );
     unmount();
   });
@@ -254,22 +267,21 @@ function productList(): ReactTestInstance {
   return found;
 }
 
-/** Tells the list of a tall screen and of each growth of its content, until all pages are in. */
+/** Reaches the list's end until every page is in, as scrolling would, and lets it draw. */
 async function revealWholeList(): Promise<void> {
   const [scroller] = productList().findAll(
     (node) => typeof node.type === 'string' && node.props.onContentSizeChange !== undefined,
   );
   if (!scroller) throw new Error('the list has no scroll view');
   fireEvent(scroller, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...SCREEN } } });
-  for (let growth = 1; productList().props.data.length < LIST_PRODUCTS; growth++) {
-    if (growth > LIST_PRODUCTS) throw new Error('the list stopped paging');
-    fireEvent(scroller, 'contentSizeChange', SCREEN.width, SCREEN.height + growth);
-    await act(() => jest.advanceTimersByTimeAsync(50));
+  for (let page = 1; productList().props.data.length < LIST_PRODUCTS; page++) {
+    if (page > LIST_PRODUCTS) throw new Error('the list stopped paging');
+    await act(async () => {
+      productList().props.onEndReached({ distanceFromEnd: 0 });
+      await jest.advanceTimersByTimeAsync(20);
+    });
   }
-  for (let waited = 0; waited < 120_000; waited += 1000) {
-    if (screen.queryAllByLabelText(/^Open /).length >= LIST_PRODUCTS) break;
-    await act(() => jest.advanceTimersByTimeAsync(1000));
-  }
+  await act(() => jest.advanceTimersByTimeAsync(3000));
 }
 
 function cardOf(product: ProductRecord): ReactTestInstance {

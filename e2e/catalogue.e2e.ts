@@ -43,11 +43,14 @@ async function scrollListToEnd(page: Page) {
 }
 
 /** Puts the first product shown into the bag and checks that the footer follows at once. */
-async function addFirstAndSeeFooter(page: Page) {
-  await expect(page.getByRole('button', { name: '0 Items' })).toBeVisible();
-  await page.getByRole('button', { name: 'Add to bag' }).first().click();
-  await expect(page.getByRole('button', { name: '1 Items' })).toBeVisible();
-  await expect(page.getByRole('button', { name: /^Tk (?!0\.00)\d+\.\d\d$/ })).toBeVisible();
+async function addFirstAndSeeFooter(page: Page, itemsBefore = 0) {
+  const footer = (name: string | RegExp) =>
+    page.getByRole('button', { name }).filter({ visible: true });
+  await expect(footer(`${itemsBefore} Items`)).toBeVisible();
+  const totalBefore = await footer(/^Tk /).textContent();
+  await page.getByRole('button', { name: 'Add to bag' }).filter({ visible: true }).first().click();
+  await expect(footer(`${itemsBefore + 1} Items`)).toBeVisible();
+  await expect(footer(/^Tk \d+\.\d\d$/)).not.toHaveText(totalBefore!);
 }
 
 test('a type tile opens its screen with sub-type tiles, the banner and cards 24 at a time', async ({
@@ -243,5 +246,11 @@ test('adding on the type screen and the offer screens moves the footer at once',
   await stockSubType(request, shop, await subTypeIdOf(request, 'Oil'));
   await openDashboard(page);
   await page.getByRole('button', { name: 'Cooking Items' }).click();
-  await addFirstAndSeeFooter(page);
+  await addFirstAndSeeFooter(page, 0);
+  await page.getByRole('button', { name: 'Home', exact: true }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Special offers' }).click();
+  await addFirstAndSeeFooter(page, 1);
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Weekend Deals' }).click();
+  await addFirstAndSeeFooter(page, 2);
 });
