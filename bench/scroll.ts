@@ -75,11 +75,23 @@ async function scrollToEnd(browser: Browser, origin: string, subType: string): P
     const seconds = (performance.now() - started) / 1000;
     await page.waitForTimeout(500);
     const tasks = await page.evaluate(() => window.longTasks ?? []);
-    const shown = await page.evaluate(
-      () => document.querySelectorAll('[aria-label^="Open "]').length,
-    );
+    // The product list is the page's tallest scroller.
+    const end = await page.evaluate(() => {
+      const scrollers = Array.from(document.querySelectorAll('div')).filter(
+        (div) =>
+          div.scrollHeight > div.clientHeight + 1 && getComputedStyle(div).overflowY !== 'visible',
+      );
+      const list = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+      return list
+        ? {
+            height: list.scrollHeight,
+            atEnd: list.scrollTop + list.clientHeight >= list.scrollHeight - 2,
+          }
+        : { height: 0, atEnd: false };
+    });
     return {
-      'products reached': String(shown),
+      'list height px': String(end.height),
+      'at its end': end.atEnd ? 'yes' : 'no',
       wheels: String(wheels),
       'scroll s': seconds.toFixed(1),
       'longest task ms': (tasks.length ? Math.max(...tasks) : 0).toFixed(0),

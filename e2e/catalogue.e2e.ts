@@ -8,6 +8,7 @@ import { expect, openDashboard, test, type ShopControls } from './shop';
 const cards = (page: Page) =>
   page.getByRole('button', { name: /^Open / }).filter({ visible: true });
 const moreSpinner = (page: Page) => page.getByLabel('Loading more').filter({ visible: true });
+const busy = (page: Page) => page.getByLabel('Loading', { exact: true }).filter({ visible: true });
 const noResults = (page: Page) => page.getByText('No results found').filter({ visible: true });
 
 test.beforeEach(async ({ shop }) => {
@@ -36,6 +37,8 @@ async function subTypeIdOf(request: APIRequestContext, name: string): Promise<st
 }
 
 async function scrollListToEnd(page: Page) {
+  // The busy overlay would take the wheel.
+  await expect(busy(page)).toHaveCount(0);
   const last = cards(page).last();
   await last.scrollIntoViewIfNeeded();
   await last.hover();
@@ -230,9 +233,7 @@ test('a fault on the offer group leaves its page empty, without a message', asyn
   await shop.fault('offerProductInfo', { kind: 'not-json' });
   await page.getByRole('button', { name: 'Weekend Deals' }).click();
   await expect(page.getByText('Weekend Deals', { exact: true })).toBeVisible();
-  await expect(page.getByLabel('Loading', { exact: true }).filter({ visible: true })).toHaveCount(
-    0,
-  );
+  await expect(busy(page)).toHaveCount(0);
   await expect(cards(page)).toHaveCount(0);
   await expect(page.getByText('Internet Connection Lost')).toHaveCount(0);
 });
