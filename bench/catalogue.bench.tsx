@@ -6,7 +6,7 @@
 // Run: npx jest -c bench/jest.config.js bench/catalogue.bench.tsx
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { performance } from 'node:perf_hooks';
 import type { ComponentType } from 'react';
 import { FlatList } from 'react-native';
@@ -17,7 +17,6 @@ import { BackendProvider } from '../src/backend/BackendProvider';
 import { createShopApi } from '../src/backend/endpoints';
 import { cartEntryFromProduct, type ProductRecord } from '../src/backend/records';
 import { startTestServer, testConfig, type TestServer } from '../src/backend/testServer';
-import { controlLabels } from '../src/components/cards/cardCore';
 import { CLOSE_AFTER_MS } from '../src/components/cards/GridTile';
 import { findProducts } from '../src/lib/productSearch';
 import type { MainStackParamList } from '../src/navigation/routes';
@@ -29,6 +28,7 @@ import {
 } from '../src/screens/catalogue/SubCategoryScreen';
 import { createAppStore, type AppStore } from '../src/state/store';
 import { generateCatalogue } from '../server/catalogue';
+import { shownControl, type Control } from './cardControls';
 import { cardRedraws } from './redraws';
 import { printTable, type Row } from './table';
 
@@ -191,7 +191,6 @@ const LAYOUTS = [
   { view: '3', route: 'SubCategoriesProductGrid3', component: SubCategoriesProductGrid3 },
 ] as const;
 
-type Control = 'add' | 'increase' | 'decrease' | 'remove';
 const CHANGES: [target: 0 | 1, control: Control][] = [
   [0, 'add'],
   [0, 'increase'],
@@ -282,24 +281,4 @@ async function revealWholeList(): Promise<void> {
     });
   }
   await act(() => jest.advanceTimersByTimeAsync(3000));
-}
-
-function cardOf(product: ProductRecord): ReactTestInstance {
-  const [card] = screen.root.findAll((node) => node.props.data?.product_id === product.product_id, {
-    deep: false,
-  });
-  if (!card) throw new Error(`no card for product ${product.product_id}`);
-  return card;
-}
-
-async function shownControl(product: ProductRecord, view: string, control: Control) {
-  const label =
-    control === 'remove' && view === '1' ? controlLabels.decrease : controlLabels[control];
-  const card = within(cardOf(product));
-  const badge = card.queryByRole('button', { name: controlLabels.badge });
-  if (badge) {
-    fireEvent.press(badge);
-    await act(() => jest.advanceTimersByTimeAsync(500));
-  }
-  return card.getByRole('button', { name: label });
 }

@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { cardLayoutForView } from '../../components/cards';
 import { HomeCartFooter } from '../../components/footers/HomeCartFooter';
@@ -14,6 +14,7 @@ import { catalogueSizes, colors } from '../../components/theme';
 import { useAppNavigation } from '../../navigation/navigation';
 import { useAppSelector } from '../../state/hooks';
 import { useScreenController } from './catalogueController';
+import { ResultsArea, SearchingSpinner } from './ResultsArea';
 import { SearchController, type SearchState } from './searchController';
 
 const GRID = cardLayoutForView('2');
@@ -32,12 +33,9 @@ export function SearchProduct() {
         connectionStatus={state.connected}
         isReachable={state.internetReachable}
       />
-      <View
-        testID="search-results"
-        style={[styles.results, state.manyFound ? styles.orange : styles.grey]}
-      >
+      <ResultsArea testID="search-results" showsProducts={state.manyFound}>
         <Results state={state} />
-      </View>
+      </ResultsArea>
       <HomeCartFooter totalItem={itemsCount} totalSalePrice={totalPrice} />
     </View>
   );
@@ -59,20 +57,10 @@ function HeaderForSearch({ onInputText, ...drawer }: HeaderForSearchProps) {
 
 function Results({ state }: { state: SearchState }) {
   if (state.connectionLost) return <NoConnection pictureSize={catalogueSizes.noWifi} />;
-  if (state.visible) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.brandBlue} accessibilityLabel="Searching" />
-      </View>
-    );
-  }
+  if (state.visible) return <SearchingSpinner color={colors.brandBlue} />;
   return <ProductListView products={state.dataProductInfo} layout={GRID} />;
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.listGrey },
-  results: { flex: 1 },
-  orange: { backgroundColor: colors.orange },
-  grey: { backgroundColor: colors.listGrey },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,6 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   StyleSheet,
@@ -22,6 +21,7 @@ import { catalogueSizes, colors } from '../../components/theme';
 import { useAppNavigation, type ScreenRoute } from '../../navigation/navigation';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { useScreenController } from './catalogueController';
+import { ResultsArea, SearchingSpinner } from './ResultsArea';
 import { SubCategoryController, type SubCategoryState } from './subCategoryController';
 import { subTypeRoute, useOpenSubType, type SubCategoryRoute } from './subTypeRoute';
 
@@ -85,9 +85,9 @@ function SubCategoryScreen({ config }: { config: SubCategoryConfig }) {
         isReachable={state.internetReachable}
       />
       <SubTypeStrip state={state} ownRoute={config.route} onSwitch={controller.subTypeProduct} />
-      <View style={[styles.body, state.showsProducts ? styles.orange : styles.grey]}>
+      <ResultsArea showsProducts={state.showsProducts}>
         <Body state={state} layout={config.layout} onEndReached={controller.loadMoreResults} />
-      </View>
+      </ResultsArea>
       <HomeCartFooter totalItem={itemsCount} totalSalePrice={totalPrice} />
       <ProgressStyle2 visible={state.visible} />
     </View>
@@ -97,13 +97,7 @@ function SubCategoryScreen({ config }: { config: SubCategoryConfig }) {
 type BodyProps = { state: SubCategoryState; layout: CardLayout; onEndReached: () => void };
 
 function Body({ state, layout, onEndReached }: BodyProps) {
-  if (state.loading) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.searchGreen} accessibilityLabel="Searching" />
-      </View>
-    );
-  }
+  if (state.loading) return <SearchingSpinner color={colors.searchGreen} />;
   if (state.connectionLost) return <NoConnection pictureSize={catalogueSizes.noWifi} />;
   return (
     <ProductListView
@@ -218,10 +212,6 @@ const SubTypeNameTile = memo(function SubTypeNameTile({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.listGrey },
-  body: { flex: 1 },
-  orange: { backgroundColor: colors.orange },
-  grey: { backgroundColor: colors.listGrey },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   stripBand: {
     maxHeight: catalogueSizes.stripHeight,
     backgroundColor: colors.orange,
