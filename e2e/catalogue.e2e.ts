@@ -164,9 +164,14 @@ test('the drawer leads to the special offers and the popular items', async ({ pa
 });
 
 test('the search screen searches the loaded catalogue, without a request', async ({ page }) => {
+  // 300 products page in 100 at a time: the page at 300 is the empty last one.
+  const lastPage = page.waitForResponse((answer) =>
+    answer.url().includes('/api/allProductInformation/300/'),
+  );
   await openDashboard(page);
-  // The full list pages in 100 at a time, half a second apart.
-  await page.waitForTimeout(4000);
+  await lastPage;
+  // Home hands the whole list over once more 800 ms after the last page.
+  await page.waitForTimeout(1500);
   const searches: string[] = [];
   page.on('request', (sent) => {
     if (sent.url().includes('/api/searchItem')) searches.push(sent.url());
