@@ -55,6 +55,14 @@ export const headerSizes = {
   searchFieldWidth: '92%',
 } as const;
 
+export const catalogueSizes = {
+  /** The no-network picture of the catalogue screens' lost view. */
+  noWifi: 50,
+  /** The sub-category strip: its band and each name tile. */
+  stripHeight: 48,
+  stripTileHeight: 42,
+} as const;
+
 /** The light shadow under discs and cards. */
 export const lightShadow = '0px 1px 4px rgba(0, 0, 0, 0.25)';
 

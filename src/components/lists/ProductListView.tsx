@@ -43,6 +43,11 @@ export type ProductListViewProps = {
   header?: ReactElement;
   listRef?: Ref<FlatList<ProductRecord>>;
   style?: StyleProp<ViewStyle>;
+  /**
+   * Changes when the list shows other products: a fresh list starts at its top, and its end
+   * is reported again even when it is as long as the last one.
+   */
+  listKey?: number;
 };
 
 /**
@@ -58,6 +63,7 @@ export function ProductListView({
   header,
   listRef,
   style,
+  listKey = 0,
 }: ProductListViewProps) {
   const handlers = useBagHandlers();
   const { Card, columns } = layout;
@@ -78,7 +84,7 @@ export function ProductListView({
     <FlatList
       ref={listRef}
       // A FlatList cannot change its column count in place.
-      key={`columns-${columns}`}
+      key={`${listKey}-columns-${columns}`}
       style={style}
       data={products}
       keyExtractor={productKey}
