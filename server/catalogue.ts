@@ -10,6 +10,7 @@ import type {
   SubTypeRecord,
 } from '../src/backend/records';
 import { BRANDS, OFFER_GROUPS, SLIDES, type SubTypeData, TYPES } from './catalogueData';
+import { addDetailsShowcase } from './detailsShowcase';
 import { pictureNames } from './pictures';
 
 export type Catalogue = {
@@ -21,6 +22,8 @@ export type Catalogue = {
   slides: SliderRecord[];
   highlightBanner: string;
   products: ProductRecord[];
+  /** Related lists that replace the sub-type rule, by product id. */
+  relatedLists?: Map<string, string[]>;
 };
 
 const VIEWS = ['1', '2', '3'];
@@ -182,6 +185,7 @@ export function generateCatalogue(seed: number, productCount: number): Catalogue
     slides,
     highlightBanner: pictureNames.highlight,
     products,
+    relatedLists: addDetailsShowcase(products),
   };
 }
 

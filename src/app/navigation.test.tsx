@@ -60,6 +60,10 @@ jest.mock('../screens/account/DrawerContent', () => {
 jest.mock('../screens/home/Home', () => ({
   Home: jest.requireMock('../screens/PlaceholderScreen').PlaceholderScreen,
 }));
+jest.mock('../screens/details/ProductDetails', () => ({
+  ProductDetails: jest.requireMock('../screens/PlaceholderScreen').PlaceholderScreen,
+  ProductDetails2: jest.requireMock('../screens/PlaceholderScreen').PlaceholderScreen,
+}));
 
 function nav(): AppNavigation {
   if (!mockShown) throw new Error('no screen shown yet');

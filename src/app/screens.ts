@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { ProductDetails, ProductDetails2 } from '../screens/details/ProductDetails';
 import { Home } from '../screens/home/Home';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import type { RouteName } from '../navigation/routes';
@@ -13,8 +14,8 @@ export const mainStackScreens: readonly (readonly [RouteName, ComponentType])[] 
   ['SubCategoriesProductGrid2', PlaceholderScreen],
   ['SubCategoriesProductGrid3', PlaceholderScreen],
   ['SuperOffer', PlaceholderScreen],
-  ['ProductDetails', PlaceholderScreen],
-  ['ProductDetails2', PlaceholderScreen],
+  ['ProductDetails', ProductDetails],
+  ['ProductDetails2', ProductDetails2],
   ['Login', PlaceholderScreen],
   ['SignUp', PlaceholderScreen],
   ['OrderConfirmation', PlaceholderScreen],

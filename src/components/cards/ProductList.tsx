@@ -83,7 +83,7 @@ export function ProductList(props: ProductCardProps) {
 /** Drawn again only when its product, quantity or a callback changes. */
 export const MemoizedProductList = memo(ProductList);
 
-type FloatingButtonProps = {
+export type FloatingButtonProps = {
   onPress: () => void;
   /** Diameter. */
   size?: number;
@@ -96,7 +96,8 @@ type FloatingButtonProps = {
   accessibilityLabel?: string;
 };
 
-function RoundButton({
+/** A round icon button with a thin border of `borderColor`. */
+export function RoundButton({
   borderColor,
   onPress,
   size = 35,

@@ -1,18 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useAppNavigation } from '../../navigation/navigation';
 import { useImageUrl } from '../../backend/BackendProvider';
 import type { OfferGroupRecord, SliderRecord } from '../../backend/records';
 import { Picture } from '../../platform/Picture';
+import { PicturePager } from '../PicturePager';
 import { useAppSelector } from '../../state/hooks';
 import { offerGroupLayout, offerTileSizes, type TileSize } from './offerGroupLayout';
 
@@ -33,43 +25,17 @@ export function OfferGroup() {
 
 function Slider({ slides, width }: { slides: SliderRecord[]; width: number }) {
   const imageUrl = useImageUrl();
-  const listRef = useRef<FlatList<SliderRecord>>(null);
-  const [index, setIndex] = useState(0);
-  const count = slides.length;
-  // A new, shorter slider list may leave the old index beyond its end.
-  const shown = count > 0 ? index % count : 0;
-
-  useEffect(() => {
-    if (count < 2) return undefined;
-    // Armed afresh at every change of slide, so a slide the customer swiped to also stays 3 s.
-    const timer = setTimeout(() => setIndex((shown + 1) % count), SLIDE_MS);
-    return () => clearTimeout(timer);
-  }, [shown, count]);
-
-  useEffect(() => {
-    listRef.current?.scrollToOffset({ offset: shown * width, animated: true });
-  }, [shown, width]);
-
-  const onSwiped = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setIndex(Math.round(event.nativeEvent.contentOffset.x / width));
-
   return (
-    <FlatList
-      ref={listRef}
-      accessibilityLabel="Slider"
-      accessibilityValue={count > 0 ? { min: 1, max: count, now: shown + 1 } : undefined}
-      // Sized by itself, so that an empty slider still keeps its place.
-      style={{ width, height: width / 2 }}
+    <PicturePager
       data={slides}
-      keyExtractor={(slide) => slide.slider_id}
-      horizontal
-      pagingEnabled
-      showsHorizontalScrollIndicator={false}
-      getItemLayout={(_data, at) => ({ length: width, offset: width * at, index: at })}
-      onMomentumScrollEnd={onSwiped}
-      renderItem={({ item }) => (
+      keyOf={(slide) => slide.slider_id}
+      width={width}
+      height={width / 2}
+      accessibilityLabel="Slider"
+      autoAdvanceMs={SLIDE_MS}
+      renderSlide={(slide) => (
         <Picture
-          uri={imageUrl('slider', item.whole_sale_slider)}
+          uri={imageUrl('slider', slide.whole_sale_slider)}
           style={{ width, height: width / 2 }}
         />
       )}
