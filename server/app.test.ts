@@ -293,6 +293,14 @@ describe('customers and orders', () => {
       },
     ],
     ['a wrong access key', 403, async () => ({ overrides: { accessKey: 'f'.repeat(32) } })],
+    [
+      'an access key a newer code replaced',
+      403,
+      async () => {
+        await shop.postJson('sendSms/', { mobile: '01711000009', pass: 1234, smsKey: '1' });
+        return {};
+      },
+    ],
   ])('refuses an order with %s (status %i) and stores nothing', async (_, status, makeCase) => {
     const accessKey = await signUp(shop, '01711000009');
     const { cartItem = [{ id: '1002', quantity: 1 }], overrides = {} } = await makeCase();
@@ -301,22 +309,47 @@ describe('customers and orders', () => {
       ...overrides,
     });
     expect(response.status).toBe(status);
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
     expect(await response.json()).toEqual({ error: expect.any(String) });
     const info = await shop.getJson(`startMobileApp/01711000009/${TEST_KEY}`);
     expect(info.orderInfo).toEqual([]);
   });
 
-  it('refuses to register with an access key that is not the number’s', async () => {
-    await shop.postJson('sendSms/', { mobile: '01711000003', pass: 1234, smsKey: '1' });
+  it.each<[string, string, () => Promise<string>]>([
+    ['no access key', '01711000003', async () => ''],
+    [
+      'the access key of another number',
+      '01711000004',
+      async () =>
+        (await shop.postJson('sendSms/', { mobile: '01711000014', pass: 1234, smsKey: '1' }))
+          .access_key as string,
+    ],
+    [
+      'an access key a newer code replaced',
+      '01711000005',
+      async () => {
+        const sms = { mobile: '01711000005', pass: 1234, smsKey: '1' };
+        const first = await shop.postJson('sendSms/', sms);
+        await shop.postJson('sendSms/', sms);
+        return first.access_key as string;
+      },
+    ],
+  ])('refuses to register with %s (403 JSON) and keeps no customer', async (_, mobile, key) => {
+    await shop.postJson('sendSms/', { mobile, pass: 1234, smsKey: '1' });
+    const accessKey = await key();
     const response = await shop.post('registerCustomer/', {
       name: 'Karim',
       address: 'Mirpur 10, Dhaka',
-      mobile: '01711000003',
+      mobile,
       altContact: '',
-      accessKey: '',
+      accessKey,
       deviceKey: TEST_KEY,
     });
     expect(response.status).toBe(403);
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(await response.json()).toEqual({ error: expect.any(String) });
+    const known = await shop.postJson('sendSms/', { mobile, pass: 1234, smsKey: '1' });
+    expect(known.cust_name).toBe('');
   });
 });
 

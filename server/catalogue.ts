@@ -11,7 +11,7 @@ import type {
 } from '../src/backend/records';
 import { BRANDS, OFFER_GROUPS, SLIDES, type SubTypeData, TYPES } from './catalogueData';
 import { addDetailsShowcase } from './detailsShowcase';
-import { pictureNames } from './pictures';
+import { pictureNames } from './pictureNames';
 
 export type Catalogue = {
   types: ProductTypeRecord[];

@@ -3,7 +3,7 @@
 // related lists of 25, 24 and none. The catalogue's cycles give the other branches
 // (no description, a plain one, gaps among the pictures).
 import type { ProductRecord } from '../src/backend/records';
-import { pictureNames } from './pictures';
+import { pictureNames } from './pictureNames';
 
 /** The first dashboard products stay as generated: journeys of the dashboard stock them. */
 const SKIPPED = 2;

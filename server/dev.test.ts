@@ -1,12 +1,13 @@
 /** @jest-environment node */
 import type { ProductRecord } from '../src/backend/records';
-import { isLoopbackAddress } from './dev';
+import { isLocalHostHeader, isLoopbackAddress } from './dev';
 import { DEFAULT_SETTINGS } from './settings';
 import {
   JSON_HEADERS,
   TEST_KEY,
   type TestShop,
   nodeFetch,
+  rawRequest,
   signUp,
   startTestShop,
 } from './testShop';
@@ -213,6 +214,46 @@ describe('guards of the controls', () => {
     ['', false],
   ])('%j is loopback: %s', (address, expected) => {
     expect(isLoopbackAddress(address)).toBe(expected);
+  });
+
+  it.each<[string | undefined, boolean]>([
+    ['127.0.0.1:8801', true],
+    ['localhost:8801', true],
+    ['LocalHost:8801', true],
+    ['[::1]:8801', true],
+    ['127.0.0.1:8802', false],
+    ['localhost', false],
+    ['rebound.example:8801', false],
+    ['127.0.0.1.rebound.example:8801', false],
+    ['localhost.:8801', false],
+    ['::1:8801', false],
+    ['192.168.1.20:8801', false],
+    ['', false],
+    [undefined, false],
+  ])('Host %j names this machine at port 8801: %s', (host, expected) => {
+    expect(isLocalHostHeader(host, 8801)).toBe(expected);
+  });
+
+  it('takes a Host without a port for port 80', () => {
+    expect(isLocalHostHeader('localhost', 80)).toBe(true);
+    expect(isLocalHostHeader('localhost:80', 80)).toBe(true);
+  });
+
+  it.each([
+    ['GET', '/__dev/sms?mobile=01911000001'],
+    ['POST', '/__dev/reset'],
+  ])('refuses %s %s from loopback under another site’s name', async (method, path) => {
+    await shop.postJson('sendSms/', { mobile: '01911000001', pass: 4821, smsKey: '1' });
+    const { port } = new URL(shop.url);
+    const refused = await rawRequest(shop.url, {
+      method,
+      path,
+      headers: { ...JSON_HEADERS, Host: `rebound.example:${port}` },
+      chunks: method === 'POST' ? ['{}'] : [],
+    });
+    expect(refused.status).toBe(403);
+    expect(refused.body).not.toContain('4821');
+    expect((await okGet('/__dev/sms?mobile=01911000001')).messages).toHaveLength(1);
   });
 
   it('refuses a POST that does not say it is JSON, which other web pages could send', async () => {

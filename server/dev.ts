@@ -1,6 +1,6 @@
 // Development controls under /__dev/, for browser tests and demos. Only loopback clients
-// may use them, and their POSTs must say they carry JSON, which a web page of another
-// origin cannot send without the server's consent.
+// that name this machine and port as the host may use them, and their POSTs must say they
+// carry JSON, which a web page of another origin cannot send without the server's consent.
 import type { IncomingMessage } from 'node:http';
 
 import { readFaultOrder } from './faults';
@@ -16,6 +16,18 @@ export function isLoopbackAddress(address: string | undefined): boolean {
   return address === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
 }
 
+const LOCAL_HOST_NAMES = ['127.0.0.1', '[::1]', 'localhost'];
+
+/**
+ * Whether a Host header names this machine at `servedPort`. A page of another site whose
+ * name was rebound to 127.0.0.1 reaches the server from loopback too, but its requests
+ * carry that site's name.
+ */
+export function isLocalHostHeader(host: string | undefined, servedPort: number): boolean {
+  const [, name = '', port = '80'] = /^(\[::1\]|[^:]*)(?::(\d+))?$/.exec(host ?? '') ?? [];
+  return LOCAL_HOST_NAMES.includes(name.toLowerCase()) && Number(port) === servedPort;
+}
+
 export async function devAnswer(
   shop: Shop,
   req: IncomingMessage,
@@ -24,6 +36,9 @@ export async function devAnswer(
 ) {
   if (!isLoopbackAddress(req.socket.remoteAddress)) {
     throw new HttpError(403, 'development controls answer only on this machine');
+  }
+  if (!isLocalHostHeader(req.headers.host, req.socket.localPort ?? 0)) {
+    throw new HttpError(403, 'development controls answer only to this machine by its own name');
   }
   if (action === 'sms') {
     if (req.method !== 'GET') throw new HttpError(405, 'use GET');

@@ -2,21 +2,10 @@
 // file name and carrying the name of what it shows. Only names the catalogue uses exist.
 import { SLIDES } from './catalogueData';
 import type { Listings } from './listings';
-
-export const pictureNames = {
-  typeBanner: (typeId: string) => `type-${typeId}.svg`,
-  subTypeBanner: (subtypeId: string) => `subtype-${subtypeId}.svg`,
-  groupBanner: (groupId: string) => `group-${groupId}.svg`,
-  highlight: 'highlight.svg',
-  slide: (sliderId: string) => `slide-${sliderId}.svg`,
-  product: (productId: string, slot: 'app' | 'web' | 1 | 2 | 3 | 4) => `p${productId}-${slot}.svg`,
-};
+import { PICTURE_NAME_FORMS, pictureNames } from './pictureNames';
 
 type Picture = { lines: string[]; width: number; height: number };
 
-const BANNER = /^(type|subtype|group)-(\d+)\.svg$/;
-const SLIDE = /^slide-(\d+)\.svg$/;
-const PRODUCT = /^p(\d+)-(app|web|[1-4])\.svg$/;
 const PRODUCT_FIELDS = {
   app: 'app_pic1',
   web: 'web_pic1',
@@ -38,7 +27,7 @@ function findPicture(listings: Listings, folder: string, file: string): Picture 
     if (file === pictureNames.highlight) {
       return { lines: ['Special Offers', 'of the week'], width: 1200, height: 600 };
     }
-    const [, kind, id] = BANNER.exec(file) ?? [];
+    const [, kind, id] = PICTURE_NAME_FORMS.banner.exec(file) ?? [];
     const name =
       kind === 'type'
         ? catalogue.types.find((type) => type.type_id === id)?.product_type
@@ -48,13 +37,13 @@ function findPicture(listings: Listings, folder: string, file: string): Picture 
     return name === undefined ? undefined : { lines: [name], width: 600, height: 600 };
   }
   if (folder === 'slider') {
-    const [, id] = SLIDE.exec(file) ?? [];
+    const [, id] = PICTURE_NAME_FORMS.slide.exec(file) ?? [];
     const slideNumber = catalogue.slides.findIndex((slide) => slide.slider_id === id);
     return slideNumber < 0
       ? undefined
       : { lines: [SLIDES[slideNumber] ?? `Slide ${id}`], width: 1200, height: 600 };
   }
-  const [, productId, slot] = PRODUCT.exec(file) ?? [];
+  const [, productId, slot] = PICTURE_NAME_FORMS.product.exec(file) ?? [];
   if (productId === undefined || slot === undefined) return undefined;
   const product = listings.product(productId);
   const field = PRODUCT_FIELDS[slot as keyof typeof PRODUCT_FIELDS];

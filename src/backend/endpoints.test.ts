@@ -223,9 +223,10 @@ describe('path values', () => {
     expect(lastRequest().url).toBe(`/shop/startMobileApp/${segment}/${KEY}`);
   });
 
-  it.each(['.', '..'])('"%s" is refused without sending anything', async (value) => {
+  it.each(['', '.', '..'])('"%s" is refused without sending anything', async (value) => {
     await expect(api.relatedProducts(value)).resolves.toMatchObject({ kind: 'bad-request' });
     await expect(api.orderDetails(value)).resolves.toMatchObject({ kind: 'bad-request' });
+    await expect(api.startApp(value)).resolves.toMatchObject({ kind: 'bad-request' });
     expect(server.requests).toHaveLength(0);
   });
 });

@@ -71,7 +71,7 @@ export type EndpointName =
   | 'PLACE_ORDER_URL'
   | 'ORDER_DETAILS_URL';
 
-/** Nothing was sent: a value for the path cannot be a single segment ("." or ".."). */
+/** Nothing was sent: a value for the path cannot be a single segment ("", "." or ".."). */
 export type RequestFailure = { kind: 'bad-request'; detail: string };
 
 export type ApiFailure = HttpFailure | ParseFailure | RequestFailure;
@@ -169,7 +169,7 @@ export function createShopApi(config: AppConfig, options: ShopApiOptions = {}): 
     request: HttpRequest,
   ): Promise<HttpResult | RequestFailure> {
     if (path === null) {
-      return Promise.resolve({ kind: 'bad-request', detail: 'a path value is "." or ".."' });
+      return Promise.resolve({ kind: 'bad-request', detail: 'a path value is empty, "." or ".."' });
     }
     const url = backendUrl + path;
     return style === 'timed'

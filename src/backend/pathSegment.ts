@@ -14,11 +14,14 @@ export function pathSegment(value: string): string | null {
   }
 }
 
-/** `prefix` followed by the values as segments joined by "/", or null if one cannot be a segment. */
+/**
+ * `prefix` followed by the values as segments joined by "/", or null if one cannot be a
+ * segment. An empty value is refused too: "a//b" would hand the next value its place.
+ */
 export function joinSegments(prefix: string, values: readonly string[]): string | null {
   const segments: string[] = [];
   for (const value of values) {
-    const segment = pathSegment(value);
+    const segment = value === '' ? null : pathSegment(value);
     if (segment === null) return null;
     segments.push(segment);
   }

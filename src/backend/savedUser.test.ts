@@ -50,6 +50,14 @@ describe('the saved mobile number alone', () => {
     getSecret.mockRestore();
   });
 
+  it.each(['', '0', '1711234567', '017123456789', '0171234567x', '+8801712345'])(
+    'is null for the saved mobile %p, which is not 11 digits',
+    async (mobile) => {
+      await saveUser({ ...user, mobile });
+      await expect(loadSavedMobile()).resolves.toBeNull();
+    },
+  );
+
   it('is null without a saved user, and a damaged record still rejects', async () => {
     await expect(loadSavedMobile()).resolves.toBeNull();
     await AsyncStorage.setItem(USER_KEY, '{"mobile": 17}');

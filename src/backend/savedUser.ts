@@ -34,10 +34,16 @@ export async function loadUser(): Promise<UserRecord | null> {
   return { ...saved, accessKey };
 }
 
-/** The saved user's mobile number alone, without touching protected storage; null when none. */
+/**
+ * The saved user's mobile number alone, without touching protected storage; null when none
+ * is saved or it is not 11 digits, so the start-up request goes out as a guest's instead.
+ */
 export async function loadSavedMobile(): Promise<string | null> {
-  return readClearText(await getItem(USER_KEY))?.mobile ?? null;
+  const mobile = readClearText(await getItem(USER_KEY))?.mobile;
+  return mobile !== undefined && SAVED_MOBILE.test(mobile) ? mobile : null;
 }
+
+const SAVED_MOBILE = /^[0-9]{11}$/;
 
 export async function removeUser(): Promise<void> {
   await removeItem(USER_KEY);

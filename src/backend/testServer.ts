@@ -66,7 +66,7 @@ export function answerJson(value: unknown, status = 200): Respond {
 }
 
 /** A configuration whose backend lies at `folder` on the server and whose pictures on its origin. */
-export function testConfig(server: TestServer, folder = 'shop/'): AppConfig {
+export function testConfig(server: Pick<TestServer, 'origin'>, folder = 'shop/'): AppConfig {
   const result = readConfig({
     EXPO_PUBLIC_BACKEND_URL: server.origin + folder,
     EXPO_PUBLIC_WEB_URL: server.origin,

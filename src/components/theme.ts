@@ -25,6 +25,16 @@ export const colors = {
   /** The spinner's default arc colour. */
   blue: 'blue',
   transparent: 'transparent',
+  /** The list end's " No results found ". */
+  darkText: '#555555',
+  /** Behind catalogue lists that show products, and the type screen's banner band. */
+  orange: '#ff9800',
+  /** Behind catalogue lists that show nothing. */
+  listGrey: '#f1f5f7',
+  /** The spinner of a running search on the sub-category screens. */
+  searchGreen: '#00ff00',
+  /** The type screen's popular-products banner. */
+  teal: '#008080',
 
   /** Behind `ProgressStyle1`. */
   busyBackdropDark: 'rgba(52, 52, 52, 0.8)',

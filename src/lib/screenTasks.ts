@@ -22,6 +22,33 @@ export class ScreenTasks {
     this.timers.add(timer);
   }
 
+  /** A place for one pending step: setting a new step there cancels the one still pending. */
+  slot(): TimerSlot {
+    let pending: ReturnType<typeof setTimeout> | undefined;
+    const cancel = () => {
+      if (pending === undefined) return;
+      clearTimeout(pending);
+      this.timers.delete(pending);
+      pending = undefined;
+    };
+    return {
+      set: (ms, task) => {
+        cancel();
+        const timer = setTimeout(() => {
+          this.timers.delete(timer);
+          pending = undefined;
+          if (!this.gone) task();
+        }, ms);
+        pending = timer;
+        this.timers.add(timer);
+      },
+      cancel,
+      get isPending() {
+        return pending !== undefined;
+      },
+    };
+  }
+
   /** Hands the outcome to the screen only while the screen is still there. */
   when<T>(
     pending: Promise<T>,
@@ -44,6 +71,13 @@ export class ScreenTasks {
     this.timers.clear();
   }
 }
+
+export type TimerSlot = {
+  /** Runs `task` after `ms` in place of the step pending here, unless the screen has gone. */
+  set(ms: number, task: () => void): void;
+  cancel(): void;
+  readonly isPending: boolean;
+};
 
 /** One `ScreenTasks` for the life of the calling component. */
 export function useScreenTasks(): ScreenTasks {

@@ -1,23 +1,18 @@
-import { reportUnopenableUrl } from './linkFailure';
+import { isDialableNumber, isOpenableUrl, reportUnopenableUrl } from './linkRules';
+import { logDebug } from './log';
 
-const WEB_PROTOCOLS = ['http:', 'https:'];
-
-// The browser would "open" any address, and a javascript: one would run inside this page,
-// with its storage: only web addresses are opened, in a new tab.
-export function openUrl(url: string): void {
-  if (isWebAddress(url)) window.open(url, '_blank', 'noopener');
-  else reportUnopenableUrl(url);
+/**
+ * Opens `url` in a new tab, within the press that asked for it so that it is not taken for
+ * a pop-up; settles at once, or once the customer has closed the alert saying it cannot.
+ */
+export function openUrl(url: string): Promise<void> {
+  if (!isOpenableUrl(url)) return reportUnopenableUrl(url);
+  window.open(url, '_blank', 'noopener');
+  return Promise.resolve();
 }
 
 /** A browser has no call service: the tel: link goes to whatever the system offers for it. */
 export function makeCall(phoneNumber: string): void {
-  window.location.assign('tel:' + phoneNumber);
-}
-
-function isWebAddress(url: string): boolean {
-  try {
-    return WEB_PROTOCOLS.includes(new URL(url).protocol);
-  } catch {
-    return false;
-  }
+  if (isDialableNumber(phoneNumber)) window.location.assign('tel:' + phoneNumber);
+  else logDebug('Not a number to call:', phoneNumber);
 }

@@ -1,14 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useExitHandler } from '../../navigation/backButton';
@@ -24,6 +15,7 @@ import { NoConnection } from '../../components/home/NoConnection';
 import { OfferGroup } from '../../components/home/OfferGroup';
 import { ProductType } from '../../components/home/ProductType';
 import { ShowNotification } from '../../components/home/ShowNotification';
+import { ProductListView } from '../../components/lists/ProductListView';
 import { ProgressStyle1 } from '../../components/progress/ProgressStyles';
 import { closeApp } from '../../platform/appExit';
 import { installedVersionName } from '../../platform/appVersion';
@@ -35,7 +27,6 @@ import { fetchReachability } from '../../platform/reachability';
 import { getItem, setItem } from '../../platform/storage';
 import { useAppSelector } from '../../state/hooks';
 import type { AppStore } from '../../state/store';
-import { useBagHandlers } from '../../state/useBagHandlers';
 import { HomeController, type HomeServices, type HomeState } from './homeController';
 import { dashboardListSettings } from './dashboardList';
 
@@ -96,24 +87,9 @@ function Dashboard({ state, onEndReached }: DashboardProps) {
   const popularView = useAppSelector((root) => root.product.popularView);
   const itemsCount = useAppSelector((root) => root.cart.itemsCount);
   const totalPrice = useAppSelector((root) => root.cart.totalPrice);
-  const handlers = useBagHandlers();
   const list = useRef<FlatList<ProductRecord>>(null);
 
   const settings = dashboardListSettings(popularView);
-  const { Card, columns } = cardLayoutForView(popularView);
-  const renderItem = useCallback<ListRenderItem<ProductRecord>>(
-    ({ item }) => (
-      <Card
-        data={item}
-        quantityIncart={handlers.getQty(item.product_id)}
-        addToBagPress={handlers.addCartHandler}
-        incresePress={handlers.increasetHandler}
-        deccresePress={handlers.deccreasetHandler}
-        removePress={handlers.removetHandler}
-      />
-    ),
-    [Card, handlers],
-  );
   const scrollToTop = useCallback(
     () => list.current?.scrollToOffset({ offset: 0, animated: true }),
     [],
@@ -121,37 +97,20 @@ function Dashboard({ state, onEndReached }: DashboardProps) {
 
   return (
     <>
-      <FlatList
-        ref={list}
-        key={`columns-${columns}`}
-        data={settings ? state.listItems : []}
-        keyExtractor={productKey}
-        renderItem={renderItem}
-        numColumns={columns}
-        ListHeaderComponent={<DashboardTop higlightBanner={state.higlightBanner} />}
-        ListFooterComponent={
-          settings ? (
-            <ListEnd allLoaded={state.allLoaded} itemNotfound={state.itemNotfound} />
-          ) : null
-        }
+      <ProductListView
+        listRef={list}
+        products={settings ? state.listItems : []}
+        layout={cardLayoutForView(popularView)}
+        settings={settings ?? undefined}
+        header={<DashboardTop higlightBanner={state.higlightBanner} />}
+        listEnd={settings ? state : null}
         onEndReached={onEndReached}
-        onEndReachedThreshold={0.01}
-        initialNumToRender={settings?.initialNumToRender}
-        windowSize={settings?.windowSize}
-        maxToRenderPerBatch={settings?.maxToRenderPerBatch}
-        updateCellsBatchingPeriod={settings?.updateCellsBatchingPeriod}
-        removeClippedSubviews={false}
-        contentContainerStyle={styles.listContent}
       />
       <CallUsFooter onScroll={scrollToTop} totalItem={itemsCount} totalSalePrice={totalPrice} />
       <ProgressStyle1 visible={state.visible} />
       <ShowNotification />
     </>
   );
-}
-
-function productKey(product: ProductRecord): string {
-  return product.product_id;
 }
 
 function DashboardTop({ higlightBanner }: { higlightBanner: string }) {
@@ -190,20 +149,8 @@ function DashboardTop({ higlightBanner }: { higlightBanner: string }) {
   );
 }
 
-function ListEnd({ allLoaded, itemNotfound }: { allLoaded: boolean; itemNotfound: boolean }) {
-  return (
-    <View style={styles.listEnd}>
-      {allLoaded ? null : <ActivityIndicator size="large" accessibilityLabel="Loading more" />}
-      {itemNotfound ? <Text style={styles.noResults}> No results found </Text> : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
-  listContent: { paddingBottom: 8 },
   typeTiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },
   banner: { alignSelf: 'center', borderRadius: 8, marginVertical: 6 },
-  listEnd: { paddingVertical: 12, alignItems: 'center' },
-  noResults: { fontSize: 16, color: '#555555' },
 });

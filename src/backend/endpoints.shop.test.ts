@@ -1,0 +1,74 @@
+// The endpoints against the local shop backend: its refusals reach the screens as status
+// failures, never as a sent code, a registration or a placed order.
+import { createShopApi, type PlaceOrderRequest, type ShopApi } from './endpoints';
+import { cartEntryFromProduct, type ProductRecord } from './records';
+import { TEST_DEVICE_KEY, testConfig, withNodeFetch } from './testServer';
+import { createShopServer } from '../../server/app';
+
+withNodeFetch();
+
+const MOBILE = '01711000021';
+const shop = createShopServer({ deviceKey: TEST_DEVICE_KEY, products: 60 });
+let api: ShopApi;
+let products: ProductRecord[] = [];
+
+beforeAll(async () => {
+  const { url } = await shop.listen(0, '127.0.0.1');
+  api = createShopApi(testConfig({ origin: `${url}/` }, 'api/'));
+  const page = await api.allProducts(0);
+  if (page.kind !== 'ok') throw new Error(`no product page: ${page.kind}`);
+  products = page.value.products;
+});
+afterAll(() => shop.close());
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+async function accessKeyFor(mobile: string): Promise<string> {
+  const sent = await api.sendOtp({ mobile, pass: 4321, smsKey: '1' });
+  if (sent.kind !== 'ok') throw new Error(`no code sent: ${sent.kind}`);
+  return sent.value.access_key;
+}
+
+const customer = { name: 'Rahima Akter', address: 'House 12, Road 5, Dhanmondi', altContact: '' };
+
+function orderOf(product: ProductRecord | undefined, accessKey: string): PlaceOrderRequest {
+  if (!product) throw new Error('the seeded catalogue lacks the product this case needs');
+  return {
+    cartItem: [cartEntryFromProduct(product)],
+    subTotal: Number(product.sale_price),
+    deliveryCharge: 60,
+    mobile: MOBILE,
+    ...customer,
+    paymentType: '1',
+    isChanged: false,
+    accessKey,
+  };
+}
+
+const inStock = () => products.find((p) => Number(p.is_available) > 0);
+
+it('refuses registration with a replaced access key as status 403', async () => {
+  const stale = await accessKeyFor(MOBILE);
+  await accessKeyFor(MOBILE);
+  expect(
+    await api.registerCustomer({ ...customer, mobile: MOBILE, accessKey: stale }),
+  ).toMatchObject({ kind: 'status', status: 403 });
+});
+
+it.each<[string, number, (key: string) => PlaceOrderRequest]>([
+  ['a wrong access key', 403, () => orderOf(inStock(), 'f'.repeat(32))],
+  [
+    'a product out of stock',
+    409,
+    (key) =>
+      orderOf(
+        products.find((p) => Number(p.is_available) === 0),
+        key,
+      ),
+  ],
+  ['an empty bag', 400, (key) => ({ ...orderOf(inStock(), key), cartItem: [] })],
+])('refuses an order with %s as status %i', async (_case, status, order) => {
+  const accessKey = await accessKeyFor(MOBILE);
+  expect(await api.placeOrder(order(accessKey))).toMatchObject({ kind: 'status', status });
+  expect(await api.placeOrder(orderOf(inStock(), accessKey))).toMatchObject({ kind: 'ok' });
+});

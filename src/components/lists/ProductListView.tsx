@@ -1,0 +1,128 @@
+import { useCallback, type ReactElement, type Ref } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import type { ProductRecord } from '../../backend/records';
+import { useBagHandlers } from '../../state/useBagHandlers';
+import type { CardLayout } from '../cards';
+import { colors } from '../theme';
+
+/** How lazily a product list draws its cards. */
+export type ListSettings = {
+  initialNumToRender: number;
+  windowSize: number;
+  maxToRenderPerBatch: number;
+  updateCellsBatchingPeriod: number;
+};
+
+/** The catalogue screens' lists: 26 cards at first, then up to 24 every 20 ms, 8 screens kept. */
+export const catalogueListSettings: ListSettings = {
+  initialNumToRender: 26,
+  windowSize: 8,
+  maxToRenderPerBatch: 24,
+  updateCellsBatchingPeriod: 20,
+};
+
+/** What stands under the last card; null: nothing. */
+export type ListEndState = { allLoaded: boolean; itemNotfound: boolean } | null;
+
+export type ProductListViewProps = {
+  products: readonly ProductRecord[];
+  layout: CardLayout;
+  settings?: ListSettings;
+  listEnd?: ListEndState;
+  onEndReached?: () => void;
+  header?: ReactElement;
+  listRef?: Ref<FlatList<ProductRecord>>;
+  style?: StyleProp<ViewStyle>;
+};
+
+/**
+ * A product list of any layout with every card wired to the bag. The four bag actions are
+ * stable, so a quantity change redraws only the card whose quantity changed.
+ */
+export function ProductListView({
+  products,
+  layout,
+  settings = catalogueListSettings,
+  listEnd = null,
+  onEndReached,
+  header,
+  listRef,
+  style,
+}: ProductListViewProps) {
+  const handlers = useBagHandlers();
+  const { Card, columns } = layout;
+  const renderItem = useCallback<ListRenderItem<ProductRecord>>(
+    ({ item }) => (
+      <Card
+        data={item}
+        quantityIncart={handlers.getQty(item.product_id)}
+        addToBagPress={handlers.addCartHandler}
+        incresePress={handlers.increasetHandler}
+        deccresePress={handlers.deccreasetHandler}
+        removePress={handlers.removetHandler}
+      />
+    ),
+    [Card, handlers],
+  );
+  return (
+    <FlatList
+      ref={listRef}
+      // A FlatList cannot change its column count in place.
+      key={`columns-${columns}`}
+      style={style}
+      data={products}
+      keyExtractor={productKey}
+      renderItem={renderItem}
+      numColumns={columns}
+      ListHeaderComponent={header}
+      ListFooterComponent={
+        listEnd ? (
+          <ListEnd allLoaded={listEnd.allLoaded} itemNotfound={listEnd.itemNotfound} />
+        ) : null
+      }
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.01}
+      initialNumToRender={settings.initialNumToRender}
+      windowSize={settings.windowSize}
+      maxToRenderPerBatch={settings.maxToRenderPerBatch}
+      updateCellsBatchingPeriod={settings.updateCellsBatchingPeriod}
+      removeClippedSubviews={false}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+function productKey(product: ProductRecord): string {
+  return product.product_id;
+}
+
+function ListEnd({ allLoaded, itemNotfound }: { allLoaded: boolean; itemNotfound: boolean }) {
+  return (
+    <View style={styles.listEnd}>
+      {allLoaded ? null : (
+        <ActivityIndicator
+          size="large"
+          color={colors.brandBlue}
+          accessibilityLabel="Loading more"
+        />
+      )}
+      {itemNotfound ? <Text style={styles.noResults}> No results found </Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 8 },
+  listEnd: { paddingVertical: 12, alignItems: 'center' },
+  noResults: { fontSize: 16, fontWeight: 'bold', color: colors.darkText },
+});
