@@ -2,21 +2,20 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Modal,
   Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
-  type ListRenderItem,
 } from 'react-native';
 
 import { useBackend, useImageUrl } from '../../backend/BackendProvider';
 import type { ProductRecord } from '../../backend/records';
-import { MemoizedProductInfo2 } from '../../components/cards';
+import { MemoizedProductInfo2, type CardLayout } from '../../components/cards';
 import { HomeCartFooter } from '../../components/footers/HomeCartFooter';
 import { HeaderNormal } from '../../components/headers/HeaderNormal';
+import { ProductListView } from '../../components/lists/ProductListView';
 import { PicturePager } from '../../components/PicturePager';
 import { colors } from '../../components/theme';
 import { useBackHandler } from '../../navigation/backButton';
@@ -67,20 +66,6 @@ function DetailsScreen({ showRelated }: DetailsScreenProps) {
     return true;
   });
 
-  const renderItem = useCallback<ListRenderItem<ProductRecord>>(
-    ({ item }) => (
-      <MemoizedProductInfo2
-        data={item}
-        quantityIncart={handlers.getQty(item.product_id)}
-        addToBagPress={handlers.addCartHandler}
-        incresePress={handlers.increasetHandler}
-        deccresePress={handlers.deccreasetHandler}
-        removePress={handlers.removetHandler}
-      />
-    ),
-    [handlers],
-  );
-
   const online = !showRelated || (related.connected && related.internetReachable);
   return (
     <View style={styles.screen}>
@@ -90,13 +75,12 @@ function DetailsScreen({ showRelated }: DetailsScreenProps) {
         connectionStatus={online}
         isReachable={online}
       />
-      <FlatList
-        data={showRelated ? related.listItems : NO_ROWS}
-        keyExtractor={productKey}
-        renderItem={renderItem}
-        numColumns={2}
-        columnWrapperStyle={styles.gridRow}
-        ListHeaderComponent={
+      <ProductListView
+        products={showRelated ? related.listItems : NO_ROWS}
+        layout={RELATED_LAYOUT}
+        listEnd={showRelated ? related : null}
+        onEndReached={showRelated ? related.loadMoreResults : undefined}
+        header={
           <DetailsHead
             product={product}
             width={width}
@@ -105,13 +89,7 @@ function DetailsScreen({ showRelated }: DetailsScreenProps) {
             isLoaded={related.isLoaded}
           />
         }
-        ListFooterComponent={showRelated ? <ListEnd state={related} /> : null}
-        onEndReached={showRelated ? related.loadMoreResults : undefined}
-        onEndReachedThreshold={0.01}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={5}
-        removeClippedSubviews={false}
+        style={styles.list}
       />
       <BagBar product={product} handlers={handlers} />
       <HomeCartFooter totalItem={itemsCount} totalSalePrice={totalPrice} />
@@ -130,6 +108,7 @@ function DetailsScreen({ showRelated }: DetailsScreenProps) {
 }
 
 const NO_ROWS: ProductRecord[] = [];
+const RELATED_LAYOUT: CardLayout = { columns: 2, Card: MemoizedProductInfo2 };
 
 type RelatedProducts = DetailsState & { loadMoreResults: () => void };
 
@@ -164,10 +143,6 @@ function useViewer(product: ProductRecord, width: number) {
   }, [hasPictures]);
   const close = useCallback(() => setVisible(false), []);
   return { isVisible: isVisible && hasPictures, pictures, open, close };
-}
-
-function productKey(product: ProductRecord): string {
-  return product.product_id;
 }
 
 type DetailsHeadProps = {
@@ -257,26 +232,15 @@ function Carousel({ product, width, onOpenViewer }: CarouselProps) {
   );
 }
 
-function ListEnd({ state }: { state: DetailsState }) {
-  return (
-    <View style={styles.listEnd}>
-      {!state.allLoaded && <ActivityIndicator size="large" accessibilityLabel="Loading more" />}
-      {state.itemNotfound && <Text style={styles.noResults}> No results found </Text>}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  gridRow: { justifyContent: 'space-around' },
+  list: { flex: 1 },
   details: { paddingHorizontal: TEXT_PADDING, paddingVertical: 8 },
   title: { fontSize: 17, fontWeight: 'bold', color: colors.black, marginBottom: 4 },
   line: { fontSize: 15, color: colors.black, marginBottom: 4 },
   oldPrice: { textDecorationLine: 'line-through', color: colors.gray },
   relatedHeading: { paddingVertical: 8, alignItems: 'center' },
   relatedTitle: { fontSize: 17, fontWeight: 'bold', color: colors.brandBlue },
-  listEnd: { paddingVertical: 12, alignItems: 'center' },
-  noResults: { fontSize: 16, color: colors.gray },
   slide: { alignItems: 'center', justifyContent: 'center' },
   viewer: { flex: 1, backgroundColor: colors.white },
   viewerBar: { height: 50, backgroundColor: colors.white },

@@ -1,19 +1,21 @@
 import type { ShopApi } from '../../backend/endpoints';
 import type { ProductRecord } from '../../backend/records';
+import {
+  EMPTY_RESULT_MS,
+  emptyResult,
+  firstPage,
+  freshPages,
+  nextPage,
+  type PagedState,
+} from '../../lib/pagedList';
 import { ScreenTasks } from '../../lib/screenTasks';
 import type { Reachability } from '../../platform/reachability';
 
-export const RELATED_PAGE = 24;
-export const EMPTY_RESULT_MS = 1500;
-
-export type DetailsState = {
+export type DetailsState = PagedState<ProductRecord> & {
   /** The product whose related list this state holds. */
   productId: string;
-  listItems: ProductRecord[];
+  /** The related answer has arrived. */
   isLoaded: boolean;
-  allLoaded: boolean;
-  loadingMore: boolean;
-  itemNotfound: boolean;
   connected: boolean;
   internetReachable: boolean;
 };
@@ -27,11 +29,8 @@ export type DetailsServices = {
 function openingState(productId: string): DetailsState {
   return {
     productId,
-    listItems: [],
+    ...freshPages<ProductRecord>(),
     isLoaded: false,
-    allLoaded: true,
-    loadingMore: false,
-    itemNotfound: false,
     connected: true,
     internetReachable: true,
   };
@@ -84,13 +83,8 @@ export class DetailsController {
 
   /** The grid came within 0.01 of its visible length from its end. */
   loadMoreResults = (): void => {
-    if (this.state.listItems.length === 0) this.update({ allLoaded: true });
-    const { loadingMore, allLoaded, listItems } = this.state;
-    if (loadingMore || allLoaded) return;
-    this.update({ loadingMore: true });
-    const page = this.fetchResults(listItems.length);
-    if (page.length === 0) this.update({ allLoaded: true, loadingMore: false });
-    else this.update({ listItems: [...listItems, ...page], loadingMore: false });
+    const change = nextPage(this.relatedList, this.state);
+    if (Object.keys(change).length > 0) this.update(change);
   };
 
   private loadData(tasks: ScreenTasks): void {
@@ -108,21 +102,9 @@ export class DetailsController {
   }
 
   private initialiseList(tasks: ScreenTasks): void {
-    const firstPage = this.fetchResults(0);
-    if (firstPage.length > 0) {
-      this.update({
-        listItems: firstPage,
-        itemNotfound: false,
-        ...(this.relatedList.length > RELATED_PAGE ? { allLoaded: false } : {}),
-      });
-    }
-    tasks.later(EMPTY_RESULT_MS, () => {
-      if (firstPage.length === 0) this.update({ allLoaded: true, itemNotfound: true });
-    });
-  }
-
-  private fetchResults(start: number): ProductRecord[] {
-    return this.relatedList.slice(start, start + RELATED_PAGE);
+    const shown = firstPage(this.relatedList);
+    if (shown) this.update(shown);
+    else tasks.later(EMPTY_RESULT_MS, () => this.update(emptyResult()));
   }
 
   private update(change: Partial<DetailsState>): void {
