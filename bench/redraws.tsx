@@ -22,6 +22,8 @@ export class RedrawLog {
 
 export const cardRedraws = new RedrawLog();
 export const footerRedraws = new RedrawLog();
+/** The dashboard's head: its top, the offer groups and each slide. */
+export const headRedraws = new RedrawLog();
 
 type MemoParts<P> = { type: ComponentType<P>; compare: ((a: P, b: P) => boolean) | null };
 

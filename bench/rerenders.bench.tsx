@@ -1,5 +1,6 @@
 // How many product cards one change of the bag redraws on the dashboard, with 500 products
-// on it, in each of its three layouts: the real Home screen, store and cards, each card
+// on it, in each of its three layouts, and whether it redraws any part of the dashboard's head
+// (its top, the offer groups, the slides): the real Home screen, store and cards, each
 // counted with React's Profiler (see redraws.tsx).
 // Run: npx jest -c bench/jest.config.js
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
@@ -26,7 +27,7 @@ import { CLOSE_AFTER_MS } from '../src/components/cards/GridTile';
 import { CONNECTION_CHECK_MS, resetConnectionFlags } from '../src/screens/home/homeController';
 import { createAppStore, type AppStore } from '../src/state/store';
 import { createShopServer } from '../server/app';
-import { cardRedraws, footerRedraws } from './redraws';
+import { cardRedraws, footerRedraws, headRedraws } from './redraws';
 import { printTable, type Row } from './table';
 
 jest.mock('../src/components/cards/cardLayout', () => {
@@ -42,6 +43,30 @@ jest.mock('../src/components/footers/CallUsFooter', () => {
   );
   const { profiled, footerRedraws } = jest.requireActual<typeof import('./redraws')>('./redraws');
   return { CallUsFooter: profiled(actual.CallUsFooter, footerRedraws, () => 'footer') };
+});
+
+jest.mock('../src/screens/home/DashboardTop', () => {
+  const actual = jest.requireActual<typeof import('../src/screens/home/DashboardTop')>(
+    '../src/screens/home/DashboardTop',
+  );
+  const { profiled, headRedraws } = jest.requireActual<typeof import('./redraws')>('./redraws');
+  return { DashboardTop: profiled(actual.DashboardTop, headRedraws, () => 'dashboard top') };
+});
+jest.mock('../src/components/home/OfferGroup', () => {
+  const actual = jest.requireActual<typeof import('../src/components/home/OfferGroup')>(
+    '../src/components/home/OfferGroup',
+  );
+  const { profiled, headRedraws } = jest.requireActual<typeof import('./redraws')>('./redraws');
+  return { ...actual, OfferGroup: profiled(actual.OfferGroup, headRedraws, () => 'offer groups') };
+});
+jest.mock('../src/components/home/OfferGroupSlide', () => {
+  const actual = jest.requireActual<typeof import('../src/components/home/OfferGroupSlide')>(
+    '../src/components/home/OfferGroupSlide',
+  );
+  const { profiled, headRedraws } = jest.requireActual<typeof import('./redraws')>('./redraws');
+  return {
+    OfferGroupSlide: profiled(actual.OfferGroupSlide, headRedraws, () => 'slides'),
+  };
 });
 
 const DASHBOARD_PRODUCTS = 500;
@@ -133,7 +158,9 @@ it.each(LAYOUTS)('layout $view ($name)', async ({ view, name }) => {
   // (the local backend sends at most 60).
   await shopDev('settings', { popularView: view });
   const info = await shopGet<AppInfo>('startMobileApp/1111111');
-  backend.respond = startupOnly({ ...info, popularProductInfo: dashboard });
+  // One slide: a slider of several moves on by itself every 3 s, which is no bag change's doing.
+  const slider_info = info.slider_info.slice(0, 1);
+  backend.respond = startupOnly({ ...info, slider_info, popularProductInfo: dashboard });
 
   const store = createAppStore({ saveText: async () => undefined });
   const config = testConfig(backend, 'api/');
@@ -152,14 +179,16 @@ it.each(LAYOUTS)('layout $view ($name)', async ({ view, name }) => {
 
   const perChange: number[] = [];
   let footerDraws = 0;
+  let headDraws = 0;
   for (const change of CHANGES) {
     const product = targets[change.target]!;
     const before = quantityOf(store, product);
     const control = await shownControl(product, view, change.control);
-    const { cards, footer } = await measure(() => fireEvent.press(control));
+    const { cards, footer, head } = await measure(() => fireEvent.press(control));
     expect(quantityOf(store, product)).toBe(change.quantityAfter);
     perChange.push(cards.length);
     if (footer) footerDraws++;
+    if (head.length > 0) headDraws++;
     rows.push({
       layout: view,
       change: `${change.control} product ${product.product_id}`,
@@ -167,6 +196,7 @@ it.each(LAYOUTS)('layout $view ($name)', async ({ view, name }) => {
       'cards redrawn': String(cards.length),
       'the changed card': yesNo(cards.includes(product.product_id)),
       'footer redrawn': yesNo(footer),
+      'head redrawn': head.length > 0 ? head.join(', ') : 'no',
     });
   }
 
@@ -177,10 +207,12 @@ it.each(LAYOUTS)('layout $view ($name)', async ({ view, name }) => {
   summaries.push(
     `layout ${view} (${name}, ${mounted} of ${DASHBOARD_PRODUCTS} cards mounted): ` +
       `${CHANGES.length} changes, cards redrawn per change: ${perChange.join(' ')}; ` +
-      `footer redrawn on ${footerDraws} of ${CHANGES.length}`,
+      `footer redrawn on ${footerDraws} of ${CHANGES.length}; ` +
+      `dashboard head redrawn on ${headDraws} of ${CHANGES.length}`,
     `  controls: a store change outside the bag redrew ${outsideBag.cards.length} cards ` +
-      `(footer ${yesNo(outsideBag.footer)}); a product not on the dashboard put into the bag ` +
-      `redrew ${offList.cards.length} cards (footer ${yesNo(offList.footer)})`,
+      `(footer ${yesNo(outsideBag.footer)}, head parts ${outsideBag.head.length}); ` +
+      `a product not on the dashboard put into the bag redrew ${offList.cards.length} cards ` +
+      `(footer ${yesNo(offList.footer)}, head parts ${offList.head.length})`,
   );
   unmount();
 });
@@ -289,15 +321,22 @@ async function shownControl(
   return card.getByRole('button', { name: label });
 }
 
-/** The cards and whether the footer redrew from `change` until everything settled. */
-async function measure(change: () => void): Promise<{ cards: string[]; footer: boolean }> {
+type Redraws = { cards: string[]; footer: boolean; head: string[] };
+
+/** The cards, whether the footer redrew and which head parts did, from `change` until it settled. */
+async function measure(change: () => void): Promise<Redraws> {
   cardRedraws.take();
   footerRedraws.take();
+  headRedraws.take();
   await act(async () => {
     change();
     await jest.advanceTimersByTimeAsync(SETTLE_MS);
   });
-  return { cards: cardRedraws.take(), footer: footerRedraws.take().length > 0 };
+  return {
+    cards: cardRedraws.take(),
+    footer: footerRedraws.take().length > 0,
+    head: headRedraws.take(),
+  };
 }
 
 function quantityOf(store: AppStore, product: ProductRecord): number {

@@ -17,16 +17,23 @@ test('start: the dashboard with slider, groups, types, banner and products, and 
   await expect(page.getByRole('button', { name: 'Tk 0.00' })).toBeVisible();
 });
 
-test('products go into the bag from a list card', async ({ page, shop }) => {
+test('products go into the bag from a list card; a second unit doubles the total', async ({
+  page,
+  shop,
+}) => {
   await shop.settings({ popularView: '1' });
+  // The first card's product, at a known price.
+  const [first] = await shop.stockedDashboardProducts(1);
+  await shop.product({ product_id: first!, sale_price: 60.15 });
   await openDashboard(page);
   const add = page.getByRole('button', { name: 'Add to bag' }).first();
   await add.scrollIntoViewIfNeeded();
   await add.click();
   await expect(page.getByRole('button', { name: '1 Items' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Tk 60.15' })).toBeVisible();
   await page.getByRole('button', { name: 'Increase quantity' }).first().click();
+  await expect(page.getByRole('button', { name: 'Tk 120.30' })).toBeVisible();
   await expect(page.getByRole('button', { name: '1 Items' })).toBeVisible();
-  await expect(page.getByRole('button', { name: /^Tk (?!0\.00)\d+\.\d\d$/ })).toBeVisible();
 });
 
 test('a grid card opens its box and closes it to the green badge after 4 seconds', async ({

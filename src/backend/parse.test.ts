@@ -124,7 +124,7 @@ describe('parseAppInfo', () => {
     }
   });
 
-  it('gives empty lists and texts for what the answer lacks', () => {
+  it('gives empty lists and texts for what the answer lacks, and no orders at all', () => {
     const result = parseAppInfo({ callUs: '01700000000', categories: 'none' });
     expect(result).toMatchObject({
       kind: 'ok',
@@ -137,7 +137,7 @@ describe('parseAppInfo', () => {
         allSubCategories: [],
         offerdProductInfo: [],
         popularProductInfo: [],
-        orderInfo: [],
+        orderInfo: null,
         infoLimit: '',
       },
     });

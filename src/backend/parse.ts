@@ -154,7 +154,8 @@ const appInfoFields: Fields<AppInfo> = {
   noticeDeliveryInfo: text,
   infoLimit: money,
   higlightBanner: text,
-  orderInfo: orEmpty(orders),
+  // Null without a list, so that the orders saved on the phone are not replaced by none.
+  orderInfo: orders,
   checkVersion: text,
   currenAppVersion: text,
   playStoreUrl: text,

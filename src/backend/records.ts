@@ -96,7 +96,8 @@ export type AppInfo = {
   /** Page size of the full product list, as received. */
   infoLimit: Money;
   higlightBanner: string;
-  orderInfo: OrderRecord[];
+  /** The customer's orders; null when the answer carried no list. */
+  orderInfo: OrderRecord[] | null;
   checkVersion: string;
   currenAppVersion: string;
   playStoreUrl: string;

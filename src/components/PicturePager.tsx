@@ -1,9 +1,15 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 type PicturePagerProps<T> = {
   data: readonly T[];
   keyOf: (item: T) => string;
+  /** Kept stable by the caller, so that moving on draws no slide again. */
   renderSlide: (item: T, index: number) => ReactElement;
   /** One slide is as wide as the pager. */
   width: number;
@@ -42,6 +48,18 @@ export function PicturePager<T>({
 
   const onSwiped = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     setIndex(Math.round(event.nativeEvent.contentOffset.x / width));
+  const renderItem = useCallback<ListRenderItem<T>>(
+    ({ item, index: at }) => renderSlide(item, at),
+    [renderSlide],
+  );
+  const slideLayout = useCallback(
+    (_data: ArrayLike<T> | null | undefined, at: number) => ({
+      length: width,
+      offset: width * at,
+      index: at,
+    }),
+    [width],
+  );
 
   return (
     <FlatList
@@ -55,9 +73,9 @@ export function PicturePager<T>({
       horizontal
       pagingEnabled
       showsHorizontalScrollIndicator={false}
-      getItemLayout={(_data, at) => ({ length: width, offset: width * at, index: at })}
+      getItemLayout={slideLayout}
       onMomentumScrollEnd={onSwiped}
-      renderItem={({ item, index: at }) => renderSlide(item, at)}
+      renderItem={renderItem}
     />
   );
 }

@@ -2,7 +2,8 @@ import * as fc from 'fast-check';
 
 import { parseDecimal } from '../backend/decimal';
 import type { AppAction } from './actions';
-import { bagEntries, type CartState } from './cartSlice';
+import { bagEntries } from './bag';
+import type { CartState } from './cartSlice';
 import { parseSavedBag } from './savedBag';
 import { createAppStore } from './store';
 import { appInfo, bagEntry } from './testFixtures';

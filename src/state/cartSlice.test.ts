@@ -1,11 +1,6 @@
 import type { AppAction } from './actions';
-import {
-  bagEntries,
-  cartReducer,
-  initialCartState,
-  quantityInBag,
-  type CartState,
-} from './cartSlice';
+import { bagEntries, quantityInBag } from './bag';
+import { cartReducer, initialCartState, type CartState } from './cartSlice';
 import { appInfo, bagEntry } from './testFixtures';
 
 function run(actions: AppAction[], start: CartState = initialCartState): CartState {

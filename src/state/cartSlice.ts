@@ -1,13 +1,8 @@
 import { parseDecimal } from '../backend/decimal';
 import type { CartEntry } from '../backend/records';
 import type { AppAction } from './actions';
+import { findBagEntry, type CartItems } from './bag';
 import { reaches } from './money';
-
-/**
- * The bag, keyed by product id. A plain object's own key order (integer-like keys
- * ascending, then the others in insertion order) is the bag's walking order.
- */
-export type CartItems = Record<string, CartEntry>;
 
 export type CartState = {
   cartItems: CartItems;
@@ -30,20 +25,6 @@ export const initialCartState: CartState = {
   minDeliveryCharge: 0,
   maxDeliveryCharge: 0,
 };
-
-/** The bag's entries in walking order (cart list, requests, saved record). */
-export function bagEntries(cartItems: CartItems): CartEntry[] {
-  return Object.values(cartItems);
-}
-
-// Own keys only: ids such as "toString" or "__proto__" must not find Object's members.
-export function findBagEntry(cartItems: CartItems, id: string): CartEntry | undefined {
-  return Object.prototype.hasOwnProperty.call(cartItems, id) ? cartItems[id] : undefined;
-}
-
-export function quantityInBag(cartItems: CartItems, id: string): number {
-  return findBagEntry(cartItems, id)?.quantity ?? 0;
-}
 
 export function cartReducer(state: CartState = initialCartState, action: AppAction): CartState {
   switch (action.type) {

@@ -1,5 +1,5 @@
 import type { CartEntry } from '../backend/records';
-import { bagEntries, type CartItems } from './cartSlice';
+import { bagEntries, type CartItems } from './bag';
 import { parseSavedBag, serializeBag } from './savedBag';
 import { bagEntry } from './testFixtures';
 
@@ -70,8 +70,9 @@ describe('parseSavedBag', () => {
         `"${field}":${json}`,
       ),
     );
-  const withoutField = (field: string) =>
-    entry(entryText('3', '"10"', 1).replace(new RegExp(`,?"${field}":("[^"]*"|[^,}]*)`), ''));
+  const withoutFieldText = (field: string) =>
+    entryText('3', '"10"', 1).replace(new RegExp(`,?"${field}":("[^"]*"|[^,}]*)`), '');
+  const withoutField = (field: string) => entry(withoutFieldText(field));
 
   it.each<[string, string | null]>([
     ['no saved bag', null],
@@ -86,34 +87,59 @@ describe('parseSavedBag', () => {
     ['no cartItems', '{"totalPrice":0,"itemsCount":0}'],
     ['cartItems null', '{"totalPrice":0,"itemsCount":0,"cartItems":null}'],
     ['cartItems a list', '{"totalPrice":0,"itemsCount":0,"cartItems":[]}'],
-    ['total a text', '{"totalPrice":"0","itemsCount":0,"cartItems":{}}'],
-    ['total absent', '{"itemsCount":0,"cartItems":{}}'],
-    ['count absent', '{"totalPrice":0,"cartItems":{}}'],
-    ['count a text', '{"totalPrice":0,"itemsCount":"0","cartItems":{}}'],
-    ['count not the number of entries', goodText.replace('"itemsCount":2', '"itemsCount":3')],
-    ['an entry that is not an object', entry('"rice"')],
-    ['an entry that is null', entry('null')],
-    ['an entry that is a list', entry('[]')],
-    ['a key that is not the entry id', goodText.replace('"A7":', '"A8":')],
-    ['id a number', withField('id', '3')],
-    ['title_eng null', withField('title_eng', 'null')],
-    ['title_beng absent', withoutField('title_beng')],
-    ['size a number', withField('size', '1')],
-    ['type absent', withoutField('type')],
-    ['subtype a list', withField('subtype', '[]')],
-    ['app_pic null', withField('app_pic', 'null')],
-    ['price null', withField('price', 'null')],
-    ['price absent', withoutField('price')],
-    ['max_qty a flag', withField('max_qty', 'true')],
-    ['quantity a text', withField('quantity', '"1"')],
-    ['quantity 0', withField('quantity', '0')],
-    ['quantity a fraction', withField('quantity', '1.5')],
-    ['quantity absent', withoutField('quantity')],
-  ])('%s is unreadable', (_name, text) => {
+  ])('%s holds no bag', (_name, text) => {
     expect(parseSavedBag(text)).toBeNull();
   });
 
-  it('the table above starts from a readable entry', () => {
-    expect(parseSavedBag(entry(entryText('3', '"10"', 1)))).not.toBeNull();
+  it.each<[string, string, Partial<CartEntry>]>([
+    ['title_eng null', withField('title_eng', 'null'), { title_eng: '' }],
+    ['title_beng absent', withoutField('title_beng'), { title_beng: '' }],
+    ['size a number', withField('size', '1'), { size: '1' }],
+    ['type absent', withoutField('type'), { type: '' }],
+    ['subtype a list', withField('subtype', '[]'), { subtype: '' }],
+    ['app_pic null', withField('app_pic', 'null'), { app_pic: '' }],
+    ['price null', withField('price', 'null'), { price: '' }],
+    ['max_qty null', withField('max_qty', 'null'), { max_qty: '' }],
+    ['max_qty a flag', withField('max_qty', 'true'), { max_qty: '' }],
+    ['quantity a text', withField('quantity', '"2"'), { quantity: 2 }],
+    ['id a number like its key', withField('id', '3'), { id: '3' }],
+  ])('%s is repaired and the rest of the entry kept', (_name, text, repaired) => {
+    expect(parseSavedBag(text)).toEqual({
+      totalPrice: 10,
+      itemsCount: 1,
+      cartItems: { '3': { ...bagEntry('3', '10'), ...repaired } },
+    });
+  });
+
+  it.each<[string, string]>([
+    ['not an object', '"rice"'],
+    ['null', 'null'],
+    ['a list', '[]'],
+    ['without an id', entryText('3', '"10"', 1).replace('"id":"3",', '')],
+    ['with an id unlike its key', entryText('4', '"10"', 1)],
+    ['with quantity 0', entryText('3', '"10"', 0)],
+    ['with a fractional quantity', entryText('3', '"10"', 1.5)],
+    ['with a text quantity that is not whole', entryText('3', '"10"', 1).replace('1}', '"1.5"}')],
+    ['without a quantity', withoutFieldText('quantity')],
+  ])('an entry %s is dropped; the others stay, counted and totalled again', (_name, bad) => {
+    const text = `{"totalPrice":170,"itemsCount":2,"cartItems":{"3":${bad},"A7":${entryText('A7', '80', 2)}}}`;
+    expect(parseSavedBag(text)).toEqual({
+      totalPrice: 160,
+      itemsCount: 1,
+      cartItems: { A7: { ...bagEntry('A7', 80), quantity: 2 } },
+    });
+  });
+
+  it('recounts the entries whatever count was saved, and keeps a readable saved total', () => {
+    const bag = parseSavedBag(goodText.replace('"itemsCount":2', '"itemsCount":"3"'));
+    expect(bag).toMatchObject({ totalPrice: 170, itemsCount: 2 });
+  });
+
+  it.each(['"170"', 'absent'])('counts a total of %s again from the entries', (total) => {
+    const text =
+      total === 'absent'
+        ? goodText.replace('"totalPrice":170,', '')
+        : goodText.replace('170', total);
+    expect(parseSavedBag(text)?.totalPrice).toBe(170);
   });
 });

@@ -1,28 +1,25 @@
-import type { CartEntry } from '../backend/records';
-import { bagEntries, type CartItems, type CartState } from './cartSlice';
-
-/** The bag as saved under "bagItem", once read back. */
-export type SavedBag = {
-  /** NaN when the bag's total was not a number (saved as JSON null). */
-  totalPrice: number;
-  itemsCount: number;
-  cartItems: CartItems;
-};
+import { parseDecimal } from '../backend/decimal';
+import type { CartEntry, Money } from '../backend/records';
+import { bagEntries, type SavedBag } from './bag';
 
 /**
  * The "bagItem" text: totalPrice, itemsCount, then the entries in walking order.
  * JSON writes a NaN total as null; `parseSavedBag` reads that back as NaN, so a bag
  * with an unparseable price still restores instead of being thrown away.
  */
-export function serializeBag(cart: Pick<CartState, 'totalPrice' | 'itemsCount' | 'cartItems'>) {
+export function serializeBag(bag: SavedBag) {
   // fromEntries defines own members, so an id such as "__proto__" stays an ordinary key.
   const cartItems = Object.fromEntries(
-    bagEntries(cart.cartItems).map((entry) => [entry.id, orderedEntry(entry)]),
+    bagEntries(bag.cartItems).map((entry) => [entry.id, orderedEntry(entry)]),
   );
-  return JSON.stringify({ totalPrice: cart.totalPrice, itemsCount: cart.itemsCount, cartItems });
+  return JSON.stringify({ totalPrice: bag.totalPrice, itemsCount: bag.itemsCount, cartItems });
 }
 
-/** The saved bag, or null when there is none or its text is not a bag we wrote. */
+/**
+ * The saved bag, or null when there is none or its text holds no bag at all. Bags saved by
+ * the app this one replaces may hold odd fields (null texts, quantities as text): each field
+ * is repaired on its own, and only an entry without a usable id or quantity is dropped.
+ */
 export function parseSavedBag(text: string | null): SavedBag | null {
   if (text === null) return null;
   let data: unknown;
@@ -32,20 +29,22 @@ export function parseSavedBag(text: string | null): SavedBag | null {
     return null;
   }
   if (!isPlainRecord(data) || !isPlainRecord(data.cartItems)) return null;
-  const { totalPrice, itemsCount } = data;
-  if (totalPrice !== null && typeof totalPrice !== 'number') return null;
 
   const members = Object.entries(data.cartItems);
-  if (itemsCount !== members.length) return null;
   const entries: [string, CartEntry][] = [];
   for (const [key, value] of members) {
-    const entry = readEntry(value);
-    if (!entry || entry.id !== key) return null;
-    entries.push([key, entry]);
+    const entry = readEntry(key, value);
+    if (entry) entries.push([key, entry]);
   }
+  const kept = entries.map(([, entry]) => entry);
+  const { totalPrice } = data;
+  // The saved total stands for the saved entries only: once one is dropped, or the total
+  // itself is unreadable, it is counted again from what is kept.
+  const isSavedTotal =
+    entries.length === members.length && (totalPrice === null || typeof totalPrice === 'number');
   return {
-    totalPrice: totalPrice ?? NaN,
-    itemsCount,
+    totalPrice: isSavedTotal ? (totalPrice ?? NaN) : totalOf(kept),
+    itemsCount: entries.length,
     cartItems: Object.fromEntries(entries),
   };
 }
@@ -66,20 +65,44 @@ function orderedEntry(entry: CartEntry): CartEntry {
   };
 }
 
-const TEXT_FIELDS = ['id', 'title_eng', 'title_beng', 'size', 'type', 'subtype', 'app_pic'];
-const MONEY_FIELDS = ['price', 'max_qty'];
-
-function readEntry(value: unknown): CartEntry | null {
+function readEntry(key: string, value: unknown): CartEntry | null {
   if (!isPlainRecord(value)) return null;
-  if (!TEXT_FIELDS.every((field) => typeof value[field] === 'string')) return null;
-  if (!MONEY_FIELDS.every((field) => isMoney(value[field]))) return null;
-  const { quantity } = value;
-  if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1) return null;
-  return orderedEntry(value as CartEntry);
+  const id = readText(value.id);
+  const quantity = readQuantity(value.quantity);
+  if (id !== key || quantity === null) return null;
+  return {
+    id,
+    title_eng: readText(value.title_eng),
+    title_beng: readText(value.title_beng),
+    size: readText(value.size),
+    type: readText(value.type),
+    subtype: readText(value.subtype),
+    app_pic: readText(value.app_pic),
+    price: readMoney(value.price),
+    max_qty: readMoney(value.max_qty),
+    quantity,
+  };
 }
 
-function isMoney(value: unknown): boolean {
-  return typeof value === 'number' || typeof value === 'string';
+function readText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+function readMoney(value: unknown): Money {
+  return typeof value === 'number' ? value : readText(value);
+}
+
+// A whole number of at least 1, or its plain decimal text ("2").
+function readQuantity(value: unknown): number | null {
+  const quantity = typeof value === 'string' && /^[0-9]+$/.test(value) ? Number(value) : value;
+  return typeof quantity === 'number' && Number.isSafeInteger(quantity) && quantity >= 1
+    ? quantity
+    : null;
+}
+
+function totalOf(entries: CartEntry[]): number {
+  return entries.reduce((total, entry) => total + parseDecimal(entry.price) * entry.quantity, 0);
 }
 
 function isPlainRecord(value: unknown): value is Record<string, unknown> {

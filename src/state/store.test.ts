@@ -1,7 +1,7 @@
 import { getItem } from '../platform/storage';
 import type { AppAction } from './actions';
 import { parseSavedBag } from './savedBag';
-import { quantityInBag } from './cartSlice';
+import { quantityInBag } from './bag';
 import { BAG_KEY, createAppStore, type SaveText } from './store';
 import { appInfo, bagEntry, productRecord } from './testFixtures';
 

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import type { CartEntry } from '../backend/records';
-import { quantityInBag } from './cartSlice';
+import { quantityInBag } from './bag';
 import { useAppDispatch, useAppSelector } from './hooks';
 
 export type BagHandlers = {

@@ -101,6 +101,17 @@ describe('offer group tiles', () => {
   });
 });
 
+it('a redraw around it with the same slices draws none of it again', () => {
+  const { rerender } = renderOfferGroup([group(1)], [slide(1)]);
+  mockImageUrl.mockClear();
+  rerender(
+    <Provider store={store}>
+      <OfferGroup />
+    </Provider>,
+  );
+  expect(mockImageUrl).not.toHaveBeenCalled();
+});
+
 describe('slider', () => {
   const shownSlide = () => screen.getByLabelText('Slider').props.accessibilityValue?.now;
   const lastScrollX = () => scrollTo.mock.lastCall?.[0];
@@ -143,6 +154,14 @@ describe('slider', () => {
     expect(shownSlide()).toBe(3);
     act(() => jest.advanceTimersByTime(1));
     expect(shownSlide()).toBe(1);
+  });
+
+  it('moving on draws no slide again', () => {
+    renderOfferGroup([], [slide(1), slide(2), slide(3)]);
+    mockImageUrl.mockClear();
+    act(() => jest.advanceTimersByTime(SLIDE_MS));
+    expect(shownSlide()).toBe(2);
+    expect(mockImageUrl).not.toHaveBeenCalled();
   });
 
   it('keeps its place, W / 2 high, while empty', () => {

@@ -1,17 +1,22 @@
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useAppNavigation } from '../../navigation/navigation';
 import { useImageUrl } from '../../backend/BackendProvider';
 import type { OfferGroupRecord, SliderRecord } from '../../backend/records';
 import { Picture } from '../../platform/Picture';
-import { PicturePager } from '../PicturePager';
 import { useAppSelector } from '../../state/hooks';
+import { PicturePager } from '../PicturePager';
+import { OfferGroupSlide } from './OfferGroupSlide';
 import { offerGroupLayout, offerTileSizes, type TileSize } from './offerGroupLayout';
 
 export const SLIDE_MS = 3000;
 
-/** The top of the dashboard: the slider, then the offer group tiles. */
-export function OfferGroup() {
+/**
+ * The top of the dashboard: the slider, then the offer group tiles. It reads its own slices,
+ * so a redraw of the dashboard around it (a bag change) passes it by.
+ */
+export const OfferGroup = memo(function OfferGroup() {
   const slides = useAppSelector((state) => state.product.dataSlider);
   const groups = useAppSelector((state) => state.product.createtedGroup);
   const { width } = useWindowDimensions();
@@ -21,26 +26,29 @@ export function OfferGroup() {
       <OfferTiles groups={groups} width={width} />
     </View>
   );
-}
+});
 
 function Slider({ slides, width }: { slides: SliderRecord[]; width: number }) {
-  const imageUrl = useImageUrl();
+  // Stable across slide changes, so moving on draws no slide again.
+  const renderSlide = useCallback(
+    (slide: SliderRecord) => <OfferGroupSlide slide={slide} width={width} />,
+    [width],
+  );
   return (
     <PicturePager
       data={slides}
-      keyOf={(slide) => slide.slider_id}
+      keyOf={slideKey}
       width={width}
       height={width / 2}
       accessibilityLabel="Slider"
       autoAdvanceMs={SLIDE_MS}
-      renderSlide={(slide) => (
-        <Picture
-          uri={imageUrl('slider', slide.whole_sale_slider)}
-          style={{ width, height: width / 2 }}
-        />
-      )}
+      renderSlide={renderSlide}
     />
   );
+}
+
+function slideKey(slide: SliderRecord): string {
+  return slide.slider_id;
 }
 
 function OfferTiles({ groups, width }: { groups: OfferGroupRecord[]; width: number }) {

@@ -206,30 +206,41 @@ type CarouselProps = { product: ProductRecord; width: number; onOpenViewer: () =
 
 function Carousel({ product, width, onOpenViewer }: CarouselProps) {
   const imageUrl = useImageUrl();
-  const slides = carouselSlides(product);
-  const side = width - 1;
-  const renderSlide = (slide: Slide, at: number) => (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Picture ${at + 1} of ${slides.length}`}
-      onPress={onOpenViewer}
-      style={[styles.slide, { width, height: width }]}
-    >
-      <Picture uri={imageUrl(product.type_id, slide.file)} style={{ width: side, height: side }} />
-    </Pressable>
+  const slides = useMemo(() => carouselSlides(product), [product]);
+  const count = slides.length;
+  const folder = product.type_id;
+  const renderSlide = useCallback(
+    (slide: Slide, at: number) => (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Picture ${at + 1} of ${count}`}
+        onPress={onOpenViewer}
+        style={[styles.slide, { width, height: width }]}
+      >
+        <Picture
+          uri={imageUrl(folder, slide.file)}
+          style={{ width: width - 1, height: width - 1 }}
+        />
+      </Pressable>
+    ),
+    [count, folder, imageUrl, onOpenViewer, width],
   );
   return (
     <PicturePager
       // A new product starts again at its first slide.
       key={product.product_id}
       data={slides}
-      keyOf={(slide) => slide.key}
+      keyOf={slideKey}
       renderSlide={renderSlide}
       width={width}
       height={width}
       accessibilityLabel="Product pictures"
     />
   );
+}
+
+function slideKey(slide: Slide): string {
+  return slide.key;
 }
 
 const styles = StyleSheet.create({

@@ -1,19 +1,17 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useExitHandler } from '../../navigation/backButton';
 import { useAppNavigation } from '../../navigation/navigation';
 import { SplashScreen } from '../../components/SplashScreen';
-import { useBackend, useImageUrl } from '../../backend/BackendProvider';
-import type { ProductRecord, ProductTypeRecord } from '../../backend/records';
+import { useBackend } from '../../backend/BackendProvider';
+import type { ProductRecord } from '../../backend/records';
 import { loadSavedMobile } from '../../backend/savedUser';
 import { cardLayoutForView } from '../../components/cards';
 import { CallUsFooter } from '../../components/footers/CallUsFooter';
 import { HeaderHomePage } from '../../components/home/HeaderHomePage';
 import { NoConnection } from '../../components/home/NoConnection';
-import { OfferGroup } from '../../components/home/OfferGroup';
-import { ProductType } from '../../components/home/ProductType';
 import { ShowNotification } from '../../components/home/ShowNotification';
 import { ProductListView } from '../../components/lists/ProductListView';
 import { ProgressStyle1 } from '../../components/progress/ProgressStyles';
@@ -22,12 +20,12 @@ import { installedVersionName } from '../../platform/appVersion';
 import { showAlert } from '../../platform/alert';
 import { openUrl } from '../../platform/links';
 import { logDebug } from '../../platform/log';
-import { Picture } from '../../platform/Picture';
 import { fetchReachability } from '../../platform/reachability';
 import { getItem, setItem } from '../../platform/storage';
 import { useAppSelector } from '../../state/hooks';
 import type { AppStore } from '../../state/store';
 import { HomeController, type HomeServices, type HomeState } from './homeController';
+import { DashboardTop } from './DashboardTop';
 import { dashboardListSettings } from './dashboardList';
 
 export function Home() {
@@ -113,44 +111,6 @@ function Dashboard({ state, onEndReached }: DashboardProps) {
   );
 }
 
-function DashboardTop({ higlightBanner }: { higlightBanner: string }) {
-  const navigation = useAppNavigation();
-  const categories = useAppSelector((root) => root.product.dataCategories);
-  const imageUrl = useImageUrl();
-  const { width } = useWindowDimensions();
-  const openType = useCallback(
-    (type: ProductTypeRecord) =>
-      navigation.navigate('SubCategories', {
-        typeId: type.type_id,
-        typeName: type.product_type,
-        productView: type.product_view_in_app,
-      }),
-    [navigation],
-  );
-  return (
-    <View>
-      <OfferGroup />
-      <View style={styles.typeTiles}>
-        {categories.map((type) => (
-          <ProductType key={type.type_id} productType={type} onPress={openType} />
-        ))}
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Special offers"
-        onPress={() => navigation.navigate('SpecialOffer')}
-      >
-        <Picture
-          uri={higlightBanner ? imageUrl('banner', higlightBanner) : ''}
-          style={[styles.banner, { width: width - 10, height: width / 2 - 7 }]}
-        />
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
-  typeTiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },
-  banner: { alignSelf: 'center', borderRadius: 8, marginVertical: 6 },
 });

@@ -9,11 +9,18 @@ import {
   resetConnectionFlags,
   shouldLeaveBag,
   type HomeServices,
+  type HomeState,
 } from './homeController';
 
 type Alert = { title: string; message: string; buttons?: AlertButton[] };
 
 const failure = { kind: 'timeout', detail: 'no answer within 3000 ms' } as ApiResult<never>;
+const hangs = () => new Promise<never>(() => undefined);
+const answersAfter = <T>(ms: number, value: T) =>
+  new Promise<ApiResult<T>>((done) => setTimeout(() => done({ kind: 'ok', value }), ms));
+const refuses = async () => {
+  throw new Error('storage unavailable');
+};
 
 function products(count: number, from = 0): ProductRecord[] {
   return Array.from({ length: count }, (_, i) =>
@@ -43,6 +50,9 @@ type Setup = {
   stored?: Record<string, string>;
   online?: boolean;
   version?: string;
+  readItem?: HomeServices['readItem'];
+  writeItem?: HomeServices['writeItem'];
+  openUrl?: HomeServices['openUrl'];
 };
 
 function setup(options: Setup = {}) {
@@ -69,8 +79,8 @@ function setup(options: Setup = {}) {
     },
     dispatch: jest.fn((action) => store.dispatch(action)),
     getState: () => store.getState(),
-    readItem: async (key) => storage.get(key) ?? null,
-    writeItem: async (key, value) => void storage.set(key, value),
+    readItem: options.readItem ?? (async (key) => storage.get(key) ?? null),
+    writeItem: options.writeItem ?? (async (key, value) => void storage.set(key, value)),
     loadSavedMobile: options.mobile ?? (async () => null),
     fetchReachability: async () => ({
       connected: options.online ?? true,
@@ -78,7 +88,7 @@ function setup(options: Setup = {}) {
     }),
     showAlert: (title, message, buttons) => alerts.push({ title, message, buttons }),
     installedVersionName: () => options.version ?? '1.0.0',
-    openUrl: (url) => calls.push(`open ${url}`),
+    openUrl: options.openUrl ?? (async (url) => void calls.push(`open ${url}`)),
     closeApp: () => calls.push('close'),
     log: () => undefined,
   };
@@ -145,6 +155,18 @@ describe('start-up', () => {
     expect(state.higlightBanner).toBe(info.higlightBanner);
   });
 
+  it('keeps the saved orders when the answer carries no order list', async () => {
+    const saved = '[{"r_order_id":"R1"}]';
+    const { home, storage } = setup({
+      info: appInfo({ loadAllProduct: 'No', orderInfo: null }),
+      stored: { myOrder: saved },
+    });
+    home.start();
+    await run();
+    expect(home.getSnapshot().isInfoLoaded).toBe(true);
+    expect(storage.get('myOrder')).toBe(saved);
+  });
+
   it('restores the saved bag before asking for the start-up information', async () => {
     const entry = cartEntryFromProduct(products(1)[0]!);
     const { home, store, services } = setup({ stored: { bagItem: savedBagText([entry]) } });
@@ -170,6 +192,85 @@ describe('start-up', () => {
 });
 
 describe('failures', () => {
+  const bagOfOne = () => ({ bagItem: savedBagText([cartEntryFromProduct(products(1)[0]!)]) });
+
+  it.each<[string, Setup, number, Partial<HomeState>]>([
+    [
+      'reading the saved bag fails',
+      { readItem: refuses, info: appInfo({ loadAllProduct: 'No' }) },
+      0,
+      { loading: false, isInfoLoaded: true, connectionLost: false },
+    ],
+    [
+      'the bag check fails while the first page is still on its way',
+      { stored: bagOfOne(), checkAnswer: async () => failure, pageResult: hangs },
+      0,
+      { visible: false, loading: false, connectionLost: false },
+    ],
+    [
+      'the first product page fails',
+      { pageResult: async () => failure },
+      0,
+      { visible: false, loading: false, connectionLost: false },
+    ],
+    [
+      'the first product page hangs, asked for 2 s after the start',
+      {
+        startResult: () => answersAfter(2000, appInfo({ loadAllProduct: 'Yes' })),
+        pageResult: hangs,
+      },
+      22000,
+      { visible: false, loading: false, connectionLost: false, isInfoLoaded: true },
+    ],
+    [
+      'saving "myOrder" fails',
+      { writeItem: refuses, info: appInfo({ loadAllProduct: 'No', orderInfo: [] }) },
+      0,
+      { loading: false, isInfoLoaded: true, connectionLost: false },
+    ],
+  ])('%s: Home goes on as it should', async (_failure, options, ms, shown) => {
+    const { home } = setup(options);
+    home.start();
+    await run(ms);
+    expect(home.getSnapshot()).toMatchObject(shown);
+  });
+
+  it("a page's own check hides the overlay, not the start-up request's earlier one", async () => {
+    const { home } = setup({
+      startResult: () => answersAfter(2000, appInfo({ loadAllProduct: 'Yes' })),
+      pageResult: hangs,
+    });
+    home.start();
+    await run(21999);
+    expect(home.getSnapshot()).toMatchObject({ visible: true, connectionLost: false });
+    await run(1);
+    expect(home.getSnapshot()).toMatchObject({ visible: false, connectionLost: false });
+  });
+
+  it('the check of a failed attempt does not judge the RETRY, which loads and pages', async () => {
+    const info = appInfo({ infoLimit: 100, loadAllProduct: 'Yes' });
+    let answer = async (): Promise<ApiResult<AppInfo>> => failure;
+    const { home, services } = setup({ info, startResult: () => answer() });
+    home.start();
+    await run();
+    expect(home.getSnapshot().connectionLost).toBe(true);
+
+    await run(15000);
+    answer = () => answersAfter(10000, info);
+    home.retry();
+    // 20 s after the failed request its check fires, while the retry's request is out.
+    await run(5000);
+    expect(home.getSnapshot()).toMatchObject({ connectionLost: false, loading: true });
+    await run(5000);
+    expect(home.getSnapshot()).toMatchObject({
+      loading: false,
+      connectionLost: false,
+      connected: true,
+      isInfoLoaded: true,
+    });
+    expect(services.api.allProducts).toHaveBeenCalledWith(0);
+  });
+
   it('a failed start-up request shows the alert and the lost-connection view; RETRY loads', async () => {
     let answer: ApiResult<AppInfo> = failure;
     const info = appInfo({ loadAllProduct: 'No' });
@@ -289,6 +390,23 @@ describe('paging the full product list', () => {
     expect(services.api.allProducts).toHaveBeenCalledTimes(3);
   });
 
+  it('tells the slice of every page, and marks the paging finished with the final hand-over', async () => {
+    const { home, services, store } = setup({ catalogue: products(250) });
+    home.start();
+    await run();
+    const afterFirst = store.getState().product.allProductRevision;
+    await run(500);
+    expect(store.getState().product.allProductRevision).toBeGreaterThan(afterFirst);
+    await run(500);
+    expect(dispatched(services, 'PRODUCT_PAGE_ADDED')).toHaveLength(3);
+    expect(store.getState().product.allProductPaged).toBe(false);
+    await run(799);
+    expect(store.getState().product.allProductPaged).toBe(false);
+    await run(1);
+    expect(store.getState().product.allProductPaged).toBe(true);
+    expect(dispatched(services, 'ALL_PRODUCT_PAGED')).toHaveLength(1);
+  });
+
   it('ends on an empty page when the catalogue is an exact multiple of the page size', async () => {
     const { home, services } = setup({ catalogue: products(200) });
     home.start();
@@ -396,6 +514,22 @@ describe('the bag check', () => {
     ]);
   });
 
+  it('judges only what it sent: a product added during the check stays', async () => {
+    const [sent, added] = products(2);
+    let answerCheck!: (result: ApiResult<ProductRecord[]>) => void;
+    const { home, store } = setup({
+      stored: { bagItem: savedBagText([inBag(sent!)]) },
+      checkAnswer: () => new Promise((done) => (answerCheck = done)),
+    });
+    home.start();
+    await run();
+    store.dispatch({ type: 'ADD_TO_CART', item: inBag(added!) });
+    // The answer no longer knows the sent product, and never heard of the added one.
+    answerCheck({ kind: 'ok', value: [] });
+    await run();
+    expect(Object.keys(store.getState().cart.cartItems)).toEqual([added!.product_id]);
+  });
+
   it('sends no check for an empty bag', async () => {
     const { home, services } = setup();
     home.start();
@@ -456,8 +590,34 @@ describe('the version check', () => {
     expect(update.message).toBe('Please update the app.');
     expect(update.buttons?.map((button) => button.text)).toEqual(['OK']);
     update.buttons![0]!.onPress!();
+    await run();
     expect(calls).toEqual(['open https://store.example/velumamart', 'close']);
   });
+
+  it.each(['opens', 'fails to open'])(
+    '"OK" closes the app only once the store page %s, however long that takes',
+    async (outcome) => {
+      let settle!: () => void;
+      const openUrl = jest.fn(
+        () =>
+          new Promise<void>((opened, failed) => {
+            settle = outcome === 'opens' ? opened : () => failed(new Error('no store app'));
+          }),
+      );
+      const info = appInfo({ checkVersion: 'Yes', currenAppVersion: '2.0.0' });
+      const { home, alerts, calls } = setup({ info, openUrl });
+      home.start();
+      await run();
+      alerts.find((alert) => alert.title === 'Update version available!!!')!.buttons![0]!
+        .onPress!();
+      await run(5000);
+      expect(openUrl).toHaveBeenCalledWith(info.playStoreUrl);
+      expect(calls).toEqual([]);
+      settle();
+      await run();
+      expect(calls).toEqual(['close']);
+    },
+  );
 });
 
 describe('the dashboard list', () => {

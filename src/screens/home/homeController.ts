@@ -4,7 +4,7 @@ import type { AppInfo, ProductRecord } from '../../backend/records';
 import type { AlertButton } from '../../platform/alert';
 import type { Reachability } from '../../platform/reachability';
 import type { AppAction } from '../../state/actions';
-import { bagEntries } from '../../state/cartSlice';
+import { bagEntries, findBagEntry } from '../../state/bag';
 import { parseSavedBag } from '../../state/savedBag';
 import type { RootState } from '../../state/store';
 import { ScreenTasks } from '../../lib/screenTasks';
@@ -41,7 +41,8 @@ export type HomeServices = {
   fetchReachability(): Promise<Reachability>;
   showAlert(title: string, message: string, buttons?: AlertButton[]): void;
   installedVersionName(): string;
-  openUrl(url: string): void;
+  /** Settles once the page is open, or the failure to open it has been shown. */
+  openUrl(url: string): Promise<void>;
   closeApp(): void;
   log(...parts: unknown[]): void;
 };
@@ -77,6 +78,8 @@ export class HomeController {
   private readonly allFetchedProduct: ProductRecord[] = [];
   private pageOffset = 0;
   private phoneRead: Promise<void> = Promise.resolve();
+  /** Counts the requests watched by a connection check; only the latest one's check acts. */
+  private watchedRequests = 0;
 
   constructor(private readonly services: HomeServices) {}
 
@@ -190,7 +193,7 @@ export class HomeController {
       if (result.kind === 'ok') this.applyAppInfo(result.value);
       else this.startFailed(result);
     });
-    this.tasks.later(CONNECTION_CHECK_MS, this.isConnectionLost);
+    this.watchConnection();
     this.checkCartItem();
   }
 
@@ -206,7 +209,10 @@ export class HomeController {
     dispatch({ type: 'SAVE_APP_INFO', item: info });
     dispatch({ type: 'ADD_DELIVERY_CHARGE', item: info });
     this.update({ higlightBanner: info.higlightBanner, loading: false, isInfoLoaded: true });
-    this.services.writeItem('myOrder', JSON.stringify(info.orderInfo)).catch(() => undefined);
+    // An answer without the list must not wipe the orders saved earlier.
+    if (info.orderInfo) {
+      this.services.writeItem('myOrder', JSON.stringify(info.orderInfo)).catch(() => undefined);
+    }
     if (info.checkVersion === 'Yes') this.compareVersion(info.currenAppVersion, info.playStoreUrl);
     if (info.loadAllProduct === 'Yes') {
       dispatch({ type: 'SAVE_PRODUCT_INFO', item: this.allFetchedProduct });
@@ -236,39 +242,59 @@ export class HomeController {
       if (result.kind !== 'ok') return;
       const { products, received } = result.value;
       this.allFetchedProduct.push(...products);
+      // The shared list grew in place: readers of the slice learn of it by the revision.
+      this.services.dispatch({ type: 'PRODUCT_PAGE_ADDED' });
       const limit = parseDecimal(this.services.getState().product.limit);
       // A page size that is not positive would restart the load or walk the
       // offset backwards: treat the first page as the last instead.
       if (!(limit > 0) || received < limit) {
         this.pageOffset = 0;
         this.handOverAllProducts();
-        this.tasks.later(SECOND_HAND_OVER_MS, this.handOverAllProducts);
+        this.tasks.later(SECOND_HAND_OVER_MS, this.finalHandOver);
       } else {
         this.pageOffset += limit;
         this.tasks.later(NEXT_PAGE_MS, () => this.getConnectionStatus(this.pageOffset));
       }
     });
-    this.tasks.later(CONNECTION_CHECK_MS, this.isConnectionLost);
+    this.watchConnection();
+  }
+
+  // A check armed for an earlier request (a failed attempt before RETRY, or the start-up
+  // request once paging has begun) must not judge the newer one, whose own check follows.
+  private watchConnection(): void {
+    const request = ++this.watchedRequests;
+    this.tasks.later(CONNECTION_CHECK_MS, () => {
+      if (request === this.watchedRequests) this.isConnectionLost();
+    });
   }
 
   private handOverAllProducts = (): void => {
     this.services.dispatch({ type: 'SAVE_PRODUCT_INFO', item: this.allFetchedProduct });
   };
 
+  private finalHandOver = (): void => {
+    this.handOverAllProducts();
+    this.services.dispatch({ type: 'ALL_PRODUCT_PAGED' });
+  };
+
   private checkCartItem(): void {
     const entries = bagEntries(this.services.getState().cart.cartItems);
     if (entries.length === 0) return;
+    const sentIds = entries.map((entry) => entry.id);
     this.tasks.when(this.services.api.checkCart(entries), (result) => {
-      if (result.kind === 'ok') this.justCheck(result.value);
+      if (result.kind === 'ok') this.justCheck(sentIds, result.value);
       else this.update({ visible: false });
     });
   }
 
-  private justCheck(current: ProductRecord[]): void {
+  // Only the entries that were sent are judged: one added during the check is not in the
+  // answer, and would otherwise be removed without a word.
+  private justCheck(sentIds: readonly string[], current: ProductRecord[]): void {
     const { cartItems } = this.services.getState().cart;
-    for (const [key, entry] of Object.entries(cartItems)) {
-      if (shouldLeaveBag(entry.price, entry.quantity, key, current)) {
-        this.services.dispatch({ type: 'DELETE_ITEM', item: key });
+    for (const id of sentIds) {
+      const entry = findBagEntry(cartItems, id);
+      if (entry && shouldLeaveBag(entry.price, entry.quantity, id, current)) {
+        this.services.dispatch({ type: 'DELETE_ITEM', item: id });
       }
     }
   }
@@ -279,10 +305,12 @@ export class HomeController {
     this.services.showAlert('Update version available!!!', 'Please update the app.', [
       {
         text: 'OK',
-        // Open the store page before closing, or nothing is left running to open it.
+        // Closed only once the store page is open: closing first leaves nothing to open it.
         onPress: () => {
-          this.services.openUrl(storePage);
-          this.services.closeApp();
+          void this.services
+            .openUrl(storePage)
+            .catch(() => undefined)
+            .then(() => this.services.closeApp());
         },
       },
     ]);
