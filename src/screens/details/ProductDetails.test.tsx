@@ -22,7 +22,7 @@ jest.mock('../../platform/ZoomGallery', () => {
     jest.requireActual<typeof import('react-native')>('react-native');
   return {
     ZoomGallery: ({ pictures }: { pictures: { uri: string }[] }) => (
-      <MockView accessibilityLabel="Picture viewer">
+      <MockView accessibilityLabel="Zoom gallery">
         {pictures.map((picture, at) => (
           <MockText key={picture.uri}>{`viewer ${at + 1}: ${picture.uri}`}</MockText>
         ))}
@@ -225,7 +225,7 @@ describe('the carousel and the viewer', () => {
     const product = showcase().allPictures;
     await openDetails(product);
     fireEvent.press(screen.getByRole('button', { name: 'Picture 3 of 4' }));
-    const viewer = within(screen.getByLabelText('Picture viewer'));
+    const viewer = within(screen.getByLabelText('Zoom gallery'));
     expect(viewer.getByText(/^viewer 1: .*\/p\d+-1\.svg$/)).toBeOnTheScreen();
     expect(viewer.getAllByText(/^viewer/)).toHaveLength(4);
 

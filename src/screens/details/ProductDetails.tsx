@@ -2,7 +2,6 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -69,39 +68,47 @@ function DetailsScreen({ showRelated }: DetailsScreenProps) {
   const online = !showRelated || (related.connected && related.internetReachable);
   return (
     <View style={styles.screen}>
-      <HeaderNormal
-        title="Product Details"
-        toggleDrawer={navigation}
-        connectionStatus={online}
-        isReachable={online}
-      />
-      <ProductListView
-        products={showRelated ? related.listItems : NO_ROWS}
-        layout={RELATED_LAYOUT}
-        listEnd={showRelated ? related : null}
-        onEndReached={showRelated ? related.loadMoreResults : undefined}
-        header={
-          <DetailsHead
-            product={product}
-            width={width}
-            onOpenViewer={viewer.open}
-            showRelated={showRelated}
-            isLoaded={related.isLoaded}
-          />
-        }
-        style={styles.list}
-      />
-      <BagBar product={product} handlers={handlers} />
-      <HomeCartFooter totalItem={itemsCount} totalSalePrice={totalPrice} />
+      <View
+        style={styles.screen}
+        // Hidden from assistive technology while the viewer lies over it.
+        aria-hidden={viewer.isVisible}
+        importantForAccessibility={viewer.isVisible ? 'no-hide-descendants' : 'auto'}
+      >
+        <HeaderNormal
+          title="Product Details"
+          toggleDrawer={navigation}
+          connectionStatus={online}
+          isReachable={online}
+        />
+        <ProductListView
+          products={showRelated ? related.listItems : NO_ROWS}
+          layout={RELATED_LAYOUT}
+          listEnd={showRelated ? related : null}
+          onEndReached={showRelated ? related.loadMoreResults : undefined}
+          header={
+            <DetailsHead
+              product={product}
+              width={width}
+              onOpenViewer={viewer.open}
+              showRelated={showRelated}
+              isLoaded={related.isLoaded}
+            />
+          }
+          style={styles.list}
+        />
+        <BagBar product={product} handlers={handlers} />
+        <HomeCartFooter totalItem={itemsCount} totalSalePrice={totalPrice} />
+      </View>
       {viewer.isVisible && (
-        <Modal visible onRequestClose={viewer.close} animationType="fade">
-          <View style={styles.viewer}>
-            <View style={styles.viewerBar}>
-              <ButtonClose onClose={viewer.close} />
-            </View>
-            <ZoomGallery pictures={viewer.pictures} accessibilityLabel="Picture viewer" />
+        // Laid over the screen rather than in a modal window of its own, so that the hardware
+        // back reaches the screen's handler and the web build puts no focus back on close,
+        // which would scroll the list to the tapped slide.
+        <View role="dialog" aria-modal aria-label="Picture viewer" style={styles.viewer}>
+          <View style={styles.viewerBar}>
+            <ButtonClose onClose={viewer.close} />
           </View>
-        </Modal>
+          <ZoomGallery pictures={viewer.pictures} />
+        </View>
       )}
     </View>
   );
@@ -253,6 +260,13 @@ const styles = StyleSheet.create({
   relatedHeading: { paddingVertical: 8, alignItems: 'center' },
   relatedTitle: { fontSize: 17, fontWeight: 'bold', color: colors.brandBlue },
   slide: { alignItems: 'center', justifyContent: 'center' },
-  viewer: { flex: 1, backgroundColor: colors.white },
+  viewer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: colors.white,
+  },
   viewerBar: { height: 50, backgroundColor: colors.white },
 });
