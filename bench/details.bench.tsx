@@ -16,7 +16,7 @@ import { controlLabels } from '../src/components/cards/cardCore';
 import { CLOSE_AFTER_MS } from '../src/components/cards/GridTile';
 import { appNavigation } from '../src/navigation/navigation';
 import { resetConnectionFlags } from '../src/screens/home/homeController';
-import { createAppStore, type AppStore } from '../src/state/store';
+import { createAppStore } from '../src/state/store';
 import { createShopServer } from '../server/app';
 import { cardRedraws, footerRedraws } from './redraws';
 import { printTable, type Row } from './table';
