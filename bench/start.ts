@@ -2,10 +2,9 @@
 // card with a 5,000-product catalogue, and the JavaScript heap once the whole full product
 // list of 20,000 products has paged in; with the size of the bundle.
 // Run: npx tsx bench/start.ts   (builds the web app first, ~40 s; traffic goes to 127.0.0.1 only)
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import {
   chromium,
@@ -19,7 +18,8 @@ import { findChromium } from '../e2e/chromium';
 import { buildWebApp } from '../scripts/buildWeb';
 import { createShopServer, type ShopServer } from '../server/app';
 import { DEV_DEVICE_KEY } from '../server/devDefaults';
-import { printTable, type Row } from './table';
+import { bundleRows, median } from './measure';
+import { printTable } from './table';
 
 const START_PRODUCTS = 5_000;
 const HEAP_PRODUCTS = 20_000;
@@ -75,24 +75,6 @@ async function settings(origin: string, change: object): Promise<void> {
     body: JSON.stringify(change),
   });
   if (!answer.ok) throw new Error(`settings: status ${answer.status}`);
-}
-
-function bundleRows(outDir: string): Row[] {
-  const folder = path.join(outDir, '_expo', 'static', 'js', 'web');
-  const files = readdirSync(folder).filter((name) => name.endsWith('.js'));
-  const sizes = files.map((name) => {
-    const bytes = readFileSync(path.join(folder, name));
-    return { name, raw: bytes.length, gzip: gzipSync(bytes).length };
-  });
-  const total = sizes.reduce((sum, s) => ({ raw: sum.raw + s.raw, gzip: sum.gzip + s.gzip }), {
-    raw: 0,
-    gzip: 0,
-  });
-  return [...sizes, { name: 'total', ...total }].map((size) => ({
-    file: size.name,
-    KB: (size.raw / 1024).toFixed(1),
-    'gzip KB': (size.gzip / 1024).toFixed(1),
-  }));
 }
 
 /** Milliseconds from the start of opening the page until the first card is visible. */
@@ -166,12 +148,6 @@ function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<
     timer = setTimeout(() => fail(new Error(`gave up waiting for ${what}`)), ms);
   });
   return Promise.race([promise, expired]).finally(() => clearTimeout(timer));
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 async function main() {
