@@ -13,7 +13,7 @@ import { findChromium } from '../e2e/chromium';
 import { buildWebApp } from '../scripts/buildWeb';
 import { createShopServer } from '../server/app';
 import { DEV_DEVICE_KEY } from '../server/devDefaults';
-import { bundleRows, median } from './measure';
+import { bundleRows, CHROMIUM_ARGS, median, VIEWPORT } from './measure';
 import { printTable } from './table';
 
 const PRODUCTS = 5_000;
@@ -22,15 +22,6 @@ const SHOWCASE_PLACE = 2;
 const RUNS = 10;
 const WARM_UPS = 2;
 const TIMEOUT_MS = 30_000;
-const VIEWPORT = { width: 412, height: 915 };
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-];
 
 // Run in the page as written: the TypeScript runner would wrap named functions in a helper
 // the page does not have.

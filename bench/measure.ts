@@ -5,6 +5,17 @@ import { gzipSync } from 'node:zlib';
 
 import type { Row } from './table';
 
+export const VIEWPORT = { width: 412, height: 915 };
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  // No host name resolves: the only reachable address is the local shop at 127.0.0.1.
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+];
+
 /** The web export's JavaScript files with their sizes, raw and gzipped, and their total. */
 export function bundleRows(outDir: string): Row[] {
   const folder = path.join(outDir, '_expo', 'static', 'js', 'web');

@@ -18,7 +18,7 @@ import { findChromium } from '../e2e/chromium';
 import { buildWebApp } from '../scripts/buildWeb';
 import { createShopServer, type ShopServer } from '../server/app';
 import { DEV_DEVICE_KEY } from '../server/devDefaults';
-import { bundleRows, median } from './measure';
+import { bundleRows, CHROMIUM_ARGS, median, VIEWPORT } from './measure';
 import { printTable } from './table';
 
 const START_PRODUCTS = 5_000;
@@ -31,16 +31,6 @@ const WARM_UPS = 1;
 const QUIET_AFTER_LAST_PAGE_MS = 2_000;
 const PAGING_TIMEOUT_MS = 10 * 60_000;
 const CARD_TIMEOUT_MS = 30_000;
-const VIEWPORT = { width: 412, height: 915 };
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  // No host name resolves: the only reachable address is the local shop at 127.0.0.1.
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-];
 const MB = 1024 * 1024;
 
 /** Addresses the page asked for on other hosts; the resolver rule above refuses them. */

@@ -27,6 +27,13 @@ async function openFromDashboard(page: Page, products: ProductRecord[], place: n
   return product;
 }
 
+/** Opens the app and the showcase product of `role` from its dashboard card. */
+async function openShowcase(page: Page, request: APIRequestContext, role: keyof typeof SHOWCASE) {
+  const products = await dashboardProducts(request);
+  await openDashboard(page);
+  return openFromDashboard(page, products, SHOWCASE[role]);
+}
+
 const bagBar = (page: Page) => page.getByRole('region', { name: 'Bag controls' });
 
 test.beforeEach(async ({ shop }) => {
@@ -37,9 +44,7 @@ test('a dashboard card opens the details: pictures, texts and the formatted desc
   page,
   request,
 }) => {
-  const products = await dashboardProducts(request);
-  await openDashboard(page);
-  const product = await openFromDashboard(page, products, SHOWCASE.allPictures);
+  const product = await openShowcase(page, request, 'allPictures');
 
   await expect(page.getByRole('button', { name: /^Picture \d of 4$/ })).toHaveCount(4);
   await expect(page.getByText(product.product_title_beng, { exact: true })).toBeVisible();
@@ -57,9 +62,7 @@ test('the carousel swipes, and a slide opens the viewer at the first picture; Cl
   page,
   request,
 }) => {
-  const products = await dashboardProducts(request);
-  await openDashboard(page);
-  const product = await openFromDashboard(page, products, SHOWCASE.allPictures);
+  const product = await openShowcase(page, request, 'allPictures');
 
   const pictures = page.getByLabel('Product pictures');
   await pictures.evaluate((element) => element.scrollBy({ left: 2 * element.clientWidth }));
@@ -103,9 +106,7 @@ test('a hostile description runs nothing, opens nothing and fetches nothing else
   const popups: string[] = [];
   page.on('popup', (popup) => popups.push(popup.url()));
 
-  const products = await dashboardProducts(request);
-  await openDashboard(page);
-  await openFromDashboard(page, products, SHOWCASE.onlyWebPicture);
+  await openShowcase(page, request, 'onlyWebPicture');
   await expect(page.getByText('Fresh stock,')).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(0);
 
@@ -128,9 +129,7 @@ test('the bag bar adds, increases to the limit, decreases and removes, with the 
   page,
   request,
 }) => {
-  const products = await dashboardProducts(request);
-  await openDashboard(page);
-  const product = await openFromDashboard(page, products, SHOWCASE.allPictures);
+  const product = await openShowcase(page, request, 'allPictures');
   const price = Number(product.sale_price);
   const total = (quantity: number) => `Tk ${(price * quantity).toFixed(2)}`;
 
@@ -193,9 +192,7 @@ test('25 related products: 24 first, the 25th at the end of the grid', async ({
   page,
   request,
 }) => {
-  const products = await dashboardProducts(request);
-  await openDashboard(page);
-  await openFromDashboard(page, products, SHOWCASE.allPictures);
+  await openShowcase(page, request, 'allPictures');
   await expect(page.getByRole('button', { name: /^Open / })).toHaveCount(24);
   // Home's list, below in the stack, has a spinner of its own: this screen's comes later.
   const listEnd = page.getByLabel('Loading more').last();

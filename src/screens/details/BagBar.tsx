@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ProductRecord } from '../../backend/records';
 import { pictures } from '../../assets/pictures';
+import { OutOfStockMark, QuantityRow } from '../../components/cards/bagControls';
 import { controlLabels, newCartEntry } from '../../components/cards/cardCore';
 import { listBagControl } from '../../components/cards/cardRules';
 import { colors } from '../../components/theme';
@@ -23,15 +24,7 @@ export function BagBar({ product, handlers }: BagBarProps) {
   return (
     <View role="region" accessibilityLabel="Bag controls" style={styles.bar}>
       {control.kind === 'outOfStock' && (
-        <View style={styles.outOfStockBox}>
-          <Image
-            source={pictures.outOfStock}
-            accessibilityRole="image"
-            accessibilityLabel={controlLabels.outOfStock}
-            resizeMode="contain"
-            style={styles.outOfStock}
-          />
-        </View>
+        <OutOfStockMark boxStyle={styles.outOfStockBox} pictureStyle={styles.outOfStock} />
       )}
       {control.kind === 'add' && (
         <Pressable
@@ -43,31 +36,20 @@ export function BagBar({ product, handlers }: BagBarProps) {
         </Pressable>
       )}
       {control.kind === 'quantity' && (
-        <View style={styles.quantityRow}>
-          <FloatingButton
-            accessibilityLabel={controlLabels.decrease}
-            size={BUTTON_SIZE}
-            style={styles.inline}
-            image={pictures.icMinus}
-            imageStyle={styles.icon}
-            onPress={() =>
-              control.decrease === 'remove'
-                ? handlers.removetHandler(id)
-                : handlers.deccreasetHandler(id)
-            }
-          />
-          <Text style={styles.quantity}>{quantity}</Text>
-          {control.showIncrease && (
-            <FloatingButton
-              accessibilityLabel={controlLabels.increase}
-              size={BUTTON_SIZE}
-              style={styles.inline}
-              image={pictures.icPlus}
-              imageStyle={styles.icon}
-              onPress={() => handlers.increasetHandler(id)}
-            />
-          )}
-        </View>
+        <QuantityRow
+          quantity={quantity}
+          showIncrease={control.showIncrease}
+          onDecrease={() =>
+            control.decrease === 'remove'
+              ? handlers.removetHandler(id)
+              : handlers.deccreasetHandler(id)
+          }
+          onIncrease={() => handlers.increasetHandler(id)}
+          Button={FloatingButton}
+          buttonSize={BUTTON_SIZE}
+          iconStyle={styles.icon}
+          quantityStyle={styles.quantity}
+        />
       )}
     </View>
   );
@@ -82,18 +64,9 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.gray,
   },
-  outOfStockBox: {
-    width: 130,
-    height: 40,
-    borderWidth: 1,
-    borderColor: colors.maroon,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  outOfStock: { width: 120, height: 32, tintColor: colors.maroon },
+  outOfStockBox: { width: 130, height: 40, borderWidth: 1 },
+  outOfStock: { width: 120, height: 32 },
   addToBag: { width: 160, height: 44 },
-  quantityRow: { flexDirection: 'row', alignItems: 'center' },
-  quantity: { width: 60, textAlign: 'center', fontSize: 18, fontWeight: 'bold' },
-  inline: { position: 'relative' },
+  quantity: { width: 60, fontSize: 18, fontWeight: 'bold' },
   icon: { tintColor: colors.brandBlue },
 });

@@ -1,4 +1,4 @@
-import { RoundButton, type FloatingButtonProps } from '../../components/cards/ProductList';
+import { RoundButton, type FloatingButtonProps } from '../../components/cards/bagControls';
 import { colors } from '../../components/theme';
 
 /** The details screens' round button: dark blue border, 40 across unless told. */

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { HomePage } from '../../app/HomePage';
 import { BackendProvider } from '../../backend/BackendProvider';
 import { createShopApi } from '../../backend/endpoints';
-import type { ProductRecord } from '../../backend/records';
+import { cartEntryFromProduct, type ProductRecord } from '../../backend/records';
 import { testConfig, withNodeFetch } from '../../backend/testServer';
 import { controlLabels } from '../../components/cards/cardCore';
 import { pressBack } from '../../navigation/backButton';
@@ -199,7 +199,10 @@ describe('the bag bar', () => {
     const product = productRecord({ product_id: '1003', is_available: 0 });
     await openDetails(product);
     act(() => {
-      store.dispatch({ type: 'ADD_TO_CART', item: { ...cartEntry(product), quantity: 2 } });
+      store.dispatch({
+        type: 'ADD_TO_CART',
+        item: { ...cartEntryFromProduct(product), quantity: 2 },
+      });
     });
     expect(bagBar().getByLabelText(controlLabels.outOfStock)).toBeOnTheScreen();
     expect(bagBar().queryAllByRole('button')).toHaveLength(0);
@@ -334,20 +337,6 @@ describe('related products', () => {
     expect(screen.queryAllByRole('button', { name: /^Open / })).toHaveLength(0);
   });
 });
-
-function cartEntry(product: ProductRecord) {
-  return {
-    id: product.product_id,
-    title_eng: product.product_title_eng,
-    title_beng: product.product_title_beng,
-    size: product.size,
-    type: product.type_id,
-    subtype: product.subtype_id,
-    app_pic: product.app_pic1,
-    price: product.sale_price,
-    max_qty: product.max_allowed,
-  };
-}
 
 function pause(ms: number) {
   return new Promise<void>((done) => setTimeout(done, ms));
