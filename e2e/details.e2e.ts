@@ -83,6 +83,21 @@ test('the carousel swipes, and a slide opens the viewer at the first picture; Cl
   // The viewer starts at the first picture, whichever slide was tapped.
   await expect(viewer.getByRole('img', { name: 'Picture 1 of 4' })).toBeInViewport();
   await expect(viewer.getByRole('img', { name: 'Picture 3 of 4' })).not.toBeInViewport();
+
+  // A swipe moves on to the next picture, and a double tap zooms into it.
+  await page.mouse.move(350, 480);
+  await page.mouse.down();
+  for (let x = 350; x > 40; x -= 20) await page.mouse.move(x, 480);
+  await page.mouse.up();
+  const second = viewer.getByRole('img', { name: 'Picture 2 of 4' });
+  await expect(second).toBeInViewport({ ratio: 0.9 });
+  // The gallery settles on the picture before it takes the next gesture.
+  await page.waitForTimeout(500);
+  const before = (await second.boundingBox())!;
+  await page.mouse.dblclick(206, 480);
+  await expect
+    .poll(async () => (await second.boundingBox())!.width)
+    .toBeGreaterThan(before.width * 1.5);
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(viewer).toHaveCount(0);
   expect(await page.getByText(`Product Code : ${product.product_code}`).boundingBox()).toEqual(
