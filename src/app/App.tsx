@@ -10,6 +10,7 @@ import { AlertHost } from '../platform/alert';
 import { createAppStore } from '../state/store';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
 import { HomePage } from './HomePage';
+import { RemotePushController } from './RemotePushController';
 
 const configResult = readConfig(buildTimeEnv());
 const store = createAppStore();
@@ -25,6 +26,7 @@ function ConfiguredApp({ config }: { config: AppConfig }) {
   return (
     <Provider store={store}>
       <BackendProvider value={backend}>
+        <RemotePushController />
         <GestureHandlerRootView style={styles.root}>
           <HomePage />
         </GestureHandlerRootView>

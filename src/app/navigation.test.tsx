@@ -64,6 +64,12 @@ jest.mock('../screens/details/ProductDetails', () => ({
   ProductDetails: jest.requireMock('../screens/PlaceholderScreen').PlaceholderScreen,
   ProductDetails2: jest.requireMock('../screens/PlaceholderScreen').PlaceholderScreen,
 }));
+jest.mock('../screens/account/Login', () => ({
+  Login: jest.requireMock('../screens/PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../screens/account/SignUp', () => ({
+  SignUp: jest.requireMock('../screens/PlaceholderScreen').PlaceholderScreen,
+}));
 
 function nav(): AppNavigation {
   if (!mockShown) throw new Error('no screen shown yet');

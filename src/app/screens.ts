@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { Login } from '../screens/account/Login';
+import { SignUp } from '../screens/account/SignUp';
 import { ProductDetails, ProductDetails2 } from '../screens/details/ProductDetails';
 import { Home } from '../screens/home/Home';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
@@ -16,8 +18,8 @@ export const mainStackScreens: readonly (readonly [RouteName, ComponentType])[] 
   ['SuperOffer', PlaceholderScreen],
   ['ProductDetails', ProductDetails],
   ['ProductDetails2', ProductDetails2],
-  ['Login', PlaceholderScreen],
-  ['SignUp', PlaceholderScreen],
+  ['Login', Login],
+  ['SignUp', SignUp],
   ['OrderConfirmation', PlaceholderScreen],
   ['Cart', PlaceholderScreen],
   ['PopularItem', PlaceholderScreen],

@@ -57,3 +57,20 @@ export const headerSizes = {
 
 /** The light shadow under discs and cards. */
 export const lightShadow = '0px 1px 4px rgba(0, 0, 0, 0.25)';
+
+/** The login and sign-up screens. */
+export const accountColors = {
+  screen: '#f4f4f4',
+  /** Borders of the text fields. */
+  fieldBorder: '#b0b0b0',
+  /** Headings and the fixed "+88". */
+  heading: '#212121',
+  /** The sign-up banner behind its Bengali text. */
+  banner: '#fff4d6',
+} as const;
+
+/** The drawer menu. */
+export const drawerColors = {
+  label: '#212121',
+  divider: '#d0d0d0',
+} as const;

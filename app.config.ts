@@ -1,0 +1,33 @@
+import { readFileSync } from 'node:fs';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The push project file (google-services.json) belongs to the build, not to the code: a
+// build for the shop names it in GOOGLE_SERVICES_FILE. Without it the app runs without push.
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const googleServicesFile = process.env.GOOGLE_SERVICES_FILE;
+  if (googleServicesFile) checkSenderId(googleServicesFile, process.env.EXPO_PUBLIC_PUSH_SENDER_ID);
+  return {
+    // app.json gives the name, the slug and everything else.
+    ...(config as ExpoConfig),
+    android: {
+      ...config.android,
+      ...(googleServicesFile ? { googleServicesFile } : {}),
+    },
+  };
+};
+
+// The push project's number is its sender identifier: a build with another project's file
+// would register with the wrong sender and never receive the shop's messages.
+function checkSenderId(file: string, senderId: string | undefined): void {
+  const project: unknown = JSON.parse(readFileSync(file, 'utf8'));
+  const number =
+    typeof project === 'object' && project !== null && 'project_info' in project
+      ? (project.project_info as { project_number?: unknown }).project_number
+      : undefined;
+  if (String(number) !== senderId) {
+    throw new Error(
+      `${file} belongs to push project ${String(number)}, but EXPO_PUBLIC_PUSH_SENDER_ID is ${senderId}`,
+    );
+  }
+}

@@ -1,0 +1,98 @@
+import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { accountColors } from '../../components/theme';
+import { useScreenTasks } from '../../lib/screenTasks';
+import { useBackHandler } from '../../navigation/backButton';
+import { useAppNavigation, type ScreenRoute } from '../../navigation/navigation';
+import { showAlert } from '../../platform/alert';
+import { fetchReachability } from '../../platform/reachability';
+import { AccountButton, AccountField, AccountHeader } from './accountControls';
+import { ChargedCartFooter } from './ChargedCartFooter';
+import { connectionPasses, type ConnectionReport } from './connection';
+
+export const MOBILE_LENGTH = 11;
+
+// Kept between visits for the whole run, as the newest report the screen has seen.
+let newestReport: ConnectionReport = null;
+
+export function Login() {
+  const { fromDrawer } = useRoute<ScreenRoute<'Login'>>().params;
+  const navigation = useAppNavigation();
+  const tasks = useScreenTasks();
+  const [mobileno, setMobileno] = useState('');
+
+  useBackHandler(() => {
+    navigation.goBack();
+    return true;
+  });
+
+  const isValid = () => {
+    const problem = loginProblem(newestReport, mobileno);
+    if (problem) showAlert('Hold on!', problem);
+    else navigation.navigate('SignUp', { mobileNo: mobileno, isFromDrawer: fromDrawer });
+  };
+
+  const getConnectionStatus = () => {
+    tasks.when(
+      fetchReachability(),
+      (report) => {
+        newestReport = report;
+        isValid();
+      },
+      // No new report: the check goes by the newest one received.
+      isValid,
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <AccountHeader title="Login" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.heading}>Please enter your phone number</Text>
+        <Text style={styles.line}>You will receive an OTP as an SMS </Text>
+        <View style={styles.numberRow}>
+          <Text style={styles.countryCode}>+88</Text>
+          <AccountField
+            accessibilityLabel="Mobile number"
+            style={styles.field}
+            placeholder="01......."
+            keyboardType="numeric"
+            autoFocus
+            value={mobileno}
+            onChangeText={setMobileno}
+          />
+        </View>
+        <View style={styles.buttonSpace}>
+          <AccountButton label="Login with OTP" onPress={getConnectionStatus} />
+        </View>
+      </ScrollView>
+      <ChargedCartFooter />
+    </View>
+  );
+}
+
+/** Why "Login with OTP" refuses, in the order it checks; null when it goes on. */
+export function loginProblem(report: ConnectionReport, mobileno: string): string | null {
+  if (!connectionPasses(report)) return 'Internet Connection Lost';
+  // Only the length counts: the shop's numbers are 11 characters after "+88".
+  if (mobileno.length !== MOBILE_LENGTH) return 'Please enter Valid Mobile Number';
+  return null;
+}
+
+/** Tests start each case with no report, as at app start. */
+export function forgetLoginReport(): void {
+  newestReport = null;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: accountColors.screen },
+  content: { padding: 20 },
+  heading: { fontSize: 20, fontWeight: 'bold', color: accountColors.heading, marginTop: 20 },
+  line: { fontSize: 14, color: accountColors.heading, marginTop: 8 },
+  numberRow: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
+  countryCode: { fontSize: 18, color: accountColors.heading, marginRight: 8 },
+  field: { flex: 1, fontSize: 18 },
+  buttonSpace: { marginTop: 28 },
+});

@@ -1,0 +1,116 @@
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useBackend } from '../../backend/BackendProvider';
+import { removeUser, saveUser } from '../../backend/savedUser';
+import { ProgressStyle1 } from '../../components/progress/ProgressStyles';
+import { accountColors } from '../../components/theme';
+import { useAppNavigation, type ScreenRoute } from '../../navigation/navigation';
+import { showAlert } from '../../platform/alert';
+import { fetchReachability } from '../../platform/reachability';
+import { smsCodeReader } from '../../platform/smsCode';
+import { setItem } from '../../platform/storage';
+import { AccountButton, AccountField, AccountHeader } from './accountControls';
+import { ChargedCartFooter } from './ChargedCartFooter';
+import { drawOtpCode } from './otpCode';
+import { SignUpController } from './signUpController';
+
+export const SIGN_UP_BANNER =
+  'আপনার নাম, ঠিকানা ও মোবাইলে এসএমএস এর মাধ্যমে পাঠানো চার ডিজিট এর ভেরিফিকেশন কোডটি প্রবেশ করান ।';
+export const OTP_PLACEHOLDER = 'OTP কোডটি এখানে লিখুন ';
+
+export function SignUp() {
+  const signUp = useSignUpController();
+  const state = useSyncExternalStore(signUp.subscribe, signUp.getSnapshot);
+
+  return (
+    <View style={styles.screen}>
+      <AccountHeader title="Signup" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.banner}>{SIGN_UP_BANNER}</Text>
+        <AccountField
+          placeholder="Fullname"
+          value={state.custName}
+          onChangeText={signUp.setCustName}
+        />
+        <AccountField
+          placeholder="Address"
+          multiline
+          value={state.custAdress}
+          onChangeText={signUp.setCustAdress}
+          style={styles.addressField}
+        />
+        <AccountField
+          placeholder="Alternative Contact (Optional)"
+          keyboardType="numeric"
+          value={state.alternativeMobileNo}
+          onChangeText={signUp.setAlternativeMobileNo}
+        />
+        <AccountField
+          placeholder={OTP_PLACEHOLDER}
+          accessibilityLabel="OTP code"
+          keyboardType="numeric"
+          value={state.inputOtp}
+          onChangeText={signUp.setInputOtp}
+        />
+        <AccountButton label="Login" onPress={signUp.registerCustomer} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Didn't receive the code? Resend OTP"
+          style={styles.resend}
+          onPress={signUp.resend_sms}
+        >
+          <Text style={styles.resendText} numberOfLines={1}>
+            Didn&apos;t receive the code?
+            <Text style={styles.resendBold}> Resend OTP</Text>
+          </Text>
+        </Pressable>
+      </ScrollView>
+      <ChargedCartFooter />
+      <ProgressStyle1 visible={state.busy} />
+    </View>
+  );
+}
+
+function useSignUpController(): SignUpController {
+  const { params } = useRoute<ScreenRoute<'SignUp'>>();
+  const { api } = useBackend();
+  const navigation = useAppNavigation();
+  const [signUp] = useState(
+    () =>
+      new SignUpController(params, {
+        api,
+        fetchReachability,
+        smsCodeReader,
+        drawOtpCode: () => drawOtpCode(),
+        removeUser,
+        saveUser,
+        writeItem: setItem,
+        showAlert: (title, message) => showAlert(title, message),
+        navigation,
+      }),
+  );
+  useEffect(() => {
+    signUp.start();
+    return () => signUp.dispose();
+  }, [signUp]);
+  return signUp;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: accountColors.screen },
+  content: { padding: 20, gap: 14 },
+  banner: {
+    padding: 12,
+    borderRadius: 4,
+    fontSize: 15,
+    lineHeight: 22,
+    color: accountColors.heading,
+    backgroundColor: accountColors.banner,
+  },
+  addressField: { minHeight: 80, paddingTop: 10, textAlignVertical: 'top' },
+  resend: { alignItems: 'center', paddingVertical: 8 },
+  resendText: { fontSize: 14, color: accountColors.heading },
+  resendBold: { fontWeight: 'bold' },
+});

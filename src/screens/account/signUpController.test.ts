@@ -1,0 +1,446 @@
+import type {
+  ApiFailure,
+  ApiResult,
+  RegisterCustomerRequest,
+  SendOtpRequest,
+} from '../../backend/endpoints';
+import type { OrderRecord, SendSmsAnswer } from '../../backend/records';
+import {
+  CHECK_DELAY_MS,
+  MATCH_DELAY_MS,
+  SEND_DELAY_MS,
+  SignUpController,
+  inputProblems,
+  type SignUpServices,
+  type SignUpState,
+} from './signUpController';
+
+const CODE = 4821;
+const MOBILE = '01712345678';
+const refused: ApiFailure = { kind: 'status', status: 403, detail: 'status 403' };
+
+const order: OrderRecord = {
+  r_order_id: '15',
+  ref_no: 'R15',
+  order_date: '2026-03-04',
+  order_time: '10:30',
+  sub_total: '500',
+  delivery_charge: '40',
+  total_price: '540',
+  status: 'Delivered',
+};
+
+function smsAnswer(overrides: Partial<SendSmsAnswer> = {}): ApiResult<SendSmsAnswer> {
+  return {
+    kind: 'ok',
+    value: {
+      access_key: 'key-1',
+      cust_name: '',
+      address: '',
+      alternative_contact: '',
+      orderInfo: [order],
+      ...overrides,
+    },
+  };
+}
+
+type Setup = {
+  isFromDrawer?: 0 | 1;
+  hashes?: () => Promise<string[]>;
+  online?: boolean;
+  sendOtp?: (request: SendOtpRequest) => Promise<ApiResult<SendSmsAnswer>>;
+  registerCustomer?: () => Promise<ApiResult<null>>;
+  saveUser?: () => Promise<void>;
+};
+
+function setup(options: Setup = {}) {
+  const alerts: string[] = [];
+  const events: string[] = [];
+  const sends: SendOtpRequest[] = [];
+  const registrations: RegisterCustomerRequest[] = [];
+  let onMessage: ((text: string) => void) | null = null;
+  const stopListening = jest.fn(() => void (onMessage = null));
+  const reachability = { connected: options.online ?? true, internetReachable: true };
+  const services: SignUpServices = {
+    api: {
+      sendOtp: async (request) => {
+        sends.push(request);
+        return options.sendOtp ? options.sendOtp(request) : smsAnswer();
+      },
+      registerCustomer: async (request) => {
+        registrations.push(request);
+        return options.registerCustomer ? options.registerCustomer() : { kind: 'ok', value: null };
+      },
+    },
+    fetchReachability: async () => ({ ...reachability }),
+    smsCodeReader: {
+      appHashes: options.hashes ?? (async () => ['AppHash123', 'OtherHash']),
+      listen: async (listener) => {
+        onMessage = listener;
+        return stopListening;
+      },
+    },
+    drawOtpCode: () => CODE,
+    removeUser: async () => void events.push('remove user'),
+    saveUser: async (user) => {
+      await options.saveUser?.();
+      events.push(`save user ${JSON.stringify(user)}`);
+    },
+    writeItem: async (key, value) => void events.push(`write ${key} ${value}`),
+    showAlert: (title, message) => void alerts.push(`${title} / ${message}`),
+    navigation: {
+      navigate: (...args: unknown[]) => void events.push(`navigate ${args.join(' ')}`),
+      resetTo: (...args: unknown[]) => void events.push(`reset to ${args.join(' ')}`),
+    },
+  };
+  const signUp = new SignUpController(
+    { mobileNo: MOBILE, isFromDrawer: options.isFromDrawer ?? 1 },
+    services,
+  );
+  signUp.start();
+  return {
+    signUp,
+    alerts,
+    events,
+    sends,
+    registrations,
+    reachability,
+    stopListening,
+    state: () => signUp.getSnapshot(),
+    sms: (text: string) => onMessage?.(text),
+    isListening: () => onMessage !== null,
+  };
+}
+
+const wait = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+
+/** Opens the screen and waits until the code has gone out. */
+async function opened(options: Setup = {}) {
+  const screen = setup(options);
+  await wait(SEND_DELAY_MS);
+  return screen;
+}
+
+function fillForm(signUp: SignUpController, form: Partial<SignUpState> = {}) {
+  signUp.setCustName(form.custName ?? 'Rahima Akter');
+  signUp.setCustAdress(form.custAdress ?? 'House 12, Road 5, Dhanmondi');
+  signUp.setAlternativeMobileNo(form.alternativeMobileNo ?? '');
+}
+
+function typeDigits(signUp: SignUpController, text: string) {
+  for (let i = 1; i <= text.length; i++) signUp.setInputOtp(text.slice(0, i));
+}
+
+/** Through the match's delay and every answer that follows. */
+const afterMatch = () => wait(MATCH_DELAY_MS);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('sending the code', () => {
+  it("sends the drawn code with the reader's first hash 200 ms after the hash arrives", async () => {
+    const screen = setup();
+    await wait(SEND_DELAY_MS - 1);
+    expect(screen.sends).toEqual([]);
+    await wait(1);
+    expect(screen.sends).toEqual([{ mobile: MOBILE, pass: CODE, smsKey: 'AppHash123' }]);
+    expect(screen.state().phoneNo).toBe(MOBILE);
+  });
+
+  it.each([
+    ['a failed reader', () => Promise.reject(new Error('no SMS Retriever'))],
+    ['a reader without hashes (the web)', async () => []],
+  ])('with %s sends the code with "1" 200 ms later', async (_case, hashes) => {
+    const screen = await opened({ hashes });
+    expect(screen.sends).toEqual([{ mobile: MOBILE, pass: CODE, smsKey: '1' }]);
+  });
+
+  it('offline, sends nothing and says the connection is lost', async () => {
+    const screen = await opened({ online: false });
+    expect(screen.sends).toEqual([]);
+    expect(screen.alerts).toEqual(['Hold on! / Internet Connection Lost']);
+  });
+
+  it('a refused send asks for "Resend OTP", which sends the same code again', async () => {
+    const answers = [refused, smsAnswer()];
+    const screen = await opened({ sendOtp: async () => answers.shift()! });
+    expect(screen.alerts).toEqual(['Hold on! / Connection Lost, Please Press on Resend OTP']);
+    screen.signUp.resend_sms();
+    await wait(SEND_DELAY_MS);
+    expect(screen.sends.map((sent) => sent.pass)).toEqual([CODE, CODE]);
+    expect(screen.alerts).toHaveLength(1);
+  });
+
+  it('a returning customer finds name, address and alternative number filled in', async () => {
+    const screen = await opened({
+      sendOtp: async () =>
+        smsAnswer({
+          cust_name: 'Karim Uddin',
+          address: 'Flat 3B, Mirpur 10',
+          alternative_contact: '01898765432',
+        }),
+    });
+    expect(screen.state()).toMatchObject({
+      custName: 'Karim Uddin',
+      custAdress: 'Flat 3B, Mirpur 10',
+      alternativeMobileNo: '01898765432',
+    });
+  });
+
+  it('an answer with empty fields keeps what the customer typed', async () => {
+    const screen = setup();
+    fillForm(screen.signUp, { alternativeMobileNo: '01898765432' });
+    await wait(SEND_DELAY_MS);
+    screen.signUp.resend_sms();
+    await wait(SEND_DELAY_MS);
+    expect(screen.sends).toHaveLength(2);
+    expect(screen.state()).toMatchObject({
+      custName: 'Rahima Akter',
+      custAdress: 'House 12, Road 5, Dhanmondi',
+      alternativeMobileNo: '01898765432',
+    });
+  });
+
+  it("only the newest send's answer counts when two answer out of order", async () => {
+    const pending: ((answer: ApiResult<SendSmsAnswer>) => void)[] = [];
+    const screen = await opened({
+      sendOtp: () => new Promise((resolve) => pending.push(resolve)),
+    });
+    screen.signUp.resend_sms();
+    await wait(SEND_DELAY_MS);
+    expect(pending).toHaveLength(2);
+    pending[1]!(smsAnswer({ access_key: 'newest', cust_name: 'Newest Name' }));
+    await wait(0);
+    pending[0]!(smsAnswer({ access_key: 'older', cust_name: 'Older Name' }));
+    await wait(0);
+    expect(screen.state().custName).toBe('Newest Name');
+
+    fillForm(screen.signUp, { custName: 'Newest Name' });
+    typeDigits(screen.signUp, String(CODE));
+    await afterMatch();
+    expect(screen.registrations[0]!.accessKey).toBe('newest');
+  });
+});
+
+describe('the code', () => {
+  it('typed digit by digit, registers on the fourth digit and saves the user, then "myOrder"', async () => {
+    const screen = await opened();
+    fillForm(screen.signUp);
+    typeDigits(screen.signUp, '482');
+    await afterMatch();
+    expect(screen.state().busy).toBe(false);
+    typeDigits(screen.signUp, '4821');
+    expect(screen.state().busy).toBe(true);
+    await afterMatch();
+    const user = {
+      name: 'Rahima Akter',
+      address: 'House 12, Road 5, Dhanmondi',
+      mobile: MOBILE,
+      altContact: '',
+      accessKey: 'key-1',
+    };
+    expect(screen.registrations).toEqual([user]);
+    expect(screen.events).toEqual([
+      'remove user',
+      `save user ${JSON.stringify(user)}`,
+      `write myOrder ${JSON.stringify([order])}`,
+      'reset to Home',
+    ]);
+    expect(screen.alerts).toEqual([]);
+  });
+
+  it('matches by its decimal value, so a leading zero still matches', async () => {
+    const screen = await opened();
+    fillForm(screen.signUp);
+    screen.signUp.setInputOtp('04821');
+    await afterMatch();
+    expect(screen.registrations).toHaveLength(1);
+  });
+
+  it.each([
+    [0, 'navigate OrderConfirmation'],
+    [1, 'reset to Home'],
+  ] as const)('started with isFromDrawer %s, ends with %s', async (isFromDrawer, last) => {
+    const screen = await opened({ isFromDrawer });
+    fillForm(screen.signUp);
+    typeDigits(screen.signUp, String(CODE));
+    await afterMatch();
+    expect(screen.events.at(-1)).toBe(last);
+  });
+
+  it('read from an SMS, is filled in and waits for "Login"', async () => {
+    const screen = await opened();
+    fillForm(screen.signUp);
+    screen.sms('Timeout Error.');
+    expect(screen.isListening()).toBe(true);
+    screen.sms(`<#> Your velumaMart code is ${CODE}\nAppHash123`);
+    expect(screen.state().inputOtp).toBe(String(CODE));
+    expect(screen.stopListening).toHaveBeenCalledTimes(1);
+    await afterMatch();
+    expect(screen.registrations).toEqual([]);
+
+    screen.signUp.registerCustomer();
+    await wait(CHECK_DELAY_MS);
+    expect(screen.registrations).toHaveLength(1);
+  });
+
+  it('a wrong code on "Login" says so and sends nothing', async () => {
+    const screen = await opened();
+    fillForm(screen.signUp);
+    screen.signUp.setInputOtp('1234');
+    screen.signUp.registerCustomer();
+    expect(screen.state().busy).toBe(true);
+    await wait(CHECK_DELAY_MS);
+    expect(screen.alerts).toEqual(['Hold on! / Please enter Valid OTP']);
+    expect(screen.state().busy).toBe(false);
+    expect(screen.events).toEqual([]);
+    expect(screen.registrations).toEqual([]);
+  });
+
+  it('"Login" checks the code as it stands when the check runs', async () => {
+    const screen = await opened();
+    fillForm(screen.signUp);
+    screen.signUp.setInputOtp('1234');
+    screen.signUp.registerCustomer();
+    // The corrected code starts no second registration while the first is under way.
+    screen.signUp.setInputOtp(String(CODE));
+    await wait(CHECK_DELAY_MS);
+    expect(screen.alerts).toEqual([]);
+    expect(screen.registrations).toHaveLength(1);
+  });
+});
+
+describe('the form checks', () => {
+  const form = (custName: string, custAdress: string, alternativeMobileNo: string) =>
+    ({ custName, custAdress, alternativeMobileNo }) as SignUpState;
+  const name100 = 'n'.repeat(100);
+  const address299 = 'a'.repeat(299);
+
+  it.each([
+    ['all three wrong', form('R', 'Road', '0171234567'), ['Alternative', 'Address', 'Name']],
+    ['all right, no alternative', form('Ra', 'Road.', ''), []],
+    ['an 11-digit alternative', form('Ra', 'Road.', '01712345678'), []],
+    ['a 12-digit alternative', form('Ra', 'Road.', '017123456789'), ['Alternative']],
+    ['the longest name and address', form(name100, address299, ''), []],
+    ['a name too long', form(name100 + 'n', 'Road.', ''), ['Name']],
+    ['an address too long', form('Ra', address299 + 'a', ''), ['Address']],
+    ['an empty name', form('', 'Road.', ''), ['Name']],
+  ])('%s', (_case, state, failing) => {
+    const expected = failing.map((field) =>
+      field === 'Alternative'
+        ? 'Please enter Valid Alternative Contact Number'
+        : `Please enter Valid ${field}`,
+    );
+    expect(inputProblems(state)).toEqual(expected);
+  });
+
+  it('after the right code, raise their alerts in order and send nothing', async () => {
+    const screen = await opened();
+    fillForm(screen.signUp, { custName: 'R', custAdress: 'Road', alternativeMobileNo: '017123' });
+    typeDigits(screen.signUp, String(CODE));
+    await afterMatch();
+    expect(screen.alerts).toEqual([
+      'Hold on! / Please enter Valid Alternative Contact Number',
+      'Hold on! / Please enter Valid Address',
+      'Hold on! / Please enter Valid Name',
+    ]);
+    expect(screen.events).toEqual(['remove user']);
+    expect(screen.registrations).toEqual([]);
+    expect(screen.state().busy).toBe(false);
+  });
+
+  it('read the form as it stands after the delay', async () => {
+    const screen = await opened();
+    fillForm(screen.signUp, { custName: 'R' });
+    typeDigits(screen.signUp, String(CODE));
+    screen.signUp.setCustName('Rahima Akter');
+    await afterMatch();
+    expect(screen.alerts).toEqual([]);
+    expect(screen.registrations[0]!.name).toBe('Rahima Akter');
+  });
+
+  it('keep only the digits of the alternative number', () => {
+    const screen = setup();
+    screen.signUp.setAlternativeMobileNo('01a7-12 ৩4');
+    expect(screen.state().alternativeMobileNo).toBe('017124');
+  });
+});
+
+describe('registration', () => {
+  it('refused, hides the busy overlay, keeps the form and saves nothing', async () => {
+    let answers: ApiResult<null>[] = [refused];
+    const screen = await opened({ registerCustomer: async () => answers.shift()! });
+    fillForm(screen.signUp);
+    typeDigits(screen.signUp, String(CODE));
+    await afterMatch();
+    expect(screen.registrations).toHaveLength(1);
+    expect(screen.state()).toMatchObject({ busy: false, custName: 'Rahima Akter' });
+    expect(screen.events).toEqual(['remove user']);
+    expect(screen.alerts).toEqual([]);
+
+    answers = [{ kind: 'ok', value: null }];
+    screen.signUp.registerCustomer();
+    await wait(CHECK_DELAY_MS);
+    expect(screen.events.at(-1)).toBe('reset to Home');
+  });
+
+  it('starts once for the fourth digit and any number of "Login" presses', async () => {
+    let finish: (answer: ApiResult<null>) => void = () => undefined;
+    const screen = await opened({
+      registerCustomer: () => new Promise((resolve) => (finish = resolve)),
+    });
+    fillForm(screen.signUp);
+    typeDigits(screen.signUp, String(CODE));
+    screen.signUp.registerCustomer();
+    await afterMatch();
+    screen.signUp.registerCustomer();
+    screen.signUp.setInputOtp(String(CODE));
+    await wait(CHECK_DELAY_MS);
+    expect(screen.registrations).toHaveLength(1);
+    finish({ kind: 'ok', value: null });
+    await wait(0);
+    expect(screen.events.filter((event) => event.startsWith('reset'))).toHaveLength(1);
+  });
+
+  it('offline at the time of registering, says so and sends nothing', async () => {
+    const screen = await opened();
+    screen.reachability.connected = false;
+    fillForm(screen.signUp);
+    typeDigits(screen.signUp, String(CODE));
+    await afterMatch();
+    expect(screen.alerts).toEqual(['Hold on! / Internet Connection Lost']);
+    expect(screen.registrations).toEqual([]);
+    expect(screen.state().busy).toBe(false);
+  });
+
+  it('a failed save stays on the screen', async () => {
+    const screen = await opened({ saveUser: () => Promise.reject(new Error('disk full')) });
+    fillForm(screen.signUp);
+    typeDigits(screen.signUp, String(CODE));
+    await afterMatch();
+    expect(screen.events).toEqual(['remove user']);
+    expect(screen.state().busy).toBe(false);
+  });
+});
+
+describe('once the screen has gone', () => {
+  it('late answers and timers change nothing, and the SMS listener is removed', async () => {
+    let answer: (value: ApiResult<SendSmsAnswer>) => void = () => undefined;
+    const screen = await opened({ sendOtp: () => new Promise((resolve) => (answer = resolve)) });
+    screen.signUp.resend_sms();
+    screen.signUp.dispose();
+    expect(screen.stopListening).toHaveBeenCalledTimes(1);
+    answer(smsAnswer({ cust_name: 'Late' }));
+    await wait(SEND_DELAY_MS);
+    expect(screen.sends).toHaveLength(1);
+    expect(screen.state().custName).toBe('');
+  });
+
+  it('a listener that starts after the screen has gone is removed at once', async () => {
+    const screen = setup();
+    screen.signUp.dispose();
+    await wait(0);
+    expect(screen.stopListening).toHaveBeenCalledTimes(1);
+    expect(screen.isListening()).toBe(false);
+  });
+});
