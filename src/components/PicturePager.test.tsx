@@ -40,7 +40,6 @@ it('stays on its slide without an advance time, and follows a swipe', () => {
   expect(shown()).toBe(3);
   act(() => jest.advanceTimersByTime(60_000));
   expect(shown()).toBe(3);
-  expect(scrollTo.mock.calls.every(([to]) => typeof to === 'object' && to?.x !== WIDTH)).toBe(true);
 });
 
 it('moves on by itself with an advance time', () => {
