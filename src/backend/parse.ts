@@ -188,10 +188,16 @@ export function parseSendSmsAnswer(answer: unknown): SendSmsAnswer {
   return readFields(isObject(answer) ? answer : {}, sendSmsFields);
 }
 
-/** Every JSON answer means the order was placed; a missing list reads as no orders. */
-export function parsePlacedOrders(answer: unknown): OrderRecord[] {
-  return orEmpty(orders)(isObject(answer) ? answer.orderInfo : undefined);
+/**
+ * The new order list of a placed order, or null when the answer holds no readable list:
+ * the order stands, but the saved list must not be replaced by an empty one.
+ */
+export function parsePlacedOrders(answer: unknown): OrderRecord[] | null {
+  return orders(isObject(answer) ? answer.orderInfo : undefined);
 }
+
+/** A saved order list: rows that do not read as orders are left out; not a list gives none. */
+export const parseOrderList: Reader<OrderRecord[]> = orEmpty(orders);
 
 function listField<T>(field: string, read: Reader<T[] | null>): (answer: unknown) => Parsed<T[]> {
   return (answer) => {
