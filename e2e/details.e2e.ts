@@ -58,6 +58,18 @@ test('a dashboard card opens the details: pictures, texts and the formatted desc
   await expect(page.getByRole('heading', { name: 'Related Product' })).toBeVisible();
 });
 
+for (const view of ['1', '3']) {
+  test(`a card of dashboard view ${view} opens the details too`, async ({
+    page,
+    request,
+    shop,
+  }) => {
+    await shop.settings({ popularView: view });
+    await openShowcase(page, request, 'noPictures');
+    await expect(page.getByRole('button', { name: /^Picture/ })).toHaveCount(0);
+  });
+}
+
 test('the carousel swipes, and a slide opens the viewer at the first picture; Close keeps the place', async ({
   page,
   request,
