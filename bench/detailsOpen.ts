@@ -115,7 +115,7 @@ async function main() {
     for (let i = 0; i < RUNS; i++) runs.push(await openOnce(page, product, namesakes));
 
     console.log(`\nweb bundle (_expo/static/js/web, gzip by node:zlib at its default level)\n`);
-    printTable(bundleRows(outDir));
+    printTable(bundleRows('velumaMart', outDir));
     console.log(
       `\ncard tap to details, ${RUNS} runs after ${WARM_UPS} warm-ups in one page, headless ` +
         `Chromium ${browser.version()}; a product with 4 slides, a rich description and 25 ` +

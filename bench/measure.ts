@@ -17,7 +17,7 @@ export const CHROMIUM_ARGS = [
 ];
 
 /** The web export's JavaScript files with their sizes, raw and gzipped, and their total. */
-export function bundleRows(outDir: string): Row[] {
+export function bundleRows(app: string, outDir: string): Row[] {
   const folder = path.join(outDir, '_expo', 'static', 'js', 'web');
   const files = readdirSync(folder).filter((name) => name.endsWith('.js'));
   const sizes = files.map((name) => {
@@ -29,6 +29,7 @@ export function bundleRows(outDir: string): Row[] {
     gzip: 0,
   });
   return [...sizes, { name: 'total', ...total }].map((size) => ({
+    app,
     file: size.name,
     KB: (size.raw / 1024).toFixed(1),
     'gzip KB': (size.gzip / 1024).toFixed(1),

@@ -98,6 +98,19 @@ describe('product lists', () => {
     expect(result.kind === 'ok' && result.value.products).toHaveLength(1);
   });
 
+  it('reads every value as sent also once more distinct values came than it shares', () => {
+    const rows = Array.from({ length: 60_000 }, (_, i) => ({
+      ...fullProduct,
+      product_id: String(i),
+      size: `${i} gm`,
+      sale_price: String(i),
+    }));
+    const result = parseAllProducts({ allProductInfo: rows });
+    if (result.kind !== 'ok') throw new Error(result.kind);
+    expect(result.value.products.at(-1)).toMatchObject({ size: '59999 gm', sale_price: '59999' });
+    expect(result.value.products.every((p, i) => p.size === `${i} gm`)).toBe(true);
+  });
+
   type Reader = (answer: unknown) => { kind: string };
   it.each<[string, Reader]>([
     ['allProductInfo', parseAllProducts],

@@ -42,8 +42,14 @@ export function PicturePager<T>({
     return () => clearTimeout(timer);
   }, [shown, count, autoAdvanceMs]);
 
+  // The list starts at the first slide: scrolling there would only force the browser to lay
+  // out the whole screen around it before its first paint.
+  const scrolledTo = useRef(0);
   useEffect(() => {
-    listRef.current?.scrollToOffset({ offset: shown * width, animated: true });
+    const offset = shown * width;
+    if (offset === scrolledTo.current) return;
+    scrolledTo.current = offset;
+    listRef.current?.scrollToOffset({ offset, animated: true });
   }, [shown, width]);
 
   const onSwiped = (event: NativeSyntheticEvent<NativeScrollEvent>) =>

@@ -2,7 +2,6 @@
 import type { ComponentType } from 'react';
 import {
   Image,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 
 import { pictures } from '../../assets/pictures';
+import { PictureButton } from '../PictureButton';
 import { colors } from '../theme';
 import { controlLabels } from './cardCore';
 
@@ -27,11 +27,12 @@ export type FloatingButtonProps = {
   image?: ImageSourcePropType;
   /** Laid over the default look: half the diameter, scaled to fit. */
   imageStyle?: StyleProp<ImageStyle>;
-  accessibilityLabel?: string;
+  /** The button shows only a picture: this is its name. */
+  accessibilityLabel: string;
 };
 
-/** A round icon button with a thin border of `borderColor`. */
-export function RoundButton({
+/** The picture in a thin ring: what the floating buttons are, each in its own colour. */
+export function RingedPictureButton({
   borderColor,
   onPress,
   size = 35,
@@ -42,10 +43,10 @@ export function RoundButton({
   accessibilityLabel,
 }: FloatingButtonProps & { borderColor: string }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled }}
+    <PictureButton
+      label={accessibilityLabel}
+      picture={image}
+      pictureStyle={[{ width: size / 2, height: size / 2 }, imageStyle]}
       disabled={disabled}
       onPress={onPress}
       style={[
@@ -53,24 +54,18 @@ export function RoundButton({
         { width: size, height: size, borderRadius: size / 2, borderColor },
         style,
       ]}
-    >
-      <Image
-        source={image}
-        resizeMode="contain"
-        style={[{ width: size / 2, height: size / 2 }, imageStyle]}
-      />
-    </Pressable>
+    />
   );
 }
 
 /** Round icon button with a green border. */
 export function FloatingButton(props: FloatingButtonProps) {
-  return <RoundButton {...props} borderColor={colors.green} />;
+  return <RingedPictureButton {...props} borderColor={colors.green} />;
 }
 
 /** Round icon button with a magenta border. */
 export function FloatingButton2(props: FloatingButtonProps) {
-  return <RoundButton {...props} borderColor={colors.magenta} />;
+  return <RingedPictureButton {...props} borderColor={colors.magenta} />;
 }
 
 /** The maroon out-of-stock picture in its bordered box; it takes no taps. */

@@ -1,10 +1,11 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ProductRecord } from '../../backend/records';
 import { pictures } from '../../assets/pictures';
 import { OutOfStockMark, QuantityRow } from '../../components/cards/bagControls';
 import { controlLabels, newCartEntry } from '../../components/cards/cardCore';
 import { listBagControl } from '../../components/cards/cardRules';
+import { PictureButton } from '../../components/PictureButton';
 import { colors } from '../../components/theme';
 import type { BagHandlers } from '../../state/useBagHandlers';
 import { FloatingButton } from './FloatingButton';
@@ -27,13 +28,12 @@ export function BagBar({ product, handlers }: BagBarProps) {
         <OutOfStockMark boxStyle={styles.outOfStockBox} pictureStyle={styles.outOfStock} />
       )}
       {control.kind === 'add' && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={controlLabels.add}
+        <PictureButton
+          label={controlLabels.add}
+          picture={pictures.addToBag}
+          pictureStyle={styles.addToBag}
           onPress={() => handlers.addCartHandler(newCartEntry(product))}
-        >
-          <Image source={pictures.addToBag} resizeMode="contain" style={styles.addToBag} />
-        </Pressable>
+        />
       )}
       {control.kind === 'quantity' && (
         <QuantityRow

@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { pictures } from '../../assets/pictures';
+import { PictureButton } from '../../components/PictureButton';
 import { colors } from '../../components/theme';
 
 type ButtonCloseProps = {
@@ -11,14 +12,13 @@ type ButtonCloseProps = {
 /** The close control in the top right corner of its parent. */
 export function ButtonClose({ onClose, tintColor = colors.black }: ButtonCloseProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Close"
+    <PictureButton
+      label="Close"
+      picture={pictures.icClose}
+      pictureStyle={[styles.icon, { tintColor }]}
       onPress={onClose}
       style={styles.touch}
-    >
-      <Image source={pictures.icClose} resizeMode="contain" style={[styles.icon, { tintColor }]} />
-    </Pressable>
+    />
   );
 }
 

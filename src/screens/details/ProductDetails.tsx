@@ -266,6 +266,9 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
+    zIndex: 1000,
+    // Android stacks views by elevation before zIndex: stay above the elevated cards and bars.
+    elevation: 1000,
     backgroundColor: colors.white,
   },
   viewerBar: { height: 50, backgroundColor: colors.white },
