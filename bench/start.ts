@@ -5,10 +5,9 @@
 // with the size of the bundles.
 // Run: npx tsx bench/start.ts   (builds both web apps first, ~50 s; traffic goes to 127.0.0.1 only)
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import {
   chromium,
@@ -22,6 +21,7 @@ import { findChromium } from '../e2e/chromium';
 import { buildWebApp, localBuildEnv } from '../scripts/buildWeb';
 import { createShopServer, type ShopServer } from '../server/app';
 import { DEV_DEVICE_KEY } from '../server/devDefaults';
+import { bundleRows, CHROMIUM_ARGS, median, VIEWPORT } from './measure';
 import { printTable, type Row } from './table';
 
 const START_PRODUCTS = 5_000;
@@ -34,16 +34,6 @@ const WARM_UPS = 1;
 const QUIET_AFTER_LAST_PAGE_MS = 2_000;
 const PAGING_TIMEOUT_MS = 10 * 60_000;
 const CARD_TIMEOUT_MS = 30_000;
-const VIEWPORT = { width: 412, height: 915 };
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  // No host name resolves: the only reachable address is the local shop at 127.0.0.1.
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-];
 const MB = 1024 * 1024;
 /** The baseline is exported into this folder of the app's export and served from there. */
 const BARE_PATH = '/bare/';
@@ -94,25 +84,6 @@ function buildBareApp(origin: string, outDir: string): void {
     },
   );
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
-}
-
-function bundleRows(app: string, outDir: string): Row[] {
-  const folder = path.join(outDir, '_expo', 'static', 'js', 'web');
-  const files = readdirSync(folder).filter((name) => name.endsWith('.js'));
-  const sizes = files.map((name) => {
-    const bytes = readFileSync(path.join(folder, name));
-    return { name, raw: bytes.length, gzip: gzipSync(bytes).length };
-  });
-  const total = sizes.reduce((sum, s) => ({ raw: sum.raw + s.raw, gzip: sum.gzip + s.gzip }), {
-    raw: 0,
-    gzip: 0,
-  });
-  return [...sizes, { name: 'total', ...total }].map((size) => ({
-    app,
-    file: size.name,
-    KB: (size.raw / 1024).toFixed(1),
-    'gzip KB': (size.gzip / 1024).toFixed(1),
-  }));
 }
 
 type StartTimes = { requestSent: number; firstCard: number };
@@ -241,12 +212,6 @@ function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<
     timer = setTimeout(() => fail(new Error(`gave up waiting for ${what}`)), ms);
   });
   return Promise.race([promise, expired]).finally(() => clearTimeout(timer));
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 async function main() {

@@ -18,6 +18,7 @@ import {
   type TypeData,
   TYPES,
 } from './catalogueData';
+import { addDetailsShowcase } from './detailsShowcase';
 import { pictureNames } from './pictureNames';
 
 export type Catalogue = {
@@ -29,6 +30,8 @@ export type Catalogue = {
   slides: SliderRecord[];
   highlightBanner: string;
   products: ProductRecord[];
+  /** Related lists that replace the sub-type rule, by product id. */
+  relatedLists?: Map<string, string[]>;
 };
 
 const VIEWS = ['1', '2', '3'];
@@ -201,6 +204,7 @@ export function generateCatalogue(seed: number, productCount: number): Catalogue
     slides,
     highlightBanner: pictureNames.highlight,
     products,
+    relatedLists: addDetailsShowcase(products),
   };
 }
 

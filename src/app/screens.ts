@@ -13,10 +13,10 @@ import {
   SubCategoriesProductGrid3,
   SubCategoriesProductList,
 } from '../screens/catalogue/SubCategoryScreen';
+import { ProductDetails, ProductDetails2 } from '../screens/details/ProductDetails';
 import { Home } from '../screens/home/Home';
 import { MyOrder } from '../screens/orders/MyOrder';
 import { OrderDetails } from '../screens/orders/OrderDetails';
-import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import type { RouteName } from '../navigation/routes';
 
 /** The screen of each route, in the stack's registration order. */
@@ -28,8 +28,8 @@ export const mainStackScreens: readonly (readonly [RouteName, ComponentType])[] 
   ['SubCategoriesProductGrid2', SubCategoriesProductGrid2],
   ['SubCategoriesProductGrid3', SubCategoriesProductGrid3],
   ['SuperOffer', SuperOffer],
-  ['ProductDetails', PlaceholderScreen],
-  ['ProductDetails2', PlaceholderScreen],
+  ['ProductDetails', ProductDetails],
+  ['ProductDetails2', ProductDetails2],
   ['Login', Login],
   ['SignUp', SignUp],
   ['OrderConfirmation', OrderConfirmation],
