@@ -204,7 +204,8 @@ export function generateCatalogue(seed: number, productCount: number): Catalogue
     slides,
     highlightBanner: pictureNames.highlight,
     products,
-    relatedLists: addDetailsShowcase(products),
+    // A small catalogue keeps its own traits: the showcase would leave it no product out of stock.
+    relatedLists: productCount >= FIXED_FROM ? addDetailsShowcase(products) : undefined,
   };
 }
 
