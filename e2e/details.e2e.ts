@@ -70,6 +70,22 @@ for (const view of ['1', '3']) {
   });
 }
 
+test('a card of a catalogue screen opens the details', async ({ page, request }) => {
+  const answer = await request.get(`${E2E_ORIGIN}/api/startMobileApp/1111111/${DEV_DEVICE_KEY}`);
+  const [first] = ((await answer.json()) as { offerdProductInfo: ProductRecord[] })
+    .offerdProductInfo;
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByText('Special Offer', { exact: true }).click();
+  await expect(page.getByText('Special Offer Items')).toBeVisible();
+
+  await page
+    .getByRole('button', { name: `Open ${first!.product_title_eng}` })
+    .first()
+    .click();
+  await expect(page.getByText(`Product Code : ${first!.product_code}`)).toBeVisible();
+});
+
 test('the carousel swipes, and a slide opens the viewer at the first picture; Close keeps the place', async ({
   page,
   request,
