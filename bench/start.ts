@@ -1,7 +1,10 @@
-// Start-up of the web app in Chromium: the time from opening the page to the first product
-// card with a 5,000-product catalogue, and the JavaScript heap once the whole full product
-// list of 20,000 products has paged in; with the size of the bundle.
-// Run: npx tsx bench/start.ts   (builds the web app first, ~40 s; traffic goes to 127.0.0.1 only)
+// Start-up of the web app in Chromium beside a bare Expo web app (bench/bare) that fetches the
+// same start-up answer from the same local shop: when the start-up request leaves and when the
+// first product card shows, with a 5,000-product catalogue. Then the JavaScript heap once the
+// whole full product list of 20,000 products has paged in, beside the raw bytes of its pages;
+// with the size of the bundles.
+// Run: npx tsx bench/start.ts   (builds both web apps first, ~50 s; traffic goes to 127.0.0.1 only)
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -16,7 +19,7 @@ import {
 } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
-import { buildWebApp } from '../scripts/buildWeb';
+import { buildWebApp, localBuildEnv } from '../scripts/buildWeb';
 import { createShopServer, type ShopServer } from '../server/app';
 import { DEV_DEVICE_KEY } from '../server/devDefaults';
 import { printTable, type Row } from './table';
@@ -42,6 +45,9 @@ const CHROMIUM_ARGS = [
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
 ];
 const MB = 1024 * 1024;
+/** The baseline is exported into this folder of the app's export and served from there. */
+const BARE_PATH = '/bare/';
+const START_REQUEST = '/api/startMobileApp/';
 
 /** Addresses the page asked for on other hosts; the resolver rule above refuses them. */
 const elsewhere = new Set<string>();
@@ -77,7 +83,20 @@ async function settings(origin: string, change: object): Promise<void> {
   if (!answer.ok) throw new Error(`settings: status ${answer.status}`);
 }
 
-function bundleRows(outDir: string): Row[] {
+function buildBareApp(origin: string, outDir: string): void {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
+    {
+      cwd: path.join(__dirname, 'bare'),
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...localBuildEnv(origin) },
+    },
+  );
+  if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
+}
+
+function bundleRows(app: string, outDir: string): Row[] {
   const folder = path.join(outDir, '_expo', 'static', 'js', 'web');
   const files = readdirSync(folder).filter((name) => name.endsWith('.js'));
   const sizes = files.map((name) => {
@@ -89,29 +108,81 @@ function bundleRows(outDir: string): Row[] {
     gzip: 0,
   });
   return [...sizes, { name: 'total', ...total }].map((size) => ({
+    app,
     file: size.name,
     KB: (size.raw / 1024).toFixed(1),
     'gzip KB': (size.gzip / 1024).toFixed(1),
   }));
 }
 
-/** Milliseconds from the start of opening the page until the first card is visible. */
-async function timeToFirstCard(browser: Browser, origin: string): Promise<number> {
+type StartTimes = { requestSent: number; firstCard: number };
+
+// Checked at every frame from the page's own clock: Playwright's polling for a visible card
+// comes tens of milliseconds late, and later on a page that is busy drawing. A text, not a
+// function, so that nothing the bench's compiler adds to functions goes along.
+const WATCH_FIRST_CARD = `(() => {
+  const look = () => {
+    const card = document.querySelector('[aria-label^="Open "]');
+    if (card && card.getBoundingClientRect().width > 0) window.__firstCard = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})()`;
+
+/** Milliseconds from the start of the navigation until the start-up request leaves and until
+ * the first card is drawn, on the page's own clock. */
+async function startTimes(browser: Browser, address: string): Promise<StartTimes> {
   // A fresh context each time: no cache, no saved bag.
   const context = await newContext(browser);
   try {
+    await context.addInitScript(WATCH_FIRST_CARD);
     const page = await context.newPage();
-    const started = performance.now();
     // Not the load event: it also waits for every picture.
-    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    await page.goto(address, { waitUntil: 'commit' });
     await firstCard(page).waitFor({ state: 'visible', timeout: CARD_TIMEOUT_MS });
-    return performance.now() - started;
+    await page.waitForFunction(() => '__firstCard' in window);
+    return await page.evaluate((request) => {
+      const sent = performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.name.includes(request));
+      return {
+        requestSent: sent ? sent.startTime : NaN,
+        firstCard: (window as unknown as { __firstCard: number }).__firstCard,
+      };
+    }, START_REQUEST);
   } finally {
     await context.close();
   }
 }
 
-type PagedIn = { pages: number; seconds: number; heapAtFirstCard: number; heapAfter: number };
+async function measureStart(browser: Browser, address: string): Promise<StartTimes[]> {
+  for (let i = 0; i < WARM_UPS; i++) await startTimes(browser, address);
+  const runs: StartTimes[] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await startTimes(browser, address));
+  return runs;
+}
+
+function startRow(app: string, runs: StartTimes[], baseline?: StartTimes[]): Row {
+  const sent = median(runs.map((run) => run.requestSent));
+  const card = median(runs.map((run) => run.firstCard));
+  const ratio = baseline ? card / median(baseline.map((run) => run.firstCard)) : 1;
+  return {
+    app,
+    'request sent ms': runs.map((run) => run.requestSent.toFixed(0)).join(' '),
+    'first card ms': runs.map((run) => run.firstCard.toFixed(0)).join(' '),
+    'median sent ms': sent.toFixed(0),
+    'median card ms': card.toFixed(0),
+    'card / bare': ratio.toFixed(2),
+  };
+}
+
+type PagedIn = {
+  pages: number;
+  rawBytes: number;
+  seconds: number;
+  heapAtFirstCard: number;
+  heapAfter: number;
+};
 
 /** Opens the app, waits until its full product list has paged in, and reads the heap. */
 async function heapAfterPaging(browser: Browser, origin: string): Promise<PagedIn> {
@@ -119,14 +190,17 @@ async function heapAfterPaging(browser: Browser, origin: string): Promise<PagedI
   try {
     const page = await context.newPage();
     let pages = 0;
+    let rawBytes = 0;
     let lastPageAt = 0;
     const lastPage = new Promise<void>((done, fail) => {
       page.on('response', (response) => {
         if (!response.url().includes('/api/allProductInformation/')) return;
         response
-          .json()
-          .then((body: { allProductInfo: unknown[] }) => {
+          .body()
+          .then((bytes) => {
             pages++;
+            rawBytes += bytes.length;
+            const body = JSON.parse(bytes.toString('utf8')) as { allProductInfo: unknown[] };
             if (body.allProductInfo.length < PAGE_SIZE) {
               lastPageAt = performance.now();
               done();
@@ -144,6 +218,7 @@ async function heapAfterPaging(browser: Browser, origin: string): Promise<PagedI
     await page.waitForTimeout(QUIET_AFTER_LAST_PAGE_MS);
     return {
       pages,
+      rawBytes,
       seconds: (lastPageAt - started) / 1000,
       heapAtFirstCard,
       heapAfter: await usedHeap(cdp),
@@ -176,52 +251,53 @@ function median(values: number[]): number {
 
 async function main() {
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'velumamart-start-'));
+  const bareDir = path.join(outDir, BARE_PATH);
   let shop: ShopServer | undefined;
   let browser: Browser | undefined;
   try {
-    // The build bakes the shop's address in, so the shop picks its port first.
+    // The builds bake the shop's address in, so the shop picks its port first.
     const small = await startShop(START_PRODUCTS, outDir);
     shop = small.shop;
     console.log(`building the web app for ${small.origin} into ${outDir} ...`);
     buildWebApp(small.origin, outDir);
-    const bundle = bundleRows(outDir);
+    console.log(`building the bare baseline into ${bareDir} ...`);
+    buildBareApp(small.origin, bareDir);
+    // The app's export lists its own folder; the baseline's sits inside it.
+    const bundle = [...bundleRows('velumaMart', outDir), ...bundleRows('bare', bareDir)];
 
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-    for (let i = 0; i < WARM_UPS; i++) await timeToFirstCard(browser, small.origin);
-    const times: number[] = [];
-    for (let i = 0; i < RUNS; i++) times.push(await timeToFirstCard(browser, small.origin));
+    const bare = await measureStart(browser, `${small.origin}${BARE_PATH}`);
+    const app = await measureStart(browser, `${small.origin}/`);
 
     await shop.close();
     const large = await startShop(HEAP_PRODUCTS, outDir, small.port);
     shop = large.shop;
     const paged = await heapAfterPaging(browser, large.origin);
 
-    console.log(`\nweb bundle (_expo/static/js/web, gzip by node:zlib at its default level)\n`);
+    console.log(`\nweb bundles (_expo/static/js/web, gzip by node:zlib at its default level)\n`);
     printTable(bundle);
     console.log(
-      `\nstart: opening the page until the first product card is visible, ` +
-        `${START_PRODUCTS.toLocaleString('en-US')} products, headless Chromium ` +
-        `${browser.version()}, a fresh context per run, after ${WARM_UPS} warm-up run\n`,
+      `\nstart: from the start of the navigation until the start-up request is sent and until ` +
+        `the first product card is drawn (the page's own clock), ` +
+        `${START_PRODUCTS.toLocaleString('en-US')} products, headless ` +
+        `Chromium ${browser.version()}, a fresh context per run, ${RUNS} runs after ` +
+        `${WARM_UPS} warm-up run\n`,
     );
-    printTable([
-      {
-        products: START_PRODUCTS.toLocaleString('en-US'),
-        runs: times.map((ms) => ms.toFixed(0)).join(' '),
-        'min ms': Math.min(...times).toFixed(0),
-        'median ms': median(times).toFixed(0),
-      },
-    ]);
+    printTable([startRow('bare', bare), startRow('velumaMart', app, bare)]);
     console.log(
       `\nheap: JavaScript heap in use after garbage collection, ` +
-        `${HEAP_PRODUCTS.toLocaleString('en-US')} products paged in ${PAGE_SIZE} at a time\n`,
+        `${HEAP_PRODUCTS.toLocaleString('en-US')} products paged in ${PAGE_SIZE} at a time, ` +
+        `beside the raw bytes of all their pages\n`,
     );
     printTable([
       {
         products: HEAP_PRODUCTS.toLocaleString('en-US'),
         pages: String(paged.pages),
         'paged in s': paged.seconds.toFixed(1),
+        'raw pages MB': (paged.rawBytes / MB).toFixed(1),
         'heap at first card MB': (paged.heapAtFirstCard / MB).toFixed(1),
         'heap after paging MB': (paged.heapAfter / MB).toFixed(1),
+        'heap / raw': (paged.heapAfter / paged.rawBytes).toFixed(2),
       },
     ]);
     console.log(`\nrequests to other hosts: ${[...elsewhere].join(', ') || 'none'}`);

@@ -157,7 +157,7 @@ describe('customers and orders', () => {
 
   async function order(
     accessKey: string,
-    cartItem: { id: string; quantity: number }[],
+    cartItem: { id: string; quantity: number; price?: string }[],
     overrides = {},
   ) {
     return shop.post('processOrder', {
@@ -217,7 +217,10 @@ describe('customers and orders', () => {
         Number(p.is_available) > 0 && Number(p.max_allowed) === 0 && Number(p.sale_price) < 400,
     ) as [ProductRecord, ProductRecord];
 
-    const firstAnswer = await order(accessKey, [{ id: a.product_id, quantity: 2 }]);
+    // The app sends the price its bag holds; a text or a binary sum of the same poisha is that price.
+    const firstAnswer = await order(accessKey, [
+      { id: a.product_id, quantity: 2, price: String(a.sale_price) },
+    ]);
     expect(firstAnswer.status).toBe(200);
     const answer = await (
       await order(accessKey, [
@@ -290,6 +293,17 @@ describe('customers and orders', () => {
         return {
           cartItem: [{ id: limited.product_id, quantity: Number(limited.max_allowed) + 1 }],
         };
+      },
+    ],
+    [
+      'a price other than the catalogue’s',
+      409,
+      async () => {
+        const product = (await allProducts()).find(
+          (p) => Number(p.is_available) > 0 && Number(p.max_allowed) === 0,
+        )!;
+        const seen = Number(product.sale_price) + 0.01;
+        return { cartItem: [{ id: product.product_id, quantity: 1, price: String(seen) }] };
       },
     ],
     ['a wrong access key', 403, async () => ({ overrides: { accessKey: 'f'.repeat(32) } })],

@@ -12,6 +12,7 @@ import {
   badRequest,
   nonNegativeNumber,
   list,
+  money,
   text,
   wholeNumber,
 } from './validate';
@@ -202,7 +203,11 @@ const PAYMENT_TYPES = ['1', '2', '3'];
 function placeOrder(shop: Shop, body: Body) {
   const entries = list(body, 'cartItem').map((entry) => {
     const fields = asObject(entry, 'cartItem entry');
-    return { id: text(fields, 'id'), quantity: wholeNumber(fields, 'quantity', 1, MAX_QUANTITY) };
+    return {
+      id: text(fields, 'id'),
+      quantity: wholeNumber(fields, 'quantity', 1, MAX_QUANTITY),
+      price: fields.price === undefined ? undefined : moneyValue(money(fields, 'price')),
+    };
   });
   nonNegativeNumber(body, 'subTotal');
   nonNegativeNumber(body, 'deliveryCharge');
@@ -225,8 +230,8 @@ function placeOrder(shop: Shop, body: Body) {
   }
 
   // The shop charges its current prices, whatever the app last saw.
-  const lines = entries.map(({ id, quantity }) =>
-    orderLine(shop.listings.product(id), id, quantity),
+  const lines = entries.map(({ id, quantity, price }) =>
+    orderLine(shop.listings.product(id), id, quantity, price),
   );
   const subTotal = roundMoney(
     lines.reduce((sum, line) => sum + moneyValue(line.sale_price) * Number(line.quantity), 0),
@@ -250,6 +255,7 @@ function orderLine(
   product: ProductRecord | undefined,
   id: string,
   quantity: number,
+  price: number | undefined,
 ): OrderLineRecord {
   if (!product || Number(product.show_on_web) === 0) {
     throw new HttpError(409, `product ${id} is not for sale`);
@@ -258,6 +264,10 @@ function orderLine(
   const limit = Number(product.max_allowed);
   if (limit > 0 && quantity > limit) {
     throw new HttpError(409, `at most ${limit} of product ${id} can be ordered`);
+  }
+  // The bag holds the price the customer saw; an order at another price is not what they chose.
+  if (price !== undefined && inPoisha(price) !== inPoisha(moneyValue(product.sale_price))) {
+    throw new HttpError(409, `the price of product ${id} has changed`);
   }
   return {
     product_id: product.product_id,
@@ -268,6 +278,10 @@ function orderLine(
     sale_price: product.sale_price,
     quantity,
   };
+}
+
+function inPoisha(value: number): number {
+  return Math.round(value * 100);
 }
 
 function roundMoney(value: number): number {

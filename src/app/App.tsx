@@ -1,6 +1,4 @@
 import { useMemo } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
 import { BackendProvider } from '../backend/BackendProvider';
@@ -27,13 +25,9 @@ function ConfiguredApp({ config }: { config: AppConfig }) {
     <Provider store={store}>
       <BackendProvider value={backend}>
         <RemotePushController />
-        <GestureHandlerRootView style={styles.root}>
-          <HomePage />
-        </GestureHandlerRootView>
+        <HomePage />
         <AlertHost />
       </BackendProvider>
     </Provider>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,16 +1,17 @@
-import { DrawerActions, NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
-import { subscribeHardwareBack } from '../platform/hardwareBack';
-import { attachBackNavigation, pressBack } from '../navigation/backButton';
-import { isDrawerOpen, navigationRef, shownRouteKey } from '../navigation/navigation';
-import { DrawerNavigator } from './navigators';
 import { SplashScreen } from '../components/SplashScreen';
+import { logDebug } from '../platform/log';
+import { loadNavigationShell } from './loadNavigationShell';
 
 const SPLASH_MS = 100;
 
+// Started with the app, so that the splash's 100 ms are spent loading the navigation.
+const navigationShell = loadNavigationShell();
+
 export function HomePage() {
   const [timePassed, setTimePassed] = useState(false);
+  const [Shell, setShell] = useState<ComponentType | null>(null);
 
   useEffect(() => {
     const timer = setTimeout(() => setTimePassed(true), SPLASH_MS);
@@ -18,27 +19,18 @@ export function HomePage() {
   }, []);
 
   useEffect(() => {
-    // Subscribed once the navigation container is there: the phone offers the press to
-    // the newest listener first, and the container's own listener must not come before ours.
-    if (!timePassed) return undefined;
-    const detach = attachBackNavigation({
-      isDrawerOpen,
-      closeDrawer: () => navigationRef.dispatch(DrawerActions.closeDrawer()),
-      canGoBack: () => navigationRef.isReady() && navigationRef.canGoBack(),
-      goBack: () => navigationRef.goBack(),
-      shownRouteKey,
-    });
-    const unsubscribe = subscribeHardwareBack(pressBack);
+    let isShown = true;
+    navigationShell.then(
+      (NavigationShell) => {
+        if (isShown) setShell(() => NavigationShell);
+      },
+      (error: unknown) => logDebug('the navigation did not load:', error),
+    );
     return () => {
-      unsubscribe();
-      detach();
+      isShown = false;
     };
-  }, [timePassed]);
+  }, []);
 
-  if (!timePassed) return <SplashScreen />;
-  return (
-    <NavigationContainer ref={navigationRef}>
-      <DrawerNavigator />
-    </NavigationContainer>
-  );
+  if (!timePassed || !Shell) return <SplashScreen />;
+  return <Shell />;
 }

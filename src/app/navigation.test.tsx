@@ -57,15 +57,14 @@ jest.mock('../screens/account/DrawerContent', () => {
     },
   };
 });
-jest.mock('../screens/home/Home', () => ({
-  Home: jest.requireMock('../screens/PlaceholderScreen').PlaceholderScreen,
-}));
-jest.mock('../screens/account/Login', () => ({
-  Login: jest.requireMock('../screens/PlaceholderScreen').PlaceholderScreen,
-}));
-jest.mock('../screens/account/SignUp', () => ({
-  SignUp: jest.requireMock('../screens/PlaceholderScreen').PlaceholderScreen,
-}));
+// Every route shows the stand-in above, in the real table's order.
+jest.mock('./screens', () => {
+  const { PlaceholderScreen } = jest.requireMock('../screens/PlaceholderScreen');
+  const { mainStackScreens } = jest.requireActual('./screens');
+  return {
+    mainStackScreens: mainStackScreens.map(([name]: [string]) => [name, PlaceholderScreen]),
+  };
+});
 
 function nav(): AppNavigation {
   if (!mockShown) throw new Error('no screen shown yet');

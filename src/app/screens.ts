@@ -2,7 +2,12 @@ import type { ComponentType } from 'react';
 
 import { Login } from '../screens/account/Login';
 import { SignUp } from '../screens/account/SignUp';
+import { Cart } from '../screens/cart/Cart';
+import { OrderConfirmation } from '../screens/cart/OrderConfirmation';
+import { OrderSuccessful } from '../screens/cart/OrderSuccessful';
 import { Home } from '../screens/home/Home';
+import { MyOrder } from '../screens/orders/MyOrder';
+import { OrderDetails } from '../screens/orders/OrderDetails';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import type { RouteName } from '../navigation/routes';
 
@@ -19,11 +24,11 @@ export const mainStackScreens: readonly (readonly [RouteName, ComponentType])[] 
   ['ProductDetails2', PlaceholderScreen],
   ['Login', Login],
   ['SignUp', SignUp],
-  ['OrderConfirmation', PlaceholderScreen],
-  ['Cart', PlaceholderScreen],
+  ['OrderConfirmation', OrderConfirmation],
+  ['Cart', Cart],
   ['PopularItem', PlaceholderScreen],
   ['SpecialOffer', PlaceholderScreen],
-  ['MyOrder', PlaceholderScreen],
-  ['OrderDetails', PlaceholderScreen],
-  ['OrderSuccessful', PlaceholderScreen],
+  ['MyOrder', MyOrder],
+  ['OrderDetails', OrderDetails],
+  ['OrderSuccessful', OrderSuccessful],
 ];

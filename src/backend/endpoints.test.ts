@@ -286,7 +286,8 @@ describe('answers', () => {
       value: { access_key: '', cust_name: '', address: '', alternative_contact: '', orderInfo: [] },
     });
     expect(await api.registerCustomer(customer)).toEqual({ kind: 'ok', value: null });
-    expect(await api.placeOrder(order)).toEqual({ kind: 'ok', value: [] });
+    // Placed, but with no order list to replace the saved one.
+    expect(await api.placeOrder(order)).toEqual({ kind: 'ok', value: null });
   });
 
   it('logs a failure by endpoint and kind only', async () => {

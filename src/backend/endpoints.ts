@@ -124,8 +124,11 @@ export type ShopApi = {
   sendOtp(request: SendOtpRequest): Promise<ApiResult<SendSmsAnswer>>;
   /** Any JSON answer with a status from 200 to 299 is success. */
   registerCustomer(request: RegisterCustomerRequest): Promise<ApiResult<null>>;
-  /** A JSON answer with a status from 200 to 299 is a placed order; the value is the new order list. */
-  placeOrder(request: PlaceOrderRequest): Promise<ApiResult<OrderRecord[]>>;
+  /**
+   * A JSON answer with a status from 200 to 299 is a placed order; the value is the new order
+   * list, or null when the answer holds none that can be read.
+   */
+  placeOrder(request: PlaceOrderRequest): Promise<ApiResult<OrderRecord[] | null>>;
   orderDetails(refNo: string): Promise<ApiResult<OrderLineRecord[]>>;
 };
 

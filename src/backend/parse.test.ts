@@ -7,6 +7,7 @@ import {
   parseCheckedCart,
   parseOfferProducts,
   parseOrderDetails,
+  parseOrderList,
   parsePlacedOrders,
   parseRelatedProducts,
   parseSameTypeProducts,
@@ -95,6 +96,19 @@ describe('product lists', () => {
     const result = parseAllProducts({ allProductInfo: [fullProduct, { product_id: 7 }, null] });
     expect(result).toMatchObject({ kind: 'ok', value: { received: 3 } });
     expect(result.kind === 'ok' && result.value.products).toHaveLength(1);
+  });
+
+  it('reads every value as sent also once more distinct values came than it shares', () => {
+    const rows = Array.from({ length: 60_000 }, (_, i) => ({
+      ...fullProduct,
+      product_id: String(i),
+      size: `${i} gm`,
+      sale_price: String(i),
+    }));
+    const result = parseAllProducts({ allProductInfo: rows });
+    if (result.kind !== 'ok') throw new Error(result.kind);
+    expect(result.value.products.at(-1)).toMatchObject({ size: '59999 gm', sale_price: '59999' });
+    expect(result.value.products.every((p, i) => p.size === `${i} gm`)).toBe(true);
   });
 
   type Reader = (answer: unknown) => { kind: string };
@@ -191,12 +205,26 @@ describe('answers that every JSON value satisfies', () => {
     expect(parseSendSmsAnswer('ok')).toMatchObject({ access_key: '', orderInfo: [] });
   });
 
-  it('placed order: the new order list, or none when the answer lacks it', () => {
-    expect(parsePlacedOrders({ orderInfo: [{ r_order_id: 'R2' }] })).toMatchObject([
-      { r_order_id: 'R2' },
+  it('placed order: the new order list, or null when the answer holds no readable list', () => {
+    expect(parsePlacedOrders({ orderInfo: [{ r_order_id: 'R2' }, { r_order_id: 3 }] })).toEqual([
+      expect.objectContaining({ r_order_id: 'R2' }),
     ]);
-    expect(parsePlacedOrders({ message: 'thanks' })).toEqual([]);
-    expect(parsePlacedOrders(true)).toEqual([]);
+    expect(parsePlacedOrders({ orderInfo: [] })).toEqual([]);
+    expect(parsePlacedOrders({ message: 'thanks' })).toBeNull();
+    expect(parsePlacedOrders({ orderInfo: 'none' })).toBeNull();
+    expect(parsePlacedOrders(true)).toBeNull();
+  });
+
+  it.each<[saved: unknown, orders: string[]]>([
+    [
+      [{ r_order_id: 'R1' }, { r_order_id: 7 }, 'x', { r_order_id: 'R2' }],
+      ['R1', 'R2'],
+    ],
+    [{ r_order_id: 'R1' }, []],
+    [null, []],
+    ['[]', []],
+  ])('a saved order list %j reads as the orders %j', (saved, ids) => {
+    expect(parseOrderList(saved).map((order) => order.r_order_id)).toEqual(ids);
   });
 });
 

@@ -23,7 +23,6 @@ export type Parsed<T> = { kind: 'ok'; value: T } | ParseFailure;
 
 type JsonObject = Record<string, unknown>;
 type Reader<T> = (value: unknown) => T;
-type Fields<T> = { [K in keyof T]: Reader<T[K]> };
 
 function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -35,149 +34,180 @@ const text: Reader<string> = (value) => (typeof value === 'string' ? value : '')
 const money: Reader<Money> = (value) =>
   typeof value === 'number' || typeof value === 'string' ? value : '';
 
-const htmlOrNull: Reader<string | null> = (value) => (typeof value === 'string' ? value : null);
+// Sizes, type ids, prices, flags, even titles and descriptions repeat across thousands of
+// products (one product in several sizes), and every parsed answer brings its own copy of
+// each: one shared copy per value keeps the full product list small. The table stops
+// growing at a bound, after which new values are kept as they come.
+const SHARED_MAX_VALUES = 50_000;
+const sharedValues = new Map<string, string>();
 
-function readFields<T>(source: JsonObject, fields: Fields<T>): T {
-  const record: Partial<T> = {};
-  for (const name of Object.keys(fields) as (keyof T & string)[]) {
-    record[name] = fields[name](source[name]);
-  }
-  return record as T;
+function share(value: string): string {
+  const known = sharedValues.get(value);
+  if (known !== undefined) return known;
+  if (sharedValues.size < SHARED_MAX_VALUES) sharedValues.set(value, value);
+  return value;
 }
 
+/** `text` for fields whose values repeat from record to record. */
+const sharedText: Reader<string> = (value) => (typeof value === 'string' ? share(value) : '');
+
+/** `money` for fields whose values repeat from record to record. */
+const sharedMoney: Reader<Money> = (value) =>
+  typeof value === 'string' ? share(value) : money(value);
+
+const sharedHtmlOrNull: Reader<string | null> = (value) =>
+  typeof value === 'string' ? share(value) : null;
+
 /** Entries that are not objects or whose key is not a text are dropped. */
-function listOf<T>(key: keyof T & string, fields: Fields<T>): Reader<T[] | null> {
+function listOf<T>(key: keyof T & string, read: (entry: JsonObject) => T): Reader<T[] | null> {
   return (value) => {
     if (!Array.isArray(value)) return null;
     const records: T[] = [];
     for (const entry of value) {
-      if (isObject(entry) && typeof entry[key] === 'string')
-        records.push(readFields(entry, fields));
+      if (isObject(entry) && typeof entry[key] === 'string') records.push(read(entry));
     }
     return records;
   };
 }
 
-const products = listOf<ProductRecord>('product_id', {
-  product_id: text,
-  product_code: text,
-  product_title_eng: text,
-  product_title_beng: text,
-  product_desc_eng: htmlOrNull,
-  size: text,
-  type_id: text,
-  subtype_id: text,
-  is_popular_by_type: text,
-  app_pic1: text,
-  web_pic1: text,
-  product_pic1: text,
-  product_pic2: text,
-  product_pic3: text,
-  product_pic4: text,
-  sale_price: money,
-  max_retail_price: money,
-  discount: money,
-  less_type: text,
-  max_allowed: money,
-  is_available: money,
-  show_on_web: money,
+// Each record is made by one object literal: V8 then keeps its fields in place, as compact
+// as the parsed JSON. Fields added one by one to an empty object end in a dictionary
+// that holds twice the memory, which the full product list of thousands of records feels.
+
+const readProduct = (source: JsonObject): ProductRecord => ({
+  product_id: text(source.product_id),
+  product_code: text(source.product_code),
+  product_title_eng: sharedText(source.product_title_eng),
+  product_title_beng: sharedText(source.product_title_beng),
+  product_desc_eng: sharedHtmlOrNull(source.product_desc_eng),
+  size: sharedText(source.size),
+  type_id: sharedText(source.type_id),
+  subtype_id: sharedText(source.subtype_id),
+  is_popular_by_type: sharedText(source.is_popular_by_type),
+  app_pic1: text(source.app_pic1),
+  web_pic1: text(source.web_pic1),
+  product_pic1: text(source.product_pic1),
+  product_pic2: text(source.product_pic2),
+  product_pic3: text(source.product_pic3),
+  product_pic4: text(source.product_pic4),
+  sale_price: sharedMoney(source.sale_price),
+  max_retail_price: sharedMoney(source.max_retail_price),
+  discount: sharedMoney(source.discount),
+  less_type: sharedText(source.less_type),
+  max_allowed: sharedMoney(source.max_allowed),
+  is_available: sharedMoney(source.is_available),
+  show_on_web: sharedMoney(source.show_on_web),
 });
 
-const productTypes = listOf<ProductTypeRecord>('type_id', {
-  type_id: text,
-  product_type: text,
-  product_view_in_app: text,
-  mobile_banner_retail: text,
+const products = listOf('product_id', readProduct);
+
+const readProductType = (source: JsonObject): ProductTypeRecord => ({
+  type_id: text(source.type_id),
+  product_type: text(source.product_type),
+  product_view_in_app: text(source.product_view_in_app),
+  mobile_banner_retail: text(source.mobile_banner_retail),
 });
 
-const subTypes = listOf<SubTypeRecord>('subtype_id', {
-  type_id: text,
-  subtype_id: text,
-  subproduct_type: text,
-  product_view_in_app: text,
-  mobile_banner_retail: text,
+const productTypes = listOf('type_id', readProductType);
+
+const readSubType = (source: JsonObject): SubTypeRecord => ({
+  type_id: text(source.type_id),
+  subtype_id: text(source.subtype_id),
+  subproduct_type: text(source.subproduct_type),
+  product_view_in_app: text(source.product_view_in_app),
+  mobile_banner_retail: text(source.mobile_banner_retail),
 });
 
-const offerGroups = listOf<OfferGroupRecord>('type_id', {
-  type_id: text,
-  product_type: text,
-  product_view_in_app: text,
-  mobile_banner: text,
+const subTypes = listOf('subtype_id', readSubType);
+
+const readOfferGroup = (source: JsonObject): OfferGroupRecord => ({
+  type_id: text(source.type_id),
+  product_type: text(source.product_type),
+  product_view_in_app: text(source.product_view_in_app),
+  mobile_banner: text(source.mobile_banner),
 });
 
-const slides = listOf<SliderRecord>('slider_id', {
-  slider_id: text,
-  whole_sale_slider: text,
+const offerGroups = listOf('type_id', readOfferGroup);
+
+const readSlide = (source: JsonObject): SliderRecord => ({
+  slider_id: text(source.slider_id),
+  whole_sale_slider: text(source.whole_sale_slider),
 });
 
-const orders = listOf<OrderRecord>('r_order_id', {
-  r_order_id: text,
-  ref_no: text,
-  order_date: text,
-  order_time: text,
-  sub_total: money,
-  delivery_charge: money,
-  total_price: money,
-  status: text,
+const slides = listOf('slider_id', readSlide);
+
+const readOrder = (source: JsonObject): OrderRecord => ({
+  r_order_id: text(source.r_order_id),
+  ref_no: text(source.ref_no),
+  order_date: text(source.order_date),
+  order_time: text(source.order_time),
+  sub_total: money(source.sub_total),
+  delivery_charge: money(source.delivery_charge),
+  total_price: money(source.total_price),
+  status: text(source.status),
 });
 
-const orderLines = listOf<OrderLineRecord>('product_id', {
-  product_id: text,
-  type_id: text,
-  app_pic1: text,
-  product_title_beng: text,
-  size: text,
-  sale_price: money,
-  quantity: money,
+const orders = listOf('r_order_id', readOrder);
+
+const readOrderLine = (source: JsonObject): OrderLineRecord => ({
+  product_id: text(source.product_id),
+  type_id: text(source.type_id),
+  app_pic1: text(source.app_pic1),
+  product_title_beng: text(source.product_title_beng),
+  size: text(source.size),
+  sale_price: money(source.sale_price),
+  quantity: money(source.quantity),
 });
+
+const orderLines = listOf('product_id', readOrderLine);
 
 // The lists of the start-up answer and the order lists the sign-up and order screens
 // save: their readers expect a list, and an empty one serves them all.
-function orEmpty<T>(read: Reader<T[] | null>): Reader<T[]> {
-  return (value) => read(value) ?? [];
+function orEmpty<T>(read: Reader<T[] | null>, value: unknown): T[] {
+  return read(value) ?? [];
 }
 
-const appInfoFields: Fields<AppInfo> = {
-  callUs: text,
-  show_notification_status: text,
-  notification_heading: text,
-  notification_body: text,
-  slider_info: orEmpty(slides),
-  categories: orEmpty(productTypes),
-  createtedGroup: orEmpty(offerGroups),
-  allSubCategories: orEmpty(subTypes),
-  offerdProductInfo: orEmpty(products),
-  popularProductInfo: orEmpty(products),
-  offerView: text,
-  popularView: text,
-  noticeDeliveryCharge: text,
-  noticeDeliveryInfo: text,
-  infoLimit: money,
-  higlightBanner: text,
+const readAppInfo = (source: JsonObject): AppInfo => ({
+  callUs: text(source.callUs),
+  show_notification_status: text(source.show_notification_status),
+  notification_heading: text(source.notification_heading),
+  notification_body: text(source.notification_body),
+  slider_info: orEmpty(slides, source.slider_info),
+  categories: orEmpty(productTypes, source.categories),
+  createtedGroup: orEmpty(offerGroups, source.createtedGroup),
+  allSubCategories: orEmpty(subTypes, source.allSubCategories),
+  offerdProductInfo: orEmpty(products, source.offerdProductInfo),
+  popularProductInfo: orEmpty(products, source.popularProductInfo),
+  offerView: text(source.offerView),
+  popularView: text(source.popularView),
+  noticeDeliveryCharge: text(source.noticeDeliveryCharge),
+  noticeDeliveryInfo: text(source.noticeDeliveryInfo),
+  infoLimit: money(source.infoLimit),
+  higlightBanner: text(source.higlightBanner),
   // Null without a list, so that the orders saved on the phone are not replaced by none.
-  orderInfo: orders,
-  checkVersion: text,
-  currenAppVersion: text,
-  playStoreUrl: text,
-  loadAllProduct: text,
-  deliveryCharge: money,
-  minOrderAmount: money,
-  minDeliveryCharge: money,
-};
+  orderInfo: orders(source.orderInfo),
+  checkVersion: text(source.checkVersion),
+  currenAppVersion: text(source.currenAppVersion),
+  playStoreUrl: text(source.playStoreUrl),
+  loadAllProduct: text(source.loadAllProduct),
+  deliveryCharge: money(source.deliveryCharge),
+  minOrderAmount: money(source.minOrderAmount),
+  minDeliveryCharge: money(source.minDeliveryCharge),
+});
 
-const sendSmsFields: Fields<SendSmsAnswer> = {
-  access_key: text,
-  cust_name: text,
-  address: text,
-  alternative_contact: text,
-  orderInfo: orEmpty(orders),
-};
+const readSendSmsAnswer = (source: JsonObject): SendSmsAnswer => ({
+  access_key: text(source.access_key),
+  cust_name: text(source.cust_name),
+  address: text(source.address),
+  alternative_contact: text(source.alternative_contact),
+  orderInfo: orEmpty(orders, source.orderInfo),
+});
 
 const NOT_AN_OBJECT: ParseFailure = { kind: 'bad-data', detail: 'the answer is not an object' };
 
 export function parseAppInfo(answer: unknown): Parsed<AppInfo> {
   if (!isObject(answer)) return NOT_AN_OBJECT;
-  return { kind: 'ok', value: readFields(answer, appInfoFields) };
+  return { kind: 'ok', value: readAppInfo(answer) };
 }
 
 /**
@@ -185,13 +215,19 @@ export function parseAppInfo(answer: unknown): Parsed<AppInfo> {
  * number the backend does not know yet gives empty fields and no orders.
  */
 export function parseSendSmsAnswer(answer: unknown): SendSmsAnswer {
-  return readFields(isObject(answer) ? answer : {}, sendSmsFields);
+  return readSendSmsAnswer(isObject(answer) ? answer : {});
 }
 
-/** Every JSON answer means the order was placed; a missing list reads as no orders. */
-export function parsePlacedOrders(answer: unknown): OrderRecord[] {
-  return orEmpty(orders)(isObject(answer) ? answer.orderInfo : undefined);
+/**
+ * The new order list of a placed order, or null when the answer holds no readable list:
+ * the order stands, but the saved list must not be replaced by an empty one.
+ */
+export function parsePlacedOrders(answer: unknown): OrderRecord[] | null {
+  return orders(isObject(answer) ? answer.orderInfo : undefined);
 }
+
+/** A saved order list: rows that do not read as orders are left out; not a list gives none. */
+export const parseOrderList: Reader<OrderRecord[]> = (value) => orEmpty(orders, value);
 
 function listField<T>(field: string, read: Reader<T[] | null>): (answer: unknown) => Parsed<T[]> {
   return (answer) => {

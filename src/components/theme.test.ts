@@ -4,6 +4,8 @@ import { colors } from './theme';
 // against the theme's roles, so a wrong value in the theme would pass them all.
 it.each<[keyof typeof colors, string]>([
   ['brandBlue', '#111d5e'],
+  // Specified as Android's ARGB "#deffffff".
+  ['titleLight', 'rgba(255,255,255,0.87)'],
   ['drawerButtonBlue', '#48d7ff'],
   ['green', '#689F39'],
   ['magenta', '#FF00FF'],

@@ -3,8 +3,8 @@
 export const colors = {
   /** Title bars and the splash background. */
   brandBlue: '#111d5e',
-  /** Titles and the search icon on the title bars (React Native reads 8 digits as #rrggbbaa). */
-  titleLight: '#deffffff',
+  /** Titles and the search icon on the title bars: Android's "#deffffff" (alpha first). */
+  titleLight: 'rgba(255,255,255,0.87)',
   /** The drawer button on the title bars. */
   drawerButtonBlue: '#48d7ff',
   /** Discount tags, quantity controls and the closed quantity badge. */

@@ -68,6 +68,33 @@ describe('app store', () => {
     expect(store.getState().cart).toBe(cartNow);
   });
 
+  it('after an order the saved bag is removed behind the saves still pending', async () => {
+    const storage = slowStorage();
+    const removed: string[] = [];
+    const store = createAppStore({
+      saveText: storage.saveText,
+      removeText: async (key) => {
+        removed.push(key);
+        storage.landed.push('removed');
+      },
+    });
+    store.dispatch({ type: 'ADD_TO_CART', item: bagEntry('1', '10') });
+    store.dispatch({ type: 'INCREASE_QUANTITY', item: '1' });
+    store.dispatch({ type: 'ORDER_PLACED' });
+    await flush();
+    expect(removed).toEqual([]);
+
+    storage.started[0]?.fail(new Error('disk full'));
+    await flush();
+    storage.started[1]?.finish();
+    await store.whenBagSaved();
+    expect(removed).toEqual([BAG_KEY]);
+    expect(storage.landed.map((text) => (text === 'removed' ? text : totalOf(text)))).toEqual([
+      20,
+      'removed',
+    ]);
+  });
+
   it('an earlier slow write is never overtaken by a later fast one', async () => {
     const storage = slowStorage();
     const store = createAppStore({ saveText: storage.saveText });

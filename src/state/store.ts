@@ -6,7 +6,7 @@ import {
   type Store,
 } from 'redux';
 
-import { setItem } from '../platform/storage';
+import { removeItem, setItem } from '../platform/storage';
 import type { AppAction } from './actions';
 import { cartReducer, type CartState } from './cartSlice';
 import { productReducer, type ProductState } from './productSlice';
@@ -17,15 +17,18 @@ export const BAG_KEY = 'bagItem';
 export type RootState = { product: ProductState; cart: CartState };
 export type AppDispatch = Dispatch<AppAction>;
 export type SaveText = (key: string, text: string) => Promise<void>;
+export type RemoveText = (key: string) => Promise<void>;
 
 export type AppStore = Store<RootState, AppAction> & {
-  /** Settles once every bag save started so far has finished (or failed). */
+  /** Settles once every bag save (and removal) started so far has finished (or failed). */
   whenBagSaved(): Promise<void>;
 };
 
 export type AppStoreOptions = {
   /** Where the bag is written; the phone's storage unless a test supplies its own. */
   saveText?: SaveText;
+  /** Where the saved bag is removed after an order; the phone's storage unless a test supplies its own. */
+  removeText?: RemoveText;
 };
 
 const BAG_CHANGES = new Set<string>([
@@ -43,17 +46,27 @@ function rootReducer(state: RootState | undefined, action: AppAction): RootState
   return state && product === state.product && cart === state.cart ? state : { product, cart };
 }
 
-export function createAppStore({ saveText = setItem }: AppStoreOptions = {}): AppStore {
+export function createAppStore({
+  saveText = setItem,
+  removeText = removeItem,
+}: AppStoreOptions = {}): AppStore {
   // Each write is asynchronous; chaining them keeps an early slow write from landing
   // after a later one, so storage always ends with the newest bag.
   let lastSave = Promise.resolve();
+  // Failed writes are ignored: the bag in memory stays right and the next change saves again.
+  const queue = (write: () => Promise<void>) => {
+    lastSave = lastSave.then(write).catch(() => undefined);
+  };
 
   const saveBagAfterChange: Middleware<object, RootState> = (api) => (next) => (action) => {
     const result = next(action);
-    if (isBagChange(action)) {
+    const type = actionType(action);
+    if (type !== undefined && BAG_CHANGES.has(type)) {
       const text = serializeBag(api.getState().cart);
-      // Failed saves are ignored: the bag in memory stays right and the next change saves again.
-      lastSave = lastSave.then(() => saveText(BAG_KEY, text)).catch(() => undefined);
+      queue(() => saveText(BAG_KEY, text));
+    } else if (type === 'ORDER_PLACED') {
+      // Behind the saves already queued, so an older save cannot bring an ordered bag back.
+      queue(() => removeText(BAG_KEY));
     }
     return result;
   };
@@ -62,12 +75,11 @@ export function createAppStore({ saveText = setItem }: AppStoreOptions = {}): Ap
   return Object.assign(store, { whenBagSaved: () => lastSave });
 }
 
-function isBagChange(action: unknown): boolean {
-  return (
-    typeof action === 'object' &&
+function actionType(action: unknown): string | undefined {
+  return typeof action === 'object' &&
     action !== null &&
     'type' in action &&
-    typeof action.type === 'string' &&
-    BAG_CHANGES.has(action.type)
-  );
+    typeof action.type === 'string'
+    ? action.type
+    : undefined;
 }

@@ -1,22 +1,13 @@
 // The tile behind the three grid cards. Its control box opens when the product enters the bag
 // or the badge is tapped, and closes to the quantity badge a while after the last tap.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-  type ImageStyle,
-  type StyleProp,
-} from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProductRecord } from '../../backend/records';
 import { pictures } from '../../assets/pictures';
 import { showAlert } from '../../platform/alert';
 import { Picture } from '../../platform/Picture';
+import { PictureButton } from '../PictureButton';
 import { colors } from '../theme';
 import {
   cardShadow,
@@ -206,10 +197,10 @@ function ControlBox({ member, product, quantity, actions }: ControlBoxProps) {
   return (
     <Box style={[styles.box, sized.box, { width: width.width, backgroundColor: background }]}>
       {contents.kind === 'add' && (
-        <IconButton
+        <PictureButton
           label={controlLabels.add}
-          source={pictures.icPlus}
-          style={[sized.icon, { tintColor: contents.tint }]}
+          picture={pictures.icPlus}
+          pictureStyle={[sized.icon, { tintColor: contents.tint }]}
           onPress={contents.tap === 'add' ? add : refuseOutOfStock}
         />
       )}
@@ -226,43 +217,30 @@ function ControlBox({ member, product, quantity, actions }: ControlBoxProps) {
       {contents.kind === 'controls' && (
         <>
           {contents.decrease === 'decrease' ? (
-            <IconButton
+            <PictureButton
               label={controlLabels.decrease}
-              source={pictures.icMinus}
-              style={[sized.icon, styles.greenIcon]}
+              picture={pictures.icMinus}
+              pictureStyle={[sized.icon, styles.greenIcon]}
               onPress={decrease}
             />
           ) : (
-            <IconButton
+            <PictureButton
               label={controlLabels.remove}
-              source={pictures.trash}
-              style={[sized.deleteIcon, styles.redIcon]}
+              picture={pictures.trash}
+              pictureStyle={[sized.deleteIcon, styles.redIcon]}
               onPress={remove}
             />
           )}
           <Text style={[styles.openQuantity, sized.openQuantity, sized.text]}>{quantity}</Text>
-          <IconButton
+          <PictureButton
             label={controlLabels.increase}
-            source={pictures.icPlus}
-            style={[sized.icon, { tintColor: contents.increaseTint }]}
+            picture={pictures.icPlus}
+            pictureStyle={[sized.icon, { tintColor: contents.increaseTint }]}
             onPress={contents.tap === 'increase' ? increase : autoAnimate}
           />
         </>
       )}
     </Box>
-  );
-}
-
-function IconButton(props: {
-  label: string;
-  source: ImageSourcePropType;
-  style: StyleProp<ImageStyle>;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={props.label} onPress={props.onPress}>
-      <Image source={props.source} resizeMode="contain" style={props.style} />
-    </Pressable>
   );
 }
 

@@ -13,6 +13,7 @@ import {
 
 import { pictures } from '../../assets/pictures';
 import { Picture } from '../../platform/Picture';
+import { PictureButton } from '../PictureButton';
 import { colors } from '../theme';
 import {
   cardShadow,
@@ -99,10 +100,12 @@ type FloatingButtonProps = {
   image?: ImageSourcePropType;
   /** Laid over the default look: half the diameter, scaled to fit. */
   imageStyle?: StyleProp<ImageStyle>;
-  accessibilityLabel?: string;
+  /** The button shows only a picture: this is its name. */
+  accessibilityLabel: string;
 };
 
-function RoundButton({
+/** The picture in a thin ring: what both floating buttons are, in their own colour. */
+function RingedPictureButton({
   borderColor,
   onPress,
   size = 35,
@@ -113,10 +116,10 @@ function RoundButton({
   accessibilityLabel,
 }: FloatingButtonProps & { borderColor: string }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled }}
+    <PictureButton
+      label={accessibilityLabel}
+      picture={image}
+      pictureStyle={[{ width: size / 2, height: size / 2 }, imageStyle]}
       disabled={disabled}
       onPress={onPress}
       style={[
@@ -124,24 +127,18 @@ function RoundButton({
         { width: size, height: size, borderRadius: size / 2, borderColor },
         style,
       ]}
-    >
-      <Image
-        source={image}
-        resizeMode="contain"
-        style={[{ width: size / 2, height: size / 2 }, imageStyle]}
-      />
-    </Pressable>
+    />
   );
 }
 
 /** Round icon button with a green border. */
 export function FloatingButton(props: FloatingButtonProps) {
-  return <RoundButton {...props} borderColor={colors.green} />;
+  return <RingedPictureButton {...props} borderColor={colors.green} />;
 }
 
 /** Round icon button with a magenta border. */
 export function FloatingButton2(props: FloatingButtonProps) {
-  return <RoundButton {...props} borderColor={colors.magenta} />;
+  return <RingedPictureButton {...props} borderColor={colors.magenta} />;
 }
 
 function BagControl({

@@ -1,9 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../navigation/navigation';
 import { pictures, type PictureName } from '../../assets/pictures';
 import { parseDecimal } from '../../backend/decimal';
 import type { Money } from '../../backend/records';
+import { PictureButton } from '../PictureButton';
 import { colors } from '../theme';
 
 export type FooterButtonSpec = {
@@ -44,17 +45,17 @@ export function useBagButtons(totalItem: number, totalSalePrice: Money): FooterB
 
 function FooterButton({ picture, label, onPress }: FooterButtonSpec) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <PictureButton
+      label={label}
+      picture={pictures[picture]}
+      pictureStyle={styles.picture}
       onPress={onPress}
       style={styles.button}
     >
-      <Image source={pictures[picture]} style={styles.picture} resizeMode="contain" />
       <Text style={styles.label} numberOfLines={1}>
         {label}
       </Text>
-    </Pressable>
+    </PictureButton>
   );
 }
 

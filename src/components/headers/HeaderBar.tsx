@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { useAppNavigation, type AppNavigation } from '../../navigation/navigation';
 import { pictures } from '../../assets/pictures';
+import { PictureButton } from '../PictureButton';
 import { colors, headerSizes } from '../theme';
 
 type HeaderBarProps = {
@@ -81,18 +82,13 @@ type IconButtonProps = {
 
 function IconButton({ label, picture, size, tintColor, onPress }: IconButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <PictureButton
+      label={label}
+      picture={picture}
+      pictureStyle={{ width: size, height: size, tintColor }}
       onPress={onPress}
       style={styles.end}
-    >
-      <Image
-        source={picture}
-        resizeMode="contain"
-        style={{ width: size, height: size, tintColor }}
-      />
-    </Pressable>
+    />
   );
 }
 

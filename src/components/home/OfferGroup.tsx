@@ -50,8 +50,14 @@ function Slider({ slides, width }: { slides: SliderRecord[]; width: number }) {
     return () => clearTimeout(timer);
   }, [shown, count]);
 
+  // The list starts at the first slide: scrolling there would only force the browser to lay
+  // out the whole dashboard before its first paint.
+  const scrolledTo = useRef(0);
   useEffect(() => {
-    listRef.current?.scrollToOffset({ offset: shown * width, animated: true });
+    const offset = shown * width;
+    if (offset === scrolledTo.current) return;
+    scrolledTo.current = offset;
+    listRef.current?.scrollToOffset({ offset, animated: true });
   }, [shown, width]);
 
   const onSwiped = (event: NativeSyntheticEvent<NativeScrollEvent>) =>

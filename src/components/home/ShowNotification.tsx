@@ -1,8 +1,9 @@
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useSwallowBack } from '../../navigation/backButton';
 import { pictures } from '../../assets/pictures';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { FullWindowModal } from '../FullWindowModal';
+import { PictureButton } from '../PictureButton';
 import { colors } from '../theme';
 
 /** The backend's notice, shown over the whole window until the customer closes it. */
@@ -11,40 +12,32 @@ export function ShowNotification() {
   const heading = useAppSelector((state) => state.product.notificationHeading);
   const body = useAppSelector((state) => state.product.notificationBody);
   const dispatch = useAppDispatch();
-  useSwallowBack(isShown);
 
   const close = () => dispatch({ type: 'CLOSE_NOTIFICATION', item: false });
 
+  // It fades in; closed by the customer's own tap, it goes at once.
+  if (!isShown) return null;
   return (
-    <Modal
-      visible={isShown}
-      transparent
-      animationType="fade"
-      // The Android back press lands here while the popup is up: it must do nothing.
-      onRequestClose={() => undefined}
-    >
-      <View style={styles.backdrop}>
-        <View style={styles.panel}>
-          <ButtonClose onClose={close} />
-          <Text style={styles.heading}>{heading}</Text>
-          <Text style={styles.body}>{body}</Text>
-          <RoundButton label="Close" onPress={close} />
-        </View>
+    <FullWindowModal visible backdropColor={colors.busyBackdropDark}>
+      <View style={styles.panel}>
+        <ButtonClose onClose={close} />
+        <Text style={styles.heading}>{heading}</Text>
+        <Text style={styles.body}>{body}</Text>
+        <RoundButton label="Close" onPress={close} />
       </View>
-    </Modal>
+    </FullWindowModal>
   );
 }
 
 function ButtonClose({ onClose }: { onClose: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Close notice"
+    <PictureButton
+      label="Close notice"
+      picture={pictures.icClose}
+      pictureStyle={styles.closePicture}
       onPress={onClose}
       style={styles.closeButton}
-    >
-      <Image source={pictures.icClose} style={styles.closePicture} resizeMode="contain" />
-    </Pressable>
+    />
   );
 }
 
@@ -57,15 +50,9 @@ function RoundButton({ label, onPress }: { label: string; onPress: () => void })
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: colors.busyBackdropDark,
-  },
   panel: {
     alignSelf: 'stretch',
+    marginHorizontal: 24,
     alignItems: 'center',
     paddingTop: 40,
     paddingHorizontal: 20,

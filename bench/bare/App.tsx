@@ -1,0 +1,28 @@
+// The start-up baseline: the least an Expo web app can do to fetch the same start-up answer
+// from the same local shop and draw its popular products in one FlatList.
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, Text } from 'react-native';
+
+type Product = { product_id: string; product_title_eng: string };
+
+const START_URL = `${process.env.EXPO_PUBLIC_BACKEND_URL}startMobileApp/1111111/${process.env.EXPO_PUBLIC_DEVICE_KEY}`;
+
+export default function App() {
+  const [products, setProducts] = useState<Product[]>([]);
+  useEffect(() => {
+    fetch(START_URL)
+      .then((answer) => answer.json())
+      .then((info: { popularProductInfo: Product[] }) => setProducts(info.popularProductInfo));
+  }, []);
+  return (
+    <FlatList
+      data={products}
+      keyExtractor={(product) => product.product_id}
+      renderItem={({ item }) => (
+        <Pressable accessibilityRole="button" accessibilityLabel={`Open ${item.product_title_eng}`}>
+          <Text>{item.product_title_eng}</Text>
+        </Pressable>
+      )}
+    />
+  );
+}

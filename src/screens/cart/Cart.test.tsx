@@ -1,0 +1,193 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import type { CartEntry } from '../../backend/records';
+import { saveUser } from '../../backend/savedUser';
+import { startTestServer, testConfig, type TestServer } from '../../backend/testServer';
+import { controlLabels } from '../../components/cards/cardCore';
+import { pressBack } from '../../navigation/backButton';
+import { createAppStore, type AppStore } from '../../state/store';
+import { appInfo, bagEntry } from '../../state/testFixtures';
+import { DELETE_LABEL } from './CartProductList';
+import { PLACE_ORDER_LABEL } from './CartCheckoutFooter';
+import {
+  attachTestBackNavigation,
+  go,
+  renderScreens,
+  shownRoute,
+  stackRoutes,
+} from './testHarness';
+
+jest.mock('../../platform/secureStore', () => {
+  const secrets = new Map<string, string>();
+  return {
+    getSecret: async (key: string) => secrets.get(key) ?? null,
+    setSecret: async (key: string, value: string) => void secrets.set(key, value),
+    deleteSecret: async (key: string) => void secrets.delete(key),
+  };
+});
+
+let server: TestServer;
+let detachBack: () => void;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  detachBack = attachTestBackNavigation();
+});
+afterEach(() => detachBack());
+
+function entry(id: string, price: CartEntry['price'], overrides: Partial<CartEntry> = {}) {
+  return { ...bagEntry(id, price), title_beng: `পণ্য ${id}`, size: `${id} kg`, ...overrides };
+}
+
+/** A store after the start-up answer (charge 60, 20 from 500) and the given additions. */
+function storeWith(
+  entries: CartEntry[],
+  info = appInfo({ deliveryCharge: 60, minOrderAmount: '500', minDeliveryCharge: 20 }),
+): AppStore {
+  const store = createAppStore({ saveText: async () => undefined });
+  store.dispatch({ type: 'ADD_DELIVERY_CHARGE', item: info });
+  store.dispatch({ type: 'SAVE_APP_INFO', item: info });
+  for (const added of entries) store.dispatch({ type: 'ADD_TO_CART', item: added });
+  return store;
+}
+
+async function openStore(store: AppStore) {
+  renderScreens(testConfig(server), {}, store);
+  await go('Cart');
+  await screen.findByText('Items in Bag');
+  return store;
+}
+
+const openCart = (entries: CartEntry[]) => openStore(storeWith(entries));
+
+const rowTitles = () => screen.queryAllByText(/^পণ্য /).map((node) => node.props.children);
+const summary = (title: string) => screen.getByText(`${title} :`).parent!.parent!;
+const placeOrder = () => screen.getByRole('button', { name: PLACE_ORDER_LABEL });
+
+it('lists the bag in its order with size, unit price as held, and line totals', async () => {
+  await openCart([entry('12', '12.5'), entry('3', 40), entry('7', '7.25 Tk')]);
+  expect(rowTitles()).toEqual(['পণ্য 3', 'পণ্য 7', 'পণ্য 12']);
+  expect(screen.getByText('7 kg  /  ৳ 7.25 Tk')).toBeOnTheScreen();
+  expect(screen.getByText('৳ 7.25')).toBeOnTheScreen();
+  expect(screen.getByText('৳ 40.00')).toBeOnTheScreen();
+  expect(screen.getByText('৳ 12.50')).toBeOnTheScreen();
+});
+
+it.each<
+  [name: string, prices: string[], notice: boolean, subTotal: string, charge: string, bar: string]
+>([
+  ['below the minimum', ['120.5'], true, '120.50', '60.00', 'Tk 180.50'],
+  // 5.15 + 256.15 + 238.70 is 499.99999999999994 as a binary sum: 500 at poisha precision.
+  ['at the minimum in poisha', ['5.15', '256.15', '238.70'], false, '500.00', '20.00', 'Tk 520.00'],
+  ['empty', [], true, '0.00', '0.00', 'Tk 0.00'],
+])(
+  'a bag %s: notice %p, summary and bar amounts',
+  async (_, prices, notice, subTotal, charge, bar) => {
+    const store = await openCart(prices.map((price, i) => entry(String(i + 1), price)));
+    expect(screen.queryByText('Free delivery above 500') !== null).toBe(notice);
+    expect(summary('SubTotal')).toHaveTextContent(`SubTotal :৳ ${subTotal}`);
+    expect(summary('Delivery Charge')).toHaveTextContent(`Delivery Charge :৳ ${charge}`);
+    expect(screen.getByRole('button', { name: bar })).toBeOnTheScreen();
+    // Opening the cart gives a bag at the minimum the lower charge, and never raises it.
+    expect(store.getState().cart.deliveryCharge).toBe(notice ? 60 : 20);
+  },
+);
+
+it('shows 0.00 for the charge of an emptied bag, whatever the slice still holds', async () => {
+  const store = await openCart([entry('1', 80)]);
+  fireEvent.press(screen.getByRole('button', { name: DELETE_LABEL }));
+  expect(store.getState().cart.deliveryCharge).toBe(60);
+  expect(summary('Delivery Charge')).toHaveTextContent('Delivery Charge :৳ 0.00');
+  expect(rowTitles()).toEqual([]);
+});
+
+it('changes quantities through the slice: minus lowers, at 1 removes, trash removes', async () => {
+  const store = await openCart([entry('1', 10), entry('2', 20)]);
+  const [firstRow] = screen.getAllByText(/^পণ্য /).map((title) => title.parent!.parent!);
+  const first = within(firstRow!);
+  fireEvent.press(first.getByRole('button', { name: controlLabels.increase }));
+  expect(store.getState().cart.cartItems['1']!.quantity).toBe(2);
+  expect(first.getByText('৳ 20.00')).toBeOnTheScreen();
+
+  fireEvent.press(first.getByRole('button', { name: controlLabels.decrease }));
+  expect(store.getState().cart.cartItems['1']!.quantity).toBe(1);
+  fireEvent.press(first.getByRole('button', { name: controlLabels.decrease }));
+  expect(rowTitles()).toEqual(['পণ্য 2']);
+
+  fireEvent.press(screen.getByRole('button', { name: DELETE_LABEL }));
+  expect(rowTitles()).toEqual([]);
+  expect(store.getState().cart).toMatchObject({ itemsCount: 0, totalPrice: 0 });
+});
+
+it.each<[maxQty: CartEntry['max_qty'], quantity: number, plus: boolean]>([
+  ['3', 3, false],
+  ['3', 2, true],
+  [0, 5, true],
+  ['', 1, false],
+])('max_qty %p at quantity %p shows the plus button: %p', async (maxQty, quantity, plus) => {
+  const store = storeWith([entry('1', 10, { max_qty: maxQty })]);
+  for (let i = 1; i < quantity; i++) store.dispatch({ type: 'INCREASE_QUANTITY', item: '1' });
+  await openStore(store);
+  expect(screen.queryByRole('button', { name: controlLabels.increase }) !== null).toBe(plus);
+});
+
+it('an empty bag cannot be ordered: the place-order button is inert', async () => {
+  await saveUser({
+    name: 'Rahim',
+    address: '12 Lake Road',
+    mobile: '01712345678',
+    altContact: '',
+    accessKey: 'k',
+  });
+  await openCart([]);
+  expect(placeOrder()).toBeDisabled();
+  fireEvent.press(placeOrder());
+  await act(() => new Promise((done) => setTimeout(done, 50)));
+  expect(shownRoute()).toBe('Cart');
+});
+
+it('checkout goes to Login (fromDrawer 0) without a saved user, else to the confirmation', async () => {
+  await openCart([entry('1', 10)]);
+  fireEvent.press(placeOrder());
+  expect(await screen.findByText('Login {"fromDrawer":0}')).toBeOnTheScreen();
+
+  await act(async () => pressBack());
+  await saveUser({
+    name: 'Rahim',
+    address: '12 Lake Road',
+    mobile: '01712345678',
+    altContact: '',
+    accessKey: 'k',
+  });
+  fireEvent.press(placeOrder());
+  expect(await screen.findByText('Confirm Order')).toBeOnTheScreen();
+  expect(stackRoutes()).toEqual(['Home', 'Cart', 'OrderConfirmation']);
+});
+
+it('a damaged saved user is reported and the cart stays', async () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  await AsyncStorage.setItem('user', '{oops');
+  await openCart([entry('1', 10)]);
+  fireEvent.press(placeOrder());
+  await act(() => new Promise((done) => setTimeout(done, 50)));
+  expect(alert).toHaveBeenCalledWith(
+    '',
+    'The saved user is damaged: it is not JSON.',
+    expect.anything(),
+    expect.anything(),
+  );
+  expect(shownRoute()).toBe('Cart');
+  alert.mockRestore();
+});
+
+it('the back button goes back one screen', async () => {
+  await openCart([]);
+  await act(async () => pressBack());
+  expect(stackRoutes()).toEqual(['Home']);
+});

@@ -1,0 +1,104 @@
+import { useCallback, useEffect, useMemo } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useStore } from 'react-redux';
+
+import type { CartEntry } from '../../backend/records';
+import { HeaderNormal } from '../../components/headers/HeaderNormal';
+import { useBackHandler } from '../../navigation/backButton';
+import { useAppNavigation } from '../../navigation/navigation';
+import { bagEntries } from '../../state/bag';
+import { useAppSelector } from '../../state/hooks';
+import { reaches } from '../../state/money';
+import type { AppStore } from '../../state/store';
+import { useBagHandlers } from '../../state/useBagHandlers';
+import { checkoutAmount, isBelowMinimum, shownDeliveryCharge, twoDecimals } from './cartAmounts';
+import { CartCheckoutFooter } from './CartCheckoutFooter';
+import { MemoizedCartProductList } from './CartProductList';
+import { checkoutColors } from './checkoutStyle';
+import { ItemResume } from './ItemResume';
+
+/** The bag: its rows, the minimum-order notice, the summary and the checkout bar. */
+export function Cart() {
+  const navigation = useAppNavigation();
+  const cartItems = useAppSelector((root) => root.cart.cartItems);
+  const totalPrice = useAppSelector((root) => root.cart.totalPrice);
+  const deliveryCharge = useAppSelector((root) => root.cart.deliveryCharge);
+  const minOrderAmount = useAppSelector((root) => root.cart.minOrderAmount);
+  const notice = useAppSelector((root) => root.product.noticeDeliveryCharge);
+  const { increasetHandler, deccreasetHandler, removetHandler } = useBagHandlers();
+  useUpdateShippingCost();
+  useBackHandler(() => {
+    navigation.goBack();
+    return true;
+  });
+
+  // Entries keep their identity across changes of other entries, so only a changed row redraws.
+  const rows = useMemo(() => bagEntries(cartItems), [cartItems]);
+  const renderItem = useCallback<ListRenderItem<CartEntry>>(
+    ({ item }) => (
+      <MemoizedCartProductList
+        data={item}
+        quantityIncart={item.quantity}
+        incresePress={increasetHandler}
+        deccresePress={deccreasetHandler}
+        removePress={removetHandler}
+      />
+    ),
+    [increasetHandler, deccreasetHandler, removetHandler],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <HeaderNormal title="Items in Bag" toggleDrawer={navigation} connectionStatus isReachable />
+      <FlatList
+        data={rows}
+        keyExtractor={entryKey}
+        renderItem={renderItem}
+        initialNumToRender={10}
+        style={styles.list}
+      />
+      {isBelowMinimum(totalPrice, minOrderAmount) && (
+        <View style={styles.notice}>
+          <Text style={styles.noticeText}>{notice}</Text>
+        </View>
+      )}
+      <View style={styles.summary}>
+        <ItemResume title="SubTotal" price={twoDecimals(totalPrice)} />
+        <ItemResume
+          title="Delivery Charge"
+          price={shownDeliveryCharge(totalPrice, deliveryCharge)}
+        />
+      </View>
+      <CartCheckoutFooter totalSalePrice={checkoutAmount(totalPrice, deliveryCharge)} />
+    </View>
+  );
+}
+
+/** At opening, a bag at or above the minimum pays the lower charge; it is never raised here. */
+function useUpdateShippingCost() {
+  const store = useStore() as AppStore;
+  useEffect(() => {
+    const { totalPrice, minOrderAmount, minDeliveryCharge } = store.getState().cart;
+    if (reaches(totalPrice, minOrderAmount)) {
+      store.dispatch({ type: 'UPDATE_DELIVERY_CHARGE', item: minDeliveryCharge });
+    }
+  }, [store]);
+}
+
+function entryKey(entry: CartEntry): string {
+  return entry.id;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: checkoutColors.screen },
+  list: { flex: 1 },
+  notice: { backgroundColor: checkoutColors.noticeBar, paddingHorizontal: 12, paddingVertical: 8 },
+  noticeText: { fontSize: 13, color: checkoutColors.noticeText, textAlign: 'center' },
+  summary: {
+    backgroundColor: checkoutColors.card,
+    borderRadius: 8,
+    margin: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+});

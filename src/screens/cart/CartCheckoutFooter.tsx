@@ -1,0 +1,100 @@
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { pictures } from '../../assets/pictures';
+import { parseDecimal } from '../../backend/decimal';
+import type { Money } from '../../backend/records';
+import { loadSavedMobile } from '../../backend/savedUser';
+import { amountLabel } from '../../components/footers/FooterBar';
+import { colors } from '../../components/theme';
+import { useScreenTasks } from '../../lib/screenTasks';
+import { useAppNavigation } from '../../navigation/navigation';
+import { showAlert } from '../../platform/alert';
+import { isAboveZero } from '../../state/money';
+import { checkoutColors, checkoutSizes } from './checkoutStyle';
+
+type CartCheckoutFooterProps = {
+  /** The total with delivery, or the text "0.00" for an empty bag. */
+  totalSalePrice: Money;
+};
+
+export const PLACE_ORDER_LABEL = 'Place order';
+
+/** The cart's bottom bar: Home, the place-order button and the amount to pay. */
+export function CartCheckoutFooter({ totalSalePrice }: CartCheckoutFooterProps) {
+  const navigation = useAppNavigation();
+  const tasks = useScreenTasks();
+  const canOrder = isAboveZero(parseDecimal(totalSalePrice));
+
+  // Only the presence of a saved user counts here; the access key stays in its store.
+  const placeOrder = () =>
+    tasks.when(
+      loadSavedMobile(),
+      (mobile) => {
+        if (mobile === null) navigation.navigate('Login', { fromDrawer: 0 });
+        else navigation.navigate('OrderConfirmation');
+      },
+      (error) => showAlert('', error instanceof Error ? error.message : String(error)),
+    );
+
+  const amount = amountLabel(totalSalePrice);
+  return (
+    <View style={styles.bar}>
+      <BarArea
+        label="Home"
+        picture={pictures.home}
+        tint={checkoutColors.inactive}
+        onPress={() => navigation.navigate('Home')}
+      />
+      <BarArea
+        label={PLACE_ORDER_LABEL}
+        picture={pictures.placeOrder}
+        tint={checkoutColors.highlight}
+        showLabel={false}
+        disabled={!canOrder}
+        onPress={placeOrder}
+      />
+      <BarArea label={amount} picture={pictures.bdt} tint={colors.titleLight} />
+    </View>
+  );
+}
+
+type BarAreaProps = {
+  label: string;
+  picture: ImageSourcePropType;
+  tint: string;
+  showLabel?: boolean;
+  disabled?: boolean;
+  onPress?: () => void;
+};
+
+function BarArea({ label, picture, tint, showLabel = true, disabled, onPress }: BarAreaProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={styles.area}
+    >
+      <Image
+        source={picture}
+        resizeMode="contain"
+        style={[showLabel ? styles.picture : styles.bigPicture, { tintColor: tint }]}
+      />
+      {showLabel && (
+        <Text numberOfLines={1} style={[styles.label, { color: tint }]}>
+          {label}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', height: checkoutSizes.barHeight, backgroundColor: colors.brandBlue },
+  area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 22, height: 22 },
+  bigPicture: { width: 34, height: 34 },
+  label: { marginTop: 3, fontSize: 12 },
+});

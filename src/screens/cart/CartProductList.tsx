@@ -1,0 +1,107 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { pictures } from '../../assets/pictures';
+import { useImageUrl } from '../../backend/BackendProvider';
+import type { CartEntry } from '../../backend/records';
+import { controlLabels } from '../../components/cards/cardCore';
+import { FloatingButton } from '../../components/cards';
+import { colors } from '../../components/theme';
+import { Picture } from '../../platform/Picture';
+import { canAddUnit, lineTotal } from './cartAmounts';
+import { checkoutColors, checkoutSizes } from './checkoutStyle';
+
+export type CartProductListProps = {
+  data: CartEntry;
+  quantityIncart: number;
+  incresePress: (productId: string) => void;
+  /** Only while the quantity is above 1. */
+  deccresePress: (productId: string) => void;
+  removePress: (productId: string) => void;
+};
+
+export const DELETE_LABEL = 'Delete';
+
+/** One bag row; an entry that has left the bag shows nothing. */
+export function CartProductList({
+  data,
+  quantityIncart,
+  incresePress,
+  deccresePress,
+  removePress,
+}: CartProductListProps) {
+  const imageUrl = useImageUrl();
+  if (!(quantityIncart > 0)) return null;
+  const remove = () => removePress(data.id);
+  return (
+    <View style={styles.row}>
+      <Picture uri={imageUrl(data.type, data.app_pic)} style={styles.picture} />
+      <View style={styles.details}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+          {data.title_beng}
+        </Text>
+        <View style={styles.line}>
+          <Text style={styles.sizePrice}>{`${data.size}  /  ৳ ${data.price}`}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={DELETE_LABEL}
+            onPress={remove}
+            style={styles.trash}
+          >
+            <Image source={pictures.trash} resizeMode="contain" style={styles.trashPicture} />
+          </Pressable>
+        </View>
+        <View style={styles.line}>
+          <View style={styles.quantityRow}>
+            <FloatingButton
+              accessibilityLabel={controlLabels.decrease}
+              size={checkoutSizes.roundButton}
+              style={styles.inline}
+              image={pictures.icMinus}
+              imageStyle={styles.greenIcon}
+              onPress={quantityIncart > 1 ? () => deccresePress(data.id) : remove}
+            />
+            <Text style={styles.quantity}>{quantityIncart}</Text>
+            {canAddUnit(data.max_qty, quantityIncart) && (
+              <FloatingButton
+                accessibilityLabel={controlLabels.increase}
+                size={checkoutSizes.roundButton}
+                style={styles.inline}
+                image={pictures.icPlus}
+                imageStyle={styles.greenIcon}
+                onPress={() => incresePress(data.id)}
+              />
+            )}
+          </View>
+          <Text style={styles.lineTotal}>{`৳ ${lineTotal(data.price, quantityIncart)}`}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Drawn again only when its entry, quantity or a callback changes. */
+export const MemoizedCartProductList = memo(CartProductList);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    backgroundColor: checkoutColors.card,
+    borderRadius: 8,
+    marginHorizontal: 8,
+    marginVertical: 4,
+    padding: 6,
+  },
+  picture: { width: checkoutSizes.rowPicture, height: checkoutSizes.rowPicture },
+  details: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
+  title: { fontSize: 15, color: checkoutColors.label },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  sizePrice: { flex: 1, fontSize: 13, color: checkoutColors.label },
+  trash: { padding: 4 },
+  trashPicture: { width: 20, height: 20, tintColor: colors.red },
+  quantityRow: { flexDirection: 'row', alignItems: 'center' },
+  inline: { position: 'relative' },
+  greenIcon: { tintColor: colors.green },
+  quantity: { width: 36, textAlign: 'center', fontSize: 15 },
+  lineTotal: { fontSize: 15, fontWeight: 'bold', color: checkoutColors.label },
+});

@@ -1,0 +1,32 @@
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import { pictures } from '../../assets/pictures';
+import { HeaderBar, HeaderTitle } from '../../components/headers/HeaderBar';
+import { colors } from '../../components/theme';
+import { useAppNavigation } from '../../navigation/navigation';
+
+/** The confirmation's title bar: back arrow, title, and a way home on the right. */
+export function HeaderOrderConfirm({ title }: { title: string }) {
+  const navigation = useAppNavigation();
+  return (
+    <HeaderBar
+      middle={<HeaderTitle title={title} />}
+      rightEnd={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Home"
+          onPress={() => navigation.navigate('Home')}
+          style={styles.end}
+        >
+          <Image source={pictures.home} resizeMode="contain" style={styles.picture} />
+        </Pressable>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  // As wide as the back arrow's end, so the title stays centred.
+  end: { width: 50, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 22, height: 22, tintColor: colors.titleLight },
+});

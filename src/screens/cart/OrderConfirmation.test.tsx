@@ -1,0 +1,394 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { readConfig, type AppConfig } from '../../backend/config';
+import type { CartEntry, OrderRecord, ProductRecord, UserRecord } from '../../backend/records';
+import { cartEntryFromProduct } from '../../backend/records';
+import { loadUser, saveUser } from '../../backend/savedUser';
+import {
+  answerJson,
+  startTestServer,
+  testConfig,
+  withNodeFetch,
+  type TestServer,
+} from '../../backend/testServer';
+import { appNavigation, mainStackState } from '../../navigation/navigation';
+import { createAppStore, type AppStore } from '../../state/store';
+import { appInfo, bagEntry } from '../../state/testFixtures';
+import { signUp, startTestShop, TEST_KEY, type TestShop } from '../../../server/testShop';
+import { confirmationConnection, ORDER_MESSAGES } from './OrderConfirmation';
+import { go, renderScreens, shownRoute, stackRoutes } from './testHarness';
+
+jest.mock('../../platform/secureStore', () => {
+  const secrets = new Map<string, string>();
+  return {
+    getSecret: async (key: string) => secrets.get(key) ?? null,
+    setSecret: async (key: string, value: string) => void secrets.set(key, value),
+    deleteSecret: async (key: string) => void secrets.delete(key),
+  };
+});
+
+withNodeFetch();
+
+const MOBILE = '01711000001';
+const OLD_ORDERS = JSON.stringify([{ r_order_id: 'OLD', ref_no: 'R0' }]);
+
+let shop: TestShop;
+let fake: TestServer;
+let alert: jest.SpyInstance;
+
+beforeAll(async () => {
+  shop = await startTestShop();
+  fake = await startTestServer();
+});
+afterAll(async () => {
+  await shop.close();
+  await fake.close();
+});
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('myOrder', OLD_ORDERS);
+  await shop.dev('reset', {});
+  confirmationConnection.forget();
+  fake.requests.length = 0;
+  fake.respond = answerJson({ orderInfo: [] });
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => alert.mockRestore());
+
+const shopConfig = (): AppConfig => {
+  const result = readConfig({
+    EXPO_PUBLIC_BACKEND_URL: `${shop.url}/api/`,
+    EXPO_PUBLIC_WEB_URL: `${shop.url}/`,
+    EXPO_PUBLIC_DEVICE_KEY: TEST_KEY,
+    EXPO_PUBLIC_PUSH_SENDER_ID: 'test',
+  });
+  if (result.kind !== 'ok') throw new Error('test configuration refused');
+  return result.config;
+};
+
+const customer = (accessKey: string): UserRecord => ({
+  name: 'Rahima Akter',
+  address: 'House 12, Road 5, Dhanmondi',
+  mobile: MOBILE,
+  altContact: '',
+  accessKey,
+});
+
+/** A store with the start-up answer applied and the entries in the bag; saves on the phone. */
+function bagStore(entries: CartEntry[]): AppStore {
+  const store = createAppStore();
+  const info = appInfo({ deliveryCharge: 60, minOrderAmount: '1500', minDeliveryCharge: 20 });
+  store.dispatch({ type: 'ADD_DELIVERY_CHARGE', item: info });
+  store.dispatch({ type: 'SAVE_APP_INFO', item: info });
+  for (const entry of entries) store.dispatch({ type: 'ADD_TO_CART', item: entry });
+  return store;
+}
+
+async function openConfirmation(config: AppConfig, store: AppStore, options = {}) {
+  renderScreens(config, options, store);
+  await go('Cart');
+  await act(async () => appNavigation.navigate('OrderConfirmation'));
+  await waitFor(() => expect(field('Address').props.value).not.toBe(''));
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+const finish = () => fireEvent.press(screen.getByRole('button', { name: 'Finish Order' }));
+const alerts = () => alert.mock.calls.map(([title, message]) => [title, message]);
+const orderPosts = () => fake.requests.filter((request) => request.url.endsWith('/processOrder'));
+const pause = (ms: number) => act(() => new Promise<void>((done) => setTimeout(done, ms)));
+
+async function stockedProducts(count: number): Promise<ProductRecord[]> {
+  const page = await shop.getJson(`allProductInformation/0/${TEST_KEY}`);
+  return (page.allProductInfo as ProductRecord[])
+    .filter((p) => Number(p.is_available) > 0 && Number(p.max_allowed) === 0)
+    .slice(0, count);
+}
+
+describe('against the local shop', () => {
+  it('places the order: success screen, bag gone, the shop’s list saved, the user saved again', async () => {
+    const accessKey = await signUp(shop, MOBILE);
+    await saveUser(customer(accessKey));
+    const [a, b] = await stockedProducts(2);
+    const store = bagStore([cartEntryFromProduct(a!), cartEntryFromProduct(b!)]);
+    store.dispatch({ type: 'INCREASE_QUANTITY', item: b!.product_id });
+    await openConfirmation(shopConfig(), store);
+
+    fireEvent.changeText(field('Name'), 'Rahima A.');
+    fireEvent.press(screen.getByRole('radio', { name: 'Mobile Banking' }));
+    expect(screen.getByRole('radio', { name: 'Mobile Banking' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Cash On Delivery' })).not.toBeChecked();
+    finish();
+
+    expect(await screen.findByText('Your Order is Successfull')).toBeOnTheScreen();
+    expect(store.getState().cart).toMatchObject({ cartItems: {}, itemsCount: 0, totalPrice: 0 });
+    await store.whenBagSaved();
+    expect(await AsyncStorage.getItem('bagItem')).toBeNull();
+    const info = await shop.getJson(`startMobileApp/${MOBILE}/${TEST_KEY}`);
+    const orders = info.orderInfo as OrderRecord[];
+    expect(orders).toHaveLength(1);
+    await waitFor(async () =>
+      expect(JSON.parse((await AsyncStorage.getItem('myOrder'))!)).toEqual(orders),
+    );
+    expect(await loadUser()).toEqual({ ...customer(accessKey), name: 'Rahima A.' });
+    const details = await shop.getJson(`getOrderDetails/${orders[0]!.ref_no}/${TEST_KEY}`);
+    expect(details.orderDetails).toEqual([
+      expect.objectContaining({ product_id: a!.product_id, quantity: 1 }),
+      expect.objectContaining({ product_id: b!.product_id, quantity: 2 }),
+    ]);
+
+    // "OK" leaves the dashboard alone in the stack, the same one, not a restarted one.
+    const home = mainStackState()!.routes[0]!.key;
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(stackRoutes()).toEqual(['Home']));
+    expect(mainStackState()!.routes[0]!.key).toBe(home);
+  });
+
+  it.each<[name: string, refuse: (product: ProductRecord) => Promise<unknown>]>([
+    [
+      'a product gone out of stock (409)',
+      (product) => shop.dev('product', { product_id: product.product_id, is_available: 0 }),
+    ],
+    [
+      'a repriced product (409)',
+      (product) => shop.dev('product', { product_id: product.product_id, sale_price: 9999 }),
+    ],
+    [
+      'a refusal of the shop (500)',
+      () => shop.dev('fault', { endpoint: 'processOrder', kind: 'status', status: 500 }),
+    ],
+  ])('%s: the alert, and bag, form and saved data kept', async (_, refuse) => {
+    const accessKey = await signUp(shop, MOBILE);
+    await saveUser(customer(accessKey));
+    const [product] = await stockedProducts(1);
+    const store = bagStore([cartEntryFromProduct(product!)]);
+    await openConfirmation(shopConfig(), store);
+    fireEvent.changeText(field('Address'), 'Flat 3B, Road 27, Gulshan');
+    await refuse(product!);
+    finish();
+
+    await waitFor(() => expect(alerts()).toEqual([['Hold on!', ORDER_MESSAGES.refused]]));
+    expect(shownRoute()).toBe('OrderConfirmation');
+    expect(store.getState().cart.itemsCount).toBe(1);
+    expect(await AsyncStorage.getItem('bagItem')).not.toBeNull();
+    expect(await AsyncStorage.getItem('myOrder')).toBe(OLD_ORDERS);
+    expect(await loadUser()).toEqual(customer(accessKey));
+    expect(field('Address').props.value).toBe('Flat 3B, Road 27, Gulshan');
+    await waitFor(() => expect(screen.queryByRole('progressbar') !== null).toBe(false));
+  });
+
+  it('a refused access key removes the saved user and leads to Login for a fresh code', async () => {
+    await signUp(shop, MOBILE);
+    await saveUser(customer('f'.repeat(32)));
+    const [product] = await stockedProducts(1);
+    const store = bagStore([cartEntryFromProduct(product!)]);
+    await openConfirmation(shopConfig(), store);
+    finish();
+
+    expect(await screen.findByText('Login {"fromDrawer":0}')).toBeOnTheScreen();
+    expect(alerts()).toEqual([['Hold on!', ORDER_MESSAGES.refused]]);
+    expect(await loadUser()).toBeNull();
+    expect(store.getState().cart.itemsCount).toBe(1);
+
+    // Sign-up saves a fresh key and returns to this confirmation, which orders with it.
+    await saveUser(customer(await signUp(shop, MOBILE)));
+    await act(async () => appNavigation.navigate('OrderConfirmation'));
+    await waitFor(() => expect(shownRoute()).toBe('OrderConfirmation'));
+    await pause(50);
+    finish();
+    expect(await screen.findByText('Your Order is Successfull')).toBeOnTheScreen();
+  });
+});
+
+describe('the order request', () => {
+  const user = customer('ak-1');
+
+  async function openWithFake(entries: CartEntry[], options = {}) {
+    await saveUser(user);
+    const store = bagStore(entries);
+    await openConfirmation(testConfig(fake), store, options);
+    return store;
+  }
+
+  async function posted(count = 1) {
+    await waitFor(() => expect(orderPosts()).toHaveLength(count));
+    return JSON.parse(orderPosts()[count - 1]!.body) as Record<string, unknown>;
+  }
+
+  it('sends every field in order, from one reading of the bag at the press', async () => {
+    const store = await openWithFake([bagEntry('20', '700.5'), bagEntry('3', 810)]);
+    finish();
+    // The bag check may change the bag while the order is on its way; the body is already set.
+    act(() => store.dispatch({ type: 'DELETE_ITEM', item: '20' }));
+
+    const body = await posted();
+    expect(Object.keys(body)).toEqual([
+      'cartItem',
+      'subTotal',
+      'deliveryCharge',
+      'mobile',
+      'name',
+      'address',
+      'altContact',
+      'payment_type',
+      'is_changes',
+      'deviceKey',
+      'accessKey',
+    ]);
+    expect(body).toEqual({
+      cartItem: [bagEntry('3', 810), bagEntry('20', '700.5')],
+      subTotal: 1510.5,
+      deliveryCharge: 20,
+      mobile: user.mobile,
+      name: user.name,
+      address: user.address,
+      altContact: '',
+      payment_type: '1',
+      is_changes: '0',
+      deviceKey: '0123456789abcdef',
+      accessKey: 'ak-1',
+    });
+  });
+
+  it('typing into a field, even back to its text, sends is_changes "1"; letters leave the contact', async () => {
+    await openWithFake([bagEntry('1')]);
+    fireEvent.changeText(field('Alternative Contact'), '01a8-1100 0002x');
+    expect(field('Alternative Contact').props.value).toBe('01811000002');
+    fireEvent.changeText(field('Name'), user.name);
+    fireEvent.press(screen.getByRole('radio', { name: 'Credit / Debit card (BD)' }));
+    finish();
+    expect(await posted()).toMatchObject({
+      altContact: '01811000002',
+      is_changes: '1',
+      payment_type: '2',
+    });
+  });
+
+  it.each<[messages: string[], name: string, address: string, contact: string]>([
+    [['Please enter Valid Address', 'Please enter Valid Name'], '', 'Road', ''],
+    [
+      ['Please enter Valid Name', 'Please enter Valid Contact Number'],
+      'R',
+      'House 1',
+      '0171100000',
+    ],
+    [
+      ['Please enter Valid Address', 'Please enter Valid Name'],
+      'R'.repeat(101),
+      'A'.repeat(300),
+      '',
+    ],
+  ])(
+    '%j, and nothing sent; then the corrected form is',
+    async (messages, name, address, contact) => {
+      await openWithFake([bagEntry('1')]);
+      fireEvent.changeText(field('Name'), name);
+      fireEvent.changeText(field('Address'), address);
+      fireEvent.changeText(field('Alternative Contact'), contact);
+      finish();
+      await pause(50);
+      expect(alerts()).toEqual(messages.map((message) => ['Hold on!', message]));
+      expect(orderPosts()).toHaveLength(0);
+
+      fireEvent.changeText(field('Name'), 'R'.repeat(100));
+      fireEvent.changeText(field('Address'), 'A'.repeat(299));
+      fireEvent.changeText(field('Alternative Contact'), '01711000002');
+      finish();
+      expect(await posted()).toMatchObject({ name: 'R'.repeat(100), altContact: '01711000002' });
+    },
+  );
+
+  it('a double tap posts one order: the overlay covers "Finish Order" while it is out', async () => {
+    let release: () => void = () => undefined;
+    fake.respond = (request, response) => {
+      release = () => answerJson({ orderInfo: [] })(request, response);
+    };
+    await openWithFake([bagEntry('1')]);
+    finish();
+    finish();
+    await posted();
+    finish();
+    await pause(100);
+    expect(orderPosts()).toHaveLength(1);
+    expect(screen.queryByRole('progressbar') !== null).toBe(true);
+    release();
+    expect(await screen.findByText('Your Order is Successfull')).toBeOnTheScreen();
+  });
+
+  it('no order with an empty bag: back from the success screen, "Finish Order" sends nothing', async () => {
+    await openWithFake([bagEntry('1')]);
+    finish();
+    expect(await screen.findByText('Your Order is Successfull')).toBeOnTheScreen();
+    await act(async () => appNavigation.goBack());
+    expect(screen.getByText('Total Payable :').parent!.parent!).toHaveTextContent(
+      'Total Payable :৳ 0',
+    );
+    finish();
+    await pause(100);
+    expect(orderPosts()).toHaveLength(1);
+    expect(shownRoute()).toBe('OrderConfirmation');
+  });
+
+  it('a placed order whose answer holds no order list keeps the saved list', async () => {
+    fake.respond = answerJson({ status: 'placed' });
+    const store = await openWithFake([bagEntry('1')]);
+    finish();
+    expect(await screen.findByText('Your Order is Successfull')).toBeOnTheScreen();
+    expect(store.getState().cart.itemsCount).toBe(0);
+    await store.whenBagSaved();
+    expect(await AsyncStorage.getItem('bagItem')).toBeNull();
+    expect(await AsyncStorage.getItem('myOrder')).toBe(OLD_ORDERS);
+  });
+
+  it.each<[kind: string, respond: TestServer['respond']]>([
+    ['no answer within the safety limit', () => undefined],
+    [
+      'an answer that is not JSON',
+      (_request, response) => {
+        response.writeHead(200, { 'Content-Type': 'text/html' });
+        response.end('<html>busy</html>');
+      },
+    ],
+  ])('%s: "could not confirm", and the bag kept', async (_, respond) => {
+    fake.respond = respond;
+    const store = await openWithFake([bagEntry('1')], { safetyLimitMs: 300 });
+    finish();
+    await waitFor(() => expect(alerts()).toEqual([['Hold on!', ORDER_MESSAGES.unconfirmed]]));
+    expect(store.getState().cart.itemsCount).toBe(1);
+    expect(shownRoute()).toBe('OrderConfirmation');
+  });
+
+  it('offline: "Internet Connection Lost" and nothing sent', async () => {
+    await openWithFake([bagEntry('1')]);
+    jest.spyOn(NetInfo, 'fetch').mockResolvedValueOnce({
+      type: 'none',
+      isConnected: false,
+      isInternetReachable: false,
+      details: null,
+    } as never);
+    finish();
+    await waitFor(() => expect(alerts()).toEqual([['Hold on!', 'Internet Connection Lost']]));
+    expect(orderPosts()).toHaveLength(0);
+  });
+
+  it('an order answered after the screen has gone still empties the bag and saves the list', async () => {
+    let release: () => void = () => undefined;
+    const orders = [{ r_order_id: '10001', ref_no: 'AB12' }];
+    fake.respond = (request, response) => {
+      release = () => answerJson({ orderInfo: orders })(request, response);
+    };
+    const store = await openWithFake([bagEntry('1')]);
+    finish();
+    await posted();
+    await act(async () => appNavigation.resetTo('Home'));
+    release();
+
+    await waitFor(() => expect(store.getState().cart.itemsCount).toBe(0));
+    await waitFor(async () => expect(await AsyncStorage.getItem('myOrder')).toContain('AB12'));
+    await store.whenBagSaved();
+    expect(await AsyncStorage.getItem('bagItem')).toBeNull();
+    expect(shownRoute()).toBe('Home');
+  });
+});

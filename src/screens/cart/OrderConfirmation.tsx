@@ -1,0 +1,258 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { useBackend } from '../../backend/BackendProvider';
+import type { PaymentType } from '../../backend/endpoints';
+import { loadUser, removeUser, saveUser } from '../../backend/savedUser';
+import { ProgressStyle1 } from '../../components/progress/ProgressStyles';
+import { colors } from '../../components/theme';
+import { ConnectionFlags } from '../../lib/connectionFlags';
+import { useScreenTasks } from '../../lib/screenTasks';
+import { useAppNavigation } from '../../navigation/navigation';
+import { showAlert } from '../../platform/alert';
+import { setItem } from '../../platform/storage';
+import { useAppSelector } from '../../state/hooks';
+import { isAboveZero } from '../../state/money';
+import type { AppStore } from '../../state/store';
+import { shownDeliveryCharge, totalPayable, twoDecimals } from './cartAmounts';
+import { checkoutColors } from './checkoutStyle';
+import { HeaderOrderConfirm } from './HeaderOrderConfirm';
+import { ItemPayment, PAYMENT_OPTIONS } from './ItemPayment';
+import { ItemResume } from './ItemResume';
+import { digitsOnly, orderFormProblems, type OrderForm } from './orderForm';
+import {
+  bagAtPress,
+  orderRequest,
+  submitOrder,
+  type OrderingCustomer,
+  type PlacementOutcome,
+  type PlacementServices,
+} from './orderPlacement';
+
+/** Kept between visits for the whole run, as every screen's connection flags are. */
+export const confirmationConnection = new ConnectionFlags();
+
+export const ORDER_MESSAGES = {
+  refused: 'Your order could not be placed. Please try again.',
+  unconfirmed: 'We could not confirm your order. Please check My Order before ordering again.',
+  offline: 'Internet Connection Lost',
+} as const;
+
+const HOLD_ON = 'Hold on!';
+const EMPTY_FORM: OrderForm = { custName: '', custAdress: '', alternativeMobileNo: '' };
+
+/** The last step: address, payment option, amounts and "Finish Order". */
+export function OrderConfirmation() {
+  const navigation = useAppNavigation();
+  const tasks = useScreenTasks();
+  const services = usePlacementServices();
+  const store = useStore() as AppStore;
+  const totalPrice = useAppSelector((root) => root.cart.totalPrice);
+  const deliveryCharge = useAppSelector((root) => root.cart.deliveryCharge);
+  const notice = useAppSelector((root) => root.product.noticeDeliveryInfo);
+
+  const [form, setForm] = useState<OrderForm>(EMPTY_FORM);
+  const [customer, setCustomer] = useState<OrderingCustomer>({ mobile: '', accessKey: '' });
+  const [paymentOption, setPaymentOption] = useState<PaymentType>('1');
+  const [isAddrChanged, setAddrChanged] = useState(false);
+  const [busy, setBusy] = useState(false);
+  // Set at the press, before any redraw, so a second tap cannot post a second order.
+  const isSending = useRef(false);
+  const isFormFilled = useRef(false);
+
+  // The form is filled once and keeps its edits; the number and access key are read again each
+  // time the screen is back in view, since a sign-up above it may have saved a fresh key.
+  useFocusEffect(
+    useCallback(() => {
+      tasks.when(
+        loadUser(),
+        (user) => {
+          if (user === null) return;
+          setCustomer({ mobile: user.mobile, accessKey: user.accessKey });
+          if (isFormFilled.current) return;
+          isFormFilled.current = true;
+          setForm({
+            custName: user.name,
+            custAdress: user.address,
+            alternativeMobileNo: user.altContact,
+          });
+        },
+        (error) => showAlert('', error instanceof Error ? error.message : String(error)),
+      );
+    }, [tasks]),
+  );
+
+  const edit = (field: keyof OrderForm) => (text: string) => {
+    const value = field === 'alternativeMobileNo' ? digitsOnly(text) : text;
+    setForm((current) => ({ ...current, [field]: value }));
+    setAddrChanged(true);
+  };
+
+  const finished = (outcome: PlacementOutcome) => {
+    isSending.current = false;
+    setBusy(false);
+    switch (outcome) {
+      case 'placed':
+        navigation.navigate('OrderSuccessful');
+        return;
+      case 'staleKey':
+        showAlert(HOLD_ON, ORDER_MESSAGES.refused);
+        navigation.navigate('Login', { fromDrawer: 0 });
+        return;
+      case 'refused':
+      case 'unconfirmed':
+        showAlert(HOLD_ON, ORDER_MESSAGES[outcome]);
+    }
+  };
+
+  const finishOrder = () => {
+    if (isSending.current) return;
+    // One reading of the store: the bag check cannot change the bag between its parts.
+    const bag = bagAtPress(store.getState().cart);
+    if (!isAboveZero(bag.subTotal)) return;
+    const problems = orderFormProblems(form);
+    problems.forEach((message) => showAlert(HOLD_ON, message));
+    if (problems.length > 0) return;
+
+    isSending.current = true;
+    setBusy(true);
+    const request = orderRequest(bag, customer, form, {
+      paymentType: paymentOption,
+      isChanged: isAddrChanged,
+    });
+    tasks.when(confirmationConnection.refresh(), (online) => {
+      if (!online) {
+        isSending.current = false;
+        setBusy(false);
+        showAlert(HOLD_ON, ORDER_MESSAGES.offline);
+        return;
+      }
+      // Requests give tagged results; anything thrown on the way leaves the order unknown.
+      tasks.when(submitOrder(services, request), finished, () => finished('unconfirmed'));
+    });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <HeaderOrderConfirm title="Confirm Order" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.notice}>
+          <Text style={styles.noticeText}>{notice}</Text>
+        </View>
+        <Field label="Name" value={form.custName} onChangeText={edit('custName')} />
+        <Field
+          label="Address"
+          value={form.custAdress}
+          onChangeText={edit('custAdress')}
+          multiline
+        />
+        <Field
+          label="Alternative Contact"
+          value={form.alternativeMobileNo}
+          onChangeText={edit('alternativeMobileNo')}
+        />
+        <Text style={styles.heading}>Payment Option</Text>
+        <View accessibilityRole="radiogroup" style={styles.card}>
+          {PAYMENT_OPTIONS.map((option) => (
+            <ItemPayment
+              key={option.id}
+              data={option}
+              selected={option.id === paymentOption}
+              onItemPress={(chosen) => setPaymentOption(chosen.id)}
+            />
+          ))}
+        </View>
+        <View style={styles.card}>
+          <ItemResume title="SubTotal" price={twoDecimals(totalPrice)} />
+          <ItemResume
+            title="Delivery Charge"
+            price={shownDeliveryCharge(totalPrice, deliveryCharge)}
+          />
+          <ItemResume title="Total Payable" price={totalPayable(totalPrice, deliveryCharge)} />
+        </View>
+      </ScrollView>
+      <Pressable accessibilityRole="button" onPress={finishOrder} style={styles.finish}>
+        <Text style={styles.finishText}>Finish Order</Text>
+      </Pressable>
+      {/* Last, so that it covers the whole screen, "Finish Order" included. */}
+      <ProgressStyle1 visible={busy} />
+    </View>
+  );
+}
+
+function usePlacementServices(): PlacementServices {
+  const { api } = useBackend();
+  const store = useStore() as AppStore;
+  const [services] = useState<PlacementServices>(() => ({
+    api,
+    dispatch: store.dispatch,
+    writeItem: setItem,
+    saveUser,
+    removeUser,
+  }));
+  return services;
+}
+
+type FieldProps = {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  multiline?: boolean;
+};
+
+function Field({ label, value, onChangeText, multiline = false }: FieldProps) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        multiline={multiline}
+        style={[styles.input, multiline && styles.multiline]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: checkoutColors.screen },
+  content: { padding: 10 },
+  notice: {
+    backgroundColor: checkoutColors.noticeBar,
+    borderRadius: 6,
+    padding: 10,
+    marginBottom: 8,
+  },
+  noticeText: { fontSize: 13, color: checkoutColors.noticeText, textAlign: 'center' },
+  field: { marginVertical: 5 },
+  label: { fontSize: 14, fontWeight: 'bold', color: checkoutColors.label, marginBottom: 4 },
+  input: {
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: checkoutColors.fieldBorder,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontSize: 15,
+    color: colors.black,
+  },
+  multiline: { minHeight: 70, textAlignVertical: 'top' },
+  heading: { fontSize: 16, fontWeight: 'bold', color: checkoutColors.label, marginTop: 10 },
+  card: {
+    backgroundColor: checkoutColors.card,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    marginVertical: 6,
+  },
+  finish: {
+    backgroundColor: checkoutColors.action,
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 50,
+  },
+  finishText: { fontSize: 17, fontWeight: 'bold', color: colors.white },
+});

@@ -1,0 +1,126 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { memo, useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { parseOrderList } from '../../backend/parse';
+import type { OrderRecord } from '../../backend/records';
+import { HeaderNormal } from '../../components/headers/HeaderNormal';
+import { ProgressStyle1 } from '../../components/progress/ProgressStyles';
+import { ConnectionFlags } from '../../lib/connectionFlags';
+import { useScreenTasks } from '../../lib/screenTasks';
+import { useAppNavigation } from '../../navigation/navigation';
+import { showAlert } from '../../platform/alert';
+import { getItem } from '../../platform/storage';
+import { MY_ORDER_KEY } from '../cart/orderPlacement';
+import { checkoutColors } from '../cart/checkoutStyle';
+import { formatOrderDate } from './orderDate';
+
+/** Kept between visits for the whole run; they feed only the header's drawer button. */
+export const myOrderConnection = new ConnectionFlags();
+
+const NO_BREAK_SPACES = '\u00A0\u00A0';
+
+/** The orders saved on the phone, read again each time the screen comes into view. */
+export function MyOrder() {
+  const navigation = useAppNavigation();
+  const tasks = useScreenTasks();
+  const [orders, setOrders] = useState<OrderRecord[]>([]);
+  const [busy, setBusy] = useState(true);
+  const [flags, setFlags] = useState(() => ({ ...currentFlags() }));
+
+  // An order placed while this screen lay lower in the stack shows when it is back in view.
+  useFocusEffect(
+    useCallback(() => {
+      setBusy(true);
+      tasks.when(myOrderConnection.refresh(), () => setFlags(currentFlags()));
+      tasks.when(loadMyOrder(), (result) => {
+        if (result.kind === 'failed') showAlert('', result.message);
+        setOrders(result.orders);
+        setBusy(false);
+      });
+    }, [tasks]),
+  );
+
+  const renderItem = useCallback<ListRenderItem<OrderRecord>>(
+    ({ item }) => <MemoizedOrderList data={item} />,
+    [],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <HeaderNormal
+        title="My Order"
+        toggleDrawer={navigation}
+        connectionStatus={flags.connected}
+        isReachable={flags.internetReachable}
+      />
+      <FlatList data={orders} keyExtractor={orderKey} renderItem={renderItem} />
+      <ProgressStyle1 visible={busy} />
+    </View>
+  );
+}
+
+type LoadedOrders =
+  { kind: 'ok'; orders: OrderRecord[] } | { kind: 'failed'; message: string; orders: [] };
+
+/** The saved list; rows that do not read as orders are left out, a text not a list shows none. */
+export async function loadMyOrder(): Promise<LoadedOrders> {
+  try {
+    const text = await getItem(MY_ORDER_KEY);
+    return { kind: 'ok', orders: text === null ? [] : parseOrderList(JSON.parse(text)) };
+  } catch (error) {
+    return {
+      kind: 'failed',
+      message: error instanceof Error ? error.message : String(error),
+      orders: [],
+    };
+  }
+}
+
+function currentFlags() {
+  return {
+    connected: myOrderConnection.connected,
+    internetReachable: myOrderConnection.internetReachable,
+  };
+}
+
+function orderKey(order: OrderRecord): string {
+  return order.r_order_id;
+}
+
+/** One order; the whole row opens its details. */
+export function OrderList({ data }: { data: OrderRecord }) {
+  const navigation = useAppNavigation();
+  const openDetails = () =>
+    navigation.navigate('OrderDetails', {
+      refNo: data.ref_no,
+      orderNo: data.r_order_id,
+      subTotal: data.sub_total,
+      deliveryChargre: data.delivery_charge,
+    });
+  return (
+    <Pressable accessibilityRole="button" onPress={openDetails} style={styles.row}>
+      <Text style={styles.orderId}>{`Order ID : ${data.r_order_id}`}</Text>
+      <Text style={styles.line}>
+        {`Date : ${formatOrderDate(data.order_date)},${NO_BREAK_SPACES}${data.order_time}`}
+      </Text>
+      <Text style={styles.line}>{`Net Payable : ৳ ${data.total_price}`}</Text>
+      <Text style={styles.line}>{`Staus : ${data.status}`}</Text>
+    </Pressable>
+  );
+}
+
+const MemoizedOrderList = memo(OrderList);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: checkoutColors.screen },
+  row: {
+    backgroundColor: checkoutColors.card,
+    borderRadius: 8,
+    marginHorizontal: 8,
+    marginVertical: 4,
+    padding: 10,
+  },
+  orderId: { fontSize: 15, fontWeight: 'bold', color: checkoutColors.label },
+  line: { fontSize: 14, color: checkoutColors.label, marginTop: 2 },
+});

@@ -1,0 +1,135 @@
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { useBackend, useImageUrl } from '../../backend/BackendProvider';
+import type { ApiFailure } from '../../backend/endpoints';
+import type { OrderLineRecord } from '../../backend/records';
+import { HomeCartFooter } from '../../components/footers/HomeCartFooter';
+import { HeaderNormal } from '../../components/headers/HeaderNormal';
+import { ProgressStyle1 } from '../../components/progress/ProgressStyles';
+import { ConnectionFlags } from '../../lib/connectionFlags';
+import { useScreenTasks } from '../../lib/screenTasks';
+import { useAppNavigation, type ScreenRoute } from '../../navigation/navigation';
+import { showAlert } from '../../platform/alert';
+import { Picture } from '../../platform/Picture';
+import { parseDecimal } from '../../backend/decimal';
+import { useAppSelector } from '../../state/hooks';
+import { lineTotal, twoDecimals } from '../cart/cartAmounts';
+import { checkoutColors, checkoutSizes } from '../cart/checkoutStyle';
+import { ItemResume } from '../cart/ItemResume';
+
+/** Kept between visits for the whole run. */
+export const orderDetailsConnection = new ConnectionFlags();
+
+export const ORDER_DETAILS_FAILED = 'Internal problem, Please try again laiter.';
+
+/** One order's lines from the backend, and its totals from the route. */
+export function OrderDetails() {
+  const { params } = useRoute<ScreenRoute<'OrderDetails'>>();
+  const { refNo, orderNo, subTotal, deliveryChargre } = params;
+  const navigation = useAppNavigation();
+  const tasks = useScreenTasks();
+  const { api } = useBackend();
+  const itemsCount = useAppSelector((root) => root.cart.itemsCount);
+  const totalPrice = useAppSelector((root) => root.cart.totalPrice);
+  const [lines, setLines] = useState<OrderLineRecord[]>([]);
+  const [busy, setBusy] = useState(true);
+  const [online, setOnline] = useState(() => orderDetailsConnection.isOnline);
+
+  useEffect(() => {
+    tasks.when(orderDetailsConnection.refresh(), (isOnline) => {
+      setOnline(isOnline);
+      if (!isOnline) {
+        setBusy(false);
+        return;
+      }
+      tasks.when(api.orderDetails(refNo), (result) => {
+        setBusy(false);
+        if (result.kind === 'ok') setLines(result.value);
+        else if (showsAlert(result)) showAlert('', ORDER_DETAILS_FAILED);
+      });
+    });
+  }, [tasks, api, refNo]);
+
+  const total = parseDecimal(subTotal) + parseDecimal(deliveryChargre);
+  return (
+    <View style={styles.screen}>
+      <HeaderNormal
+        title={`Order ID : ${orderNo}`}
+        toggleDrawer={navigation}
+        connectionStatus={online}
+        isReachable={online}
+      />
+      <FlatList
+        data={lines}
+        keyExtractor={lineKey}
+        renderItem={({ item }) => <OrderedProductList data={item} />}
+        ListFooterComponent={
+          busy ? null : (
+            <View style={styles.totals}>
+              <ItemResume title="SubTotal" price={twoDecimals(subTotal)} />
+              <ItemResume title="Delivery Charge" price={twoDecimals(deliveryChargre)} />
+              <ItemResume title="Total" price={twoDecimals(total)} />
+            </View>
+          )
+        }
+      />
+      <HomeCartFooter totalItem={itemsCount} totalSalePrice={totalPrice} />
+      <ProgressStyle1 visible={busy} />
+    </View>
+  );
+}
+
+// An answer without the list is no lines; every other failure, refusals included, is told.
+function showsAlert(failure: ApiFailure): boolean {
+  return failure.kind !== 'missing-list';
+}
+
+function lineKey(line: OrderLineRecord, index: number): string {
+  return `${line.product_id}-${index}`;
+}
+
+/** One product of the order. */
+export function OrderedProductList({ data }: { data: OrderLineRecord }) {
+  const imageUrl = useImageUrl();
+  return (
+    <View style={styles.row}>
+      <Picture uri={imageUrl(data.type_id, data.app_pic1)} style={styles.picture} />
+      <View style={styles.details}>
+        <Text style={styles.title}>{data.product_title_beng}</Text>
+        <Text style={styles.size}>{data.size}</Text>
+        <View style={styles.priceLine}>
+          <Text style={styles.price}>{`৳ ${data.sale_price} x ${data.quantity}`}</Text>
+          <Text style={styles.lineTotal}>{`৳ ${lineTotal(data.sale_price, data.quantity)}`}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: checkoutColors.screen },
+  row: {
+    flexDirection: 'row',
+    backgroundColor: checkoutColors.card,
+    borderRadius: 8,
+    marginHorizontal: 8,
+    marginVertical: 4,
+    padding: 6,
+  },
+  picture: { width: checkoutSizes.linePicture, height: checkoutSizes.linePicture },
+  details: { flex: 1, marginLeft: 10 },
+  title: { fontSize: 15, color: checkoutColors.label },
+  size: { fontSize: 13, color: checkoutColors.label, marginTop: 2 },
+  priceLine: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
+  price: { fontSize: 14, color: checkoutColors.label },
+  lineTotal: { fontSize: 14, fontWeight: 'bold', color: checkoutColors.label },
+  totals: {
+    backgroundColor: checkoutColors.card,
+    borderRadius: 8,
+    margin: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+});

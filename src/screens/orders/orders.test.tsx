@@ -1,0 +1,195 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import type { OrderRecord } from '../../backend/records';
+import {
+  answerJson,
+  startTestServer,
+  testConfig,
+  TEST_DEVICE_KEY,
+  withNodeFetch,
+  type TestServer,
+} from '../../backend/testServer';
+import { appNavigation } from '../../navigation/navigation';
+import { go, renderScreens, shownRoute } from '../cart/testHarness';
+import { myOrderConnection } from './MyOrder';
+import { ORDER_DETAILS_FAILED, orderDetailsConnection } from './OrderDetails';
+
+withNodeFetch();
+
+let server: TestServer;
+let alert: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  myOrderConnection.forget();
+  orderDetailsConnection.forget();
+  server.requests.length = 0;
+  server.respond = answerJson({ orderDetails: [] });
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => alert.mockRestore());
+
+function order(id: string, overrides: Partial<OrderRecord> = {}): OrderRecord {
+  return {
+    r_order_id: id,
+    ref_no: `REF${id}`,
+    order_date: '2026-03-04',
+    order_time: '02:05 PM',
+    sub_total: 480,
+    delivery_charge: 20,
+    total_price: 250.5,
+    status: 'Pending',
+    ...overrides,
+  };
+}
+
+const OFFLINE = { type: 'none', isConnected: false, isInternetReachable: false, details: null };
+
+/** The next `reports` reachability reports say offline. */
+function offline(reports = 1) {
+  const fetch = jest.mocked(NetInfo.fetch);
+  for (let i = 0; i < reports; i++) fetch.mockResolvedValueOnce(OFFLINE as never);
+}
+
+const alerts = () => alert.mock.calls.map(([title, message]) => [title, message]);
+
+async function openMyOrder() {
+  renderScreens(testConfig(server));
+  await go('MyOrder');
+  await screen.findByText('My Order');
+  await waitFor(() => expect(isBusy()).toBe(false));
+}
+
+// A boolean: printing a found element walks into navigation objects whose getters throw.
+const isBusy = () => screen.queryByRole('progressbar') !== null;
+
+describe('my orders', () => {
+  it('shows each saved order: number, DD-MM-YYYY date and time, amount and status as held', async () => {
+    await AsyncStorage.setItem(
+      'myOrder',
+      JSON.stringify([order('57'), { r_order_id: 58 }, 'x', order('56', { total_price: '99' })]),
+    );
+    await openMyOrder();
+    expect(screen.getByText('Order ID : 57')).toBeOnTheScreen();
+    expect(screen.getAllByText('Date : 04-03-2026,\u00A0\u00A002:05 PM')).toHaveLength(2);
+    expect(screen.getByText('Net Payable : ৳ 250.5')).toBeOnTheScreen();
+    expect(screen.getByText('Net Payable : ৳ 99')).toBeOnTheScreen();
+    expect(screen.getAllByText('Staus : Pending')).toHaveLength(2);
+    expect(screen.queryByText('Order ID : 58')).toBeNull();
+    expect(alerts()).toEqual([]);
+  });
+
+  it.each<[saved: string | null, alerted: boolean]>([
+    [null, false],
+    ['{"r_order_id":"57"}', false],
+    ['null', false],
+    ['[oops', true],
+  ])('"myOrder" %p: an empty list (alert: %p)', async (saved, alerted) => {
+    if (saved !== null) await AsyncStorage.setItem('myOrder', saved);
+    await openMyOrder();
+    expect(screen.queryByText(/^Order ID/)).toBeNull();
+    expect(alerts().length > 0).toBe(alerted);
+  });
+
+  it('reads the list again when it comes back into view', async () => {
+    await AsyncStorage.setItem('myOrder', JSON.stringify([order('57')]));
+    await openMyOrder();
+    await act(async () => appNavigation.navigate('Cart'));
+    await AsyncStorage.setItem('myOrder', JSON.stringify([order('58'), order('57')]));
+    await act(async () => appNavigation.goBack());
+    expect(await screen.findByText('Order ID : 58')).toBeOnTheScreen();
+  });
+
+  it('shows the list offline too; a row opens its details with the record’s values', async () => {
+    offline(2);
+    await AsyncStorage.setItem('myOrder', JSON.stringify([order('57', { sub_total: '480' })]));
+    await openMyOrder();
+    fireEvent.press(screen.getByText('Order ID : 57'));
+    expect(await screen.findByText('Order ID : 57', {}, { timeout: 2000 })).toBeOnTheScreen();
+    expect(shownRoute()).toBe('OrderDetails');
+    // Offline, details send nothing and show the totals from the route.
+    expect(server.requests).toHaveLength(0);
+    expect(screen.getByText('SubTotal :').parent!.parent!).toHaveTextContent('SubTotal :৳ 480.00');
+  });
+});
+
+describe('order details', () => {
+  async function openDetails(params = { subTotal: 480, deliveryChargre: '20' as string | number }) {
+    renderScreens(testConfig(server));
+    await go('OrderDetails', { refNo: 'AB12', orderNo: '57', ...params });
+    await screen.findByText('Order ID : 57');
+  }
+
+  const totalsRow = (title: string) => screen.getByText(`${title} :`).parent!.parent!;
+
+  it('shows the lines from the reference and the totals from the route', async () => {
+    server.respond = answerJson({
+      orderDetails: [
+        {
+          product_id: '9',
+          type_id: '3',
+          app_pic1: 'p9.svg',
+          product_title_beng: 'মসুর ডাল',
+          size: '1 kg',
+          sale_price: 12.5,
+          quantity: 3,
+        },
+      ],
+    });
+    await openDetails();
+    expect(await screen.findByText('মসুর ডাল')).toBeOnTheScreen();
+    expect(server.requests.map((request) => request.url)).toEqual([
+      `/shop/getOrderDetails/AB12/${TEST_DEVICE_KEY}`,
+    ]);
+    expect(screen.getByText('৳ 12.5 x 3')).toBeOnTheScreen();
+    expect(screen.getByText('৳ 37.50')).toBeOnTheScreen();
+    expect(totalsRow('SubTotal')).toHaveTextContent('SubTotal :৳ 480.00');
+    expect(totalsRow('Delivery Charge')).toHaveTextContent('Delivery Charge :৳ 20.00');
+    expect(totalsRow('Total')).toHaveTextContent('Total :৳ 500.00');
+  });
+
+  it('hides the totals while the request is under way', async () => {
+    let release: () => void = () => undefined;
+    server.respond = (request, response) => {
+      release = () => answerJson({ orderDetails: [] })(request, response);
+    };
+    await openDetails();
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(screen.queryByText('SubTotal :')).toBeNull();
+    release();
+    expect(await screen.findByText('SubTotal :')).toBeOnTheScreen();
+  });
+
+  it.each<[name: string, alerted: boolean, respond: TestServer['respond']]>([
+    ['an error status', true, answerJson({ orderDetails: [] }, 500)],
+    [
+      'an answer that is not JSON',
+      true,
+      (_request, response) => {
+        response.writeHead(200, { 'Content-Type': 'text/html' });
+        response.end('<html></html>');
+      },
+    ],
+    ['an answer without the list', false, answerJson({ message: 'none' })],
+  ])('%s: no lines, the totals; the alert shown: %p', async (_, alerted, respond) => {
+    server.respond = respond;
+    await openDetails();
+    expect(await screen.findByText('SubTotal :')).toBeOnTheScreen();
+    expect(alerts()).toEqual(alerted ? [['', ORDER_DETAILS_FAILED]] : []);
+  });
+
+  it('offline: nothing sent, no message, the totals shown', async () => {
+    offline();
+    await openDetails();
+    expect(await screen.findByText('SubTotal :')).toBeOnTheScreen();
+    expect(server.requests).toHaveLength(0);
+    expect(alerts()).toEqual([]);
+  });
+});
