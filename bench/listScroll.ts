@@ -5,7 +5,6 @@
 // Run: npx tsx bench/listScroll.ts [--runs 3] [--products 2000] [--only home] [--port 8908]
 //      [--profile DIR --steps 150]   (a Chromium trace and a CPU profile of the first steps)
 // It builds both web apps first (~1 min); traffic goes to 127.0.0.1 only.
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -14,10 +13,11 @@ import { parseArgs } from 'node:util';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
-import { buildWebApp, localBuildEnv } from '../scripts/buildWeb';
+import { buildWebApp } from '../scripts/buildWeb';
 import { createShopServer } from '../server/app';
 import { DEV_DEVICE_KEY } from '../server/devDefaults';
 import { summariseProfile, summariseTrace } from './profileSummary';
+import { BARE_PATH, buildBareApp, CHROMIUM_ARGS, median, settings, VIEWPORT } from './browserBench';
 import { printTable, type Row } from './table';
 
 /** One product in three is popular: enough for a popular list of the size asked for. */
@@ -30,18 +30,7 @@ const LOOK_EVERY = 8;
 const RUN_LIMIT_MS = 10 * 60_000;
 const FRAME_MS = 1000 / 60;
 const LONG_FRAME_MS = 50;
-const VIEWPORT = { width: 412, height: 915 };
 const WINDOW_CENTRE = { x: VIEWPORT.width / 2, y: VIEWPORT.height / 2 };
-const BARE_PATH = '/bare/';
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  // No host name resolves: the only reachable address is the local shop at 127.0.0.1.
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-];
 
 /** A list of the app, opened and ready to scroll. */
 type ListCase = {
@@ -83,28 +72,6 @@ declare global {
 
 function firstCard(page: Page) {
   return page.getByRole('button', { name: /^Open / }).first();
-}
-
-async function settings(origin: string, change: object): Promise<void> {
-  const answer = await fetch(`${origin}/__dev/settings`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(change),
-  });
-  if (!answer.ok) throw new Error(`settings: status ${answer.status}`);
-}
-
-function buildBareApp(origin: string, outDir: string): void {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
-    {
-      cwd: path.join(__dirname, 'bare'),
-      stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...localBuildEnv(origin) },
-    },
-  );
-  if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
 }
 
 /** Waits until the full product list has paged in, so that paging does not share the run. */
@@ -272,12 +239,6 @@ async function profileOnce(
   } finally {
     await context.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 function medianFigures(runs: Figures[]): Figures {

@@ -1,6 +1,5 @@
 import { memo } from 'react';
 import {
-  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { pictures } from '../../assets/pictures';
+import { Icon } from '../../platform/Icon';
 import { Picture } from '../../platform/Picture';
 import { PictureButton } from '../PictureButton';
 import { colors } from '../theme';
@@ -155,11 +155,9 @@ function BagControl({
     case 'outOfStock':
       return (
         <View style={styles.outOfStockBox}>
-          <Image
+          <Icon
             source={pictures.outOfStock}
-            accessibilityRole="image"
             accessibilityLabel={controlLabels.outOfStock}
-            resizeMode="contain"
             style={styles.outOfStock}
           />
         </View>
