@@ -245,34 +245,34 @@ function ControlBox({ member, product, quantity, actions }: ControlBoxProps) {
 }
 
 /**
- * The box width, animated on the JS side (the native driver cannot animate layout). Only a
- * moving box is an animated view: a list of idle boxes mounts no animation nodes at all.
+ * The box width, animated on the JS side (the native driver cannot animate layout). The
+ * animated value is made at the first animation, and only a moving box is an animated view:
+ * a list of idle boxes mounts no animation nodes at all.
  */
 function useAnimatedWidth(initial: number) {
-  const [value] = useState(() => new Animated.Value(initial));
-  const [moving, setMoving] = useState(false);
+  const animated = useRef<Animated.Value | null>(null);
+  const [moving, setMoving] = useState<Animated.Value | null>(null);
   const [resting, setResting] = useState(initial);
   const target = useRef(initial);
 
-  const animateTo = useCallback(
-    (to: number, duration: number, onEnd?: () => void) => {
-      target.current = to;
-      setMoving(true);
-      // Only a finished run reports: an interrupted one was replaced by a newer animation,
-      // and one stopped with the tile has no tile left to tell.
-      Animated.timing(value, { toValue: to, duration, useNativeDriver: false }).start(
-        ({ finished }) => {
-          if (!finished) return;
-          setResting(to);
-          setMoving(false);
-          onEnd?.();
-        },
-      );
-    },
-    [value],
-  );
+  const animateTo = useCallback((to: number, duration: number, onEnd?: () => void) => {
+    // Made at the width the box rests at; later runs start wherever the last one stopped.
+    const value = (animated.current ??= new Animated.Value(target.current));
+    target.current = to;
+    setMoving(value);
+    // Only a finished run reports: an interrupted one was replaced by a newer animation,
+    // and one stopped with the tile has no tile left to tell.
+    Animated.timing(value, { toValue: to, duration, useNativeDriver: false }).start(
+      ({ finished }) => {
+        if (!finished) return;
+        setResting(to);
+        setMoving(null);
+        onEnd?.();
+      },
+    );
+  }, []);
   const targetWidth = useCallback(() => target.current, []);
-  return { width: moving ? value : resting, moving, animateTo, target: targetWidth };
+  return { width: moving ?? resting, moving: moving !== null, animateTo, target: targetWidth };
 }
 
 /** The tile's one closing timer: arming it again replaces it, and it dies with the tile. */
