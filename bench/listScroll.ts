@@ -14,14 +14,12 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 
 import { findChromium } from '../e2e/chromium';
 import { buildWebApp } from '../scripts/buildWeb';
-import { createShopServer } from '../server/app';
+import { createShopServer, type ShopServer } from '../server/app';
 import { DEV_DEVICE_KEY } from '../server/devDefaults';
 import { summariseProfile, summariseTrace } from './profileSummary';
 import { BARE_PATH, buildBareApp, CHROMIUM_ARGS, median, settings, VIEWPORT } from './browserBench';
 import { printTable, type Row } from './table';
 
-/** One product in three is popular: enough for a popular list of the size asked for. */
-const CATALOGUE_PER_LISTED = 3.3;
 const CPU_SLOWDOWN = 4;
 const WHEEL_PX = 400;
 const WHEEL_EVERY_MS = 25;
@@ -36,6 +34,8 @@ const WINDOW_CENTRE = { x: VIEWPORT.width / 2, y: VIEWPORT.height / 2 };
 type ListCase = {
   name: string;
   columns: 1 | 2 | 3;
+  /** The size of the local shop's catalogue for a list of `products`. */
+  catalogue: (products: number) => number;
   /** Start-up settings of the local shop for this list. */
   settings: object;
   open: (page: Page, origin: string) => Promise<void>;
@@ -45,11 +45,14 @@ const LISTS: ListCase[] = [
   {
     name: 'home',
     columns: 2,
+    // One product in three is popular.
+    catalogue: (products) => Math.ceil(products * 3.3),
     settings: { popularView: '2' },
-    open: async (page, origin) => {
-      await page.goto(`${origin}/`);
-      await firstCard(page).waitFor({ timeout: 60_000 });
-    },
+    open: (page, origin) =>
+      pagedIn(page, async () => {
+        await page.goto(`${origin}/`);
+        await firstCard(page).waitFor({ timeout: 60_000 });
+      }),
   },
 ];
 
@@ -291,14 +294,11 @@ function options() {
 async function main() {
   const { runs, port, products, lists, profileDir, steps } = options();
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'velumamart-scroll-'));
-  const shop = createShopServer({
-    deviceKey: DEV_DEVICE_KEY,
-    products: Math.ceil(products * CATALOGUE_PER_LISTED),
-    staticDir: outDir,
-  });
+  // The builds bake the shop's address in: each list's shop listens at the same one.
+  const origin = `http://127.0.0.1:${port}`;
+  let shop: ShopServer | undefined;
   let browser: Browser | undefined;
   try {
-    const { url: origin } = await shop.listen(port, '127.0.0.1');
     console.log(`building the web app for ${origin} into ${outDir} ...`);
     buildWebApp(origin, outDir, { minify: !profileDir });
     console.log(`building the bare list into ${path.join(outDir, BARE_PATH)} ...`);
@@ -308,6 +308,13 @@ async function main() {
 
     const rows: Row[] = [];
     for (const list of lists) {
+      await shop?.close();
+      shop = createShopServer({
+        deviceKey: DEV_DEVICE_KEY,
+        products: list.catalogue(products),
+        staticDir: outDir,
+      });
+      await shop.listen(port, '127.0.0.1');
       // The notice would lie over the cards; one page brings the whole full product list.
       await settings(origin, {
         show_notification_status: 'No',
@@ -315,7 +322,7 @@ async function main() {
         popularLimit: products,
         ...list.settings,
       });
-      const openApp = (page: Page) => pagedIn(page, () => list.open(page, origin));
+      const openApp = (page: Page) => list.open(page, origin);
       const context = await browser.newContext({ viewport: VIEWPORT });
       const page = await context.newPage();
       await openApp(page);
@@ -353,7 +360,7 @@ async function main() {
     printTable(rows);
   } finally {
     await browser?.close();
-    await shop.close();
+    await shop?.close();
     rmSync(outDir, { recursive: true, force: true });
   }
 }
