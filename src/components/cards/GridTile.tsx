@@ -58,7 +58,7 @@ const PRICE_PADDING = 6;
 
 /** A fixed line height, so that the two title lines and the price line are known in advance. */
 function lineHeightOf(member: GridMemberConstants): number {
-  return Math.round((member.textSize * 4) / 3);
+  return Math.round(member.textSize * 1.4);
 }
 
 /** Picture, two title lines and the price line. */
