@@ -266,7 +266,9 @@ function figuresRow(list: string, app: Figures, bare?: Figures): Row {
     'dropped frames': String(app.droppedFrames),
     's to end': app.seconds.toFixed(1),
     'fps / bare': bare ? (app.fps / bare.fps).toFixed(2) : '',
-    'longest / bare': bare ? (app.longestTask / Math.max(1, bare.longestTask)).toFixed(2) : '',
+    // No long task at all in the bare list leaves nothing to compare with.
+    'longest / bare':
+      bare && bare.longestTask > 0 ? (app.longestTask / bare.longestTask).toFixed(2) : '',
   };
 }
 
