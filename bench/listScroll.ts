@@ -16,7 +16,7 @@ import { findChromium } from '../e2e/chromium';
 import { buildWebApp } from '../scripts/buildWeb';
 import { createShopServer, type ShopServer } from '../server/app';
 import { DEV_DEVICE_KEY } from '../server/devDefaults';
-import { summariseProfile, summariseTrace } from './profileSummary';
+import { longestTasks, summariseProfile, summariseTrace } from './profileSummary';
 import { BARE_PATH, buildBareApp, CHROMIUM_ARGS, median, settings, VIEWPORT } from './browserBench';
 import { printTable, type Row } from './table';
 
@@ -236,7 +236,10 @@ async function profileOnce(
       `\n${path.basename(outFile)}: ${steps} wheel steps, at most ${layers} composited ` +
         `layers, written to ${outFile}.*`,
     );
-    printTable(summariseTrace(JSON.parse(trace.toString('utf8'))));
+    const events = JSON.parse(trace.toString('utf8'));
+    printTable(summariseTrace(events));
+    console.log('');
+    printTable(longestTasks(events));
     console.log('');
     printTable(summariseProfile(profile));
   } finally {

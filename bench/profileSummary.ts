@@ -82,6 +82,30 @@ export function summariseTrace(trace: { traceEvents: TraceEvent[] }): Row[] {
   ];
 }
 
+/** The longest tasks, each with the kinds of work inside it that took longest. */
+export function longestTasks(trace: { traceEvents: TraceEvent[] }, count = 6): Row[] {
+  const events = mainThread(trace.traceEvents).sort((a, b) => a.ts - b.ts);
+  const tasks = events
+    .filter((e) => TOP_LEVEL.has(e.name))
+    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
+    .slice(0, count);
+  return tasks.map((task) => {
+    const end = task.ts + (task.dur ?? 0);
+    const inside = new Map<string, number>();
+    for (const e of events) {
+      if (e.ts < task.ts || e.ts >= end || TOP_LEVEL.has(e.name)) continue;
+      inside.set(e.name, (inside.get(e.name) ?? 0) + (e.dur ?? 0));
+    }
+    const top = [...inside.entries()].sort((a, b) => b[1] - a[1]).slice(0, 4);
+    return {
+      'long task ms': ms(task.dur ?? 0),
+      'inside it (ms; nested work counts in each)': top
+        .map(([name, micros]) => `${name} ${ms(micros)}`)
+        .join(', '),
+    };
+  });
+}
+
 /** The functions that took the most time themselves, with the time spent under them too. */
 export function summariseProfile(profile: CpuProfile): Row[] {
   const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
