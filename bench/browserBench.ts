@@ -1,9 +1,12 @@
 // What the benchmarks in Chromium share: the browser's flags, the window, the local shop's
 // settings and the bare Expo web app they are measured beside.
 import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { localBuildEnv } from '../scripts/buildWeb';
+import type { Row } from './table';
 
 export const VIEWPORT = { width: 412, height: 915 };
 export const CHROMIUM_ARGS = [
@@ -40,6 +43,26 @@ export function buildBareApp(origin: string, outDir: string): void {
     },
   );
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
+}
+
+/** The web export's JavaScript files with their sizes, raw and gzipped, and their total. */
+export function bundleRows(app: string, outDir: string): Row[] {
+  const folder = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const files = readdirSync(folder).filter((name) => name.endsWith('.js'));
+  const sizes = files.map((name) => {
+    const bytes = readFileSync(path.join(folder, name));
+    return { name, raw: bytes.length, gzip: gzipSync(bytes).length };
+  });
+  const total = sizes.reduce((sum, s) => ({ raw: sum.raw + s.raw, gzip: sum.gzip + s.gzip }), {
+    raw: 0,
+    gzip: 0,
+  });
+  return [...sizes, { name: 'total', ...total }].map((size) => ({
+    app,
+    file: size.name,
+    KB: (size.raw / 1024).toFixed(1),
+    'gzip KB': (size.gzip / 1024).toFixed(1),
+  }));
 }
 
 export function median(values: number[]): number {

@@ -3,7 +3,7 @@
 // (its top, the offer groups, the slides): the real Home screen, store and cards, each
 // counted with React's Profiler (see redraws.tsx).
 // Run: npx jest -c bench/jest.config.js
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Provider } from 'react-redux';
@@ -22,11 +22,11 @@ import {
   type Respond,
   type TestServer,
 } from '../src/backend/testServer';
-import { controlLabels } from '../src/components/cards/cardCore';
 import { CLOSE_AFTER_MS } from '../src/components/cards/GridTile';
 import { CONNECTION_CHECK_MS, resetConnectionFlags } from '../src/screens/home/homeController';
 import { createAppStore, type AppStore } from '../src/state/store';
 import { createShopServer } from '../server/app';
+import { shownControl, type Control } from './cardControls';
 import { cardRedraws, footerRedraws, headRedraws } from './redraws';
 import { printTable, type Row } from './table';
 
@@ -78,7 +78,6 @@ const LAYOUTS = [
 /** Where in the dashboard the changed products sit: near its start, middle and end. */
 const TARGET_PLACES = [2, 250, 495];
 
-type Control = 'add' | 'increase' | 'decrease' | 'remove';
 type Change = { target: number; control: Control; quantityAfter: number };
 
 const CHANGES: readonly Change[] = [
@@ -98,8 +97,6 @@ const CHANGES: readonly Change[] = [
 const SCREEN = { width: 412, height: 100_000 };
 /** A grid card's box closes a while after the last tap; its animations end well before. */
 const SETTLE_MS = CLOSE_AFTER_MS + 1000;
-/** Long enough for a grid card's box to open (300 ms) before its controls are tapped. */
-const BOX_OPENS_MS = 500;
 const STEP_MS = 10;
 
 // Captured before the fake timers replace them: network answers arrive in real time.
@@ -292,33 +289,6 @@ async function revealWholeList(): Promise<void> {
     if (waited > 60_000) throw new Error('the dashboard list stopped drawing its rows');
     await act(() => jest.advanceTimersByTimeAsync(1000));
   }
-}
-
-function cardOf(product: ProductRecord): ReactTestInstance {
-  // The outermost element given the product is its counted card.
-  const [card] = screen.root.findAll((node) => node.props.data?.product_id === product.product_id, {
-    deep: false,
-  });
-  if (!card) throw new Error(`no card for product ${product.product_id}`);
-  return card;
-}
-
-/** The card's control, after opening a grid card's closed box with its badge. */
-async function shownControl(
-  product: ProductRecord,
-  view: string,
-  control: Control,
-): Promise<ReactTestInstance> {
-  // The list card's decrease button also takes the product out at quantity 1.
-  const label =
-    control === 'remove' && view === '1' ? controlLabels.decrease : controlLabels[control];
-  const card = within(cardOf(product));
-  const badge = card.queryByRole('button', { name: controlLabels.badge });
-  if (badge) {
-    fireEvent.press(badge);
-    await act(() => jest.advanceTimersByTimeAsync(BOX_OPENS_MS));
-  }
-  return card.getByRole('button', { name: label });
 }
 
 type Redraws = { cards: string[]; footer: boolean; head: string[] };

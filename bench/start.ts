@@ -4,10 +4,9 @@
 // whole full product list of 20,000 products has paged in, beside the raw bytes of its pages;
 // with the size of the bundles.
 // Run: npx tsx bench/start.ts   (builds both web apps first, ~50 s; traffic goes to 127.0.0.1 only)
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import {
   chromium,
@@ -21,7 +20,15 @@ import { findChromium } from '../e2e/chromium';
 import { buildWebApp } from '../scripts/buildWeb';
 import { createShopServer, type ShopServer } from '../server/app';
 import { DEV_DEVICE_KEY } from '../server/devDefaults';
-import { BARE_PATH, buildBareApp, CHROMIUM_ARGS, median, settings, VIEWPORT } from './browserBench';
+import {
+  BARE_PATH,
+  buildBareApp,
+  bundleRows,
+  CHROMIUM_ARGS,
+  median,
+  settings,
+  VIEWPORT,
+} from './browserBench';
 import { printTable, type Row } from './table';
 
 const START_PRODUCTS = 5_000;
@@ -60,25 +67,6 @@ async function startShop(products: number, staticDir: string, port = 0) {
   // The notice would lie over the dashboard's cards.
   await settings(url, { show_notification_status: 'No', infoLimit: PAGE_SIZE });
   return { shop, origin: url, port: Number(new URL(url).port) };
-}
-
-function bundleRows(app: string, outDir: string): Row[] {
-  const folder = path.join(outDir, '_expo', 'static', 'js', 'web');
-  const files = readdirSync(folder).filter((name) => name.endsWith('.js'));
-  const sizes = files.map((name) => {
-    const bytes = readFileSync(path.join(folder, name));
-    return { name, raw: bytes.length, gzip: gzipSync(bytes).length };
-  });
-  const total = sizes.reduce((sum, s) => ({ raw: sum.raw + s.raw, gzip: sum.gzip + s.gzip }), {
-    raw: 0,
-    gzip: 0,
-  });
-  return [...sizes, { name: 'total', ...total }].map((size) => ({
-    app,
-    file: size.name,
-    KB: (size.raw / 1024).toFixed(1),
-    'gzip KB': (size.gzip / 1024).toFixed(1),
-  }));
 }
 
 type StartTimes = { requestSent: number; firstCard: number };

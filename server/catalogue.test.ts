@@ -84,3 +84,44 @@ describe('the seeded catalogue', () => {
     expect(discounted.every((p) => Number(p.max_retail_price) > Number(p.sale_price))).toBe(true);
   });
 });
+
+describe('the catalogue screens find every branch in a catalogue of 300', () => {
+  const catalogue = generateCatalogue(1, 300);
+  const count = (test: (p: ProductRecord) => boolean) => catalogue.products.filter(test).length;
+  const subTypeNamed = (name: string) =>
+    catalogue.subTypes.find((sub) => sub.subproduct_type === name)!;
+
+  it.each([
+    ['Milk', 24, '1'],
+    ['Eggs', 25, '1'],
+    ['Butter & Cheese', 30, '2'],
+  ])('%s has exactly %i products and the view %s', (name, size, view) => {
+    const sub = subTypeNamed(name);
+    expect(count((p) => p.subtype_id === sub.subtype_id)).toBe(size);
+    expect(sub.product_view_in_app).toBe(view);
+  });
+
+  it('has a type without popular products, and one with more than a page of them', () => {
+    const popular = catalogue.types.map((type) =>
+      count((p) => p.type_id === type.type_id && p.is_popular_by_type === '1'),
+    );
+    expect(popular).toContain(0);
+    expect(Math.max(...popular)).toBeGreaterThan(24);
+  });
+
+  it('has a word found only in product codes', () => {
+    const inCode = count((p) => p.product_code.toLowerCase().includes('dairy'));
+    const inTitle = count((p) => `${p.product_title_eng} ${p.product_title_beng}`.includes('airy'));
+    expect(inCode).toBe(30);
+    expect(inTitle).toBe(0);
+  });
+
+  it('gives every seeded type sub-types of all three views', () => {
+    for (const type of catalogue.types.filter((type) => type.product_type !== 'Dairy & Eggs')) {
+      const views = catalogue.subTypes
+        .filter((sub) => sub.type_id === type.type_id)
+        .map((sub) => sub.product_view_in_app);
+      expect(new Set(views)).toEqual(new Set(['1', '2', '3']));
+    }
+  });
+});

@@ -9,7 +9,16 @@ import type {
   SliderRecord,
   SubTypeRecord,
 } from '../src/backend/records';
-import { BRANDS, OFFER_GROUPS, SLIDES, type SubTypeData, TYPES } from './catalogueData';
+import {
+  BRANDS,
+  FIXED_FROM,
+  OFFER_GROUPS,
+  SLIDES,
+  type SubTypeData,
+  type TypeData,
+  TYPES,
+} from './catalogueData';
+import { addDetailsShowcase } from './detailsShowcase';
 import { pictureNames } from './pictureNames';
 
 export type Catalogue = {
@@ -21,6 +30,8 @@ export type Catalogue = {
   slides: SliderRecord[];
   highlightBanner: string;
   products: ProductRecord[];
+  /** Related lists that replace the sub-type rule, by product id. */
+  relatedLists?: Map<string, string[]>;
 };
 
 const VIEWS = ['1', '2', '3'];
@@ -44,7 +55,8 @@ export function generateCatalogue(seed: number, productCount: number): Catalogue
 
   const types: ProductTypeRecord[] = [];
   const subTypes: SubTypeRecord[] = [];
-  const subTypeData: { record: SubTypeRecord; data: SubTypeData; codePrefix: string }[] = [];
+  type Slot = { record: SubTypeRecord; data: SubTypeData; codePrefix: string; type: TypeData };
+  const subTypeData: Slot[] = [];
   TYPES.forEach((type, t) => {
     const typeId = String(t + 1);
     types.push({
@@ -59,11 +71,11 @@ export function generateCatalogue(seed: number, productCount: number): Catalogue
         type_id: typeId,
         subtype_id: subtypeId,
         subproduct_type: data.name,
-        product_view_in_app: VIEWS[(t + s) % 3] as string,
+        product_view_in_app: data.view ?? (VIEWS[(t + s) % 3] as string),
         mobile_banner_retail: pictureNames.subTypeBanner(subtypeId),
       };
       subTypes.push(record);
-      subTypeData.push({ record, data, codePrefix: type.codePrefix });
+      subTypeData.push({ record, data, codePrefix: data.codePrefix ?? type.codePrefix, type });
     });
   });
 
@@ -81,9 +93,19 @@ export function generateCatalogue(seed: number, productCount: number): Catalogue
   };
   const phase = (i: number, start: number, length: number) => (i + start) % length;
 
+  // The fixed-size sub-types take the last products; the others share the rest in turn.
+  const cycled = subTypeData.filter((slot) => slot.data.fixedCount === undefined);
+  const fixed =
+    productCount >= FIXED_FROM
+      ? subTypeData.flatMap((slot) => Array<Slot>(slot.data.fixedCount ?? 0).fill(slot))
+      : [];
+  const cycledCount = productCount - fixed.length;
+  const slotOf = (i: number) =>
+    i < cycledCount ? cycled[i % cycled.length]! : fixed[i - cycledCount]!;
+
   const products: ProductRecord[] = [];
   for (let i = 0; i < productCount; i++) {
-    const { record: sub, data, codePrefix } = subTypeData[i % subTypeData.length]!;
+    const { record: sub, data, codePrefix, type } = slotOf(i);
     const [itemEng, itemBeng] = pick(data.items);
     const [brandEng, brandBeng] = pick(BRANDS);
     const size = pick(data.sizes);
@@ -133,7 +155,7 @@ export function generateCatalogue(seed: number, productCount: number): Catalogue
       size: sizeText,
       type_id: sub.type_id,
       subtype_id: sub.subtype_id,
-      is_popular_by_type: phase(i, starts.popular, 9) % 3 === 0 ? '1' : '0',
+      is_popular_by_type: isPopular(type, phase(i, starts.popular, 9)) ? '1' : '0',
       app_pic1: pictureNames.product(id, 'app'),
       web_pic1: pictureNames.product(id, 'web'),
       product_pic1: detail(1),
@@ -182,7 +204,15 @@ export function generateCatalogue(seed: number, productCount: number): Catalogue
     slides,
     highlightBanner: pictureNames.highlight,
     products,
+    // A small catalogue keeps its own traits: the showcase would leave it no product out of stock.
+    relatedLists: productCount >= FIXED_FROM ? addDetailsShowcase(products) : undefined,
   };
+}
+
+function isPopular(type: TypeData, phase: number): boolean {
+  if (type.popular === 'all') return true;
+  if (type.popular === 'none') return false;
+  return phase % 3 === 0;
 }
 
 function description(phase: number, titleEng: string, titleBeng: string, size: string) {

@@ -9,9 +9,24 @@ export type SubTypeData = {
   sizes: Size[];
   /** Price in taka of the first size, before the seeded variation. */
   basePrice: number;
+  /** Exactly this many products (in catalogues of `FIXED_FROM` products or more), else none. */
+  fixedCount?: number;
+  /** The sub-type's screen, instead of the seeded cycle. */
+  view?: string;
+  /** Replaces the type's code prefix, so that a word can be found by code alone. */
+  codePrefix?: string;
 };
 
-export type TypeData = { name: string; codePrefix: string; subTypes: SubTypeData[] };
+export type TypeData = {
+  name: string;
+  codePrefix: string;
+  subTypes: SubTypeData[];
+  /** Every product, or none, among the type's popular products; otherwise a seeded cycle. */
+  popular?: 'all' | 'none';
+};
+
+/** Catalogues from this size on fill the fixed-size sub-types. */
+export const FIXED_FROM = 200;
 
 const size = (eng: string, beng: string, factor: number): Size => ({ eng, beng, factor });
 
@@ -61,6 +76,8 @@ export const TYPES: TypeData[] = [
   {
     name: 'Cooking Items',
     codePrefix: 'CK',
+    // Enough popular products for the type screen to page.
+    popular: 'all',
     subTypes: [
       {
         name: 'Oil',
@@ -347,6 +364,56 @@ export const TYPES: TypeData[] = [
     ],
   },
 ];
+
+// Sub-types of 24, 25 and 30 products in a type without popular products: two list
+// sub-types, so that the list screen can switch in place, and a two-column grid.
+TYPES.push({
+  name: 'Dairy & Eggs',
+  codePrefix: 'DY',
+  popular: 'none',
+  subTypes: [
+    {
+      name: 'Milk',
+      items: [
+        ['Full Cream Milk', 'ফুল ক্রিম দুধ'],
+        ['Milk Powder', 'গুঁড়া দুধ'],
+        ['Skimmed Milk', 'স্কিমড দুধ'],
+      ],
+      sizes: MILLILITRES,
+      basePrice: 45,
+      fixedCount: 24,
+      view: '1',
+      codePrefix: 'MILK',
+    },
+    {
+      name: 'Eggs',
+      items: [
+        ['Farm Eggs', 'ফার্মের ডিম'],
+        ['Duck Eggs', 'হাঁসের ডিম'],
+        ['Deshi Eggs', 'দেশি ডিম'],
+      ],
+      sizes: PACKS,
+      basePrice: 50,
+      fixedCount: 25,
+      view: '1',
+      codePrefix: 'EGG',
+    },
+    {
+      name: 'Butter & Cheese',
+      items: [
+        ['Butter', 'মাখন'],
+        ['Cheese', 'পনির'],
+        ['Ghee', 'ঘি'],
+      ],
+      sizes: GRAMS,
+      basePrice: 120,
+      fixedCount: 30,
+      view: '2',
+      // "dairy" is in these codes and in no title.
+      codePrefix: 'DAIRY',
+    },
+  ],
+});
 
 export const BRANDS: [string, string][] = [
   ['Shapla', 'শাপলা'],

@@ -72,17 +72,22 @@ export class Listings {
   }
 
   ofGroup(groupId: string): ProductRecord[] {
-    const ids = this.catalogue.groupProducts.get(groupId) ?? [];
-    return ids.map((id) => this.byId.get(id)).filter((p): p is ProductRecord => !!p && isListed(p));
+    return this.listedOf(this.catalogue.groupProducts.get(groupId) ?? []);
   }
 
-  /** Other products of the same sub-type. */
+  /** Other products of the same sub-type, unless the catalogue gives the product a list. */
   related(productId: string): ProductRecord[] {
     const product = this.byId.get(productId);
     if (!product) return [];
+    const given = this.catalogue.relatedLists?.get(productId);
+    if (given) return this.listedOf(given);
     return this.ofSubType(product.subtype_id)
       .filter((other) => other.product_id !== productId)
       .slice(0, RELATED_LIMIT);
+  }
+
+  private listedOf(ids: readonly string[]): ProductRecord[] {
+    return ids.map((id) => this.byId.get(id)).filter((p): p is ProductRecord => !!p && isListed(p));
   }
 
   /** At most `limit` listed products whose titles or code contain the text. */

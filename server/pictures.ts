@@ -49,7 +49,12 @@ function findPicture(listings: Listings, folder: string, file: string): Picture 
   const field = PRODUCT_FIELDS[slot as keyof typeof PRODUCT_FIELDS];
   if (!product || product.type_id !== folder || product[field] !== file) return undefined;
   return {
-    lines: [product.product_title_eng, product.product_title_beng, product.size, `picture ${slot}`],
+    lines: [
+      product.product_title_eng,
+      product.product_title_beng,
+      product.size,
+      `${product.product_code} · picture ${slot}`,
+    ],
     width: 600,
     height: 600,
   };

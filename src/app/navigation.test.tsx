@@ -24,23 +24,6 @@ let mockShown: StackNavigationProp<MainStackParamList> | undefined;
 const mockScreenBack = jest.fn((_route: string) => false);
 const mockBlocking = new Set<string>();
 
-// Every screen shows its route and parameters, and hands its navigation to the test.
-jest.mock('../screens/PlaceholderScreen', () => {
-  const { createElement } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  const { useNavigation, useRoute } = jest.requireActual('@react-navigation/native');
-  const back = jest.requireActual('../navigation/backButton');
-  return {
-    PlaceholderScreen: function ShownRoute() {
-      const route = useRoute();
-      const navigation = useNavigation();
-      back.useBackHandler(() => mockScreenBack(route.name));
-      back.useSwallowBack(mockBlocking.has(route.name));
-      if (navigation.isFocused()) mockShown = navigation;
-      return createElement(Text, null, `${route.name} ${JSON.stringify(route.params ?? null)}`);
-    },
-  };
-});
 // The drawer panel navigates with the same helper as the screens.
 jest.mock('../screens/account/DrawerContent', () => {
   const { createElement } = jest.requireActual('react');
@@ -57,12 +40,24 @@ jest.mock('../screens/account/DrawerContent', () => {
     },
   };
 });
-// Every route shows the stand-in above, in the real table's order.
+// Every route, in the real table's order, shows its route and parameters and hands its
+// navigation to the test.
 jest.mock('./screens', () => {
-  const { PlaceholderScreen } = jest.requireMock('../screens/PlaceholderScreen');
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  const { useNavigation, useRoute } = jest.requireActual('@react-navigation/native');
+  const back = jest.requireActual('../navigation/backButton');
   const { mainStackScreens } = jest.requireActual('./screens');
+  function ShownRoute() {
+    const route = useRoute();
+    const navigation = useNavigation();
+    back.useBackHandler(() => mockScreenBack(route.name));
+    back.useSwallowBack(mockBlocking.has(route.name));
+    if (navigation.isFocused()) mockShown = navigation;
+    return createElement(Text, null, `${route.name} ${JSON.stringify(route.params ?? null)}`);
+  }
   return {
-    mainStackScreens: mainStackScreens.map(([name]: [string]) => [name, PlaceholderScreen]),
+    mainStackScreens: mainStackScreens.map(([name]: [string]) => [name, ShownRoute]),
   };
 });
 

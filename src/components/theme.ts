@@ -55,6 +55,14 @@ export const headerSizes = {
   searchFieldWidth: '92%',
 } as const;
 
+export const catalogueSizes = {
+  /** The no-network picture of the catalogue screens' lost view. */
+  noWifi: 50,
+  /** The sub-category strip: its band and each name tile. */
+  stripHeight: 48,
+  stripTileHeight: 42,
+} as const;
+
 /** The light shadow under discs and cards. */
 export const lightShadow = '0px 1px 4px rgba(0, 0, 0, 0.25)';
 
@@ -73,4 +81,30 @@ export const accountColors = {
 export const drawerColors = {
   label: '#212121',
   divider: '#d0d0d0',
+} as const;
+
+/** The bag, checkout and order screens. */
+export const checkoutColors = {
+  screen: '#f4f4f4',
+  card: colors.white,
+  /** The minimum-order and delivery notices. */
+  noticeBar: '#fff4d6',
+  noticeText: '#7a5200',
+  /** Amounts and the place-order picture. */
+  highlight: '#ffb300',
+  /** The bag bar's Home, which is not the current place. */
+  inactive: '#9aa3c7',
+  label: '#333333',
+  fieldBorder: '#b9bed6',
+  /** The chosen payment option's dot and the "Finish Order" and "OK" buttons. */
+  action: colors.brandBlue,
+  success: colors.green,
+} as const;
+
+export const checkoutSizes = {
+  rowPicture: 80,
+  linePicture: 70,
+  roundButton: 28,
+  badge: 120,
+  barHeight: 56,
 } as const;

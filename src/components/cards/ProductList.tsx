@@ -1,19 +1,8 @@
 import { memo } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-  type ImageStyle,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pictures } from '../../assets/pictures';
-import { Icon } from '../../platform/Icon';
 import { Picture } from '../../platform/Picture';
-import { PictureButton } from '../PictureButton';
 import { colors } from '../theme';
 import {
   cardShadow,
@@ -27,6 +16,7 @@ import {
   type CardActions,
   type ProductCardProps,
 } from './cardCore';
+import { FloatingButton, FloatingButton2, OutOfStockMark, QuantityRow } from './bagControls';
 import { listBagControl } from './cardRules';
 
 const PICTURE_SIZE = 120;
@@ -90,57 +80,6 @@ export function ProductList(props: ProductCardProps) {
 /** Drawn again only when its product, quantity or a callback changes. */
 export const MemoizedProductList = memo(ProductList);
 
-type FloatingButtonProps = {
-  onPress: () => void;
-  /** Diameter. */
-  size?: number;
-  /** Placement; replaces the default corner float, so `{ position: 'relative' }` sits in line. */
-  style?: StyleProp<ViewStyle>;
-  disabled?: boolean;
-  image?: ImageSourcePropType;
-  /** Laid over the default look: half the diameter, scaled to fit. */
-  imageStyle?: StyleProp<ImageStyle>;
-  /** The button shows only a picture: this is its name. */
-  accessibilityLabel: string;
-};
-
-/** The picture in a thin ring: what both floating buttons are, in their own colour. */
-function RingedPictureButton({
-  borderColor,
-  onPress,
-  size = 35,
-  style = styles.floating,
-  disabled = false,
-  image = pictures.icPlusWhite,
-  imageStyle,
-  accessibilityLabel,
-}: FloatingButtonProps & { borderColor: string }) {
-  return (
-    <PictureButton
-      label={accessibilityLabel}
-      picture={image}
-      pictureStyle={[{ width: size / 2, height: size / 2 }, imageStyle]}
-      disabled={disabled}
-      onPress={onPress}
-      style={[
-        styles.round,
-        { width: size, height: size, borderRadius: size / 2, borderColor },
-        style,
-      ]}
-    />
-  );
-}
-
-/** Round icon button with a green border. */
-export function FloatingButton(props: FloatingButtonProps) {
-  return <RingedPictureButton {...props} borderColor={colors.green} />;
-}
-
-/** Round icon button with a magenta border. */
-export function FloatingButton2(props: FloatingButtonProps) {
-  return <RingedPictureButton {...props} borderColor={colors.magenta} />;
-}
-
 function BagControl({
   data,
   quantity,
@@ -153,15 +92,7 @@ function BagControl({
   const control = listBagControl(data, quantity);
   switch (control.kind) {
     case 'outOfStock':
-      return (
-        <View style={styles.outOfStockBox}>
-          <Icon
-            source={pictures.outOfStock}
-            accessibilityLabel={controlLabels.outOfStock}
-            style={styles.outOfStock}
-          />
-        </View>
-      );
+      return <OutOfStockMark boxStyle={styles.outOfStockBox} pictureStyle={styles.outOfStock} />;
     case 'add':
       return (
         <FloatingButton2
@@ -175,27 +106,16 @@ function BagControl({
       );
     case 'quantity':
       return (
-        <View style={styles.quantityRow}>
-          <FloatingButton
-            accessibilityLabel={controlLabels.decrease}
-            size={BUTTON_SIZE}
-            style={styles.inline}
-            image={pictures.icMinus}
-            imageStyle={styles.greenIcon}
-            onPress={control.decrease === 'remove' ? actions.remove : actions.decrease}
-          />
-          <Text style={styles.quantity}>{quantity}</Text>
-          {control.showIncrease && (
-            <FloatingButton
-              accessibilityLabel={controlLabels.increase}
-              size={BUTTON_SIZE}
-              style={styles.inline}
-              image={pictures.icPlus}
-              imageStyle={styles.greenIcon}
-              onPress={actions.increase}
-            />
-          )}
-        </View>
+        <QuantityRow
+          quantity={quantity}
+          showIncrease={control.showIncrease}
+          onDecrease={control.decrease === 'remove' ? actions.remove : actions.decrease}
+          onIncrease={actions.increase}
+          Button={FloatingButton}
+          buttonSize={BUTTON_SIZE}
+          iconStyle={styles.greenIcon}
+          quantityStyle={styles.quantity}
+        />
       );
   }
 }
@@ -220,19 +140,9 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', alignItems: 'center' },
   price: { width: '40%', fontSize: 15, fontWeight: 'bold' },
   bagControl: { width: '60%', flexDirection: 'row', justifyContent: 'flex-end' },
-  outOfStockBox: {
-    width: 90,
-    height: 30,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.maroon,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  outOfStock: { width: 88, height: 28, tintColor: colors.maroon },
-  quantityRow: { flexDirection: 'row', alignItems: 'center' },
-  quantity: { width: 40, textAlign: 'center', fontSize: 15 },
-  round: { borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  floating: { position: 'absolute', bottom: 20, right: 20 },
+  outOfStockBox: { width: 90, height: 30, borderWidth: StyleSheet.hairlineWidth },
+  outOfStock: { width: 88, height: 28 },
+  quantity: { width: 40, fontSize: 15 },
   inline: { position: 'relative' },
   addIcon: { width: BUTTON_SIZE, height: BUTTON_SIZE, tintColor: colors.magenta },
   greenIcon: { tintColor: colors.green },

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { ProductCardProps } from './cardCore';
 import { MemoizedProductInfo, twoColumnRowHeight } from './ProductGrid';
+import { MemoizedProductInfo2 } from './ProductGrid2';
 import { MemoizedProductGridThree, threeColumnRowHeight } from './ProductGridThree';
 import { listRowHeight, MemoizedProductList } from './ProductList';
 
@@ -23,3 +24,10 @@ export function cardLayoutForView(view: string): CardLayout {
       return { columns: 1, Card: MemoizedProductList, rowHeight: listRowHeight };
   }
 }
+
+/** The details screen's related products: two-column tiles that open the second details form. */
+export const relatedCardLayout: CardLayout = {
+  columns: 2,
+  Card: MemoizedProductInfo2,
+  rowHeight: twoColumnRowHeight,
+};

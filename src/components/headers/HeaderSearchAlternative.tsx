@@ -15,16 +15,28 @@ type HeaderSearchAlternativeProps = DrawerButtonProps & {
 export function HeaderSearchAlternative({ onInputText, ...drawer }: HeaderSearchAlternativeProps) {
   return (
     <HeaderBar
-      middle={
-        <TextInput
-          style={styles.field}
-          placeholder="Search... e.g milk, egg etc"
-          placeholderTextColor={colors.gray}
-          keyboardType="default"
-          onChangeText={onInputText}
-        />
-      }
+      middle={<SearchField placeholder="Search... e.g milk, egg etc" onInputText={onInputText} />}
       rightEnd={<DrawerButton {...drawer} />}
+    />
+  );
+}
+
+type SearchFieldProps = {
+  placeholder: string;
+  onInputText: (text: string) => void;
+  autoFocus?: boolean;
+};
+
+/** The white search field of the title bars; it keeps its own text. */
+export function SearchField({ placeholder, onInputText, autoFocus = false }: SearchFieldProps) {
+  return (
+    <TextInput
+      style={styles.field}
+      placeholder={placeholder}
+      placeholderTextColor={colors.gray}
+      keyboardType="default"
+      autoFocus={autoFocus}
+      onChangeText={onInputText}
     />
   );
 }

@@ -10,3 +10,9 @@ it('tells of the lost connection and retries on request', async () => {
   await userEvent.press(screen.getByRole('button', { name: 'RETRY' }));
   expect(onRetry).toHaveBeenCalledTimes(1);
 });
+
+it('offers no retry when the screen has none', () => {
+  render(<NoConnection pictureSize={50} />);
+  expect(screen.getByText('Internet Connection Lost')).toBeOnTheScreen();
+  expect(screen.queryByRole('button')).toBeNull();
+});

@@ -1,20 +1,12 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useAppNavigation } from '../../navigation/navigation';
 import { useImageUrl } from '../../backend/BackendProvider';
 import type { OfferGroupRecord, SliderRecord } from '../../backend/records';
 import { Picture } from '../../platform/Picture';
 import { useAppSelector } from '../../state/hooks';
+import { PicturePager } from '../PicturePager';
 import { OfferGroupSlide } from './OfferGroupSlide';
 import { offerGroupLayout, offerTileSizes, type TileSize } from './offerGroupLayout';
 
@@ -37,60 +29,20 @@ export const OfferGroup = memo(function OfferGroup() {
 });
 
 function Slider({ slides, width }: { slides: SliderRecord[]; width: number }) {
-  const listRef = useRef<FlatList<SliderRecord>>(null);
-  const [index, setIndex] = useState(0);
-  const count = slides.length;
-  // A new, shorter slider list may leave the old index beyond its end.
-  const shown = count > 0 ? index % count : 0;
-
-  useEffect(() => {
-    if (count < 2) return undefined;
-    // Armed afresh at every change of slide, so a slide the customer swiped to also stays 3 s.
-    const timer = setTimeout(() => setIndex((shown + 1) % count), SLIDE_MS);
-    return () => clearTimeout(timer);
-  }, [shown, count]);
-
-  // The list starts at the first slide: scrolling there would only force the browser to lay
-  // out the whole dashboard before its first paint.
-  const scrolledTo = useRef(0);
-  useEffect(() => {
-    const offset = shown * width;
-    if (offset === scrolledTo.current) return;
-    scrolledTo.current = offset;
-    listRef.current?.scrollToOffset({ offset, animated: true });
-  }, [shown, width]);
-
-  const onSwiped = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setIndex(Math.round(event.nativeEvent.contentOffset.x / width));
   // Stable across slide changes, so moving on draws no slide again.
-  const renderSlide = useCallback<ListRenderItem<SliderRecord>>(
-    ({ item }) => <OfferGroupSlide slide={item} width={width} />,
+  const renderSlide = useCallback(
+    (slide: SliderRecord) => <OfferGroupSlide slide={slide} width={width} />,
     [width],
   );
-  const slideLayout = useCallback(
-    (_data: ArrayLike<SliderRecord> | null | undefined, at: number) => ({
-      length: width,
-      offset: width * at,
-      index: at,
-    }),
-    [width],
-  );
-
   return (
-    <FlatList
-      ref={listRef}
-      accessibilityLabel="Slider"
-      accessibilityValue={count > 0 ? { min: 1, max: count, now: shown + 1 } : undefined}
-      // Sized by itself, so that an empty slider still keeps its place.
-      style={{ width, height: width / 2 }}
+    <PicturePager
       data={slides}
-      keyExtractor={slideKey}
-      horizontal
-      pagingEnabled
-      showsHorizontalScrollIndicator={false}
-      getItemLayout={slideLayout}
-      onMomentumScrollEnd={onSwiped}
-      renderItem={renderSlide}
+      keyOf={slideKey}
+      width={width}
+      height={width / 2}
+      accessibilityLabel="Slider"
+      autoAdvanceMs={SLIDE_MS}
+      renderSlide={renderSlide}
     />
   );
 }

@@ -44,6 +44,11 @@ export type ProductListViewProps = {
   header?: ReactElement;
   listRef?: Ref<FlatList<ProductRecord>>;
   style?: StyleProp<ViewStyle>;
+  /**
+   * Changes when the list shows other products: a fresh list starts at its top, and its end
+   * is reported again even when it is as long as the last one.
+   */
+  listKey?: number;
 };
 
 /**
@@ -60,6 +65,7 @@ export function ProductListView({
   header,
   listRef,
   style,
+  listKey = 0,
 }: ProductListViewProps) {
   const handlers = useBagHandlers();
   const { Card, columns, rowHeight } = layout;
@@ -94,7 +100,7 @@ export function ProductListView({
     <FlatList
       ref={listRef}
       // A FlatList cannot change its column count in place.
-      key={`columns-${columns}`}
+      key={`${listKey}-columns-${columns}`}
       style={style}
       data={products}
       keyExtractor={productKey}

@@ -14,7 +14,7 @@ import { useBagHandlers } from '../../state/useBagHandlers';
 import { checkoutAmount, isBelowMinimum, shownDeliveryCharge, twoDecimals } from './cartAmounts';
 import { CartCheckoutFooter } from './CartCheckoutFooter';
 import { MemoizedCartProductList } from './CartProductList';
-import { checkoutColors } from './checkoutStyle';
+import { checkoutColors } from '../../components/theme';
 import { ItemResume } from './ItemResume';
 
 /** The bag: its rows, the minimum-order notice, the summary and the checkout bar. */

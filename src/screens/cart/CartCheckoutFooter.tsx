@@ -5,12 +5,11 @@ import { parseDecimal } from '../../backend/decimal';
 import type { Money } from '../../backend/records';
 import { loadSavedMobile } from '../../backend/savedUser';
 import { amountLabel } from '../../components/footers/FooterBar';
-import { colors } from '../../components/theme';
+import { colors, checkoutColors, checkoutSizes } from '../../components/theme';
 import { useScreenTasks } from '../../lib/screenTasks';
 import { useAppNavigation } from '../../navigation/navigation';
 import { showAlert } from '../../platform/alert';
 import { isAboveZero } from '../../state/money';
-import { checkoutColors, checkoutSizes } from './checkoutStyle';
 
 type CartCheckoutFooterProps = {
   /** The total with delivery, or the text "0.00" for an empty bag. */

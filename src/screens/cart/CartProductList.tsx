@@ -6,10 +6,9 @@ import { useImageUrl } from '../../backend/BackendProvider';
 import type { CartEntry } from '../../backend/records';
 import { controlLabels } from '../../components/cards/cardCore';
 import { FloatingButton } from '../../components/cards';
-import { colors } from '../../components/theme';
+import { colors, checkoutColors, checkoutSizes } from '../../components/theme';
 import { Picture } from '../../platform/Picture';
 import { canAddUnit, lineTotal } from './cartAmounts';
-import { checkoutColors, checkoutSizes } from './checkoutStyle';
 
 export type CartProductListProps = {
   data: CartEntry;

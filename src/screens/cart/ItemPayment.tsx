@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 
 import { pictures } from '../../assets/pictures';
 import type { PaymentType } from '../../backend/endpoints';
-import { checkoutColors } from './checkoutStyle';
+import { checkoutColors } from '../../components/theme';
 
 export type PaymentOption = { id: PaymentType; label: string; picture: ImageSourcePropType };
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { checkoutColors } from './checkoutStyle';
+import { checkoutColors } from '../../components/theme';
 
 type ItemResumeProps = { title: string; price: string };
 

@@ -1,9 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pictures } from '../../assets/pictures';
-import { colors } from '../../components/theme';
+import { colors, checkoutColors, checkoutSizes } from '../../components/theme';
 import { useAppNavigation } from '../../navigation/navigation';
-import { checkoutColors, checkoutSizes } from './checkoutStyle';
 
 /** Tells the customer the order was placed; "OK" leads back to the dashboard alone. */
 export function OrderSuccessful() {

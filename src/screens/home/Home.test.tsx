@@ -79,7 +79,7 @@ it('a product type tile opens its screen with the type', async () => {
   renderApp();
   await dashboard();
   fireEvent.press(screen.getByRole('button', { name: 'Cooking Items' }));
-  expect(await screen.findByText(/^SubCategories/)).toBeOnTheScreen();
+  expect(await screen.findByText(/^Popular Cooking Items/)).toBeOnTheScreen();
 });
 
 it('a failed start shows the alert and the lost-connection view, and RETRY recovers', async () => {

@@ -12,7 +12,7 @@ import { useAppNavigation } from '../../navigation/navigation';
 import { showAlert } from '../../platform/alert';
 import { getItem } from '../../platform/storage';
 import { MY_ORDER_KEY } from '../cart/orderPlacement';
-import { checkoutColors } from '../cart/checkoutStyle';
+import { checkoutColors } from '../../components/theme';
 import { formatOrderDate } from './orderDate';
 
 /** Kept between visits for the whole run; they feed only the header's drawer button. */

@@ -16,7 +16,7 @@ import { Picture } from '../../platform/Picture';
 import { parseDecimal } from '../../backend/decimal';
 import { useAppSelector } from '../../state/hooks';
 import { lineTotal, twoDecimals } from '../cart/cartAmounts';
-import { checkoutColors, checkoutSizes } from '../cart/checkoutStyle';
+import { checkoutColors, checkoutSizes } from '../../components/theme';
 import { ItemResume } from '../cart/ItemResume';
 
 /** Kept between visits for the whole run. */

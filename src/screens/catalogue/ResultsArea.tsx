@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../components/theme';
+
+type ResultsAreaProps = {
+  /** Orange behind the products shown, light grey otherwise. */
+  showsProducts: boolean;
+  testID?: string;
+  children: ReactNode;
+};
+
+/** The area under a catalogue screen's header and strip, where its products stand. */
+export function ResultsArea({ showsProducts, testID, children }: ResultsAreaProps) {
+  return (
+    <View testID={testID} style={[styles.area, showsProducts ? styles.orange : styles.grey]}>
+      {children}
+    </View>
+  );
+}
+
+/** The large spinner that stands in place of the products while a search runs. */
+export function SearchingSpinner({ color }: { color: string }) {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator size="large" color={color} accessibilityLabel="Searching" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+  orange: { backgroundColor: colors.orange },
+  grey: { backgroundColor: colors.listGrey },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,143 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { HomePage } from '../../app/HomePage';
+import { BackendProvider } from '../../backend/BackendProvider';
+import { readConfig } from '../../backend/config';
+import { createShopApi } from '../../backend/endpoints';
+import { withNodeFetch } from '../../backend/testServer';
+import { pressBack } from '../../navigation/backButton';
+import { mainStackState } from '../../navigation/navigation';
+import { createAppStore } from '../../state/store';
+import { createShopServer } from '../../../server/app';
+import { resetConnectionFlags } from '../home/homeController';
+
+// The catalogue screens in the whole app, against the local shop backend over loopback.
+withNodeFetch();
+
+const DEVICE_KEY = '0123456789abcdef';
+const shop = createShopServer({ deviceKey: DEVICE_KEY, products: 300, log: () => undefined });
+let origin = '';
+
+beforeAll(async () => {
+  origin = (await shop.listen(0, '127.0.0.1')).url;
+});
+afterAll(() => shop.close());
+
+async function dev(path: string, body: object) {
+  const answer = await fetch(`${origin}/__dev/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
+}
+
+let alert: jest.SpyInstance;
+
+beforeEach(async () => {
+  resetConnectionFlags();
+  await dev('reset', {});
+  await dev('settings', { show_notification_status: 'No', checkVersion: 'No', popularView: '1' });
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => alert.mockRestore());
+
+function renderApp() {
+  const config = readConfig({
+    EXPO_PUBLIC_BACKEND_URL: `${origin}/api/`,
+    EXPO_PUBLIC_WEB_URL: `${origin}/`,
+    EXPO_PUBLIC_DEVICE_KEY: DEVICE_KEY,
+    EXPO_PUBLIC_PUSH_SENDER_ID: 'test',
+  });
+  if (config.kind !== 'ok') throw new Error('test configuration refused');
+  const store = createAppStore({ saveText: async () => undefined });
+  render(
+    <Provider store={store}>
+      <BackendProvider value={{ config: config.config, api: createShopApi(config.config) }}>
+        <HomePage />
+      </BackendProvider>
+    </Provider>,
+  );
+  return store;
+}
+
+const stack = () => mainStackState()?.routes.map((route) => route.name);
+const tile = (name: string) => screen.findByRole('button', { name }, { timeout: 5000 });
+
+async function openType(name: string) {
+  renderApp();
+  fireEvent.press(await tile(name));
+  await screen.findByText(/^Popular /, {}, { timeout: 5000 });
+}
+
+it('the type screen shows its tiles and cards, and the back button goes Home', async () => {
+  await openType('Cooking Items');
+  expect(screen.getByText('Popular Cooking Items  : ')).toBeOnTheScreen();
+  for (const name of ['Oil', 'Spices', 'Lentils']) {
+    expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+  }
+  expect(await screen.findAllByRole('button', { name: /^Open / })).not.toHaveLength(0);
+  act(() => {
+    pressBack();
+  });
+  await screen.findByRole('button', { name: 'Call Us' });
+  expect(stack()).toEqual(['Home']);
+});
+
+it("a sub-type screen above the type screen takes the back press itself, not the type screen's", async () => {
+  await openType('Cooking Items');
+  fireEvent.press(screen.getByRole('button', { name: 'Oil' }));
+  expect(await screen.findByRole('button', { name: 'Oil', selected: true })).toBeOnTheScreen();
+  expect(stack()).toEqual(['Home', 'SubCategories', 'SubCategoriesProductList']);
+  // The busy overlay takes the press while it is shown.
+  while (screen.queryByLabelText('Loading')) await act(() => pause(100));
+  await act(async () => {
+    pressBack();
+    await pause(600);
+  });
+  expect(stack()).toEqual(['Home', 'SubCategories']);
+});
+
+it('a strip tile of another layout opens its screen, highlighted there', async () => {
+  await openType('Cooking Items');
+  fireEvent.press(screen.getByRole('button', { name: 'Oil' }));
+  await screen.findByRole('button', { name: 'Oil', selected: true });
+  fireEvent.press(screen.getByRole('button', { name: 'Spices' }));
+  expect(
+    await screen.findByRole('button', { name: 'Spices', selected: true }, { timeout: 3000 }),
+  ).toBeOnTheScreen();
+  expect(stack()).toEqual([
+    'Home',
+    'SubCategories',
+    'SubCategoriesProductList',
+    'SubCategoriesProductGrid2',
+  ]);
+});
+
+it('adding on a sub-type list moves the footer at once', async () => {
+  await openType('Dairy & Eggs');
+  expect(await screen.findByText(' No results found ', {}, { timeout: 3000 })).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Milk' }));
+  const adds = await screen.findAllByRole('button', { name: 'Add to bag' }, { timeout: 5000 });
+  fireEvent.press(adds[0]!);
+  expect(await screen.findByRole('button', { name: '1 Items' })).toBeOnTheScreen();
+});
+
+it.each<[view: string, cards: boolean]>([
+  ['2', true],
+  ['0', false],
+])('special offers of view %p show cards: %p', async (view, cards) => {
+  // Home, which stays below, then shows no cards of its own.
+  await dev('settings', { offerView: view, popularView: '4' });
+  renderApp();
+  fireEvent.press(await tile('Special offers'));
+  expect(await screen.findByText('Special Offer Items')).toBeOnTheScreen();
+  await act(() => pause(300));
+  expect(screen.queryAllByRole('button', { name: /^Open / }).length > 0).toBe(cards);
+});
+
+function pause(ms: number) {
+  return new Promise<void>((done) => setTimeout(done, ms));
+}

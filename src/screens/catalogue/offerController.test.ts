@@ -1,0 +1,63 @@
+import { CONNECTION_CHECK_MS } from './catalogueController';
+import { OfferController, resetOfferConnection } from './offerController';
+import { catalogueServices, ok, products, settle, timeout } from './testServices';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetOfferConnection();
+});
+afterEach(() => jest.useRealTimers());
+
+function open(options: Parameters<typeof catalogueServices>[0] = {}) {
+  const shop = catalogueServices(options);
+  const screen = new OfferController(shop.services, '201');
+  screen.start();
+  return { ...shop, screen, state: () => screen.getSnapshot() };
+}
+
+it("asks for the group's products 50 ms after opening, and shows them all", async () => {
+  const { state, calls } = open();
+  await settle(49);
+  expect(calls).toHaveLength(0);
+  await settle(1);
+  expect(calls.map((call) => [call.endpoint, call.value])).toEqual([['offerProducts', '201']]);
+  calls[0]!.answer(ok(products(60)));
+  await settle();
+  expect(state()).toMatchObject({ visible: false, isLoaded: true });
+  expect(state().dataProductInfo).toHaveLength(60);
+});
+
+it('waits for the reachability report when it comes after 50 ms', async () => {
+  const { calls } = open({ report: 'never' });
+  await settle(1000);
+  expect(calls).toHaveLength(0);
+});
+
+it('offline: no request, the overlay goes, the page stays empty', async () => {
+  const { state, calls } = open({ report: { connected: false, internetReachable: true } });
+  await settle(50);
+  expect(calls).toHaveLength(0);
+  expect(state()).toMatchObject({ visible: false, dataProductInfo: [] });
+});
+
+it('after a failure the next opening decides on its own report', async () => {
+  const first = open();
+  await settle(50);
+  first.calls[0]!.answer(timeout);
+  await settle();
+  expect(first.state()).toMatchObject({ visible: false, connected: false, dataProductInfo: [] });
+  first.screen.dispose();
+
+  const second = open();
+  expect(second.state().connected).toBe(false);
+  await settle(50);
+  expect(second.calls).toHaveLength(1);
+});
+
+it('the 20 s check hides the overlay of an unanswered request only', async () => {
+  const { state } = open();
+  await settle(50 + CONNECTION_CHECK_MS - 1);
+  expect(state().visible).toBe(true);
+  await settle(1);
+  expect(state().visible).toBe(false);
+});

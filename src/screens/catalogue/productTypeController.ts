@@ -1,0 +1,87 @@
+import type { ProductRecord } from '../../backend/records';
+import {
+  EMPTY_RESULT_MS,
+  emptyResult,
+  firstPage,
+  freshPages,
+  nextPage,
+  type PagedState,
+} from '../../lib/pagedList';
+import {
+  ScreenController,
+  type CatalogueServices,
+  type ConnectionFlags,
+} from './catalogueController';
+
+/** The local list waits this long before its first page. */
+export const LOCAL_START_MS = 200;
+/** The overlay stays this long after the first page. */
+export const OVERLAY_AFTER_PAGE_MS = 300;
+
+export type ProductTypeState = PagedState<ProductRecord> &
+  ConnectionFlags & {
+    visible: boolean;
+    isLoaded: boolean;
+    connectionLost: boolean;
+  };
+
+/** The product type screen: the type's popular products, from the full list or the backend. */
+export class ProductTypeController extends ScreenController<ProductTypeState> {
+  private working: readonly ProductRecord[] = [];
+  private readonly emptyStep = this.tasks.slot();
+
+  constructor(
+    services: CatalogueServices,
+    private readonly typeId: string,
+  ) {
+    super(services, {
+      ...freshPages(),
+      visible: true,
+      isLoaded: false,
+      connectionLost: false,
+      connected: true,
+      internetReachable: true,
+    });
+  }
+
+  start(): void {
+    const { allProductInfo } = this.services.getState().product;
+    this.working = allProductInfo.filter(
+      (product) => product.type_id === this.typeId && product.is_popular_by_type === '1',
+    );
+    if (this.savedProducts) this.tasks.later(LOCAL_START_MS, this.initialiseList);
+    else this.getConnectionStatus(this.loadData);
+  }
+
+  loadMoreResults = (): void => {
+    this.update(nextPage(this.working, this.state));
+  };
+
+  private loadData = (): void => {
+    if (!this.isOnline) {
+      this.update({ visible: false, connectionLost: true });
+      return;
+    }
+    this.send(this.services.api.productsByType(this.typeId), {
+      onValue: (products) => {
+        // Shown as the backend sent it: the backend already chose the popular products.
+        this.working = products;
+        this.update({ isLoaded: true, connectionLost: false });
+        this.initialiseList();
+      },
+      onFailure: () => this.update({ visible: false, connectionLost: true }),
+      onNoAnswer: () => this.update({ visible: false, connectionLost: true }),
+    });
+  };
+
+  private initialiseList = (): void => {
+    const page = firstPage(this.working);
+    if (page) {
+      this.update(page);
+      this.tasks.later(OVERLAY_AFTER_PAGE_MS, () => this.update({ visible: false }));
+      this.emptyStep.cancel();
+    } else {
+      this.emptyStep.set(EMPTY_RESULT_MS, () => this.update({ visible: false, ...emptyResult() }));
+    }
+  };
+}

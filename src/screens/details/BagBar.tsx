@@ -1,0 +1,72 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { ProductRecord } from '../../backend/records';
+import { pictures } from '../../assets/pictures';
+import { OutOfStockMark, QuantityRow } from '../../components/cards/bagControls';
+import { controlLabels, newCartEntry } from '../../components/cards/cardCore';
+import { listBagControl } from '../../components/cards/cardRules';
+import { PictureButton } from '../../components/PictureButton';
+import { colors } from '../../components/theme';
+import type { BagHandlers } from '../../state/useBagHandlers';
+import { FloatingButton } from './FloatingButton';
+
+const BUTTON_SIZE = 34;
+
+type BagBarProps = {
+  product: ProductRecord;
+  handlers: BagHandlers;
+};
+
+/** The fixed bar under the details: the product's bag controls, on the list card's rules. */
+export function BagBar({ product, handlers }: BagBarProps) {
+  const quantity = handlers.getQty(product.product_id);
+  const control = listBagControl(product, quantity);
+  const id = product.product_id;
+  return (
+    <View role="region" accessibilityLabel="Bag controls" style={styles.bar}>
+      {control.kind === 'outOfStock' && (
+        <OutOfStockMark boxStyle={styles.outOfStockBox} pictureStyle={styles.outOfStock} />
+      )}
+      {control.kind === 'add' && (
+        <PictureButton
+          label={controlLabels.add}
+          picture={pictures.addToBag}
+          pictureStyle={styles.addToBag}
+          onPress={() => handlers.addCartHandler(newCartEntry(product))}
+        />
+      )}
+      {control.kind === 'quantity' && (
+        <QuantityRow
+          quantity={quantity}
+          showIncrease={control.showIncrease}
+          onDecrease={() =>
+            control.decrease === 'remove'
+              ? handlers.removetHandler(id)
+              : handlers.deccreasetHandler(id)
+          }
+          onIncrease={() => handlers.increasetHandler(id)}
+          Button={FloatingButton}
+          buttonSize={BUTTON_SIZE}
+          iconStyle={styles.icon}
+          quantityStyle={styles.quantity}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.gray,
+  },
+  outOfStockBox: { width: 130, height: 40, borderWidth: 1 },
+  outOfStock: { width: 120, height: 32 },
+  addToBag: { width: 160, height: 44 },
+  quantity: { width: 60, fontSize: 18, fontWeight: 'bold' },
+  icon: { tintColor: colors.brandBlue },
+});

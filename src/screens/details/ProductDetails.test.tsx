@@ -1,0 +1,343 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { HomePage } from '../../app/HomePage';
+import { BackendProvider } from '../../backend/BackendProvider';
+import { createShopApi } from '../../backend/endpoints';
+import { cartEntryFromProduct, type ProductRecord } from '../../backend/records';
+import { testConfig, withNodeFetch } from '../../backend/testServer';
+import { controlLabels } from '../../components/cards/cardCore';
+import { pressBack } from '../../navigation/backButton';
+import { appNavigation, isDrawerOpen } from '../../navigation/navigation';
+import * as links from '../../platform/links';
+import { resetConnectionFlags } from '../home/homeController';
+import { createAppStore, type AppStore } from '../../state/store';
+import { productRecord } from '../../state/testFixtures';
+import { createShopServer } from '../../../server/app';
+
+// The viewer's gestures need a phone; here it lists the pictures it was given.
+jest.mock('../../platform/ZoomGallery', () => {
+  const { Text: MockText, View: MockView } =
+    jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    ZoomGallery: ({ pictures }: { pictures: { uri: string }[] }) => (
+      <MockView accessibilityLabel="Zoom gallery">
+        {pictures.map((picture, at) => (
+          <MockText key={picture.uri}>{`viewer ${at + 1}: ${picture.uri}`}</MockText>
+        ))}
+      </MockView>
+    ),
+  };
+});
+
+// Both forms against the local shop backend over real HTTP on loopback.
+withNodeFetch();
+
+const DEVICE_KEY = '0123456789abcdef';
+const shop = createShopServer({ deviceKey: DEVICE_KEY, products: 120, log: () => undefined });
+let origin = '';
+let dashboard: ProductRecord[] = [];
+
+beforeAll(async () => {
+  origin = (await shop.listen(0, '127.0.0.1')).url;
+});
+afterAll(() => shop.close());
+
+async function dev(path: string, body: object) {
+  const answer = await fetch(`${origin}/__dev/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
+}
+
+async function shopJson<T>(path: string): Promise<T> {
+  return (await (await fetch(`${origin}/api/${path}`)).json()) as T;
+}
+
+beforeEach(async () => {
+  // jest-expo's image loader answers only the callback form, which React Native no longer uses.
+  jest
+    .spyOn(Image, 'getSize')
+    .mockImplementation((_uri, success) => Promise.resolve(success?.(320, 240)));
+  resetConnectionFlags();
+  await dev('reset', {});
+  await dev('settings', { show_notification_status: 'No', checkVersion: 'No', popularView: '4' });
+  const info = await shopJson<{ popularProductInfo: ProductRecord[] }>(
+    `startMobileApp/1111111/${DEVICE_KEY}`,
+  );
+  dashboard = info.popularProductInfo;
+});
+
+/** The shop's dashboard products that show the details branches. */
+const showcase = () => ({
+  allPictures: dashboard[2]!,
+  onlyWebPicture: dashboard[3]!,
+  noPictures: dashboard[4]!,
+});
+
+let store: AppStore;
+
+async function renderApp() {
+  const config = testConfig({ origin: `${origin}/` }, 'api/');
+  store = createAppStore({ saveText: async () => undefined });
+  render(
+    <Provider store={store}>
+      <BackendProvider value={{ config, api: createShopApi(config) }}>
+        <HomePage />
+      </BackendProvider>
+    </Provider>,
+  );
+  await screen.findByRole('button', { name: 'Call Us' }, { timeout: 5000 });
+}
+
+async function openDetails(product: ProductRecord) {
+  await renderApp();
+  await act(async () => appNavigation.navigate('ProductDetails', { data: product }));
+  await screen.findByText('Product Details');
+}
+
+const relatedSettled = async () => {
+  await screen.findByText('Related Product');
+  for (let waited = 0; screen.queryByLabelText('Loading related products'); waited += 50) {
+    if (waited > 5000) throw new Error('the related answer did not come');
+    await act(() => pause(50));
+  }
+};
+
+const bagBar = () => within(screen.getByLabelText('Bag controls'));
+
+describe('the details block', () => {
+  it('shows titles, size and price, the old price struck through, and the code', async () => {
+    const product = productRecord({
+      product_id: '990',
+      product_title_eng: 'Miniket Rice',
+      product_title_beng: 'মিনিকেট চাল',
+      size: '5 kg',
+      sale_price: '420.50',
+      max_retail_price: 450,
+      discount: 0,
+      product_code: 'RC-77',
+      product_desc_eng: null,
+    });
+    await openDetails(product);
+    expect(screen.getByText('Miniket Rice')).toBeOnTheScreen();
+    expect(screen.getByText('মিনিকেট চাল')).toBeOnTheScreen();
+    expect(screen.getByText(`5 kg${'\u00a0'.repeat(7)}৳ 420.50    ৳ 450`)).toBeOnTheScreen();
+    expect(screen.getByText(' ৳ 450')).toHaveStyle({ textDecorationLine: 'line-through' });
+    expect(screen.getByText('Product Code : RC-77')).toBeOnTheScreen();
+  });
+
+  it('shows no old price at 0 and renders the description without its markup', async () => {
+    await openDetails(
+      productRecord({
+        product_id: '991',
+        max_retail_price: 0,
+        product_desc_eng: '<p>Grown in <b>Dinajpur</b>.</p>',
+      }),
+    );
+    expect(screen.queryByText(/ ৳ 0/)).toBeNull();
+    expect(screen.getByText('Dinajpur')).toBeOnTheScreen();
+    expect(screen.queryByText(/<p>/)).toBeNull();
+  });
+
+  it('runs nothing from a hostile description and opens no javascript: link', async () => {
+    const open = jest.spyOn(links, 'openUrl').mockImplementation(async () => undefined);
+    await openDetails(showcase().onlyWebPicture);
+    expect(await screen.findByText('Claim your prize')).toBeOnTheScreen();
+    expect(screen.queryByText(/__hostile|alert\(/)).toBeNull();
+    fireEvent.press(screen.getByText('Claim your prize'));
+    expect(open).not.toHaveBeenCalled();
+    open.mockRestore();
+  });
+
+  it('opens a web link of the description through the link opener', async () => {
+    const open = jest.spyOn(links, 'openUrl').mockImplementation(async () => undefined);
+    await openDetails(showcase().allPictures);
+    fireEvent.press(await screen.findByText("this week's recipes"));
+    expect(open).toHaveBeenCalledWith('https://velumamart.example/recipes');
+    open.mockRestore();
+  });
+});
+
+describe('the bag bar', () => {
+  const limited = productRecord({ product_id: '1001', max_allowed: 3, is_available: 5 });
+
+  it('adds, increases up to max_allowed, decreases and removes, with the footer following', async () => {
+    await openDetails(limited);
+    fireEvent.press(bagBar().getByRole('button', { name: controlLabels.add }));
+    expect(store.getState().cart.cartItems['1001']?.quantity).toBe(1);
+    expect(bagBar().getByText('1')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '1 Items' })).toBeOnTheScreen();
+
+    fireEvent.press(bagBar().getByRole('button', { name: controlLabels.increase }));
+    fireEvent.press(bagBar().getByRole('button', { name: controlLabels.increase }));
+    expect(bagBar().getByText('3')).toBeOnTheScreen();
+    expect(bagBar().queryByRole('button', { name: controlLabels.increase })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Tk 240.00' })).toBeOnTheScreen();
+
+    fireEvent.press(bagBar().getByRole('button', { name: controlLabels.decrease }));
+    fireEvent.press(bagBar().getByRole('button', { name: controlLabels.decrease }));
+    expect(store.getState().cart.cartItems['1001']?.quantity).toBe(1);
+    fireEvent.press(bagBar().getByRole('button', { name: controlLabels.decrease }));
+    expect(store.getState().cart.cartItems['1001']).toBeUndefined();
+    expect(bagBar().getByRole('button', { name: controlLabels.add })).toBeOnTheScreen();
+  });
+
+  it('keeps the plus at any quantity without a limit', async () => {
+    await openDetails(productRecord({ product_id: '1002', max_allowed: 0 }));
+    fireEvent.press(bagBar().getByRole('button', { name: controlLabels.add }));
+    for (let i = 0; i < 5; i++) {
+      fireEvent.press(bagBar().getByRole('button', { name: controlLabels.increase }));
+    }
+    expect(bagBar().getByText('6')).toBeOnTheScreen();
+  });
+
+  it('shows only the out-of-stock mark for a product out of stock, even one in the bag', async () => {
+    const product = productRecord({ product_id: '1003', is_available: 0 });
+    await openDetails(product);
+    act(() => {
+      store.dispatch({
+        type: 'ADD_TO_CART',
+        item: { ...cartEntryFromProduct(product), quantity: 2 },
+      });
+    });
+    expect(bagBar().getByLabelText(controlLabels.outOfStock)).toBeOnTheScreen();
+    expect(bagBar().queryAllByRole('button')).toHaveLength(0);
+  });
+});
+
+describe('the carousel and the viewer', () => {
+  it.each([
+    ['all five pictures', 'allPictures', 4],
+    ['only web_pic1', 'onlyWebPicture', 1],
+    ['no picture', 'noPictures', 0],
+  ] as const)('has a slide per picture present with %s', async (_, role, slides) => {
+    await openDetails(showcase()[role]);
+    const names = screen
+      .queryAllByRole('button', { name: /^Picture / })
+      .map((slide) => slide.props.accessibilityLabel);
+    expect(names).toEqual(
+      Array.from({ length: slides }, (_, i) => `Picture ${i + 1} of ${slides}`),
+    );
+  });
+
+  it('opens the viewer at the first picture from any slide; back closes it, then leaves', async () => {
+    const product = showcase().allPictures;
+    await openDetails(product);
+    fireEvent.press(screen.getByRole('button', { name: 'Picture 3 of 4' }));
+    const viewer = within(screen.getByLabelText('Zoom gallery'));
+    expect(viewer.getByText(/^viewer 1: .*\/p\d+-1\.svg$/)).toBeOnTheScreen();
+    expect(viewer.getAllByText(/^viewer/)).toHaveLength(4);
+
+    act(() => {
+      pressBack();
+    });
+    expect(screen.queryByLabelText('Picture viewer')).toBeNull();
+    expect(screen.getByText('Product Details')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Picture 1 of 4' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByLabelText('Picture viewer')).toBeNull();
+
+    await act(async () => {
+      pressBack();
+    });
+    expect(await screen.findByRole('button', { name: 'Call Us' })).toBeOnTheScreen();
+  });
+
+  it('opens the viewer on web_pic1 through the empty first slide', async () => {
+    const product = showcase().onlyWebPicture;
+    await openDetails(product);
+    fireEvent.press(screen.getByRole('button', { name: 'Picture 1 of 1' }));
+    expect(screen.getByText(new RegExp(`^viewer 1: .*/${product.web_pic1}$`))).toBeOnTheScreen();
+  });
+
+  it('never opens an empty viewer', async () => {
+    await openDetails(productRecord({ product_id: '1004', web_pic1: '' }));
+    expect(screen.queryAllByRole('button', { name: /^Picture/ })).toHaveLength(0);
+    expect(screen.queryByLabelText('Picture viewer')).toBeNull();
+  });
+});
+
+describe('related products', () => {
+  it('shows 24 of 25 with the spinner at the end, and no heading spinner once loaded', async () => {
+    await openDetails(showcase().allPictures);
+    await relatedSettled();
+    expect(screen.getAllByRole('button', { name: /^Open / })).toHaveLength(24);
+    expect(screen.getByLabelText('Loading more')).toBeOnTheScreen();
+  });
+
+  it('says " No results found " after an empty list', async () => {
+    await openDetails(showcase().noPictures);
+    await relatedSettled();
+    expect(await screen.findByText(' No results found ', {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.queryByLabelText('Loading more')).toBeNull();
+  });
+
+  it('on a failed request keeps the spinner turning, shows no message and rests the drawer', async () => {
+    await dev('fault', { endpoint: 'showRelatedProduct', kind: 'status', status: 500 });
+    await openDetails(showcase().allPictures);
+    await act(() => pause(500));
+    expect(screen.getByLabelText('Loading related products')).toBeOnTheScreen();
+    expect(screen.queryAllByRole('button', { name: /^Open / })).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    expect(isDrawerOpen()).toBe(false);
+    // The bag bar works as before.
+    fireEvent.press(bagBar().getByRole('button', { name: controlLabels.add }));
+    expect(bagBar().getByText('1')).toBeOnTheScreen();
+  });
+
+  it('opens the second form, whose change shows on the related card after Back', async () => {
+    const first = showcase().allPictures;
+    const [relatedFirst] = (
+      await shopJson<{ relatedProductInfo: ProductRecord[] }>(
+        `showRelatedProduct/${first.product_id}`,
+      )
+    ).relatedProductInfo;
+    await dev('product', { product_id: relatedFirst!.product_id, is_available: 5 });
+    await openDetails(first);
+    await relatedSettled();
+    fireEvent.press(
+      screen.getAllByRole('button', { name: `Open ${relatedFirst!.product_title_eng}` })[0]!,
+    );
+    expect(await screen.findByText(relatedFirst!.product_code, { exact: false })).toBeTruthy();
+    expect(screen.queryByText('Related Product')).toBeNull();
+    fireEvent.press(bagBar().getByRole('button', { name: controlLabels.add }));
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    expect(isDrawerOpen()).toBe(true);
+    act(() => {
+      pressBack();
+    });
+
+    await act(async () => {
+      pressBack();
+    });
+    expect(await screen.findByText('Related Product')).toBeOnTheScreen();
+    expect(screen.getByText(first.product_code, { exact: false })).toBeOnTheScreen();
+    expect(store.getState().cart.cartItems[relatedFirst!.product_id]?.quantity).toBe(1);
+    // The related card starts closed, showing the quantity on its badge.
+    const badge = screen.getByRole('button', { name: controlLabels.badge });
+    expect(within(badge).getByText('1')).toBeOnTheScreen();
+  });
+
+  it('brought back with another product, rebuilds its pictures and related list', async () => {
+    const { allPictures, noPictures } = showcase();
+    await openDetails(allPictures);
+    await relatedSettled();
+    expect(screen.getAllByRole('button', { name: /^Picture/ })).toHaveLength(4);
+
+    await act(async () => appNavigation.navigate('ProductDetails2', { data: dashboard[6]! }));
+    await act(async () => appNavigation.navigate('ProductDetails', { data: noPictures }));
+    expect(await screen.findByText(' No results found ', {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.getByText(`Product Code : ${noPictures.product_code}`)).toBeOnTheScreen();
+    expect(screen.queryAllByRole('button', { name: /^Picture/ })).toHaveLength(0);
+    expect(screen.queryAllByRole('button', { name: /^Open / })).toHaveLength(0);
+  });
+});
+
+function pause(ms: number) {
+  return new Promise<void>((done) => setTimeout(done, ms));
+}

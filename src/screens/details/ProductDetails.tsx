@@ -1,0 +1,274 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { useBackend, useImageUrl } from '../../backend/BackendProvider';
+import type { ProductRecord } from '../../backend/records';
+import { relatedCardLayout } from '../../components/cards';
+import { HomeCartFooter } from '../../components/footers/HomeCartFooter';
+import { HeaderNormal } from '../../components/headers/HeaderNormal';
+import { ProductListView } from '../../components/lists/ProductListView';
+import { PicturePager } from '../../components/PicturePager';
+import { colors } from '../../components/theme';
+import { useBackHandler } from '../../navigation/backButton';
+import { useAppNavigation } from '../../navigation/navigation';
+import type { MainStackParamList } from '../../navigation/routes';
+import { HtmlView } from '../../platform/HtmlView';
+import { Picture } from '../../platform/Picture';
+import { fetchReachability } from '../../platform/reachability';
+import { ZoomGallery, type ZoomPicture } from '../../platform/ZoomGallery';
+import { useAppSelector } from '../../state/hooks';
+import { useBagHandlers } from '../../state/useBagHandlers';
+import { BagBar } from './BagBar';
+import { ButtonClose } from './ButtonClose';
+import { DetailsController, type DetailsState } from './detailsController';
+import { carouselSlides, showsOldPrice, viewerFiles, type Slide } from './detailsRules';
+
+type DetailsRouteName = 'ProductDetails' | 'ProductDetails2';
+
+type DetailsScreenProps = {
+  /** The first form lists related products; the second, reached from them, does not. */
+  showRelated: boolean;
+};
+
+export function ProductDetails() {
+  return <DetailsScreen showRelated />;
+}
+
+export function ProductDetails2() {
+  return <DetailsScreen showRelated={false} />;
+}
+
+const NO_BREAK_SPACES = '\u00a0'.repeat(7);
+const TEXT_PADDING = 10;
+
+function DetailsScreen({ showRelated }: DetailsScreenProps) {
+  const product = useRoute<RouteProp<MainStackParamList, DetailsRouteName>>().params.data;
+  const navigation = useAppNavigation();
+  const { width } = useWindowDimensions();
+  const related = useRelatedProducts(product.product_id, showRelated);
+  const handlers = useBagHandlers();
+  const itemsCount = useAppSelector((root) => root.cart.itemsCount);
+  const totalPrice = useAppSelector((root) => root.cart.totalPrice);
+  const viewer = useViewer(product, width);
+
+  useBackHandler(() => {
+    if (viewer.isVisible) viewer.close();
+    else navigation.goBack();
+    return true;
+  });
+
+  const online = !showRelated || (related.connected && related.internetReachable);
+  return (
+    <View style={styles.screen}>
+      <View
+        style={styles.screen}
+        // Hidden from assistive technology while the viewer lies over it.
+        aria-hidden={viewer.isVisible}
+        importantForAccessibility={viewer.isVisible ? 'no-hide-descendants' : 'auto'}
+      >
+        <HeaderNormal
+          title="Product Details"
+          toggleDrawer={navigation}
+          connectionStatus={online}
+          isReachable={online}
+        />
+        <ProductListView
+          products={showRelated ? related.listItems : NO_ROWS}
+          layout={relatedCardLayout}
+          listEnd={showRelated ? related : null}
+          onEndReached={showRelated ? related.loadMoreResults : undefined}
+          header={
+            <DetailsHead
+              product={product}
+              width={width}
+              onOpenViewer={viewer.open}
+              showRelated={showRelated}
+              isLoaded={related.isLoaded}
+            />
+          }
+          style={styles.list}
+        />
+        <BagBar product={product} handlers={handlers} />
+        <HomeCartFooter totalItem={itemsCount} totalSalePrice={totalPrice} />
+      </View>
+      {viewer.isVisible && (
+        // Laid over the screen rather than in a modal window of its own, so that the hardware
+        // back reaches the screen's handler and the web build puts no focus back on close,
+        // which would scroll the list to the tapped slide.
+        <View role="dialog" aria-modal aria-label="Picture viewer" style={styles.viewer}>
+          <View style={styles.viewerBar}>
+            <ButtonClose onClose={viewer.close} />
+          </View>
+          <ZoomGallery pictures={viewer.pictures} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const NO_ROWS: ProductRecord[] = [];
+
+type RelatedProducts = DetailsState & { loadMoreResults: () => void };
+
+/** The related list of the shown product; the second form never asks for one. */
+function useRelatedProducts(productId: string, enabled: boolean): RelatedProducts {
+  const { api } = useBackend();
+  const [controller] = useState(() => new DetailsController({ api, fetchReachability }));
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  useEffect(() => {
+    if (enabled) controller.open(productId);
+  }, [controller, enabled, productId]);
+  useEffect(() => () => controller.dispose(), [controller]);
+  return { ...state, loadMoreResults: controller.loadMoreResults };
+}
+
+/** The zoom viewer's pictures and whether it is open; it never opens without a picture. */
+function useViewer(product: ProductRecord, width: number) {
+  const imageUrl = useImageUrl();
+  const [isVisible, setVisible] = useState(false);
+  const pictures = useMemo<ZoomPicture[]>(
+    () =>
+      viewerFiles(product).map((file) => ({
+        uri: imageUrl(product.type_id, file),
+        width,
+        height: width,
+      })),
+    [product, imageUrl, width],
+  );
+  const hasPictures = pictures.length > 0;
+  const open = useCallback(() => {
+    if (hasPictures) setVisible(true);
+  }, [hasPictures]);
+  const close = useCallback(() => setVisible(false), []);
+  return { isVisible: isVisible && hasPictures, pictures, open, close };
+}
+
+type DetailsHeadProps = {
+  product: ProductRecord;
+  width: number;
+  onOpenViewer: () => void;
+  showRelated: boolean;
+  /** The related answer has arrived. */
+  isLoaded: boolean;
+};
+
+const DetailsHead = memo(function DetailsHead({
+  product,
+  width,
+  onOpenViewer,
+  showRelated,
+  isLoaded,
+}: DetailsHeadProps) {
+  const { webUrl } = useBackend().config;
+  return (
+    <View>
+      <Carousel product={product} width={width} onOpenViewer={onOpenViewer} />
+      <View style={styles.details}>
+        <Text style={styles.title}>{product.product_title_eng}</Text>
+        <Text style={styles.title}>{product.product_title_beng}</Text>
+        <Text style={styles.line}>
+          {`${product.size}${NO_BREAK_SPACES}৳ ${product.sale_price}   `}
+          {showsOldPrice(product) && (
+            <Text style={styles.oldPrice}>{` ৳ ${product.max_retail_price}`}</Text>
+          )}
+        </Text>
+        <Text style={styles.line}>{`Product Code : ${product.product_code}`}</Text>
+        {product.product_desc_eng !== null && (
+          <HtmlView
+            html={product.product_desc_eng}
+            baseUrl={webUrl}
+            contentWidth={width - 2 * TEXT_PADDING}
+            baseStyle={descriptionStyle}
+          />
+        )}
+      </View>
+      {showRelated && (
+        <View style={styles.relatedHeading}>
+          <Text accessibilityRole="header" style={styles.relatedTitle}>
+            Related Product
+          </Text>
+          {!isLoaded && (
+            <ActivityIndicator size="large" accessibilityLabel="Loading related products" />
+          )}
+        </View>
+      )}
+    </View>
+  );
+});
+
+// Justified through the renderer's base style rather than a wrapping paragraph, which the
+// description's own markup could close early.
+const descriptionStyle = { textAlign: 'justify', fontSize: 14, color: colors.black } as const;
+
+type CarouselProps = { product: ProductRecord; width: number; onOpenViewer: () => void };
+
+function Carousel({ product, width, onOpenViewer }: CarouselProps) {
+  const imageUrl = useImageUrl();
+  const slides = useMemo(() => carouselSlides(product), [product]);
+  const count = slides.length;
+  const folder = product.type_id;
+  const renderSlide = useCallback(
+    (slide: Slide, at: number) => (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Picture ${at + 1} of ${count}`}
+        onPress={onOpenViewer}
+        style={[styles.slide, { width, height: width }]}
+      >
+        <Picture
+          uri={imageUrl(folder, slide.file)}
+          style={{ width: width - 1, height: width - 1 }}
+        />
+      </Pressable>
+    ),
+    [count, folder, imageUrl, onOpenViewer, width],
+  );
+  return (
+    <PicturePager
+      // A new product starts again at its first slide.
+      key={product.product_id}
+      data={slides}
+      keyOf={slideKey}
+      renderSlide={renderSlide}
+      width={width}
+      height={width}
+      accessibilityLabel="Product pictures"
+    />
+  );
+}
+
+function slideKey(slide: Slide): string {
+  return slide.key;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  list: { flex: 1 },
+  details: { paddingHorizontal: TEXT_PADDING, paddingVertical: 8 },
+  title: { fontSize: 17, fontWeight: 'bold', color: colors.black, marginBottom: 4 },
+  line: { fontSize: 15, color: colors.black, marginBottom: 4 },
+  oldPrice: { textDecorationLine: 'line-through', color: colors.gray },
+  relatedHeading: { paddingVertical: 8, alignItems: 'center' },
+  relatedTitle: { fontSize: 17, fontWeight: 'bold', color: colors.brandBlue },
+  slide: { alignItems: 'center', justifyContent: 'center' },
+  viewer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 1000,
+    // Android stacks views by elevation before zIndex: stay above the elevated cards and bars.
+    elevation: 1000,
+    backgroundColor: colors.white,
+  },
+  viewerBar: { height: 50, backgroundColor: colors.white },
+});
