@@ -157,9 +157,13 @@ test('the drawer leads to the special offers and the popular items', async ({ pa
   await expect(page.getByText('Special Offer Items')).toBeVisible();
   await expect(cards(page).first()).toBeVisible();
 
+  // The offer screens' header has no drawer control: the drawer opens from Home.
+  await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByText('Popular Items', { exact: true }).click();
-  await expect(page.getByText('Popular Items', { exact: true })).toBeVisible();
+  // The title beside the drawer's own item.
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(page.getByText('Popular Items', { exact: true })).toHaveCount(2);
   await expect(page.getByRole('button', { name: 'Add to bag' }).first()).toBeAttached();
 });
 

@@ -18,7 +18,7 @@ import {
   type TypeData,
   TYPES,
 } from './catalogueData';
-import { addDetailsShowcase } from './detailsShowcase';
+import { addDetailsShowcase, SHOWCASE_FROM } from './detailsShowcase';
 import { pictureNames } from './pictureNames';
 
 export type Catalogue = {
@@ -204,8 +204,7 @@ export function generateCatalogue(seed: number, productCount: number): Catalogue
     slides,
     highlightBanner: pictureNames.highlight,
     products,
-    // A small catalogue keeps its own traits: the showcase would leave it no product out of stock.
-    relatedLists: productCount >= FIXED_FROM ? addDetailsShowcase(products) : undefined,
+    relatedLists: productCount >= SHOWCASE_FROM ? addDetailsShowcase(products) : undefined,
   };
 }
 

@@ -5,6 +5,9 @@
 import type { ProductRecord } from '../src/backend/records';
 import { pictureNames } from './pictureNames';
 
+/** A smaller catalogue keeps its own traits: the showcase could take its only out-of-stock product. */
+export const SHOWCASE_FROM = 100;
+
 /** The first dashboard products stay as generated: journeys of the dashboard stock them. */
 const SKIPPED = 2;
 
