@@ -13,20 +13,12 @@ import { registerWithShop, saveCustomerInBrowser } from '../e2e/customer';
 import { buildWebApp } from '../scripts/buildWeb';
 import { createShopServer, type ShopServer } from '../server/app';
 import { DEV_DEVICE_KEY } from '../server/devDefaults';
+import { CHROMIUM_ARGS, median, VIEWPORT } from './browserBench';
 import { printTable, type Row } from './table';
 
 const RUNS = 10;
 const WARM_UPS = 2;
 const BAG = 3;
-const VIEWPORT = { width: 412, height: 915 };
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-];
 
 type Marks = { press?: number; shown?: number };
 /** Milliseconds of one order, from the press. */
@@ -123,12 +115,6 @@ function markInPage(page: Page): Promise<void> {
     });
     observer.observe(document.body, { childList: true, subtree: true });
   });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 const ms = (value: number) => value.toFixed(1);

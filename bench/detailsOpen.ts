@@ -13,7 +13,7 @@ import { findChromium } from '../e2e/chromium';
 import { buildWebApp } from '../scripts/buildWeb';
 import { createShopServer } from '../server/app';
 import { DEV_DEVICE_KEY } from '../server/devDefaults';
-import { bundleRows, CHROMIUM_ARGS, median, VIEWPORT } from './measure';
+import { bundleRows, CHROMIUM_ARGS, median, settings, VIEWPORT } from './browserBench';
 import { printTable } from './table';
 
 const PRODUCTS = 5_000;
@@ -89,11 +89,7 @@ async function main() {
   let browser: Browser | undefined;
   try {
     const { url: origin } = await shop.listen(0, '127.0.0.1');
-    await fetch(`${origin}/__dev/settings`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ show_notification_status: 'No', popularView: '2' }),
-    });
+    await settings(origin, { show_notification_status: 'No', popularView: '2' });
     console.log(`building the web app for ${origin} into ${outDir} ...`);
     buildWebApp(origin, outDir);
     const answer = await fetch(`${origin}/api/startMobileApp/1111111/${DEV_DEVICE_KEY}`);

@@ -12,6 +12,7 @@ import { findChromium } from '../e2e/chromium';
 import { buildWebApp } from '../scripts/buildWeb';
 import { createShopServer } from '../server/app';
 import { DEV_DEVICE_KEY } from '../server/devDefaults';
+import { CHROMIUM_ARGS, settings } from './browserBench';
 import { printTable, type Row } from './table';
 
 /** The seeded sub-types share the products in turn: 24 of them, 2,000 each, and 79 fixed. */
@@ -25,14 +26,6 @@ const LAYOUTS = [
   { view: '1', subType: 'Oil' },
   { view: '2', subType: 'Spices' },
   { view: '3', subType: 'Lentils' },
-];
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
 ];
 
 declare global {
@@ -113,12 +106,7 @@ async function main() {
   try {
     const { url } = await shop.listen(0, '127.0.0.1');
     // The sub-type comes from the backend in one answer; the full list is not paged in.
-    const answer = await fetch(`${url}/__dev/settings`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ show_notification_status: 'No', loadAllProduct: 'No' }),
-    });
-    if (!answer.ok) throw new Error(`settings: status ${answer.status}`);
+    await settings(url, { show_notification_status: 'No', loadAllProduct: 'No' });
     console.log(`building the web app for ${url} into ${outDir} ...`);
     buildWebApp(url, outDir);
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });

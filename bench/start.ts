@@ -4,7 +4,6 @@
 // whole full product list of 20,000 products has paged in, beside the raw bytes of its pages;
 // with the size of the bundles.
 // Run: npx tsx bench/start.ts   (builds both web apps first, ~50 s; traffic goes to 127.0.0.1 only)
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -18,10 +17,18 @@ import {
 } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
-import { buildWebApp, localBuildEnv } from '../scripts/buildWeb';
+import { buildWebApp } from '../scripts/buildWeb';
 import { createShopServer, type ShopServer } from '../server/app';
 import { DEV_DEVICE_KEY } from '../server/devDefaults';
-import { bundleRows, CHROMIUM_ARGS, median, VIEWPORT } from './measure';
+import {
+  BARE_PATH,
+  buildBareApp,
+  bundleRows,
+  CHROMIUM_ARGS,
+  median,
+  settings,
+  VIEWPORT,
+} from './browserBench';
 import { printTable, type Row } from './table';
 
 const START_PRODUCTS = 5_000;
@@ -35,8 +42,6 @@ const QUIET_AFTER_LAST_PAGE_MS = 2_000;
 const PAGING_TIMEOUT_MS = 10 * 60_000;
 const CARD_TIMEOUT_MS = 30_000;
 const MB = 1024 * 1024;
-/** The baseline is exported into this folder of the app's export and served from there. */
-const BARE_PATH = '/bare/';
 const START_REQUEST = '/api/startMobileApp/';
 
 /** Addresses the page asked for on other hosts; the resolver rule above refuses them. */
@@ -62,28 +67,6 @@ async function startShop(products: number, staticDir: string, port = 0) {
   // The notice would lie over the dashboard's cards.
   await settings(url, { show_notification_status: 'No', infoLimit: PAGE_SIZE });
   return { shop, origin: url, port: Number(new URL(url).port) };
-}
-
-async function settings(origin: string, change: object): Promise<void> {
-  const answer = await fetch(`${origin}/__dev/settings`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(change),
-  });
-  if (!answer.ok) throw new Error(`settings: status ${answer.status}`);
-}
-
-function buildBareApp(origin: string, outDir: string): void {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
-    {
-      cwd: path.join(__dirname, 'bare'),
-      stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...localBuildEnv(origin) },
-    },
-  );
-  if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
 }
 
 type StartTimes = { requestSent: number; firstCard: number };

@@ -12,12 +12,24 @@ export function localBuildEnv(origin: string): Record<string, string> {
   };
 }
 
-/** Exports the web app into `outDir`, with its settings pointing at `origin`. */
-export function buildWebApp(origin: string, outDir: string): void {
+/**
+ * Exports the web app into `outDir`, with its settings pointing at `origin`; unminified for
+ * profiles that should name the functions.
+ */
+export function buildWebApp(origin: string, outDir: string, { minify = true } = {}): void {
   const result = spawnSync(
     'npx',
     // --clear: the transform cache would keep settings inlined by an earlier build.
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--clear',
+      '--output-dir',
+      outDir,
+      ...(minify ? [] : ['--no-minify']),
+    ],
     {
       stdio: 'inherit',
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...localBuildEnv(origin) },

@@ -160,10 +160,20 @@ describe('start-up settings', () => {
     ).toHaveLength(10);
   });
 
+  it('size the popular list of the start-up answer', async () => {
+    const popular = async () => (await startUp()).popularProductInfo as ProductRecord[];
+    const all = await popular();
+    await shop.dev('settings', { popularLimit: 3 });
+    expect(await popular()).toEqual(all.slice(0, 3));
+    await shop.dev('settings', { popularLimit: 0 });
+    expect(await popular()).toEqual([]);
+  });
+
   it.each<[string, object]>([
     ['an unknown setting', { notice: 'No' }],
     ['a page size of 0', { infoLimit: 0 }],
     ['a text page size', { infoLimit: '100' }],
+    ['a negative popular list size', { popularLimit: -1 }],
     ['a flag that is no text', { loadAllProduct: true }],
   ])('refuses %s', async (_, body) => {
     expect((await devPost('settings', body)).status).toBe(400);

@@ -27,7 +27,7 @@ export type ApiRoute = {
   answer: (shop: Shop, params: string[], body: Body) => unknown;
 };
 
-/** Bounds the dashboard's lists, so the start-up answer stays small at any catalogue size. */
+/** Bounds the dashboard's offers, so the start-up answer stays small at any catalogue size. */
 const DASHBOARD_LIMIT = 60;
 /** A search for one letter would otherwise send most of a large catalogue. */
 export const SEARCH_LIMIT = 100;
@@ -154,7 +154,10 @@ function appInfo(shop: Shop, orderInfo: OrderRecord[]): AppInfo {
     createtedGroup: catalogue.groups,
     allSubCategories: catalogue.subTypes,
     offerdProductInfo: listings.firstListed((p) => moneyValue(p.discount) > 0, DASHBOARD_LIMIT),
-    popularProductInfo: listings.firstListed((p) => p.is_popular_by_type === '1', DASHBOARD_LIMIT),
+    popularProductInfo: listings.firstListed(
+      (p) => p.is_popular_by_type === '1',
+      settings.popularLimit,
+    ),
     offerView: settings.offerView,
     popularView: settings.popularView,
     noticeDeliveryCharge: settings.noticeDeliveryCharge,

@@ -20,7 +20,11 @@ export type StartupSettings = Pick<
   | 'deliveryCharge'
   | 'minOrderAmount'
   | 'minDeliveryCharge'
-> & { infoLimit: number };
+> & {
+  infoLimit: number;
+  /** How many popular products the start-up answer carries: the dashboard's whole list. */
+  popularLimit: number;
+};
 
 export const DEFAULT_SETTINGS: StartupSettings = {
   callUs: SHOP_PHONE,
@@ -38,6 +42,7 @@ export const DEFAULT_SETTINGS: StartupSettings = {
   playStoreUrl: 'https://play.google.com/store/apps/details?id=com.velumamart.app',
   loadAllProduct: 'Yes',
   infoLimit: 100,
+  popularLimit: 60,
   deliveryCharge: 60,
   minOrderAmount: '1500',
   minDeliveryCharge: 20,
@@ -60,6 +65,7 @@ const READERS: Record<keyof StartupSettings, Reader> = {
   playStoreUrl: anyText,
   loadAllProduct: anyText,
   infoLimit: (body, field) => wholeNumber(body, field, 1, 10_000),
+  popularLimit: (body, field) => wholeNumber(body, field, 0, 100_000),
   deliveryCharge: money,
   minOrderAmount: money,
   minDeliveryCharge: money,

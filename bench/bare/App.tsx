@@ -1,11 +1,16 @@
-// The start-up baseline: the least an Expo web app can do to fetch the same start-up answer
-// from the same local shop and draw its popular products in one FlatList.
+// The baseline: the least an Expo web app can do to fetch the same start-up answer from the
+// same local shop and draw its popular products in one FlatList. For the scroll benchmark,
+// `?columns=2&cell=310` draws them in that many columns of cells that high, as the app's list.
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, Text } from 'react-native';
 
 type Product = { product_id: string; product_title_eng: string };
 
 const START_URL = `${process.env.EXPO_PUBLIC_BACKEND_URL}startMobileApp/1111111/${process.env.EXPO_PUBLIC_DEVICE_KEY}`;
+
+const query = new URLSearchParams(globalThis.location?.search ?? '');
+const columns = Number(query.get('columns')) || 1;
+const cell = Number(query.get('cell')) || undefined;
 
 export default function App() {
   const [products, setProducts] = useState<Product[]>([]);
@@ -17,9 +22,14 @@ export default function App() {
   return (
     <FlatList
       data={products}
+      numColumns={columns}
       keyExtractor={(product) => product.product_id}
       renderItem={({ item }) => (
-        <Pressable accessibilityRole="button" accessibilityLabel={`Open ${item.product_title_eng}`}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Open ${item.product_title_eng}`}
+          style={cell ? { height: cell, flex: 1 } : undefined}
+        >
           <Text>{item.product_title_eng}</Text>
         </Pressable>
       )}

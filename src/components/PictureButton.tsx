@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import {
-  Image,
   Pressable,
   type ImageSourcePropType,
   type ImageStyle,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { Icon } from '../platform/Icon';
 
 type PictureButtonProps = {
   /** Read out as the button's name: the picture alone says nothing to a screen reader. */
@@ -40,7 +41,7 @@ export function PictureButton({
       onPress={onPress}
       style={style}
     >
-      <Image source={picture} resizeMode="contain" style={pictureStyle} />
+      <Icon source={picture} style={pictureStyle} />
       {children}
     </Pressable>
   );

@@ -1,18 +1,12 @@
-import { Image, type ImageStyle } from 'expo-image';
-import type { StyleProp } from 'react-native';
+import { Image } from 'expo-image';
 
-type Props = {
-  uri: string;
-  style: StyleProp<ImageStyle>;
-  accessibilityLabel?: string;
-};
+import { hasFileName, type PictureProps } from './pictureTypes';
 
 /**
- * A picture from a web address, cached and scaled to fit inside its box. An empty address,
- * or one ending in "/" (a picture address built from an empty file name), leaves the box
- * empty and requests nothing.
+ * A picture from a web address, cached and scaled to fit inside its box. An address without
+ * a file name leaves the box empty and requests nothing.
  */
-export function Picture({ uri, style, accessibilityLabel }: Props) {
+export function Picture({ uri, style, accessibilityLabel }: PictureProps) {
   return (
     <Image
       source={hasFileName(uri) ? { uri } : null}
@@ -22,8 +16,4 @@ export function Picture({ uri, style, accessibilityLabel }: Props) {
       accessibilityLabel={accessibilityLabel}
     />
   );
-}
-
-function hasFileName(uri: string): boolean {
-  return uri !== '' && !uri.endsWith('/');
 }

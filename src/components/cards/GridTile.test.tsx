@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Animated, Image, StyleSheet } from 'react-native';
 
 import type { ProductRecord } from '../../backend/records';
 import { showAlert } from '../../platform/alert';
@@ -252,6 +252,22 @@ it.each<[name: string, Card: ComponentType<ProductCardProps>, closed: number, op
   press('Remove from bag');
   wait(200);
   expect(boxWidth('Add to bag')).toBe(closed);
+});
+
+it('is an animated view only while its box is moving', () => {
+  const { view } = showTile(0);
+  const animatedBoxes = () => view.UNSAFE_queryAllByType(Animated.View).length;
+  expect(animatedBoxes()).toBe(0);
+
+  press('Add to bag');
+  expect(animatedBoxes()).toBe(1);
+  wait(300);
+  expect(animatedBoxes()).toBe(0);
+  expect(boxWidth('Increase quantity')).toBe(W / 2 - 25);
+
+  wait(CLOSE_AFTER_MS);
+  expect(animatedBoxes()).toBe(0);
+  expect(boxWidth('Quantity in bag')).toBe(35);
 });
 
 it('leaves nothing pending once the tile is gone', () => {

@@ -47,25 +47,45 @@ export type GridMemberConstants = {
 };
 
 export type GridMember = GridMemberConstants & {
+  /** The height of a row of these tiles, margins included: lists place rows without measuring. */
+  rowHeight: number;
   styles: ReturnType<typeof memberStyles>;
 };
+
+const TILE_MARGIN = 2;
+const TITLE_GAP = 4;
+const PRICE_PADDING = 6;
+
+/** A fixed line height, so that the two title lines and the price line are known in advance. */
+function lineHeightOf(member: GridMemberConstants): number {
+  return Math.round(member.textSize * 1.4);
+}
+
+/** Picture, two title lines and the price line. */
+function tileHeightOf(member: GridMemberConstants): number {
+  return member.pictureHeight + TITLE_GAP + 3 * lineHeightOf(member) + PRICE_PADDING;
+}
 
 function memberStyles(member: GridMemberConstants) {
   const icon = { width: member.closedBoxSize, height: member.closedBoxSize };
   return StyleSheet.create({
-    tile: { width: member.tileWidth },
+    tile: { width: member.tileWidth, height: tileHeightOf(member) },
     picture: { width: member.tileWidth, height: member.pictureHeight },
     box: { top: member.boxTop, height: member.closedBoxSize },
     icon,
     badge: icon,
     deleteIcon: member.deleteIcon,
     openQuantity: { width: member.openBoxWidth - 2 * member.closedBoxSize },
-    text: { fontSize: member.textSize },
+    text: { fontSize: member.textSize, lineHeight: lineHeightOf(member) },
   });
 }
 
 export function defineGridMember(constants: GridMemberConstants): GridMember {
-  return { ...constants, styles: memberStyles(constants) };
+  return {
+    ...constants,
+    rowHeight: tileHeightOf(constants) + 2 * TILE_MARGIN,
+    styles: memberStyles(constants),
+  };
 }
 
 export function GridTile({ member, ...props }: ProductCardProps & { member: GridMember }) {
@@ -96,7 +116,7 @@ export function GridTile({ member, ...props }: ProductCardProps & { member: Grid
       >
         {`${titleLabel}\n`}
       </Text>
-      <Text style={[styles.price, member.styles.text]}>
+      <Text numberOfLines={1} style={[styles.price, member.styles.text]}>
         {`৳${data.sale_price}${' '.repeat(member.spacesAfterPrice)}`}
         <OldPrice product={data} prefix={member.oldPricePrefix} />
       </Text>
@@ -173,10 +193,9 @@ function ControlBox({ member, product, quantity, actions }: ControlBoxProps) {
   const contents = gridBoxContents(product, quantity, collapsed);
   const background = gridBoxBackground(quantity, collapsed, boxColour);
 
+  const Box = width.moving ? Animated.View : View;
   return (
-    <Animated.View
-      style={[styles.box, sized.box, { width: width.animated, backgroundColor: background }]}
-    >
+    <Box style={[styles.box, sized.box, { width: width.width, backgroundColor: background }]}>
       {contents.kind === 'add' && (
         <PictureButton
           label={controlLabels.add}
@@ -221,29 +240,39 @@ function ControlBox({ member, product, quantity, actions }: ControlBoxProps) {
           />
         </>
       )}
-    </Animated.View>
+    </Box>
   );
 }
 
-/** The box width, animated on the JS side: the native driver cannot animate layout. */
+/**
+ * The box width, animated on the JS side (the native driver cannot animate layout). The
+ * animated value is made at the first animation, and only a moving box is an animated view:
+ * a list of idle boxes mounts no animation nodes at all.
+ */
 function useAnimatedWidth(initial: number) {
-  const [value] = useState(() => new Animated.Value(initial));
+  const animated = useRef<Animated.Value | null>(null);
+  const [moving, setMoving] = useState<Animated.Value | null>(null);
+  const [resting, setResting] = useState(initial);
   const target = useRef(initial);
 
-  const animateTo = useCallback(
-    (to: number, duration: number, onEnd?: () => void) => {
-      target.current = to;
-      // Only a finished run reports: an interrupted one was replaced by a newer animation,
-      // and one stopped with the tile has no tile left to tell.
-      Animated.timing(value, { toValue: to, duration, useNativeDriver: false }).start(
-        ({ finished }) => {
-          if (finished) onEnd?.();
-        },
-      );
-    },
-    [value],
-  );
-  return { animated: value, animateTo, target: () => target.current };
+  const animateTo = useCallback((to: number, duration: number, onEnd?: () => void) => {
+    // Made at the width the box rests at; later runs start wherever the last one stopped.
+    const value = (animated.current ??= new Animated.Value(target.current));
+    target.current = to;
+    setMoving(value);
+    // Only a finished run reports: an interrupted one was replaced by a newer animation,
+    // and one stopped with the tile has no tile left to tell.
+    Animated.timing(value, { toValue: to, duration, useNativeDriver: false }).start(
+      ({ finished }) => {
+        if (!finished) return;
+        setResting(to);
+        setMoving(null);
+        onEnd?.();
+      },
+    );
+  }, []);
+  const targetWidth = useCallback(() => target.current, []);
+  return { width: moving ?? resting, moving: moving !== null, animateTo, target: targetWidth };
 }
 
 /** The tile's one closing timer: arming it again replaces it, and it dies with the tile. */
@@ -275,7 +304,7 @@ const styles = StyleSheet.create({
     ...cardShadow,
     backgroundColor: colors.white,
     borderRadius: 8,
-    margin: 2,
+    margin: TILE_MARGIN,
     overflow: 'hidden',
   },
   box: {
@@ -291,6 +320,6 @@ const styles = StyleSheet.create({
   openQuantity: { color: colors.slateBlue, textAlign: 'center', fontWeight: 'bold' },
   greenIcon: { tintColor: colors.green },
   redIcon: { tintColor: colors.red },
-  title: { paddingHorizontal: 4, marginTop: 4 },
-  price: { paddingHorizontal: 4, paddingBottom: 6, fontWeight: 'bold' },
+  title: { paddingHorizontal: 4, marginTop: TITLE_GAP },
+  price: { paddingHorizontal: 4, paddingBottom: PRICE_PADDING, fontWeight: 'bold' },
 });

@@ -20,6 +20,8 @@ export const twoColumnConstants: GridMemberConstants = {
 
 const member = defineGridMember(twoColumnConstants);
 
+export const twoColumnRowHeight = member.rowHeight;
+
 /** A tile of the two-column grids. */
 export function ProductGrid(props: ProductCardProps) {
   return <GridTile {...props} member={member} />;

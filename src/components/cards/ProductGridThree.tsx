@@ -17,6 +17,8 @@ const member = defineGridMember({
   detailsRoute: 'ProductDetails',
 });
 
+export const threeColumnRowHeight = member.rowHeight;
+
 /** A tile of the three-column grids. */
 export function ProductGridThree(props: ProductCardProps) {
   return <GridTile {...props} member={member} />;

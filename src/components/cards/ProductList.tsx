@@ -21,6 +21,12 @@ import { listBagControl } from './cardRules';
 
 const PICTURE_SIZE = 120;
 const BUTTON_SIZE = 30;
+const CARD_PADDING = 5;
+const CARD_MARGIN = 4;
+const CARD_HEIGHT = PICTURE_SIZE + 2 * CARD_PADDING;
+
+/** The height of one row, margins included: lists place rows without measuring them. */
+export const listRowHeight = CARD_HEIGHT + 2 * CARD_MARGIN;
 
 /** The full-width row of the list layouts. */
 export function ProductList(props: ProductCardProps) {
@@ -118,12 +124,13 @@ const styles = StyleSheet.create({
   card: {
     ...cardShadow,
     width: windowWidth - 20,
+    height: CARD_HEIGHT,
     alignSelf: 'center',
     flexDirection: 'row',
     backgroundColor: colors.white,
     borderRadius: 8,
-    marginVertical: 4,
-    padding: 5,
+    marginVertical: CARD_MARGIN,
+    padding: CARD_PADDING,
   },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE },
   details: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },

@@ -1,7 +1,6 @@
 // Bag controls that the list card and the details screens' bag bar share.
 import type { ComponentType } from 'react';
 import {
-  Image,
   StyleSheet,
   Text,
   View,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 
 import { pictures } from '../../assets/pictures';
+import { Icon } from '../../platform/Icon';
 import { PictureButton } from '../PictureButton';
 import { colors } from '../theme';
 import { controlLabels } from './cardCore';
@@ -78,11 +78,9 @@ export function OutOfStockMark({
 }) {
   return (
     <View style={[styles.outOfStockBox, boxStyle]}>
-      <Image
+      <Icon
         source={pictures.outOfStock}
-        accessibilityRole="image"
         accessibilityLabel={controlLabels.outOfStock}
-        resizeMode="contain"
         style={[styles.outOfStock, pictureStyle]}
       />
     </View>

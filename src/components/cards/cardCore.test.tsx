@@ -6,10 +6,14 @@ import { productRecord } from '../../state/testFixtures';
 import type { DetailsRoute, ProductCardProps } from './cardCore';
 import { cardLayoutForView, type CardLayout } from './cardLayout';
 import { bagSpies } from './cardTestHost';
-import { MemoizedProductInfo, ProductGrid } from './ProductGrid';
+import { MemoizedProductInfo, ProductGrid, twoColumnRowHeight } from './ProductGrid';
 import { MemoizedProductInfo2, ProductGrid2 } from './ProductGrid2';
-import { MemoizedProductGridThree, ProductGridThree } from './ProductGridThree';
-import { MemoizedProductList, ProductList } from './ProductList';
+import {
+  MemoizedProductGridThree,
+  ProductGridThree,
+  threeColumnRowHeight,
+} from './ProductGridThree';
+import { listRowHeight, MemoizedProductList, ProductList } from './ProductList';
 
 const mockNavigate = jest.fn();
 // Every drawing of a card asks for the navigation once, which makes it a render counter.
@@ -124,11 +128,11 @@ it.each<[name: string, card: Card]>([
 });
 
 it.each<[view: string, expected: CardLayout]>([
-  ['1', { columns: 1, Card: MemoizedProductList }],
-  ['2', { columns: 2, Card: MemoizedProductInfo }],
-  ['3', { columns: 3, Card: MemoizedProductGridThree }],
-  ['', { columns: 1, Card: MemoizedProductList }],
-  ['4', { columns: 1, Card: MemoizedProductList }],
+  ['1', { columns: 1, Card: MemoizedProductList, rowHeight: listRowHeight }],
+  ['2', { columns: 2, Card: MemoizedProductInfo, rowHeight: twoColumnRowHeight }],
+  ['3', { columns: 3, Card: MemoizedProductGridThree, rowHeight: threeColumnRowHeight }],
+  ['', { columns: 1, Card: MemoizedProductList, rowHeight: listRowHeight }],
+  ['4', { columns: 1, Card: MemoizedProductList, rowHeight: listRowHeight }],
 ])('view %p', (view, expected) => {
   expect(cardLayoutForView(view)).toEqual(expected);
 });

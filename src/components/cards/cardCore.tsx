@@ -98,10 +98,11 @@ export const cardShadow = {
 
 const styles = StyleSheet.create({
   discountTag: {
+    // Above the picture by coming after it: a z-index would lift every tag of a list into a
+    // layer of its own in the browser as soon as anything in the list animates.
     position: 'absolute',
     top: 0,
     left: 0,
-    zIndex: 1,
     backgroundColor: colors.green,
     borderTopLeftRadius: 6,
     borderBottomRightRadius: 6,

@@ -1,5 +1,5 @@
 export type { NewCartEntry, ProductCardProps } from './cardCore';
-export { cardLayoutForView, type CardLayout } from './cardLayout';
+export { cardLayoutForView, relatedCardLayout, type CardLayout } from './cardLayout';
 export { MemoizedProductInfo, ProductGrid } from './ProductGrid';
 export { MemoizedProductInfo2, ProductGrid2 } from './ProductGrid2';
 export { MemoizedProductGridThree, ProductGridThree } from './ProductGridThree';

@@ -1,3 +1,5 @@
+import { memo } from 'react';
+
 import type { Money } from '../../backend/records';
 import { makeCall } from '../../platform/links';
 import { useAppSelector } from '../../state/hooks';
@@ -10,8 +12,15 @@ type CallUsFooterProps = {
   totalSalePrice: Money;
 };
 
-/** The dashboard's bottom bar: Home, the bag, its total and a call to the shop. */
-export function CallUsFooter({ onScroll, totalItem, totalSalePrice }: CallUsFooterProps) {
+/**
+ * The dashboard's bottom bar: Home, the bag, its total and a call to the shop. Memoised: the
+ * dashboard changes above it with every page of products it reveals.
+ */
+export const CallUsFooter = memo(function CallUsFooter({
+  onScroll,
+  totalItem,
+  totalSalePrice,
+}: CallUsFooterProps) {
   const callUs = useAppSelector((state) => state.product.callUs);
   const bagButtons = useBagButtons(totalItem, totalSalePrice);
   return (
@@ -23,4 +32,4 @@ export function CallUsFooter({ onScroll, totalItem, totalSalePrice }: CallUsFoot
       ]}
     />
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { AppNavigation } from '../../navigation/navigation';
@@ -12,8 +13,11 @@ type HeaderHomePageProps = {
   isReachable: boolean;
 };
 
-/** The dashboard's top bar: menu, the shop's heading and search. */
-export function HeaderHomePage({
+/**
+ * The dashboard's top bar: menu, the shop's heading and search. Memoised: the dashboard
+ * changes below it with every page of products it reveals.
+ */
+export const HeaderHomePage = memo(function HeaderHomePage({
   toggleDrawer,
   connectionStatus,
   isReachable,
@@ -37,7 +41,7 @@ export function HeaderHomePage({
       {isOnline ? <SearchButton /> : <View style={styles.spacer} />}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

@@ -1,10 +1,11 @@
-import { useCallback, type ReactElement, type Ref } from 'react';
+import { useCallback, useState, type ReactElement, type Ref } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
   type ListRenderItem,
   type StyleProp,
   type ViewStyle,
@@ -52,7 +53,8 @@ export type ProductListViewProps = {
 
 /**
  * A product list of any layout with every card wired to the bag. The four bag actions are
- * stable, so a quantity change redraws only the card whose quantity changed.
+ * stable, so a quantity change redraws only the card whose quantity changed. Rows are placed
+ * from the layout's row height: no cell is measured while the list scrolls, only the head once.
  */
 export function ProductListView({
   products,
@@ -66,7 +68,21 @@ export function ProductListView({
   listKey = 0,
 }: ProductListViewProps) {
   const handlers = useBagHandlers();
-  const { Card, columns } = layout;
+  const { Card, columns, rowHeight } = layout;
+  const [headLength, setHeadLength] = useState(0);
+  const onHeadLayout = useCallback(
+    (event: LayoutChangeEvent) => setHeadLength(event.nativeEvent.layout.height),
+    [],
+  );
+  // With columns the list's items are rows; their offsets count from above the head.
+  const getItemLayout = useCallback(
+    (_rows: ArrayLike<ProductRecord> | null | undefined, row: number) => ({
+      length: rowHeight,
+      offset: headLength + rowHeight * row,
+      index: row,
+    }),
+    [rowHeight, headLength],
+  );
   const renderItem = useCallback<ListRenderItem<ProductRecord>>(
     ({ item }) => (
       <Card
@@ -89,8 +105,9 @@ export function ProductListView({
       data={products}
       keyExtractor={productKey}
       renderItem={renderItem}
+      getItemLayout={getItemLayout}
       numColumns={columns}
-      ListHeaderComponent={header}
+      ListHeaderComponent={header && <View onLayout={onHeadLayout}>{header}</View>}
       ListFooterComponent={
         listEnd ? (
           <ListEnd allLoaded={listEnd.allLoaded} itemNotfound={listEnd.itemNotfound} />

@@ -11,7 +11,7 @@ import {
 
 import { useBackend, useImageUrl } from '../../backend/BackendProvider';
 import type { ProductRecord } from '../../backend/records';
-import { MemoizedProductInfo2, type CardLayout } from '../../components/cards';
+import { relatedCardLayout } from '../../components/cards';
 import { HomeCartFooter } from '../../components/footers/HomeCartFooter';
 import { HeaderNormal } from '../../components/headers/HeaderNormal';
 import { ProductListView } from '../../components/lists/ProductListView';
@@ -82,7 +82,7 @@ function DetailsScreen({ showRelated }: DetailsScreenProps) {
         />
         <ProductListView
           products={showRelated ? related.listItems : NO_ROWS}
-          layout={RELATED_LAYOUT}
+          layout={relatedCardLayout}
           listEnd={showRelated ? related : null}
           onEndReached={showRelated ? related.loadMoreResults : undefined}
           header={
@@ -115,7 +115,6 @@ function DetailsScreen({ showRelated }: DetailsScreenProps) {
 }
 
 const NO_ROWS: ProductRecord[] = [];
-const RELATED_LAYOUT: CardLayout = { columns: 2, Card: MemoizedProductInfo2 };
 
 type RelatedProducts = DetailsState & { loadMoreResults: () => void };
 

@@ -1,8 +1,11 @@
-// Figures the browser benchmarks share.
+// What the benchmarks in Chromium share: the browser's flags, the window, the local shop's
+// settings and the bare Expo web app they are measured beside.
+import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { localBuildEnv } from '../scripts/buildWeb';
 import type { Row } from './table';
 
 export const VIEWPORT = { width: 412, height: 915 };
@@ -15,6 +18,32 @@ export const CHROMIUM_ARGS = [
   // No host name resolves: the only reachable address is the local shop at 127.0.0.1.
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
 ];
+/** The bare app is exported into this folder of the app's export and served from there. */
+export const BARE_PATH = '/bare/';
+
+/** Changes the local shop's start-up settings. */
+export async function settings(origin: string, change: object): Promise<void> {
+  const answer = await fetch(`${origin}/__dev/settings`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(change),
+  });
+  if (!answer.ok) throw new Error(`settings: status ${answer.status}`);
+}
+
+/** Exports the bare app (bench/bare) into `outDir`, talking to the local shop at `origin`. */
+export function buildBareApp(origin: string, outDir: string): void {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
+    {
+      cwd: path.join(__dirname, 'bare'),
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...localBuildEnv(origin) },
+    },
+  );
+  if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
+}
 
 /** The web export's JavaScript files with their sizes, raw and gzipped, and their total. */
 export function bundleRows(app: string, outDir: string): Row[] {
