@@ -28,7 +28,10 @@ jest.mock('../src/components/cards', () => {
     jest.requireActual<typeof import('./redraws')>('./redraws');
   return {
     ...actual,
-    MemoizedProductInfo2: count(actual.MemoizedProductInfo2, log, (props) => props.data.product_id),
+    relatedCardLayout: {
+      ...actual.relatedCardLayout,
+      Card: count(actual.relatedCardLayout.Card, log, (props) => props.data.product_id),
+    },
   };
 });
 jest.mock('../src/components/footers/HomeCartFooter', () => {
