@@ -19,14 +19,7 @@ import {
   stackRoutes,
 } from './testHarness';
 
-jest.mock('../../platform/secureStore', () => {
-  const secrets = new Map<string, string>();
-  return {
-    getSecret: async (key: string) => secrets.get(key) ?? null,
-    setSecret: async (key: string, value: string) => void secrets.set(key, value),
-    deleteSecret: async (key: string) => void secrets.delete(key),
-  };
-});
+jest.mock('../../platform/secureStore');
 
 let server: TestServer;
 let detachBack: () => void;
