@@ -1,4 +1,4 @@
-import { ScreenTasks } from './screenTasks';
+import { ScreenState, ScreenTasks } from './screenTasks';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -42,5 +42,23 @@ describe('timer slot', () => {
     tasks.dispose();
     jest.advanceTimersByTime(200);
     expect(task).not.toHaveBeenCalled();
+  });
+});
+
+describe('screen state', () => {
+  it('merges changes and tells the subscribers, until the screen has gone', () => {
+    const tasks = new ScreenTasks();
+    const state = new ScreenState({ count: 0, label: 'a' }, () => tasks.isGone);
+    const heard: number[] = [];
+    const leave = state.subscribe(() => heard.push(state.getSnapshot().count));
+    state.update({ count: 1 });
+    expect(state.getSnapshot()).toEqual({ count: 1, label: 'a' });
+    leave();
+    state.update({ count: 2 });
+    state.subscribe(() => heard.push(-1));
+    tasks.dispose();
+    state.update({ count: 3 });
+    expect(state.getSnapshot().count).toBe(2);
+    expect(heard).toEqual([1]);
   });
 });

@@ -79,6 +79,37 @@ export type TimerSlot = {
   readonly isPending: boolean;
 };
 
+/**
+ * A screen's state as `useSyncExternalStore` reads it. Changes once `isGone` holds are
+ * dropped, like the screen's late timers and answers.
+ */
+export class ScreenState<S> {
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private current: S,
+    private readonly isGone: () => boolean,
+  ) {}
+
+  getSnapshot = (): S => this.current;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  update(change: Partial<S>): void {
+    if (this.isGone()) return;
+    this.current = { ...this.current, ...change };
+    this.listeners.forEach((listener) => listener());
+  }
+
+  /** Lets go of the screen's listeners. */
+  clearListeners(): void {
+    this.listeners.clear();
+  }
+}
+
 /** One `ScreenTasks` for the life of the calling component. */
 export function useScreenTasks(): ScreenTasks {
   const [tasks] = useState(() => new ScreenTasks());

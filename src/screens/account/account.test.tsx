@@ -1,26 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { HomePage } from '../../app/HomePage';
-import { BackendProvider } from '../../backend/BackendProvider';
-import { readConfig } from '../../backend/config';
-import { createShopApi } from '../../backend/endpoints';
-import { withNodeFetch } from '../../backend/testServer';
+import { renderApp as renderHomePage } from '../../app/testApp';
+import { withTestShop } from '../../backend/testShop';
 import { pressBack } from '../../navigation/backButton';
 import { appNavigation, isDrawerOpen, mainStackState } from '../../navigation/navigation';
 import { makeCall, openUrl } from '../../platform/links';
-import { createAppStore } from '../../state/store';
-import { createShopServer } from '../../../server/app';
 import { resetConnectionFlags } from '../home/homeController';
 import { amountWithCharge } from './ChargedCartFooter';
 import { forgetLoginReport } from './Login';
 import { OTP_PLACEHOLDER, SIGN_UP_BANNER } from './SignUp';
 
 // The account screens inside the whole app, against the local shop backend over HTTP.
-withNodeFetch();
+const shop = withTestShop(40, { callUs: '0961000' });
 
 jest.mock('../../platform/links', () => ({ makeCall: jest.fn(), openUrl: jest.fn() }));
 jest.mock('../../platform/secureStore');
@@ -28,42 +22,23 @@ const { secrets } = jest.requireMock<{ secrets: Map<string, string> }>(
   '../../platform/secureStore',
 );
 
-const DEVICE_KEY = '0123456789abcdef';
 const MOBILE = '01712345678';
-const shop = createShopServer({ deviceKey: DEVICE_KEY, products: 40, log: () => undefined });
-let origin = '';
 let alert: jest.SpyInstance;
-
-beforeAll(async () => {
-  origin = (await shop.listen(0, '127.0.0.1')).url;
-});
-afterAll(() => shop.close());
 
 beforeEach(async () => {
   resetConnectionFlags();
   forgetLoginReport();
   secrets.clear();
   await AsyncStorage.clear();
-  await dev('reset', {});
-  await dev('settings', { show_notification_status: 'No', checkVersion: 'No', callUs: '0961000' });
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.mocked(openUrl).mockClear();
   jest.mocked(makeCall).mockClear();
 });
 afterEach(() => alert.mockRestore());
 
-async function dev(path: string, body: object) {
-  const answer = await fetch(`${origin}/__dev/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
-}
-
 async function newestCode(mobile: string): Promise<string> {
   for (let tries = 0; tries < 50; tries++) {
-    const answer = await fetch(`${origin}/__dev/sms?mobile=${mobile}`);
+    const answer = await fetch(`${shop.url}/__dev/sms?mobile=${mobile}`);
     const { messages } = (await answer.json()) as { messages: string[] };
     if (messages.length > 0) return /\d{4}/.exec(messages.at(-1)!)![0];
     await act(() => pause(50));
@@ -72,21 +47,7 @@ async function newestCode(mobile: string): Promise<string> {
 }
 
 async function renderApp() {
-  const config = readConfig({
-    EXPO_PUBLIC_BACKEND_URL: `${origin}/api/`,
-    EXPO_PUBLIC_WEB_URL: `${origin}/`,
-    EXPO_PUBLIC_DEVICE_KEY: DEVICE_KEY,
-    EXPO_PUBLIC_PUSH_SENDER_ID: 'test',
-  });
-  if (config.kind !== 'ok') throw new Error('test configuration refused');
-  const store = createAppStore({ saveText: async () => undefined });
-  render(
-    <Provider store={store}>
-      <BackendProvider value={{ config: config.config, api: createShopApi(config.config) }}>
-        <HomePage />
-      </BackendProvider>
-    </Provider>,
-  );
+  const store = renderHomePage(shop.config());
   await screen.findByRole('button', { name: 'Call Us' }, { timeout: 5000 });
   return store;
 }
@@ -280,7 +241,7 @@ describe('sign-up', () => {
   });
 
   it('a send the shop refuses says so', async () => {
-    await dev('fault', { endpoint: 'sendSms', kind: 'status', status: 500, times: 1 });
+    await shop.dev('fault', { endpoint: 'sendSms', kind: 'status', status: 500, times: 1 });
     await renderApp();
     await go(() => appNavigation.navigate('Login', { fromDrawer: 1 }));
     await loginWith(MOBILE);
@@ -367,7 +328,7 @@ describe('the drawer', () => {
     await openDrawer();
     pressItem('Privacy Policy');
     pressItem('Call Us');
-    expect(openUrl).toHaveBeenCalledWith(`${origin}/privacy`);
+    expect(openUrl).toHaveBeenCalledWith(`${shop.url}/privacy`);
     expect(makeCall).toHaveBeenCalledWith('0961000');
   });
 });

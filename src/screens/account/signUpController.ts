@@ -1,7 +1,7 @@
 import { parseDecimal } from '../../backend/decimal';
 import type { ShopApi } from '../../backend/endpoints';
 import type { OrderRecord, SendSmsAnswer, UserRecord } from '../../backend/records';
-import { ScreenTasks } from '../../lib/screenTasks';
+import { ScreenState, ScreenTasks } from '../../lib/screenTasks';
 import type { AppNavigation } from '../../navigation/navigation';
 import type { Reachability } from '../../platform/reachability';
 import type { SmsCodeReader } from '../../platform/smsCodeTypes';
@@ -73,9 +73,8 @@ export function digitsOnly(text: string): string {
  * read code, checks the form, registers the customer and saves the user.
  */
 export class SignUpController {
-  private state: SignUpState;
-  private readonly listeners = new Set<() => void>();
   private tasks = new ScreenTasks();
+  private readonly view: ScreenState<SignUpState>;
   private numberOtp = 0;
   private smsKey = '1';
   private accessKey = '';
@@ -91,22 +90,22 @@ export class SignUpController {
     private readonly params: SignUpParams,
     private readonly services: SignUpServices,
   ) {
-    this.state = {
-      custName: '',
-      custAdress: '',
-      alternativeMobileNo: '',
-      inputOtp: '',
-      phoneNo: params.mobileNo,
-      busy: false,
-    };
+    this.view = new ScreenState<SignUpState>(
+      {
+        custName: '',
+        custAdress: '',
+        alternativeMobileNo: '',
+        inputOtp: '',
+        phoneNo: params.mobileNo,
+        busy: false,
+      },
+      () => this.tasks.isGone,
+    );
   }
 
-  getSnapshot = (): SignUpState => this.state;
+  getSnapshot = (): SignUpState => this.view.getSnapshot();
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.view.subscribe(listener);
 
   start(): void {
     // Started afresh if React runs the screen's effect again (development re-mounts).
@@ -122,7 +121,7 @@ export class SignUpController {
     this.tasks.dispose();
     this.stopListening?.();
     this.stopListening = null;
-    this.listeners.clear();
+    this.view.clearListeners();
   }
 
   setCustName = (custName: string): void => this.update({ custName });
@@ -147,10 +146,12 @@ export class SignUpController {
     this.tasks.later(SEND_DELAY_MS, this.send_sms);
   };
 
+  private get state(): SignUpState {
+    return this.view.getSnapshot();
+  }
+
   private update(change: Partial<SignUpState>): void {
-    if (this.tasks.isGone) return;
-    this.state = { ...this.state, ...change };
-    this.listeners.forEach((listener) => listener());
+    this.view.update(change);
   }
 
   private refreshConnectivity(hidesBusy: boolean): void {

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import type { CartEntry } from '../../backend/records';
+import type { CartEntry, UserRecord } from '../../backend/records';
 import { saveUser } from '../../backend/savedUser';
 import { startTestServer, testConfig, type TestServer } from '../../backend/testServer';
 import { controlLabels } from '../../components/cards/cardCore';
@@ -19,14 +19,7 @@ import {
   stackRoutes,
 } from './testHarness';
 
-jest.mock('../../platform/secureStore', () => {
-  const secrets = new Map<string, string>();
-  return {
-    getSecret: async (key: string) => secrets.get(key) ?? null,
-    setSecret: async (key: string, value: string) => void secrets.set(key, value),
-    deleteSecret: async (key: string) => void secrets.delete(key),
-  };
-});
+jest.mock('../../platform/secureStore');
 
 let server: TestServer;
 let detachBack: () => void;
@@ -40,6 +33,14 @@ beforeEach(async () => {
   detachBack = attachTestBackNavigation();
 });
 afterEach(() => detachBack());
+
+const CUSTOMER: UserRecord = {
+  name: 'Rahim',
+  address: '12 Lake Road',
+  mobile: '01712345678',
+  altContact: '',
+  accessKey: 'k',
+};
 
 function entry(id: string, price: CartEntry['price'], overrides: Partial<CartEntry> = {}) {
   return { ...bagEntry(id, price), title_beng: `পণ্য ${id}`, size: `${id} kg`, ...overrides };
@@ -138,13 +139,7 @@ it.each<[maxQty: CartEntry['max_qty'], quantity: number, plus: boolean]>([
 });
 
 it('an empty bag cannot be ordered: the place-order button is inert', async () => {
-  await saveUser({
-    name: 'Rahim',
-    address: '12 Lake Road',
-    mobile: '01712345678',
-    altContact: '',
-    accessKey: 'k',
-  });
+  await saveUser(CUSTOMER);
   await openCart([]);
   expect(placeOrder()).toBeDisabled();
   fireEvent.press(placeOrder());
@@ -158,13 +153,7 @@ it('checkout goes to Login (fromDrawer 0) without a saved user, else to the conf
   expect(await screen.findByText('Login {"fromDrawer":0}')).toBeOnTheScreen();
 
   await act(async () => pressBack());
-  await saveUser({
-    name: 'Rahim',
-    address: '12 Lake Road',
-    mobile: '01712345678',
-    altContact: '',
-    accessKey: 'k',
-  });
+  await saveUser(CUSTOMER);
   fireEvent.press(placeOrder());
   expect(await screen.findByText('Confirm Order')).toBeOnTheScreen();
   expect(stackRoutes()).toEqual(['Home', 'Cart', 'OrderConfirmation']);

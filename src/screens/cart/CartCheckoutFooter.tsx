@@ -1,10 +1,11 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { pictures } from '../../assets/pictures';
 import { parseDecimal } from '../../backend/decimal';
 import type { Money } from '../../backend/records';
 import { loadSavedMobile } from '../../backend/savedUser';
 import { amountLabel } from '../../components/footers/FooterBar';
+import { PictureButton } from '../../components/PictureButton';
 import { colors, checkoutColors, checkoutSizes } from '../../components/theme';
 import { useScreenTasks } from '../../lib/screenTasks';
 import { useAppNavigation } from '../../navigation/navigation';
@@ -68,25 +69,20 @@ type BarAreaProps = {
 
 function BarArea({ label, picture, tint, showLabel = true, disabled, onPress }: BarAreaProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+    <PictureButton
+      label={label}
+      picture={picture}
+      pictureStyle={[showLabel ? styles.picture : styles.bigPicture, { tintColor: tint }]}
       disabled={disabled}
       onPress={onPress}
       style={styles.area}
     >
-      <Image
-        source={picture}
-        resizeMode="contain"
-        style={[showLabel ? styles.picture : styles.bigPicture, { tintColor: tint }]}
-      />
       {showLabel && (
         <Text numberOfLines={1} style={[styles.label, { color: tint }]}>
           {label}
         </Text>
       )}
-    </Pressable>
+    </PictureButton>
   );
 }
 

@@ -3,7 +3,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { readConfig, type AppConfig } from '../../backend/config';
+import type { AppConfig } from '../../backend/config';
 import type { CartEntry, OrderRecord, ProductRecord, UserRecord } from '../../backend/records';
 import { cartEntryFromProduct } from '../../backend/records';
 import { loadUser, saveUser } from '../../backend/savedUser';
@@ -21,14 +21,7 @@ import { signUp, startTestShop, TEST_KEY, type TestShop } from '../../../server/
 import { confirmationConnection, ORDER_MESSAGES } from './OrderConfirmation';
 import { go, renderScreens, shownRoute, stackRoutes } from './testHarness';
 
-jest.mock('../../platform/secureStore', () => {
-  const secrets = new Map<string, string>();
-  return {
-    getSecret: async (key: string) => secrets.get(key) ?? null,
-    setSecret: async (key: string, value: string) => void secrets.set(key, value),
-    deleteSecret: async (key: string) => void secrets.delete(key),
-  };
-});
+jest.mock('../../platform/secureStore');
 
 withNodeFetch();
 
@@ -58,16 +51,7 @@ beforeEach(async () => {
 });
 afterEach(() => alert.mockRestore());
 
-const shopConfig = (): AppConfig => {
-  const result = readConfig({
-    EXPO_PUBLIC_BACKEND_URL: `${shop.url}/api/`,
-    EXPO_PUBLIC_WEB_URL: `${shop.url}/`,
-    EXPO_PUBLIC_DEVICE_KEY: TEST_KEY,
-    EXPO_PUBLIC_PUSH_SENDER_ID: 'test',
-  });
-  if (result.kind !== 'ok') throw new Error('test configuration refused');
-  return result.config;
-};
+const shopConfig = () => testConfig({ origin: `${shop.url}/` }, 'api/');
 
 const customer = (accessKey: string): UserRecord => ({
   name: 'Rahima Akter',

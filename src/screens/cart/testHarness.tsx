@@ -3,15 +3,14 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { mainStackScreens } from '../../app/screens';
-import { BackendProvider } from '../../backend/BackendProvider';
+import { renderWithBackend } from '../../app/testApp';
 import type { AppConfig } from '../../backend/config';
-import { createShopApi, type ShopApiOptions } from '../../backend/endpoints';
+import type { ShopApiOptions } from '../../backend/endpoints';
 import { attachBackNavigation } from '../../navigation/backButton';
 import {
   appNavigation,
@@ -22,7 +21,7 @@ import {
   type NavigateArgs,
 } from '../../navigation/navigation';
 import type { MainStackParamList, RouteName } from '../../navigation/routes';
-import { createAppStore, type AppStore } from '../../state/store';
+import type { AppStore } from '../../state/store';
 
 const TESTED: readonly RouteName[] = [
   'Cart',
@@ -66,21 +65,17 @@ function DrawerPanel() {
 export function renderScreens(
   config: AppConfig,
   apiOptions: ShopApiOptions = {},
-  store: AppStore = createAppStore({ saveText: async () => undefined }),
+  store?: AppStore,
 ): AppStore {
-  const api = createShopApi(config, apiOptions);
-  render(
-    <Provider store={store}>
-      <BackendProvider value={{ config, api }}>
-        <NavigationContainer ref={navigationRef}>
-          <Drawer.Navigator screenOptions={{ headerShown: false }} drawerContent={DrawerPanel}>
-            <Drawer.Screen name="Main" component={MainStack} />
-          </Drawer.Navigator>
-        </NavigationContainer>
-      </BackendProvider>
-    </Provider>,
+  return renderWithBackend(
+    <NavigationContainer ref={navigationRef}>
+      <Drawer.Navigator screenOptions={{ headerShown: false }} drawerContent={DrawerPanel}>
+        <Drawer.Screen name="Main" component={MainStack} />
+      </Drawer.Navigator>
+    </NavigationContainer>,
+    config,
+    { apiOptions, store },
   );
-  return store;
 }
 
 // The hardware back button's service, as the shell attaches it.

@@ -6,7 +6,7 @@ import { useStore } from 'react-redux';
 import { useBackend } from '../../backend/BackendProvider';
 import type { ApiResult, ShopApi } from '../../backend/endpoints';
 import type { ProductRecord } from '../../backend/records';
-import { ScreenTasks } from '../../lib/screenTasks';
+import { ScreenState, ScreenTasks } from '../../lib/screenTasks';
 import { fetchReachability, type Reachability } from '../../platform/reachability';
 import type { AppAction } from '../../state/actions';
 import type { AppStore, RootState } from '../../state/store';
@@ -26,31 +26,32 @@ export type ConnectionFlags = { connected: boolean; internetReachable: boolean }
 /** Observable state of one screen; changes after the screen has gone are dropped. */
 export abstract class ScreenController<S extends ConnectionFlags> {
   protected readonly tasks = new ScreenTasks();
-  private readonly listeners = new Set<() => void>();
+  private readonly view: ScreenState<S>;
 
   protected constructor(
     protected readonly services: CatalogueServices,
-    protected state: S,
-  ) {}
+    initial: S,
+  ) {
+    this.view = new ScreenState(initial, () => this.tasks.isGone);
+  }
 
   abstract start(): void;
 
-  getSnapshot = (): S => this.state;
+  getSnapshot = (): S => this.view.getSnapshot();
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.view.subscribe(listener);
 
   dispose(): void {
     this.tasks.dispose();
-    this.listeners.clear();
+    this.view.clearListeners();
+  }
+
+  protected get state(): S {
+    return this.view.getSnapshot();
   }
 
   protected update(change: Partial<S>): void {
-    if (this.tasks.isGone) return;
-    this.state = { ...this.state, ...change };
-    this.listeners.forEach((listener) => listener());
+    this.view.update(change);
   }
 
   protected get isOnline(): boolean {

@@ -1,73 +1,28 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { HomePage } from '../../app/HomePage';
-import { BackendProvider } from '../../backend/BackendProvider';
-import { readConfig } from '../../backend/config';
-import { createShopApi } from '../../backend/endpoints';
-import { withNodeFetch } from '../../backend/testServer';
+import { renderApp } from '../../app/testApp';
+import { withTestShop } from '../../backend/testShop';
 import { pressBack } from '../../navigation/backButton';
 import { mainStackState } from '../../navigation/navigation';
-import { createAppStore } from '../../state/store';
-import { createShopServer } from '../../../server/app';
 import { resetConnectionFlags } from '../home/homeController';
 
 // The catalogue screens in the whole app, against the local shop backend over loopback.
-withNodeFetch();
-
-const DEVICE_KEY = '0123456789abcdef';
-const shop = createShopServer({ deviceKey: DEVICE_KEY, products: 300, log: () => undefined });
-let origin = '';
-
-beforeAll(async () => {
-  origin = (await shop.listen(0, '127.0.0.1')).url;
-});
-afterAll(() => shop.close());
-
-async function dev(path: string, body: object) {
-  const answer = await fetch(`${origin}/__dev/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
-}
+const shop = withTestShop(300, { popularView: '1' });
 
 let alert: jest.SpyInstance;
 
-beforeEach(async () => {
+beforeEach(() => {
   resetConnectionFlags();
-  await dev('reset', {});
-  await dev('settings', { show_notification_status: 'No', checkVersion: 'No', popularView: '1' });
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => alert.mockRestore());
-
-function renderApp() {
-  const config = readConfig({
-    EXPO_PUBLIC_BACKEND_URL: `${origin}/api/`,
-    EXPO_PUBLIC_WEB_URL: `${origin}/`,
-    EXPO_PUBLIC_DEVICE_KEY: DEVICE_KEY,
-    EXPO_PUBLIC_PUSH_SENDER_ID: 'test',
-  });
-  if (config.kind !== 'ok') throw new Error('test configuration refused');
-  const store = createAppStore({ saveText: async () => undefined });
-  render(
-    <Provider store={store}>
-      <BackendProvider value={{ config: config.config, api: createShopApi(config.config) }}>
-        <HomePage />
-      </BackendProvider>
-    </Provider>,
-  );
-  return store;
-}
 
 const stack = () => mainStackState()?.routes.map((route) => route.name);
 const tile = (name: string) => screen.findByRole('button', { name }, { timeout: 5000 });
 
 async function openType(name: string) {
-  renderApp();
+  renderApp(shop.config());
   fireEvent.press(await tile(name));
   await screen.findByText(/^Popular /, {}, { timeout: 5000 });
 }
@@ -130,8 +85,8 @@ it.each<[view: string, cards: boolean]>([
   ['0', false],
 ])('special offers of view %p show cards: %p', async (view, cards) => {
   // Home, which stays below, then shows no cards of its own.
-  await dev('settings', { offerView: view, popularView: '4' });
-  renderApp();
+  await shop.dev('settings', { offerView: view, popularView: '4' });
+  renderApp(shop.config());
   fireEvent.press(await tile('Special offers'));
   expect(await screen.findByText('Special Offer Items')).toBeOnTheScreen();
   await act(() => pause(300));

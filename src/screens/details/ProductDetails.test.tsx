@@ -1,20 +1,17 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { HomePage } from '../../app/HomePage';
-import { BackendProvider } from '../../backend/BackendProvider';
-import { createShopApi } from '../../backend/endpoints';
+import { renderApp as renderHomePage } from '../../app/testApp';
 import { cartEntryFromProduct, type ProductRecord } from '../../backend/records';
-import { testConfig, withNodeFetch } from '../../backend/testServer';
+import { withTestShop } from '../../backend/testShop';
 import { controlLabels } from '../../components/cards/cardCore';
 import { pressBack } from '../../navigation/backButton';
 import { appNavigation, isDrawerOpen } from '../../navigation/navigation';
 import * as links from '../../platform/links';
 import { resetConnectionFlags } from '../home/homeController';
-import { createAppStore, type AppStore } from '../../state/store';
+import type { AppStore } from '../../state/store';
 import { productRecord } from '../../state/testFixtures';
-import { createShopServer } from '../../../server/app';
+import { TEST_KEY } from '../../../server/testShop';
 
 // The viewer's gestures need a phone; here it lists the pictures it was given.
 jest.mock('../../platform/ZoomGallery', () => {
@@ -32,29 +29,11 @@ jest.mock('../../platform/ZoomGallery', () => {
 });
 
 // Both forms against the local shop backend over real HTTP on loopback.
-withNodeFetch();
-
-const DEVICE_KEY = '0123456789abcdef';
-const shop = createShopServer({ deviceKey: DEVICE_KEY, products: 120, log: () => undefined });
-let origin = '';
+const shop = withTestShop(120, { popularView: '4' });
 let dashboard: ProductRecord[] = [];
 
-beforeAll(async () => {
-  origin = (await shop.listen(0, '127.0.0.1')).url;
-});
-afterAll(() => shop.close());
-
-async function dev(path: string, body: object) {
-  const answer = await fetch(`${origin}/__dev/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
-}
-
 async function shopJson<T>(path: string): Promise<T> {
-  return (await (await fetch(`${origin}/api/${path}`)).json()) as T;
+  return (await shop.getJson(path)) as T;
 }
 
 beforeEach(async () => {
@@ -63,10 +42,8 @@ beforeEach(async () => {
     .spyOn(Image, 'getSize')
     .mockImplementation((_uri, success) => Promise.resolve(success?.(320, 240)));
   resetConnectionFlags();
-  await dev('reset', {});
-  await dev('settings', { show_notification_status: 'No', checkVersion: 'No', popularView: '4' });
   const info = await shopJson<{ popularProductInfo: ProductRecord[] }>(
-    `startMobileApp/1111111/${DEVICE_KEY}`,
+    `startMobileApp/1111111/${TEST_KEY}`,
   );
   dashboard = info.popularProductInfo;
 });
@@ -81,15 +58,7 @@ const showcase = () => ({
 let store: AppStore;
 
 async function renderApp() {
-  const config = testConfig({ origin: `${origin}/` }, 'api/');
-  store = createAppStore({ saveText: async () => undefined });
-  render(
-    <Provider store={store}>
-      <BackendProvider value={{ config, api: createShopApi(config) }}>
-        <HomePage />
-      </BackendProvider>
-    </Provider>,
-  );
+  store = renderHomePage(shop.config());
   await screen.findByRole('button', { name: 'Call Us' }, { timeout: 5000 });
 }
 
@@ -278,7 +247,7 @@ describe('related products', () => {
   });
 
   it('on a failed request keeps the spinner turning, shows no message and rests the drawer', async () => {
-    await dev('fault', { endpoint: 'showRelatedProduct', kind: 'status', status: 500 });
+    await shop.dev('fault', { endpoint: 'showRelatedProduct', kind: 'status', status: 500 });
     await openDetails(showcase().allPictures);
     await act(() => pause(500));
     expect(screen.getByLabelText('Loading related products')).toBeOnTheScreen();
@@ -297,7 +266,7 @@ describe('related products', () => {
         `showRelatedProduct/${first.product_id}`,
       )
     ).relatedProductInfo;
-    await dev('product', { product_id: relatedFirst!.product_id, is_available: 5 });
+    await shop.dev('product', { product_id: relatedFirst!.product_id, is_available: 5 });
     await openDetails(first);
     await relatedSettled();
     fireEvent.press(

@@ -8,7 +8,7 @@ import {
   nextPage,
   type PagedState,
 } from '../../lib/pagedList';
-import { ScreenTasks } from '../../lib/screenTasks';
+import { ScreenState, ScreenTasks } from '../../lib/screenTasks';
 import type { Reachability } from '../../platform/reachability';
 
 export type DetailsState = PagedState<ProductRecord> & {
@@ -42,19 +42,15 @@ function openingState(productId: string): DetailsState {
  * over, and whatever was still pending for the old product is dropped.
  */
 export class DetailsController {
-  private state: DetailsState = openingState('');
-  private readonly listeners = new Set<() => void>();
   private tasks = new ScreenTasks();
+  private readonly view = new ScreenState(openingState(''), () => this.tasks.isGone);
   private relatedList: ProductRecord[] = [];
 
   constructor(private readonly services: DetailsServices) {}
 
-  getSnapshot = (): DetailsState => this.state;
+  getSnapshot = this.view.getSnapshot;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.view.subscribe;
 
   /** Opens `productId`; the same product again changes nothing. */
   open(productId: string): void {
@@ -62,8 +58,7 @@ export class DetailsController {
     this.tasks.dispose();
     this.tasks = new ScreenTasks();
     this.relatedList = [];
-    this.state = openingState(productId);
-    this.notify();
+    this.update(openingState(productId));
     const tasks = this.tasks;
     // The report at hand decides; a service that cannot answer leaves the flags set.
     tasks.when(
@@ -107,13 +102,11 @@ export class DetailsController {
     else tasks.later(EMPTY_RESULT_MS, () => this.update(emptyResult()));
   }
 
-  private update(change: Partial<DetailsState>): void {
-    if (this.tasks.isGone) return;
-    this.state = { ...this.state, ...change };
-    this.notify();
+  private get state(): DetailsState {
+    return this.view.getSnapshot();
   }
 
-  private notify(): void {
-    this.listeners.forEach((listener) => listener());
+  private update(change: Partial<DetailsState>): void {
+    this.view.update(change);
   }
 }

@@ -7,7 +7,7 @@ import type { AppAction } from '../../state/actions';
 import { bagEntries, findBagEntry } from '../../state/bag';
 import { parseSavedBag } from '../../state/savedBag';
 import type { RootState } from '../../state/store';
-import { ScreenTasks } from '../../lib/screenTasks';
+import { ScreenState, ScreenTasks } from '../../lib/screenTasks';
 
 export const NO_PHONE = '1111111';
 export const CONNECTION_CHECK_MS = 20000;
@@ -60,21 +60,23 @@ export function resetConnectionFlags(): void {
  * product list into the catalogue slice, and the dashboard list's pages.
  */
 export class HomeController {
-  private state: HomeState = {
-    loading: true,
-    visible: true,
-    connectionLost: false,
-    isInfoLoaded: false,
-    custPhone: NO_PHONE,
-    higlightBanner: '',
-    listItems: [],
-    loadingMore: false,
-    allLoaded: false,
-    itemNotfound: false,
-    ...connection,
-  };
-  private readonly listeners = new Set<() => void>();
   private tasks = new ScreenTasks();
+  private readonly view = new ScreenState<HomeState>(
+    {
+      loading: true,
+      visible: true,
+      connectionLost: false,
+      isInfoLoaded: false,
+      custPhone: NO_PHONE,
+      higlightBanner: '',
+      listItems: [],
+      loadingMore: false,
+      allLoaded: false,
+      itemNotfound: false,
+      ...connection,
+    },
+    () => this.tasks.isGone,
+  );
   private readonly allFetchedProduct: ProductRecord[] = [];
   private pageOffset = 0;
   private phoneRead: Promise<void> = Promise.resolve();
@@ -83,12 +85,9 @@ export class HomeController {
 
   constructor(private readonly services: HomeServices) {}
 
-  getSnapshot = (): HomeState => this.state;
+  getSnapshot = this.view.getSnapshot;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.view.subscribe;
 
   start(): void {
     // Started afresh if React runs the screen's effect again (development re-mounts).
@@ -100,7 +99,7 @@ export class HomeController {
 
   dispose(): void {
     this.tasks.dispose();
-    this.listeners.clear();
+    this.view.clearListeners();
   }
 
   retry = (): void => this.getConnectionStatus(0);
@@ -121,10 +120,12 @@ export class HomeController {
     ]);
   };
 
+  private get state(): HomeState {
+    return this.view.getSnapshot();
+  }
+
   private update(change: Partial<HomeState>): void {
-    if (this.tasks.isGone) return;
-    this.state = { ...this.state, ...change };
-    this.listeners.forEach((listener) => listener());
+    this.view.update(change);
   }
 
   private setFlags(connected: boolean, internetReachable: boolean): void {
