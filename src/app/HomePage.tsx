@@ -6,9 +6,6 @@ import { loadNavigationShell } from './loadNavigationShell';
 
 const SPLASH_MS = 100;
 
-// Started with the app, so that the splash's 100 ms are spent loading the navigation.
-const navigationShell = loadNavigationShell();
-
 export function HomePage() {
   const [timePassed, setTimePassed] = useState(false);
   const [Shell, setShell] = useState<ComponentType | null>(null);
@@ -20,7 +17,8 @@ export function HomePage() {
 
   useEffect(() => {
     let isShown = true;
-    navigationShell.then(
+    // Already on its way since the app started (App.tsx).
+    loadNavigationShell().then(
       (NavigationShell) => {
         if (isShown) setShell(() => NavigationShell);
       },
