@@ -1,4 +1,5 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { Activity, useEffect, useState, type ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import { SplashScreen } from '../components/SplashScreen';
 import { logDebug } from '../platform/log';
@@ -29,6 +30,19 @@ export function HomePage() {
     };
   }, []);
 
-  if (!timePassed || !Shell) return <SplashScreen />;
-  return <Shell />;
+  const shellShown = timePassed && Shell !== null;
+  // The web build's navigation is a bundle of its own that usually arrives while the splash
+  // is up: it is then drawn at once, hidden and at idle priority, and shown when the splash
+  // ends. A hidden tree runs none of its effects, so nothing of it acts before then (Home
+  // starts loading in an effect).
+  const drawsBehindSplash = Platform.OS === 'web';
+  if (!Shell || (!shellShown && !drawsBehindSplash)) return <SplashScreen />;
+  return (
+    <>
+      <Activity mode={shellShown ? 'visible' : 'hidden'}>
+        <Shell />
+      </Activity>
+      {!shellShown && <SplashScreen />}
+    </>
+  );
 }
