@@ -123,6 +123,9 @@ export class HomeController {
 
   private update(change: Partial<HomeState>): void {
     if (this.tasks.isGone) return;
+    // The loading steps set flags that are mostly set already: only a real change redraws Home.
+    const keys = Object.keys(change) as (keyof HomeState)[];
+    if (keys.every((key) => Object.is(this.state[key], change[key]))) return;
     this.state = { ...this.state, ...change };
     this.listeners.forEach((listener) => listener());
   }
