@@ -1,12 +1,23 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro/
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
 // A module is evaluated where it is first used, not when the file that imports it is:
-// start-up runs only the code the first screen needs.
+// start-up runs only the code the first screen needs. The navigation shell's own files are
+// the exception: what they import is evaluated as soon as the web build's shell bundle has
+// arrived, while the splash is still shown, instead of when the navigators first draw.
+const evaluatedOnArrival = ['src/app/NavigationShell.tsx', 'src/app/navigators.tsx'];
 config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
+  transform: {
+    experimentalImportSupport: true,
+    inlineRequires: {
+      blockList: Object.fromEntries(
+        evaluatedOnArrival.map((file) => [path.join(__dirname, file), true]),
+      ),
+    },
+  },
 });
 
 module.exports = config;

@@ -4,9 +4,13 @@
 // whole full product list of 20,000 products has paged in, beside the raw bytes of its pages;
 // with the size of the bundles.
 // Run: npx tsx bench/start.ts   (builds both web apps first, ~50 s; traffic goes to 127.0.0.1 only)
-import { mkdtempSync, rmSync } from 'node:fs';
+//      [--start-only]   (without the heap after paging, ~2 minutes shorter)
+//      [--profile DIR]   (instead: a Chromium trace and a CPU profile of one start of each app,
+//                         unminified, with a timeline of its downloads and scripts)
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { parseArgs } from 'node:util';
 
 import {
   chromium,
@@ -20,6 +24,7 @@ import { findChromium } from '../e2e/chromium';
 import { buildWebApp } from '../scripts/buildWeb';
 import { createShopServer, type ShopServer } from '../server/app';
 import { DEV_DEVICE_KEY } from '../server/devDefaults';
+import { longestTasks, summariseProfile, summariseTrace } from './profileSummary';
 import {
   BARE_PATH,
   buildBareApp,
@@ -83,6 +88,23 @@ const WATCH_FIRST_CARD = `(() => {
   requestAnimationFrame(look);
 })()`;
 
+/** Opens `address` and waits until the first card is drawn. */
+async function openUntilFirstCard(page: Page, address: string): Promise<StartTimes> {
+  // Not the load event: it also waits for every picture.
+  await page.goto(address, { waitUntil: 'commit' });
+  await firstCard(page).waitFor({ state: 'visible', timeout: CARD_TIMEOUT_MS });
+  await page.waitForFunction(() => '__firstCard' in window);
+  return await page.evaluate((request) => {
+    const sent = performance
+      .getEntriesByType('resource')
+      .find((entry) => entry.name.includes(request));
+    return {
+      requestSent: sent ? sent.startTime : NaN,
+      firstCard: (window as unknown as { __firstCard: number }).__firstCard,
+    };
+  }, START_REQUEST);
+}
+
 /** Milliseconds from the start of the navigation until the start-up request leaves and until
  * the first card is drawn, on the page's own clock. */
 async function startTimes(browser: Browser, address: string): Promise<StartTimes> {
@@ -90,20 +112,89 @@ async function startTimes(browser: Browser, address: string): Promise<StartTimes
   const context = await newContext(browser);
   try {
     await context.addInitScript(WATCH_FIRST_CARD);
+    return await openUntilFirstCard(await context.newPage(), address);
+  } finally {
+    await context.close();
+  }
+}
+
+type TimedEvent = { name: string; ts: number; dur?: number; args?: { data?: { url?: string } } };
+
+/** Scripts and tasks of the main thread longer than this are listed on the timeline. */
+const TIMELINE_MIN_MS = 3;
+const TIMELINE_EVENTS = new Set(['EvaluateScript', 'FunctionCall', 'TimerFire', 'v8.compile']);
+
+/**
+ * Downloads (from resource timing) and the longer scripts (from the trace) of one start, in
+ * the page's milliseconds; the trace's clock is matched to the page's at the start-up request.
+ */
+function timeline(
+  resources: { name: string; startTime: number; responseEnd: number }[],
+  events: TimedEvent[],
+): Row[] {
+  const request = resources.find((entry) => entry.name.includes(START_REQUEST));
+  const sentInTrace = events.find(
+    (e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.includes(START_REQUEST),
+  );
+  const shift = request && sentInTrace ? request.startTime - sentInTrace.ts / 1000 : NaN;
+  const short = (url = '') =>
+    url
+      .split('/')
+      .pop()
+      ?.replace(/-[0-9a-f]{32}/, '') ?? url;
+  const rows = [
+    ...resources.map((entry) => ({
+      at: entry.startTime,
+      ms: entry.responseEnd - entry.startTime,
+      what: `fetch ${short(entry.name).slice(0, 60)}`,
+    })),
+    ...events
+      .filter((e) => TIMELINE_EVENTS.has(e.name) && (e.dur ?? 0) / 1000 >= TIMELINE_MIN_MS)
+      .map((e) => ({
+        at: e.ts / 1000 + shift,
+        ms: (e.dur ?? 0) / 1000,
+        what: `${e.name} ${short(e.args?.data?.url)}`.trim(),
+      })),
+  ];
+  return rows
+    .sort((a, b) => a.at - b.at)
+    .map((row) => ({ 'at ms': row.at.toFixed(0), ms: row.ms.toFixed(0), what: row.what }));
+}
+
+/** A trace and a CPU profile of one start of `address`, written under `outFile` and summarised. */
+async function profileStart(browser: Browser, address: string, outFile: string): Promise<void> {
+  const context = await newContext(browser);
+  try {
+    await context.addInitScript(WATCH_FIRST_CARD);
     const page = await context.newPage();
-    // Not the load event: it also waits for every picture.
-    await page.goto(address, { waitUntil: 'commit' });
-    await firstCard(page).waitFor({ state: 'visible', timeout: CARD_TIMEOUT_MS });
-    await page.waitForFunction(() => '__firstCard' in window);
-    return await page.evaluate((request) => {
-      const sent = performance
-        .getEntriesByType('resource')
-        .find((entry) => entry.name.includes(request));
-      return {
-        requestSent: sent ? sent.startTime : NaN,
-        firstCard: (window as unknown as { __firstCard: number }).__firstCard,
-      };
-    }, START_REQUEST);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'],
+    });
+    await cdp.send('Profiler.start');
+    const times = await openUntilFirstCard(page, address);
+    const { profile } = await cdp.send('Profiler.stop');
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+    writeFileSync(`${outFile}.trace.json`, JSON.stringify(trace));
+    writeFileSync(`${outFile}.cpuprofile`, JSON.stringify(profile));
+    const resources = await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
+        ({ name, startTime, responseEnd }) => ({ name, startTime, responseEnd }),
+      ),
+    );
+    console.log(
+      `\n${path.basename(outFile)}: request sent at ${times.requestSent.toFixed(0)} ms, ` +
+        `first card at ${times.firstCard.toFixed(0)} ms; written to ${outFile}.*\n`,
+    );
+    printTable(timeline(resources, trace.traceEvents));
+    console.log('');
+    printTable(summariseTrace(trace));
+    console.log('');
+    printTable(longestTasks(trace));
+    console.log('');
+    printTable(summariseProfile(profile));
   } finally {
     await context.close();
   }
@@ -197,7 +288,18 @@ function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<
   return Promise.race([promise, expired]).finally(() => clearTimeout(timer));
 }
 
+function options() {
+  const { values } = parseArgs({
+    options: { profile: { type: 'string' }, 'start-only': { type: 'boolean', default: false } },
+  });
+  return {
+    profileDir: values.profile ? path.resolve(values.profile) : undefined,
+    startOnly: values['start-only'],
+  };
+}
+
 async function main() {
+  const { profileDir, startOnly } = options();
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'velumamart-start-'));
   const bareDir = path.join(outDir, BARE_PATH);
   let shop: ShopServer | undefined;
@@ -207,20 +309,24 @@ async function main() {
     const small = await startShop(START_PRODUCTS, outDir);
     shop = small.shop;
     console.log(`building the web app for ${small.origin} into ${outDir} ...`);
-    buildWebApp(small.origin, outDir);
+    buildWebApp(small.origin, outDir, { minify: !profileDir });
     console.log(`building the bare baseline into ${bareDir} ...`);
     buildBareApp(small.origin, bareDir);
     // The app's export lists its own folder; the baseline's sits inside it.
     const bundle = [...bundleRows('velumaMart', outDir), ...bundleRows('bare', bareDir)];
 
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    if (profileDir) {
+      mkdirSync(profileDir, { recursive: true });
+      // After a warm-up of each, as the measured runs.
+      await startTimes(browser, `${small.origin}${BARE_PATH}`);
+      await startTimes(browser, `${small.origin}/`);
+      await profileStart(browser, `${small.origin}${BARE_PATH}`, path.join(profileDir, 'bare'));
+      await profileStart(browser, `${small.origin}/`, path.join(profileDir, 'velumaMart'));
+      return;
+    }
     const bare = await measureStart(browser, `${small.origin}${BARE_PATH}`);
     const app = await measureStart(browser, `${small.origin}/`);
-
-    await shop.close();
-    const large = await startShop(HEAP_PRODUCTS, outDir, small.port);
-    shop = large.shop;
-    const paged = await heapAfterPaging(browser, large.origin);
 
     console.log(`\nweb bundles (_expo/static/js/web, gzip by node:zlib at its default level)\n`);
     printTable(bundle);
@@ -232,22 +338,29 @@ async function main() {
         `${WARM_UPS} warm-up run\n`,
     );
     printTable([startRow('bare', bare), startRow('velumaMart', app, bare)]);
-    console.log(
-      `\nheap: JavaScript heap in use after garbage collection, ` +
-        `${HEAP_PRODUCTS.toLocaleString('en-US')} products paged in ${PAGE_SIZE} at a time, ` +
-        `beside the raw bytes of all their pages\n`,
-    );
-    printTable([
-      {
-        products: HEAP_PRODUCTS.toLocaleString('en-US'),
-        pages: String(paged.pages),
-        'paged in s': paged.seconds.toFixed(1),
-        'raw pages MB': (paged.rawBytes / MB).toFixed(1),
-        'heap at first card MB': (paged.heapAtFirstCard / MB).toFixed(1),
-        'heap after paging MB': (paged.heapAfter / MB).toFixed(1),
-        'heap / raw': (paged.heapAfter / paged.rawBytes).toFixed(2),
-      },
-    ]);
+    if (!startOnly) {
+      await shop.close();
+      const large = await startShop(HEAP_PRODUCTS, outDir, small.port);
+      shop = large.shop;
+      const paged = await heapAfterPaging(browser, large.origin);
+
+      console.log(
+        `\nheap: JavaScript heap in use after garbage collection, ` +
+          `${HEAP_PRODUCTS.toLocaleString('en-US')} products paged in ${PAGE_SIZE} at a time, ` +
+          `beside the raw bytes of all their pages\n`,
+      );
+      printTable([
+        {
+          products: HEAP_PRODUCTS.toLocaleString('en-US'),
+          pages: String(paged.pages),
+          'paged in s': paged.seconds.toFixed(1),
+          'raw pages MB': (paged.rawBytes / MB).toFixed(1),
+          'heap at first card MB': (paged.heapAtFirstCard / MB).toFixed(1),
+          'heap after paging MB': (paged.heapAfter / MB).toFixed(1),
+          'heap / raw': (paged.heapAfter / paged.rawBytes).toFixed(2),
+        },
+      ]);
+    }
     console.log(`\nrequests to other hosts: ${[...elsewhere].join(', ') || 'none'}`);
   } finally {
     await browser?.close();

@@ -8,7 +8,12 @@ import { AlertHost } from '../platform/alert';
 import { createAppStore } from '../state/store';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
 import { HomePage } from './HomePage';
+import { loadNavigationShell } from './loadNavigationShell';
 import { RemotePushController } from './RemotePushController';
+
+// Before the rest of the app is read (expo, read first, installs the web build's bundle
+// loader): the navigation's own bundle downloads meanwhile.
+void loadNavigationShell();
 
 const configResult = readConfig(buildTimeEnv());
 const store = createAppStore();

@@ -1,13 +1,11 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { Activity, useEffect, useState, type ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import { SplashScreen } from '../components/SplashScreen';
 import { logDebug } from '../platform/log';
 import { loadNavigationShell } from './loadNavigationShell';
 
 const SPLASH_MS = 100;
-
-// Started with the app, so that the splash's 100 ms are spent loading the navigation.
-const navigationShell = loadNavigationShell();
 
 export function HomePage() {
   const [timePassed, setTimePassed] = useState(false);
@@ -20,7 +18,8 @@ export function HomePage() {
 
   useEffect(() => {
     let isShown = true;
-    navigationShell.then(
+    // Already on its way since the app started (App.tsx).
+    loadNavigationShell().then(
       (NavigationShell) => {
         if (isShown) setShell(() => NavigationShell);
       },
@@ -31,6 +30,19 @@ export function HomePage() {
     };
   }, []);
 
-  if (!timePassed || !Shell) return <SplashScreen />;
-  return <Shell />;
+  const shellShown = timePassed && Shell !== null;
+  // The web build's navigation is a bundle of its own that usually arrives while the splash
+  // is up: it is then drawn at once, hidden and at idle priority, and shown when the splash
+  // ends. A hidden tree runs none of its effects, so nothing of it acts before then (Home
+  // starts loading in an effect).
+  const drawsBehindSplash = Platform.OS === 'web';
+  if (!Shell || (!shellShown && !drawsBehindSplash)) return <SplashScreen />;
+  return (
+    <>
+      <Activity mode={shellShown ? 'visible' : 'hidden'}>
+        <Shell />
+      </Activity>
+      {!shellShown && <SplashScreen />}
+    </>
+  );
 }

@@ -1,6 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
+import { useState } from 'react';
+import { Platform } from 'react-native';
 
 import { DrawerContent } from '../screens/account/DrawerContent';
 import type { MainStackParamList } from '../navigation/routes';
@@ -35,7 +41,7 @@ export function MainStackNavigator() {
 
 export function BottomTabNavigator() {
   return (
-    <Tab.Navigator screenOptions={{ headerShown: false, tabBarStyle: { display: 'none' } }}>
+    <Tab.Navigator tabBar={noTabBar} screenOptions={{ headerShown: false }}>
       <Tab.Screen name="CART" component={MainStackNavigator} />
     </Tab.Navigator>
   );
@@ -45,9 +51,26 @@ export function DrawerNavigator() {
   return (
     <Drawer.Navigator
       screenOptions={{ headerShown: false }}
-      drawerContent={(props) => <DrawerContent {...props} />}
+      drawerContent={(props) => <DrawerPanel {...props} />}
     >
       <Drawer.Screen name="Home" component={BottomTabNavigator} />
     </Drawer.Navigator>
   );
+}
+
+// The single tab's bar is never seen: not drawn at all rather than drawn hidden.
+function noTabBar() {
+  return null;
+}
+
+// On the web the drawer opens only from the headers' buttons, never by a swipe that would
+// uncover its panel bit by bit: the menu is drawn when the drawer first opens, not at start-up
+// beside Home. On the phone a swipe must find it drawn.
+const drawsMenuAtStart = Platform.OS !== 'web';
+
+function DrawerPanel(props: DrawerContentComponentProps) {
+  const isOpen = useDrawerStatus() === 'open';
+  const [wasOpened, setWasOpened] = useState(drawsMenuAtStart);
+  if (isOpen && !wasOpened) setWasOpened(true);
+  return wasOpened || isOpen ? <DrawerContent {...props} /> : null;
 }

@@ -61,4 +61,16 @@ describe('screen state', () => {
     expect(state.getSnapshot().count).toBe(2);
     expect(heard).toEqual([1]);
   });
+
+  it('keeps its snapshot and tells no one of a change that changes nothing', () => {
+    const state = new ScreenState({ count: 1, label: 'a' }, () => false);
+    const before = state.getSnapshot();
+    const heard = jest.fn();
+    state.subscribe(heard);
+    state.update({ count: 1, label: 'a' });
+    expect(state.getSnapshot()).toBe(before);
+    expect(heard).not.toHaveBeenCalled();
+    state.update({ count: 1, label: 'b' });
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
 });

@@ -100,6 +100,9 @@ export class ScreenState<S> {
 
   update(change: Partial<S>): void {
     if (this.isGone()) return;
+    // Steps often set what is set already: only a real change redraws the screen.
+    const keys = Object.keys(change) as (keyof S)[];
+    if (keys.every((key) => Object.is(this.current[key], change[key]))) return;
     this.current = { ...this.current, ...change };
     this.listeners.forEach((listener) => listener());
   }

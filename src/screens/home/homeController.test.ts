@@ -122,6 +122,21 @@ describe('start-up', () => {
     expect(known.services.api.startApp).toHaveBeenCalledWith('01712345678');
   });
 
+  it('tells its listeners only of real changes, so Home is not redrawn by flags already set', async () => {
+    const info = appInfo({ infoLimit: 100, loadAllProduct: 'Yes' });
+    const { home, services } = setup({ info, startResult: () => answersAfter(500, info) });
+    const seen: HomeState[] = [home.getSnapshot()];
+    home.subscribe(() => seen.push(home.getSnapshot()));
+    home.start();
+    await run();
+    expect(services.api.startApp).toHaveBeenCalled();
+    // Before the answer nothing changes: the splash stays, the flags and the phone as they were.
+    expect(seen).toHaveLength(1);
+    await run(1000);
+    expect(seen.at(-1)).toMatchObject({ loading: false, visible: false, isInfoLoaded: true });
+    seen.slice(1).forEach((state, i) => expect(state).not.toEqual(seen[i]));
+  });
+
   it('shows the failure text when the saved user cannot be read, and goes on with "1111111"', async () => {
     const { home, services, alerts } = setup({
       mobile: async () => {
