@@ -60,7 +60,8 @@ type Shop = { origin: string; products: number; startProducts: ProductRecord[] }
 
 const cards = (page: Page) => page.getByRole('button', { name: /^Open / });
 const openCard = (page: Page, product: ProductRecord) =>
-  // A screen opened from Home lies over it: its cards come after Home's in the page.
+  // A screen opened from Home lies over it: its cards come after Home's in the page, and
+  // the products of a catalogue may share a title.
   page.getByRole('button', { name: `Open ${product.product_title_eng}` }).last();
 const noFullList = { loadAllProduct: 'No' };
 
@@ -121,12 +122,19 @@ const LISTS: ListCase[] = [
       const related = ((await answer.json()) as { relatedProductInfo: ProductRecord[] })
         .relatedProductInfo;
       await page.goto(`${shop.origin}/`);
-      await page.getByRole('button', { name: `Open ${product.product_title_eng}` }).click();
+      await openCard(page, product).click();
       await openCard(page, related[0]!).waitFor({ timeout: 60_000 });
       await settled(page);
+      // Two cards a row apart whose titles no other related card shares.
+      const titles = related.map((other) => other.product_title_eng);
+      const unique = (at: number) =>
+        titles.indexOf(titles[at]!) === titles.lastIndexOf(titles[at]!);
+      const first = titles.findIndex(
+        (_, at) => at + 2 < titles.length && unique(at) && unique(at + 2),
+      );
       return {
         length: related.length,
-        rowStarts: [openCard(page, related[0]!), openCard(page, related[2]!)],
+        rowStarts: [openCard(page, related[first]!), openCard(page, related[first + 2]!)],
       };
     },
   },
@@ -151,7 +159,9 @@ const LISTS: ListCase[] = [
         text: bag,
       });
       await page.goto(`${shop.origin}/`);
-      await page.getByRole('button', { name: `${entries.length} Items` }).click();
+      await page
+        .getByRole('button', { name: `${entries.length} Items` })
+        .click({ timeout: 120_000 });
       await page.getByText('Items in Bag').waitFor({ timeout: 60_000 });
       await settled(page);
       // Each bag row has one Delete button.
