@@ -470,7 +470,10 @@ async function main() {
       for (let run = 0; run < runs; run++) {
         bareRuns.push(await scrollOnce(browser, openBare));
         appRuns.push(await scrollOnce(browser, openApp));
-        console.log(`${label} run ${run + 1}: ${JSON.stringify(appRuns[run])}`);
+        console.log(
+          `${label} run ${run + 1}: ${JSON.stringify(appRuns[run])}, ` +
+            `bare: ${JSON.stringify(bareRuns[run])}`,
+        );
       }
       const bare = medianFigures(bareRuns);
       rows.push(figuresRow(`bare, ${list.columns} col., ${cell} px`, bare));
