@@ -13,6 +13,8 @@ const query = new URLSearchParams(globalThis.location?.search ?? '');
 const columns = Number(query.get('columns')) || 1;
 const cell = Number(query.get('cell')) || undefined;
 const count = Number(query.get('count')) || undefined;
+// Cells share a row's width; in one column, flex would squeeze a cell below its height.
+const cellStyle = cell ? { height: cell, flex: columns > 1 ? 1 : undefined } : undefined;
 
 export default function App() {
   const [products, setProducts] = useState<Product[]>([]);
@@ -32,7 +34,7 @@ export default function App() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Open ${item.product_title_eng}`}
-          style={cell ? { height: cell, flex: 1 } : undefined}
+          style={cellStyle}
         >
           <Text>{item.product_title_eng}</Text>
         </Pressable>
