@@ -1,21 +1,28 @@
 // Scrolling product lists to their end on a slow phone: headless Chromium, a 412 x 915 window,
 // the CPU slowed 4 times, the mouse wheel turning 400 px every 25 ms. Each list of the app runs
-// beside a bare Expo web app (bench/bare) that shows the same products in a FlatList of as
-// many columns with cells of the same height, in the same run.
-// Run: npx tsx bench/listScroll.ts [--runs 3] [--products 2000] [--only home] [--port 8908]
+// beside a bare Expo web app (bench/bare) that shows as many of the same products in a FlatList
+// of as many columns with cells of the same height, in the same run.
+// Run: npx tsx bench/listScroll.ts [--runs 3] [--products 2000] [--only home,cart] [--port 8908]
 //      [--profile DIR --steps 150]   (a Chromium trace and a CPU profile of the first steps)
-// It builds both web apps first (~1 min); traffic goes to 127.0.0.1 only.
+// Lists: home, sub-category-1, sub-category-2, sub-category-3 (the three layouts), related (the
+// details screen's grid, as long as the shop's related lists are), cart (a saved bag of
+// `products` entries). It builds both web apps first (~1 min); traffic goes to 127.0.0.1 only.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
 import { buildWebApp } from '../scripts/buildWeb';
 import { createShopServer, type ShopServer } from '../server/app';
 import { DEV_DEVICE_KEY } from '../server/devDefaults';
+import { parseDecimal } from '../src/backend/decimal';
+import { cartEntryFromProduct, type ProductRecord } from '../src/backend/records';
+import { shouldLeaveBag } from '../src/screens/home/homeController';
+import { serializeBag } from '../src/state/savedBag';
+import { BAG_KEY } from '../src/state/store';
 import { longestTasks, summariseProfile, summariseTrace } from './profileSummary';
 import { BARE_PATH, buildBareApp, CHROMIUM_ARGS, median, settings, VIEWPORT } from './browserBench';
 import { printTable, type Row } from './table';
@@ -29,6 +36,9 @@ const RUN_LIMIT_MS = 10 * 60_000;
 const FRAME_MS = 1000 / 60;
 const LONG_FRAME_MS = 50;
 const WINDOW_CENTRE = { x: VIEWPORT.width / 2, y: VIEWPORT.height / 2 };
+/** The seeded catalogue deals its products to 24 sub-types in turn, beside 79 of fixed ones. */
+const SUB_TYPES = 24;
+const FIXED_PRODUCTS = 79;
 
 /** A list of the app, opened and ready to scroll. */
 type ListCase = {
@@ -38,8 +48,48 @@ type ListCase = {
   catalogue: (products: number) => number;
   /** Start-up settings of the local shop for this list. */
   settings: object;
-  open: (page: Page, origin: string) => Promise<void>;
+  /** Opens the list. */
+  open: (page: Page, shop: Shop) => Promise<OpenList>;
 };
+
+/** How many products the opened list shows, and the first items of its first two rows. */
+type OpenList = { length: number; rowStarts: [Locator, Locator] };
+
+/** The local shop of one list: its address and the products the list is made of. */
+type Shop = { origin: string; products: number; startProducts: ProductRecord[] };
+
+const cards = (page: Page) => page.getByRole('button', { name: /^Open / });
+const openCard = (page: Page, product: ProductRecord) =>
+  // A screen opened from Home lies over it: its cards come after Home's in the page, and
+  // the products of a catalogue may share a title.
+  page.getByRole('button', { name: `Open ${product.product_title_eng}` }).last();
+const noFullList = { loadAllProduct: 'No' };
+
+/** Waits for the busy overlay, which would take the wheel, to go, and for the page to settle. */
+async function settled(page: Page): Promise<void> {
+  await page
+    .getByLabel('Loading', { exact: true })
+    .filter({ visible: true })
+    .waitFor({ state: 'hidden', timeout: 120_000 });
+  await page.waitForTimeout(2_000);
+}
+
+const subCategory = (view: '1' | '2' | '3', subType: string): ListCase => ({
+  name: `sub-category-${view}`,
+  columns: Number(view) as 1 | 2 | 3,
+  catalogue: (products) => products * SUB_TYPES + FIXED_PRODUCTS,
+  // The sub-type comes in one answer; the full product list is not paged in beside it.
+  settings: noFullList,
+  open: async (page, shop) => {
+    await page.goto(`${shop.origin}/`);
+    await page.getByRole('button', { name: 'Cooking Items' }).click();
+    await page.getByRole('button', { name: subType, exact: true }).click();
+    const shown = cards(page).filter({ visible: true });
+    await shown.first().waitFor({ timeout: 60_000 });
+    await settled(page);
+    return { length: shop.products, rowStarts: [shown.nth(0), shown.nth(Number(view))] };
+  },
+});
 
 const LISTS: ListCase[] = [
   {
@@ -48,11 +98,76 @@ const LISTS: ListCase[] = [
     // One product in three is popular.
     catalogue: (products) => Math.ceil(products * 3.3),
     settings: { popularView: '2' },
-    open: (page, origin) =>
-      pagedIn(page, async () => {
-        await page.goto(`${origin}/`);
-        await firstCard(page).waitFor({ timeout: 60_000 });
-      }),
+    open: async (page, shop) => {
+      await pagedIn(page, async () => {
+        await page.goto(`${shop.origin}/`);
+        await cards(page).first().waitFor({ timeout: 60_000 });
+      });
+      return { length: shop.products, rowStarts: [cards(page).nth(0), cards(page).nth(2)] };
+    },
+  },
+  // The sub-types of these names open in the list, two-column and three-column layouts.
+  subCategory('1', 'Oil'),
+  subCategory('2', 'Spices'),
+  subCategory('3', 'Lentils'),
+  {
+    name: 'related',
+    columns: 2,
+    catalogue: (products) => Math.ceil(products * 3.3),
+    settings: noFullList,
+    open: async (page, shop) => {
+      // The first dashboard product has an ordinary related list, as long as the shop gives.
+      const product = shop.startProducts[0]!;
+      const answer = await fetch(`${shop.origin}/api/showRelatedProduct/${product.product_id}`);
+      const related = ((await answer.json()) as { relatedProductInfo: ProductRecord[] })
+        .relatedProductInfo;
+      await page.goto(`${shop.origin}/`);
+      await openCard(page, product).click();
+      await openCard(page, related[0]!).waitFor({ timeout: 60_000 });
+      await settled(page);
+      // Two cards a row apart whose titles no other related card shares.
+      const titles = related.map((other) => other.product_title_eng);
+      const unique = (at: number) =>
+        titles.indexOf(titles[at]!) === titles.lastIndexOf(titles[at]!);
+      const first = titles.findIndex(
+        (_, at) => at + 2 < titles.length && unique(at) && unique(at + 2),
+      );
+      return {
+        length: related.length,
+        rowStarts: [openCard(page, related[first]!), openCard(page, related[first + 2]!)],
+      };
+    },
+  },
+  {
+    name: 'cart',
+    columns: 1,
+    catalogue: (products) => Math.ceil(products * 3.3),
+    settings: noFullList,
+    open: async (page, shop) => {
+      // Only products the bag keeps at start-up: the shop's check takes the others out.
+      const entries = shop.startProducts
+        .filter((p) => !shouldLeaveBag(p.sale_price, 1, p.product_id, shop.startProducts))
+        .slice(0, shop.products)
+        .map(cartEntryFromProduct);
+      const bag = serializeBag({
+        totalPrice: entries.reduce((sum, entry) => sum + parseDecimal(entry.price), 0),
+        itemsCount: entries.length,
+        cartItems: Object.fromEntries(entries.map((entry) => [entry.id, entry])),
+      });
+      await page.addInitScript(({ key, text }) => window.localStorage.setItem(key, text), {
+        key: BAG_KEY,
+        text: bag,
+      });
+      await page.goto(`${shop.origin}/`);
+      await page
+        .getByRole('button', { name: `${entries.length} Items` })
+        .click({ timeout: 120_000 });
+      await page.getByText('Items in Bag').waitFor({ timeout: 60_000 });
+      await settled(page);
+      // Each bag row has one Delete button.
+      const rows = page.getByRole('button', { name: 'Delete' });
+      return { length: entries.length, rowStarts: [rows.nth(0), rows.nth(1)] };
+    },
   },
 ];
 
@@ -73,10 +188,6 @@ declare global {
   }
 }
 
-function firstCard(page: Page) {
-  return page.getByRole('button', { name: /^Open / }).first();
-}
-
 /** Waits until the full product list has paged in, so that paging does not share the run. */
 async function pagedIn(page: Page, open: () => Promise<void>): Promise<void> {
   const lastPage = page.waitForResponse((r) => r.url().includes('/api/allProductInformation/'), {
@@ -84,16 +195,14 @@ async function pagedIn(page: Page, open: () => Promise<void>): Promise<void> {
   });
   await open();
   await lastPage;
-  await page.waitForTimeout(2_000);
+  await settled(page);
 }
 
-/** The height of one row of cards: the distance between the first cards of two rows. */
-async function rowHeight(page: Page, columns: number): Promise<number> {
-  const cards = page.getByRole('button', { name: /^Open / });
-  const first = await cards.nth(0).boundingBox();
-  const next = await cards.nth(columns).boundingBox();
-  if (!first || !next) throw new Error('no two rows of cards to measure');
-  return next.y - first.y;
+/** The height of one row: the distance between the first items of two rows. */
+async function rowHeight([first, next]: [Locator, Locator]): Promise<number> {
+  const [a, b] = [await first.boundingBox(), await next.boundingBox()];
+  if (!a || !b) throw new Error('no two rows to measure');
+  return b.y - a.y;
 }
 
 /**
@@ -145,7 +254,8 @@ function atEnd(page: Page): Promise<boolean> {
     }
     if (!element) return false;
     const bottom = element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
-    return bottom && !document.querySelector('[aria-label="Loading more"]');
+    // Only this list's own spinner counts: Home's may turn on below a screen opened from it.
+    return bottom && !element.querySelector('[aria-label="Loading more"]');
   }, WINDOW_CENTRE);
 }
 
@@ -296,6 +406,13 @@ function options() {
   };
 }
 
+/** The dashboard's products of the shop's start-up answer, which the bare list shows too. */
+async function startProducts(origin: string): Promise<ProductRecord[]> {
+  const answer = await fetch(`${origin}/api/startMobileApp/1111111/${DEV_DEVICE_KEY}`);
+  if (!answer.ok) throw new Error(`startMobileApp: status ${answer.status}`);
+  return ((await answer.json()) as { popularProductInfo: ProductRecord[] }).popularProductInfo;
+}
+
 async function main() {
   const { runs, port, products, lists, profileDir, steps } = options();
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'velumamart-scroll-'));
@@ -327,18 +444,21 @@ async function main() {
         popularLimit: products,
         ...list.settings,
       });
-      const openApp = (page: Page) => list.open(page, origin);
+      const listShop: Shop = { origin, products, startProducts: await startProducts(origin) };
+      const openApp = async (page: Page) => {
+        await list.open(page, listShop);
+      };
       const context = await browser.newContext({ viewport: VIEWPORT });
-      const page = await context.newPage();
-      await openApp(page);
-      const cell = await rowHeight(page, list.columns);
+      const opened = await list.open(await context.newPage(), listShop);
+      const cell = await rowHeight(opened.rowStarts);
       await context.close();
-      const bareUrl = `${origin}${BARE_PATH}?columns=${list.columns}&cell=${cell}`;
+      const bareUrl = `${origin}${BARE_PATH}?columns=${list.columns}&cell=${cell}&count=${opened.length}`;
       const openBare = async (page: Page) => {
         await page.goto(bareUrl);
-        await firstCard(page).waitFor({ timeout: 60_000 });
+        await cards(page).first().waitFor({ timeout: 60_000 });
         await page.waitForTimeout(1_000);
       };
+      const label = `${list.name} (${opened.length.toLocaleString('en-US')})`;
       if (profileDir) {
         await profileOnce(browser, openApp, steps, path.join(profileDir, list.name));
         await profileOnce(browser, openBare, steps, path.join(profileDir, `${list.name}-bare`));
@@ -350,15 +470,18 @@ async function main() {
       for (let run = 0; run < runs; run++) {
         bareRuns.push(await scrollOnce(browser, openBare));
         appRuns.push(await scrollOnce(browser, openApp));
-        console.log(`${list.name} run ${run + 1}: ${JSON.stringify(appRuns[run])}`);
+        console.log(
+          `${label} run ${run + 1}: ${JSON.stringify(appRuns[run])}, ` +
+            `bare: ${JSON.stringify(bareRuns[run])}`,
+        );
       }
       const bare = medianFigures(bareRuns);
-      rows.push(figuresRow(`bare, ${list.columns} col.`, bare));
-      rows.push(figuresRow(list.name, medianFigures(appRuns), bare));
+      rows.push(figuresRow(`bare, ${list.columns} col., ${cell} px`, bare));
+      rows.push(figuresRow(label, medianFigures(appRuns), bare));
     }
     if (rows.length === 0) return;
     console.log(
-      `\nscrolling to the end: ${products.toLocaleString('en-US')} products, CPU ${CPU_SLOWDOWN}x ` +
+      `\nscrolling to the end (products in brackets), CPU ${CPU_SLOWDOWN}x ` +
         `slower, ${WHEEL_PX} px every ${WHEEL_EVERY_MS} ms, median of ${runs} runs, ` +
         `headless Chromium ${browser.version()} at ${VIEWPORT.width} x ${VIEWPORT.height}\n`,
     );

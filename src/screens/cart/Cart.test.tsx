@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, FlatList, StyleSheet } from 'react-native';
 
 import type { CartEntry, UserRecord } from '../../backend/records';
 import { saveUser } from '../../backend/savedUser';
@@ -9,7 +9,7 @@ import { controlLabels } from '../../components/cards/cardCore';
 import { pressBack } from '../../navigation/backButton';
 import { createAppStore, type AppStore } from '../../state/store';
 import { appInfo, bagEntry } from '../../state/testFixtures';
-import { DELETE_LABEL } from './CartProductList';
+import { cartRowHeight, DELETE_LABEL } from './CartProductList';
 import { PLACE_ORDER_LABEL } from './CartCheckoutFooter';
 import {
   attachTestBackNavigation,
@@ -78,6 +78,25 @@ it('lists the bag in its order with size, unit price as held, and line totals', 
   expect(screen.getByText('৳ 7.25')).toBeOnTheScreen();
   expect(screen.getByText('৳ 40.00')).toBeOnTheScreen();
   expect(screen.getByText('৳ 12.50')).toBeOnTheScreen();
+});
+
+it('places bag rows from their fixed height, which is how high each row is drawn', async () => {
+  await openCart([entry('1', 10), entry('2', 20), entry('3', 30)]);
+  const list = screen.UNSAFE_getByType(FlatList);
+  expect(list.props.getItemLayout(list.props.data, 2)).toEqual({
+    length: cartRowHeight,
+    offset: 2 * cartRowHeight,
+    index: 2,
+  });
+  const rows = screen.getAllByRole('button', { name: DELETE_LABEL }).map((trash) => {
+    let row = trash.parent;
+    while (row && StyleSheet.flatten(row.props.style)?.marginVertical === undefined) {
+      row = row.parent;
+    }
+    return StyleSheet.flatten(row!.props.style) as { height: number; marginVertical: number };
+  });
+  expect(rows).toHaveLength(3);
+  for (const row of rows) expect(row.height + 2 * row.marginVertical).toBe(cartRowHeight);
 });
 
 it.each<

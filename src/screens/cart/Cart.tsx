@@ -13,7 +13,7 @@ import type { AppStore } from '../../state/store';
 import { useBagHandlers } from '../../state/useBagHandlers';
 import { checkoutAmount, isBelowMinimum, shownDeliveryCharge, twoDecimals } from './cartAmounts';
 import { CartCheckoutFooter } from './CartCheckoutFooter';
-import { MemoizedCartProductList } from './CartProductList';
+import { cartRowHeight, MemoizedCartProductList } from './CartProductList';
 import { checkoutColors } from '../../components/theme';
 import { ItemResume } from './ItemResume';
 
@@ -54,6 +54,7 @@ export function Cart() {
         data={rows}
         keyExtractor={entryKey}
         renderItem={renderItem}
+        getItemLayout={entryLayout}
         initialNumToRender={10}
         style={styles.list}
       />
@@ -87,6 +88,10 @@ function useUpdateShippingCost() {
 
 function entryKey(entry: CartEntry): string {
   return entry.id;
+}
+
+function entryLayout(_entries: ArrayLike<CartEntry> | null | undefined, index: number) {
+  return { length: cartRowHeight, offset: cartRowHeight * index, index };
 }
 
 const styles = StyleSheet.create({

@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { pictures } from '../../assets/pictures';
 import { useImageUrl } from '../../backend/BackendProvider';
 import type { CartEntry } from '../../backend/records';
 import { controlLabels } from '../../components/cards/cardCore';
 import { FloatingButton } from '../../components/cards';
+import { PictureButton } from '../../components/PictureButton';
 import { colors, checkoutColors, checkoutSizes } from '../../components/theme';
 import { Picture } from '../../platform/Picture';
 import { canAddUnit, lineTotal } from './cartAmounts';
@@ -20,6 +21,11 @@ export type CartProductListProps = {
 };
 
 export const DELETE_LABEL = 'Delete';
+
+const ROW_PADDING = 6;
+const ROW_MARGIN = 4;
+/** Every bag row is this high, margins included: the bag places rows without measuring them. */
+export const cartRowHeight = checkoutSizes.rowPicture + 2 * (ROW_PADDING + ROW_MARGIN);
 
 /** One bag row; an entry that has left the bag shows nothing. */
 export function CartProductList({
@@ -41,14 +47,13 @@ export function CartProductList({
         </Text>
         <View style={styles.line}>
           <Text style={styles.sizePrice}>{`${data.size}  /  ৳ ${data.price}`}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={DELETE_LABEL}
+          <PictureButton
+            label={DELETE_LABEL}
+            picture={pictures.trash}
+            pictureStyle={styles.trashPicture}
             onPress={remove}
             style={styles.trash}
-          >
-            <Image source={pictures.trash} resizeMode="contain" style={styles.trashPicture} />
-          </Pressable>
+          />
         </View>
         <View style={styles.line}>
           <View style={styles.quantityRow}>
@@ -87,9 +92,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: checkoutColors.card,
     borderRadius: 8,
+    height: checkoutSizes.rowPicture + 2 * ROW_PADDING,
     marginHorizontal: 8,
-    marginVertical: 4,
-    padding: 6,
+    marginVertical: ROW_MARGIN,
+    padding: ROW_PADDING,
   },
   picture: { width: checkoutSizes.rowPicture, height: checkoutSizes.rowPicture },
   details: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
