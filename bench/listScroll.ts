@@ -4,6 +4,7 @@
 // of as many columns with cells of the same height, in the same run.
 // Run: npx tsx bench/listScroll.ts [--runs 3] [--products 2000] [--only home,cart] [--port 8908]
 //      [--profile DIR --steps 150]   (a Chromium trace and a CPU profile of the first steps)
+//      [--pictures photo]   (the shop's pictures as plain PNGs, as photos would be, not SVG drawings)
 // Lists: home, sub-category-1, sub-category-2, sub-category-3 (the three layouts), related (the
 // details screen's grid, as long as the shop's related lists are), cart (a saved bag of
 // `products` entries). It builds both web apps first (~1 min); traffic goes to 127.0.0.1 only.
@@ -18,6 +19,7 @@ import { findChromium } from '../e2e/chromium';
 import { buildWebApp } from '../scripts/buildWeb';
 import { createShopServer, type ShopServer } from '../server/app';
 import { DEV_DEVICE_KEY } from '../server/devDefaults';
+import type { PictureForm } from '../server/web';
 import { parseDecimal } from '../src/backend/decimal';
 import { cartEntryFromProduct, type ProductRecord } from '../src/backend/records';
 import { shouldLeaveBag } from '../src/screens/home/homeController';
@@ -394,8 +396,12 @@ function options() {
       only: { type: 'string' },
       profile: { type: 'string' },
       steps: { type: 'string', default: '150' },
+      pictures: { type: 'string', default: 'drawn' },
     },
   });
+  if (values.pictures !== 'drawn' && values.pictures !== 'photo') {
+    throw new Error('--pictures is "drawn" or "photo"');
+  }
   return {
     runs: Number(values.runs),
     port: Number(values.port),
@@ -403,6 +409,7 @@ function options() {
     lists: LISTS.filter((list) => !values.only || values.only.split(',').includes(list.name)),
     profileDir: values.profile ? path.resolve(values.profile) : undefined,
     steps: Number(values.steps),
+    pictures: values.pictures as PictureForm,
   };
 }
 
@@ -414,7 +421,7 @@ async function startProducts(origin: string): Promise<ProductRecord[]> {
 }
 
 async function main() {
-  const { runs, port, products, lists, profileDir, steps } = options();
+  const { runs, port, products, lists, profileDir, steps, pictures } = options();
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'velumamart-scroll-'));
   // The builds bake the shop's address in: each list's shop listens at the same one.
   const origin = `http://127.0.0.1:${port}`;
@@ -435,6 +442,7 @@ async function main() {
         deviceKey: DEV_DEVICE_KEY,
         products: list.catalogue(products),
         staticDir: outDir,
+        pictures,
       });
       await shop.listen(port, '127.0.0.1');
       // The notice would lie over the cards; one page brings the whole full product list.
@@ -483,7 +491,8 @@ async function main() {
     console.log(
       `\nscrolling to the end (products in brackets), CPU ${CPU_SLOWDOWN}x ` +
         `slower, ${WHEEL_PX} px every ${WHEEL_EVERY_MS} ms, median of ${runs} runs, ` +
-        `headless Chromium ${browser.version()} at ${VIEWPORT.width} x ${VIEWPORT.height}\n`,
+        `headless Chromium ${browser.version()} at ${VIEWPORT.width} x ${VIEWPORT.height}, ` +
+        `the shop's pictures ${pictures === 'photo' ? 'as PNG photos' : 'drawn in SVG'}\n`,
     );
     printTable(rows);
   } finally {

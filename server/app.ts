@@ -11,7 +11,7 @@ import { readJson, send, sendError, sendJson } from './respond';
 import { API_ROUTES } from './routes';
 import { Shop } from './shop';
 import { HttpError, asObject, text } from './validate';
-import { servePicture, servePrivacy, serveStatic } from './web';
+import { servePicture, servePrivacy, serveStatic, type PictureForm } from './web';
 
 export type ShopServerOptions = {
   /** The only device key the endpoints accept. */
@@ -24,6 +24,8 @@ export type ShopServerOptions = {
   staticDir?: string;
   /** Gets one line per request; nothing is logged without it. */
   log?: (line: string) => void;
+  /** "drawn" (the default): SVG drawings that name what they show; "photo": plain PNGs. */
+  pictures?: PictureForm;
 };
 
 export type ShopServer = {
@@ -61,7 +63,7 @@ export function createShopServer(options: ShopServerOptions): ShopServer {
       return sendJson(res, 200, await devAnswer(shop, req, rest.join('/'), query));
     if (area === 'pos' && rest[0] === 'assets' && rest[1] === 'product_image') {
       if (!isRead) throw new HttpError(405, 'use GET');
-      return servePicture(res, shop.listings, rest.slice(2));
+      return servePicture(res, shop.listings, rest.slice(2), options.pictures ?? 'drawn');
     }
     if (area === 'privacy' && rest.join('') === '') {
       if (!isRead) throw new HttpError(405, 'use GET');

@@ -1,7 +1,9 @@
 /** @jest-environment node */
 import { generateCatalogue } from './catalogue';
 import { Listings } from './listings';
-import { pictureSvg } from './pictures';
+import { crc32, inflateSync } from 'node:zlib';
+
+import { picturePng, pictureSvg } from './pictures';
 import { type TestShop, nodeFetch, startTestShop } from './testShop';
 
 const listings = new Listings(generateCatalogue(1, 200));
@@ -52,6 +54,46 @@ describe('pictures', () => {
   });
 });
 
+describe('pictures as photos', () => {
+  /** The PNG's chunks, each checked against its CRC. */
+  function chunks(png: Buffer): Map<string, Buffer> {
+    expect(png.subarray(0, 8)).toEqual(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]));
+    const found = new Map<string, Buffer>();
+    for (let at = 8; at < png.length;) {
+      const length = png.readUInt32BE(at);
+      const typed = png.subarray(at + 4, at + 8 + length);
+      expect(png.readUInt32BE(at + 8 + length)).toBe(crc32(typed));
+      found.set(typed.subarray(0, 4).toString('ascii'), typed.subarray(4));
+      at += 12 + length;
+    }
+    return found;
+  }
+
+  it('are whole RGB PNGs of the drawing’s size and colours', () => {
+    const product = catalogue.products[0]!;
+    const png = chunks(picturePng(listings, product.type_id, product.web_pic1)!);
+    const header = png.get('IHDR')!;
+    expect([header.readUInt32BE(0), header.readUInt32BE(4), header[8], header[9]]).toEqual([
+      600, 600, 8, 2,
+    ]);
+    const rows = inflateSync(png.get('IDAT')!);
+    expect(rows.length).toBe(600 * (1 + 600 * 3));
+    expect(png.has('IEND')).toBe(true);
+    // A light background over the darker band along the bottom, as in the drawing.
+    const pixel = (x: number, y: number) => {
+      const at = y * (1 + 600 * 3) + 1 + x * 3;
+      return [...rows.subarray(at, at + 3)];
+    };
+    const lightness = (rgb: number[]) => Math.max(...rgb) + Math.min(...rgb);
+    expect(lightness(pixel(300, 300))).toBeGreaterThan(400);
+    expect(lightness(pixel(300, 590))).toBeLessThan(lightness(pixel(300, 300)) - 100);
+  });
+
+  it('do not exist where the drawings do not', () => {
+    expect(picturePng(listings, '1', 'p9999-1.svg')).toBeUndefined();
+  });
+});
+
 describe('the shop’s web site', () => {
   let shop: TestShop;
   beforeAll(async () => {
@@ -67,6 +109,20 @@ describe('the shop’s web site', () => {
     expect((await nodeFetch(`${shop.url}/pos/assets/product_image/1/nothing.png`)).status).toBe(
       404,
     );
+  });
+
+  it('serves the same pictures as PNGs when started with photos', async () => {
+    const photos = await startTestShop({ products: 200, seed: 1, pictures: 'photo' });
+    try {
+      const response = await nodeFetch(`${photos.url}/pos/assets/product_image/1/p1001-web.svg`);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toBe('image/png');
+      expect(Buffer.from(await response.arrayBuffer())).toEqual(
+        picturePng(listings, '1', 'p1001-web.svg'),
+      );
+    } finally {
+      await photos.close();
+    }
   });
 
   it('serves the privacy page', async () => {

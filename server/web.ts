@@ -5,18 +5,31 @@ import path from 'node:path';
 
 import { SHOP_PHONE } from './catalogueData';
 import type { Listings } from './listings';
-import { pictureSvg } from './pictures';
+import { picturePng, pictureSvg } from './pictures';
 import { send } from './respond';
 import { HttpError } from './validate';
 
 export const PICTURES_PATH = '/pos/assets/product_image/';
 
-export function servePicture(res: ServerResponse, listings: Listings, segments: string[]) {
+/** How the shop draws its pictures: SVG drawings with their texts, or plain PNG stand-ins for photos. */
+export type PictureForm = 'drawn' | 'photo';
+
+export function servePicture(
+  res: ServerResponse,
+  listings: Listings,
+  segments: string[],
+  form: PictureForm,
+) {
   const [folder, file] = segments;
-  const svg =
-    segments.length === 2 && folder && file ? pictureSvg(listings, folder, file) : undefined;
-  if (svg === undefined) throw new HttpError(404, 'no such picture');
-  send(res, 200, 'image/svg+xml', svg, { 'Cache-Control': 'public, max-age=3600' });
+  const found = segments.length === 2 && folder && file;
+  const picture = !found
+    ? undefined
+    : form === 'photo'
+      ? picturePng(listings, folder, file)
+      : pictureSvg(listings, folder, file);
+  if (picture === undefined) throw new HttpError(404, 'no such picture');
+  const type = form === 'photo' ? 'image/png' : 'image/svg+xml';
+  send(res, 200, type, picture, { 'Cache-Control': 'public, max-age=3600' });
 }
 
 export function servePrivacy(res: ServerResponse) {
