@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pictures } from '../../assets/pictures';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { ButtonClose } from '../ButtonClose';
 import { FullWindowModal } from '../FullWindowModal';
-import { PictureButton } from '../PictureButton';
 import { colors } from '../theme';
 
 /** The backend's notice, shown over the whole window until the customer closes it. */
@@ -20,24 +19,12 @@ export function ShowNotification() {
   return (
     <FullWindowModal visible backdropColor={colors.busyBackdropDark}>
       <View style={styles.panel}>
-        <ButtonClose onClose={close} />
+        <ButtonClose onClose={close} label="Close notice" tintColor={colors.white} />
         <Text style={styles.heading}>{heading}</Text>
         <Text style={styles.body}>{body}</Text>
         <RoundButton label="Close" onPress={close} />
       </View>
     </FullWindowModal>
-  );
-}
-
-function ButtonClose({ onClose }: { onClose: () => void }) {
-  return (
-    <PictureButton
-      label="Close notice"
-      picture={pictures.icClose}
-      pictureStyle={styles.closePicture}
-      onPress={onClose}
-      style={styles.closeButton}
-    />
   );
 }
 
@@ -60,16 +47,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: colors.brandBlue,
   },
-  closeButton: {
-    position: 'absolute',
-    top: 10,
-    right: 10,
-    width: 33,
-    height: 33,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closePicture: { width: 15, height: 15, tintColor: colors.white },
   heading: { fontSize: 18, fontWeight: 'bold', color: colors.white, textAlign: 'center' },
   body: { marginTop: 12, fontSize: 15, color: colors.white, textAlign: 'center' },
   roundButton: {

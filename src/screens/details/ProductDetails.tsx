@@ -11,6 +11,7 @@ import {
 
 import { useBackend, useImageUrl } from '../../backend/BackendProvider';
 import type { ProductRecord } from '../../backend/records';
+import { ButtonClose } from '../../components/ButtonClose';
 import { relatedCardLayout } from '../../components/cards';
 import { HomeCartFooter } from '../../components/footers/HomeCartFooter';
 import { HeaderNormal } from '../../components/headers/HeaderNormal';
@@ -27,7 +28,6 @@ import { ZoomGallery, type ZoomPicture } from '../../platform/ZoomGallery';
 import { useAppSelector } from '../../state/hooks';
 import { useBagHandlers } from '../../state/useBagHandlers';
 import { BagBar } from './BagBar';
-import { ButtonClose } from './ButtonClose';
 import { DetailsController, type DetailsState } from './detailsController';
 import { carouselSlides, showsOldPrice, viewerFiles, type Slide } from './detailsRules';
 

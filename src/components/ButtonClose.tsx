@@ -1,19 +1,25 @@
 import { StyleSheet } from 'react-native';
 
-import { pictures } from '../../assets/pictures';
-import { PictureButton } from '../../components/PictureButton';
-import { colors } from '../../components/theme';
+import { pictures } from '../assets/pictures';
+import { PictureButton } from './PictureButton';
+import { colors } from './theme';
 
 type ButtonCloseProps = {
   onClose: () => void;
   tintColor?: string;
+  /** Read out as the button's name. */
+  label?: string;
 };
 
 /** The close control in the top right corner of its parent. */
-export function ButtonClose({ onClose, tintColor = colors.black }: ButtonCloseProps) {
+export function ButtonClose({
+  onClose,
+  tintColor = colors.black,
+  label = 'Close',
+}: ButtonCloseProps) {
   return (
     <PictureButton
-      label="Close"
+      label={label}
       picture={pictures.icClose}
       pictureStyle={[styles.icon, { tintColor }]}
       onPress={onClose}
