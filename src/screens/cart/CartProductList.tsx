@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { pictures } from '../../assets/pictures';
 import { useImageUrl } from '../../backend/BackendProvider';
 import type { CartEntry } from '../../backend/records';
-import { controlLabels } from '../../components/cards/cardCore';
 import { FloatingButton } from '../../components/cards';
+import { QuantityRow } from '../../components/cards/bagControls';
 import { PictureButton } from '../../components/PictureButton';
 import { colors, checkoutColors, checkoutSizes } from '../../components/theme';
 import { Picture } from '../../platform/Picture';
@@ -56,27 +56,16 @@ export function CartProductList({
           />
         </View>
         <View style={styles.line}>
-          <View style={styles.quantityRow}>
-            <FloatingButton
-              accessibilityLabel={controlLabels.decrease}
-              size={checkoutSizes.roundButton}
-              style={styles.inline}
-              image={pictures.icMinus}
-              imageStyle={styles.greenIcon}
-              onPress={quantityIncart > 1 ? () => deccresePress(data.id) : remove}
-            />
-            <Text style={styles.quantity}>{quantityIncart}</Text>
-            {canAddUnit(data.max_qty, quantityIncart) && (
-              <FloatingButton
-                accessibilityLabel={controlLabels.increase}
-                size={checkoutSizes.roundButton}
-                style={styles.inline}
-                image={pictures.icPlus}
-                imageStyle={styles.greenIcon}
-                onPress={() => incresePress(data.id)}
-              />
-            )}
-          </View>
+          <QuantityRow
+            quantity={quantityIncart}
+            showIncrease={canAddUnit(data.max_qty, quantityIncart)}
+            onDecrease={quantityIncart > 1 ? () => deccresePress(data.id) : remove}
+            onIncrease={() => incresePress(data.id)}
+            Button={FloatingButton}
+            buttonSize={checkoutSizes.roundButton}
+            iconStyle={styles.greenIcon}
+            quantityStyle={styles.quantity}
+          />
           <Text style={styles.lineTotal}>{`৳ ${lineTotal(data.price, quantityIncart)}`}</Text>
         </View>
       </View>
@@ -104,8 +93,6 @@ const styles = StyleSheet.create({
   sizePrice: { flex: 1, fontSize: 13, color: checkoutColors.label },
   trash: { padding: 4 },
   trashPicture: { width: 20, height: 20, tintColor: colors.red },
-  quantityRow: { flexDirection: 'row', alignItems: 'center' },
-  inline: { position: 'relative' },
   greenIcon: { tintColor: colors.green },
   quantity: { width: 36, textAlign: 'center', fontSize: 15 },
   lineTotal: { fontSize: 15, fontWeight: 'bold', color: checkoutColors.label },
