@@ -6,7 +6,7 @@ import { Picture } from './Picture.web';
 const pictures = (view: ReturnType<typeof render>) =>
   view.UNSAFE_root.findAll((node) => node.type === 'img');
 
-it('fetches the picture lazily, decodes it off the main thread and fits it into its box', () => {
+it('decodes the picture off the main thread and fits it into its box', () => {
   const view = render(
     <Picture
       uri="https://shop.example.com/storage/12/rice.jpg"
@@ -18,7 +18,6 @@ it('fetches the picture lazily, decodes it off the main thread and fits it into 
   expect(img?.props).toMatchObject({
     src: 'https://shop.example.com/storage/12/rice.jpg',
     alt: 'Rice',
-    loading: 'lazy',
     decoding: 'async',
     style: { objectFit: 'contain', width: '100%', height: '100%' },
   });

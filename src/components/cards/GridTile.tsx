@@ -10,6 +10,7 @@ import { Picture } from '../../platform/Picture';
 import { PictureButton } from '../PictureButton';
 import { colors } from '../theme';
 import {
+  CARD_RADIUS,
   cardShadow,
   controlLabels,
   DiscountLabel,
@@ -300,12 +301,13 @@ function useClosingTimer(): ClosingTimer {
 }
 
 const styles = StyleSheet.create({
+  // Not clipped to its corners: in the browser a clip around each tile's picture costs a
+  // compositing step on every frame of a scroll, and the fitted picture seldom reaches them.
   tile: {
     ...cardShadow,
     backgroundColor: colors.white,
-    borderRadius: 8,
+    borderRadius: CARD_RADIUS,
     margin: TILE_MARGIN,
-    overflow: 'hidden',
   },
   box: {
     position: 'absolute',

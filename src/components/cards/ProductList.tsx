@@ -5,6 +5,7 @@ import { pictures } from '../../assets/pictures';
 import { Picture } from '../../platform/Picture';
 import { colors } from '../theme';
 import {
+  CARD_RADIUS,
   cardShadow,
   controlLabels,
   DiscountLabel,
@@ -128,7 +129,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     flexDirection: 'row',
     backgroundColor: colors.white,
-    borderRadius: 8,
+    borderRadius: CARD_RADIUS,
     marginVertical: CARD_MARGIN,
     padding: CARD_PADDING,
   },

@@ -88,6 +88,8 @@ export function OldPrice({ product, prefix }: { product: ProductRecord; prefix: 
   return <Text style={styles.oldPrice}>{`${prefix}${product.max_retail_price}`}</Text>;
 }
 
+export const CARD_RADIUS = 8;
+
 export const cardShadow = {
   shadowColor: '#000000',
   shadowOffset: { width: 0, height: 1 },
@@ -104,7 +106,8 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     backgroundColor: colors.green,
-    borderTopLeftRadius: 6,
+    // Follows the card's corner, which does not clip it.
+    borderTopLeftRadius: CARD_RADIUS,
     borderBottomRightRadius: 6,
     paddingHorizontal: 5,
     paddingVertical: 2,
