@@ -7,6 +7,7 @@ import type { ProductRecord } from '../../backend/records';
 import { pictures } from '../../assets/pictures';
 import { showAlert } from '../../platform/alert';
 import { Picture } from '../../platform/Picture';
+import { DrawnWhenIdle } from '../lists/DrawnWhenIdle';
 import { PictureButton } from '../PictureButton';
 import { colors } from '../theme';
 import {
@@ -97,30 +98,32 @@ export function GridTile({ member, ...props }: ProductCardProps & { member: Grid
 
   return (
     <View style={[styles.tile, member.styles.tile]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={pictureLabel(data)}
-        onPress={actions.openDetails}
-      >
-        <Picture uri={pictureUrl} style={member.styles.picture} />
-      </Pressable>
-      <DiscountLabel product={data} />
-      <ControlBox member={member} product={data} quantity={quantityIncart} actions={actions} />
-      {/* The closing line break keeps every title two lines high, so the row lines up. */}
-      <Text
-        accessibilityRole="button"
-        accessibilityLabel={titleLabel}
-        numberOfLines={2}
-        ellipsizeMode="tail"
-        onPress={actions.openDetails}
-        style={[styles.title, member.styles.text]}
-      >
-        {`${titleLabel}\n`}
-      </Text>
-      <Text numberOfLines={1} style={[styles.price, member.styles.text]}>
-        {`৳${data.sale_price}${' '.repeat(member.spacesAfterPrice)}`}
-        <OldPrice product={data} prefix={member.oldPricePrefix} />
-      </Text>
+      <DrawnWhenIdle>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={pictureLabel(data)}
+          onPress={actions.openDetails}
+        >
+          <Picture uri={pictureUrl} style={member.styles.picture} />
+        </Pressable>
+        <DiscountLabel product={data} />
+        <ControlBox member={member} product={data} quantity={quantityIncart} actions={actions} />
+        {/* The closing line break keeps every title two lines high, so the row lines up. */}
+        <Text
+          accessibilityRole="button"
+          accessibilityLabel={titleLabel}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          onPress={actions.openDetails}
+          style={[styles.title, member.styles.text]}
+        >
+          {`${titleLabel}\n`}
+        </Text>
+        <Text numberOfLines={1} style={[styles.price, member.styles.text]}>
+          {`৳${data.sale_price}${' '.repeat(member.spacesAfterPrice)}`}
+          <OldPrice product={data} prefix={member.oldPricePrefix} />
+        </Text>
+      </DrawnWhenIdle>
     </View>
   );
 }

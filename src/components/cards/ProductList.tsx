@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pictures } from '../../assets/pictures';
 import { Picture } from '../../platform/Picture';
+import { DrawnWhenIdle } from '../lists/DrawnWhenIdle';
 import { colors } from '../theme';
 import {
   CARD_RADIUS,
@@ -37,43 +38,45 @@ export function ProductList(props: ProductCardProps) {
 
   return (
     <View style={styles.card}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={pictureLabel(data)}
-        onPress={actions.openDetails}
-      >
-        <Picture uri={pictureUrl} style={styles.picture} />
-      </Pressable>
-      <DiscountLabel product={data} />
-      <View style={styles.details}>
-        <Text
+      <DrawnWhenIdle>
+        <Pressable
           accessibilityRole="button"
-          numberOfLines={1}
-          ellipsizeMode="tail"
+          accessibilityLabel={pictureLabel(data)}
           onPress={actions.openDetails}
-          style={styles.titleEng}
         >
-          {data.product_title_eng}
-        </Text>
-        <Text
-          accessibilityRole="button"
-          numberOfLines={1}
-          onPress={actions.openDetails}
-          style={styles.titleBeng}
-        >
-          {data.product_title_beng}
-        </Text>
-        <Text style={styles.sizeLine}>
-          {`${data.size}    `}
-          <OldPrice product={data} prefix="৳ " />
-        </Text>
-        <View style={styles.priceRow}>
-          <Text style={styles.price}>{`৳ ${data.sale_price}`}</Text>
-          <View style={styles.bagControl}>
-            <BagControl data={data} quantity={quantityIncart} actions={actions} />
+          <Picture uri={pictureUrl} style={styles.picture} />
+        </Pressable>
+        <DiscountLabel product={data} />
+        <View style={styles.details}>
+          <Text
+            accessibilityRole="button"
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            onPress={actions.openDetails}
+            style={styles.titleEng}
+          >
+            {data.product_title_eng}
+          </Text>
+          <Text
+            accessibilityRole="button"
+            numberOfLines={1}
+            onPress={actions.openDetails}
+            style={styles.titleBeng}
+          >
+            {data.product_title_beng}
+          </Text>
+          <Text style={styles.sizeLine}>
+            {`${data.size}    `}
+            <OldPrice product={data} prefix="৳ " />
+          </Text>
+          <View style={styles.priceRow}>
+            <Text style={styles.price}>{`৳ ${data.sale_price}`}</Text>
+            <View style={styles.bagControl}>
+              <BagControl data={data} quantity={quantityIncart} actions={actions} />
+            </View>
           </View>
         </View>
-      </View>
+      </DrawnWhenIdle>
     </View>
   );
 }

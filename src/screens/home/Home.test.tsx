@@ -25,7 +25,8 @@ it('loads the dashboard from the shop and puts a product into the bag', async ()
   await dashboard();
   expect(screen.getByRole('button', { name: '0 Items' })).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Tk 0.00' })).toBeOnTheScreen();
-  fireEvent.press(screen.getAllByRole('button', { name: 'Add to bag' })[0]!);
+  // A card fills in a moment after its frame is drawn.
+  fireEvent.press((await screen.findAllByRole('button', { name: 'Add to bag' }))[0]!);
   expect(await screen.findByRole('button', { name: '1 Items' })).toBeOnTheScreen();
 });
 
@@ -59,6 +60,8 @@ it('an unknown product view shows the dashboard without a product list', async (
   renderApp(shop.config());
   await dashboard();
   expect(screen.getByRole('button', { name: 'Cooking Items' })).toBeOnTheScreen();
+  // Time for cards to fill in, were any drawn.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
   expect(screen.queryAllByRole('button', { name: 'Add to bag' })).toHaveLength(0);
   expect(screen.queryByText(' No results found ')).toBeNull();
   expect(screen.queryByLabelText('Loading more')).toBeNull();
