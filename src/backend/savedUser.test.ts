@@ -11,21 +11,16 @@ import {
 } from './savedUser';
 import * as secureStore from '../platform/secureStore';
 
-// Protected storage as an in-memory map. `virtual` lets this run before the platform
-// module exists.
-jest.mock(
-  '../platform/secureStore',
-  () => {
-    const secrets = new Map<string, string>();
-    return {
-      secrets,
-      getSecret: async (key: string) => secrets.get(key) ?? null,
-      setSecret: async (key: string, value: string) => void secrets.set(key, value),
-      deleteSecret: async (key: string) => void secrets.delete(key),
-    };
-  },
-  { virtual: true },
-);
+// Protected storage as an in-memory map.
+jest.mock('../platform/secureStore', () => {
+  const secrets = new Map<string, string>();
+  return {
+    secrets,
+    getSecret: async (key: string) => secrets.get(key) ?? null,
+    setSecret: async (key: string, value: string) => void secrets.set(key, value),
+    deleteSecret: async (key: string) => void secrets.delete(key),
+  };
+});
 const { secrets } = jest.requireMock<{ secrets: Map<string, string> }>('../platform/secureStore');
 
 const user: UserRecord = {
