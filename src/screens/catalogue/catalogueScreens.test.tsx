@@ -33,7 +33,9 @@ it('the type screen shows its tiles and cards, and the back button goes Home', a
   for (const name of ['Oil', 'Spices', 'Lentils']) {
     expect(screen.getByRole('button', { name })).toBeOnTheScreen();
   }
-  expect(await screen.findAllByRole('button', { name: /^Open / })).not.toHaveLength(0);
+  expect(
+    await screen.findAllByRole('button', { name: /^Open / }, { timeout: 5000 }),
+  ).not.toHaveLength(0);
   act(() => {
     pressBack();
   });

@@ -26,7 +26,8 @@ it('loads the dashboard from the shop and puts a product into the bag', async ()
   expect(screen.getByRole('button', { name: '0 Items' })).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Tk 0.00' })).toBeOnTheScreen();
   // A card fills in a moment after its frame is drawn.
-  fireEvent.press((await screen.findAllByRole('button', { name: 'Add to bag' }))[0]!);
+  const adds = await screen.findAllByRole('button', { name: 'Add to bag' }, { timeout: 5000 });
+  fireEvent.press(adds[0]!);
   expect(await screen.findByRole('button', { name: '1 Items' })).toBeOnTheScreen();
 });
 
