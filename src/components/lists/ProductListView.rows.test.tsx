@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList, Text } from 'react-native';
+import { FlatList, ScrollView, Text } from 'react-native';
 
 import { productRecord } from '../../state/testFixtures';
 import type { CardLayout, ProductCardProps } from '../cards';
@@ -45,4 +45,104 @@ it.each<[columns: CardLayout['columns'], height: number]>([
     });
   });
   expect(rowAt(3)).toEqual({ length: height, offset: 640 + 3 * height, index: 3 });
+});
+
+describe('the end of the list', () => {
+  const many = Array.from({ length: 40 }, (_, i) => productRecord({ product_id: `p${i}` }));
+  const settings = {
+    initialNumToRender: 10,
+    windowSize: 3,
+    maxToRenderPerBatch: 10,
+    updateCellsBatchingPeriod: 20,
+  };
+
+  function showList(onEndReached: () => void) {
+    const draw = (list: typeof many) => (
+      <ProductListView
+        products={list}
+        layout={{ columns: 1, Card: PlainCard, rowHeight: 100 }}
+        settings={settings}
+        onEndReached={onEndReached}
+      />
+    );
+    const view = render(draw(many));
+    const list = screen.UNSAFE_getByType(ScrollView);
+    fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 1000 } },
+    });
+    fireEvent(list, 'contentSizeChange', 412, many.length * 100);
+    const rerender = (next: typeof many) => {
+      view.rerender(draw(next));
+      fireEvent(list, 'contentSizeChange', 412, next.length * 100);
+    };
+    return { list, rerender };
+  }
+
+  const scrollTo = (list: ReturnType<typeof screen.UNSAFE_getByType>, y: number, length: number) =>
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 412, height: length },
+        layoutMeasurement: { width: 412, height: 1000 },
+      },
+    });
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('is reported once the last row is drawn after the last scroll left the list at its end', () => {
+    const onEndReached = jest.fn();
+    const { list } = showList(onEndReached);
+    expect(screen.queryByText('p39')).toBeNull();
+
+    // One fast scroll to the end: the rows reach it only afterwards, with no scroll event left.
+    scrollTo(list, 3000, 4000);
+    expect(onEndReached).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('p39')).toBeOnTheScreen();
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+
+    // Resting at the end, the same products are not asked for twice, whoever notices it.
+    scrollTo(list, 2995, 4000);
+    scrollTo(list, 3000, 4000);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+
+    // Back at the end after leaving it, they are, as the list itself would.
+    scrollTo(list, 2000, 4000);
+    scrollTo(list, 3000, 4000);
+    expect(onEndReached).toHaveBeenCalledTimes(2);
+  });
+
+  it('is not reported for a last row drawn while the list is short of its end', () => {
+    const onEndReached = jest.fn();
+    const { list } = showList(onEndReached);
+    for (const y of [2500, 2950]) {
+      scrollTo(list, y, 4000);
+      act(() => jest.advanceTimersByTime(1000));
+    }
+    expect(screen.getByText('p39')).toBeOnTheScreen();
+    expect(onEndReached).not.toHaveBeenCalled();
+  });
+
+  it('is reported again for a longer list, and not from a scroll made before it grew', () => {
+    const onEndReached = jest.fn();
+    const { list, rerender } = showList(onEndReached);
+    scrollTo(list, 3000, 4000);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+
+    const longer = [
+      ...many,
+      ...Array.from({ length: 5 }, (_, i) => productRecord({ product_id: `q${i}` })),
+    ];
+    rerender(longer);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('q4')).toBeOnTheScreen();
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+
+    scrollTo(list, 3500, 4500);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onEndReached).toHaveBeenCalledTimes(2);
+  });
 });

@@ -1,4 +1,12 @@
-import { useCallback, useState, type ReactElement, type Ref } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type Ref,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -7,6 +15,8 @@ import {
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -69,6 +79,8 @@ export function ProductListView({
 }: ProductListViewProps) {
   const handlers = useBagHandlers();
   const { Card, columns, rowHeight } = layout;
+  const { reportEnd, onScroll, onLastRowDrawn } = useEndReport(products, onEndReached);
+  const lastIndex = products.length - 1;
   const [headLength, setHeadLength] = useState(0);
   const onHeadLayout = useCallback(
     (event: LayoutChangeEvent) => setHeadLength(event.nativeEvent.layout.height),
@@ -84,17 +96,20 @@ export function ProductListView({
     [rowHeight, headLength],
   );
   const renderItem = useCallback<ListRenderItem<ProductRecord>>(
-    ({ item }) => (
-      <Card
-        data={item}
-        quantityIncart={handlers.getQty(item.product_id)}
-        addToBagPress={handlers.addCartHandler}
-        incresePress={handlers.increasetHandler}
-        deccresePress={handlers.deccreasetHandler}
-        removePress={handlers.removetHandler}
-      />
+    ({ item, index }) => (
+      <>
+        <Card
+          data={item}
+          quantityIncart={handlers.getQty(item.product_id)}
+          addToBagPress={handlers.addCartHandler}
+          incresePress={handlers.increasetHandler}
+          deccresePress={handlers.deccreasetHandler}
+          removePress={handlers.removetHandler}
+        />
+        {index === lastIndex ? <WhenDrawn then={onLastRowDrawn} /> : null}
+      </>
     ),
-    [Card, handlers],
+    [Card, handlers, lastIndex, onLastRowDrawn],
   );
   return (
     <FlatList
@@ -113,8 +128,9 @@ export function ProductListView({
           <ListEnd allLoaded={listEnd.allLoaded} itemNotfound={listEnd.itemNotfound} />
         ) : null
       }
-      onEndReached={onEndReached}
-      onEndReachedThreshold={0.01}
+      onEndReached={onEndReached && reportEnd}
+      onEndReachedThreshold={END_THRESHOLD}
+      onScroll={onEndReached && onScroll}
       initialNumToRender={settings.initialNumToRender}
       windowSize={settings.windowSize}
       maxToRenderPerBatch={settings.maxToRenderPerBatch}
@@ -123,6 +139,49 @@ export function ProductListView({
       contentContainerStyle={styles.content}
     />
   );
+}
+
+/** How near its end, in visible lengths, a list asks for more. */
+const END_THRESHOLD = 0.01;
+
+/**
+ * The list's end, reported once per products shown and visit to the end. The web's list reports
+ * it only from a scroll or size event; with fixed row heights no size changes, so when its window
+ * reaches the last row after the last scroll event (a fast scroll on a slow phone) the spinner
+ * would turn for good. The last row, drawn while the list rests at its end, reports it then.
+ */
+function useEndReport(products: readonly ProductRecord[], onEndReached?: () => void) {
+  const latest = useRef({ products, onEndReached });
+  const reportedFor = useRef<readonly ProductRecord[] | null>(null);
+  // Whether the last scroll left the list at its end; other products make it a longer list.
+  const atEnd = useRef(false);
+  useLayoutEffect(() => {
+    if (latest.current.products !== products) atEnd.current = false;
+    latest.current = { products, onEndReached };
+  });
+  const reportEnd = useCallback(() => {
+    const current = latest.current;
+    // A page appended or a fresh list is a new array; this one has been answered already.
+    if (reportedFor.current === current.products) return;
+    reportedFor.current = current.products;
+    current.onEndReached?.();
+  }, []);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
+    atEnd.current = fromEnd <= Math.max(1, END_THRESHOLD * layoutMeasurement.height);
+    // As the list itself does: back at the end after leaving it, the end is reported again.
+    if (!atEnd.current) reportedFor.current = null;
+  }, []);
+  const onLastRowDrawn = useCallback(() => {
+    if (atEnd.current) reportEnd();
+  }, [reportEnd]);
+  return { reportEnd, onScroll, onLastRowDrawn };
+}
+
+function WhenDrawn({ then }: { then: () => void }) {
+  useEffect(then, [then]);
+  return null;
 }
 
 function productKey(product: ProductRecord): string {
