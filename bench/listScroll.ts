@@ -180,6 +180,8 @@ type Figures = {
   longestTask: number;
   longFrames: number;
   droppedFrames: number;
+  /** Of the points looked at while scrolling, the share over no drawn row. */
+  blankShare: number;
 };
 
 type PageRecord = { frames: number[]; longTasks: number[] };
@@ -261,21 +263,47 @@ function atEnd(page: Page): Promise<boolean> {
   }, WINDOW_CENTRE);
 }
 
-/** Turns the wheel until the end, or for `steps` steps. */
-async function wheelThrough(page: Page, steps = Infinity): Promise<void> {
+/**
+ * Of a few points down the middle of the window, how many lie over nothing drawn: a spacer
+ * of the list, or a row frame still empty. A list can keep its frame rate by drawing late.
+ */
+function blankPoints(page: Page): Promise<{ blank: number; looked: number }> {
+  return page.evaluate(
+    ({ x, height }) => {
+      const ys = [0.3, 0.4, 0.5, 0.6, 0.7].map((share) => share * height);
+      const blank = ys.filter((y) => {
+        const hit = document.elementFromPoint(x, y);
+        return !hit || (hit.textContent?.trim() === '' && !hit.querySelector('img, canvas, svg'));
+      }).length;
+      return { blank, looked: ys.length };
+    },
+    { x: WINDOW_CENTRE.x, height: VIEWPORT.height },
+  );
+}
+
+/** Turns the wheel until the end, or for `steps` steps; returns the share of blank looks. */
+async function wheelThrough(page: Page, steps = Infinity): Promise<number> {
   const started = performance.now();
+  let blank = 0;
+  let looked = 0;
   await page.mouse.move(WINDOW_CENTRE.x, WINDOW_CENTRE.y);
   for (let step = 1; step <= steps; step++) {
     const due = performance.now() + WHEEL_EVERY_MS;
     await page.mouse.wheel(0, WHEEL_PX);
-    if (step % LOOK_EVERY === 0 && steps === Infinity && (await atEnd(page))) return;
+    if (step % LOOK_EVERY === 0 && steps === Infinity) {
+      const points = await blankPoints(page);
+      blank += points.blank;
+      looked += points.looked;
+      if (await atEnd(page)) break;
+    }
     if (performance.now() - started > RUN_LIMIT_MS) throw new Error('the end was not reached');
     const left = due - performance.now();
     if (left > 0) await page.waitForTimeout(left);
   }
+  return looked === 0 ? 0 : blank / looked;
 }
 
-function figures(record: PageRecord): Figures {
+function figures(record: PageRecord, blankShare: number): Figures {
   const { frames, longTasks } = record;
   const seconds = (frames[frames.length - 1]! - frames[0]!) / 1000;
   let longFrames = 0;
@@ -292,6 +320,7 @@ function figures(record: PageRecord): Figures {
     longestTask: Math.max(0, ...longTasks),
     longFrames,
     droppedFrames,
+    blankShare,
   };
 }
 
@@ -308,8 +337,8 @@ async function scrollOnce(browser: Browser, open: (page: Page) => Promise<void>)
     await open(page);
     await throttled(page);
     await startRecording(page);
-    await wheelThrough(page);
-    return figures(await stopRecording(page));
+    const blankShare = await wheelThrough(page);
+    return figures(await stopRecording(page), blankShare);
   } finally {
     await context.close();
   }
@@ -368,6 +397,7 @@ function medianFigures(runs: Figures[]): Figures {
     longestTask: of('longestTask'),
     longFrames: of('longFrames'),
     droppedFrames: of('droppedFrames'),
+    blankShare: of('blankShare'),
   };
 }
 
@@ -380,6 +410,7 @@ function figuresRow(list: string, app: Figures, bare?: Figures): Row {
     'frames > 50 ms': String(app.longFrames),
     'dropped frames': String(app.droppedFrames),
     's to end': app.seconds.toFixed(1),
+    'blank %': (100 * app.blankShare).toFixed(0),
     'fps / bare': bare ? (app.fps / bare.fps).toFixed(2) : '',
     // No long task at all in the bare list leaves nothing to compare with.
     'longest / bare':
