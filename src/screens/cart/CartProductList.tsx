@@ -6,7 +6,6 @@ import { useImageUrl } from '../../backend/BackendProvider';
 import type { CartEntry } from '../../backend/records';
 import { FloatingButton } from '../../components/cards';
 import { QuantityRow } from '../../components/cards/bagControls';
-import { DrawnWhenIdle } from '../../components/lists/DrawnWhenIdle';
 import { PictureButton } from '../../components/PictureButton';
 import { colors, checkoutColors, checkoutSizes } from '../../components/theme';
 import { Picture } from '../../platform/Picture';
@@ -41,37 +40,35 @@ export function CartProductList({
   const remove = () => removePress(data.id);
   return (
     <View style={styles.row}>
-      <DrawnWhenIdle>
-        <Picture uri={imageUrl(data.type, data.app_pic)} style={styles.picture} />
-        <View style={styles.details}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
-            {data.title_beng}
-          </Text>
-          <View style={styles.line}>
-            <Text style={styles.sizePrice}>{`${data.size}  /  ৳ ${data.price}`}</Text>
-            <PictureButton
-              label={DELETE_LABEL}
-              picture={pictures.trash}
-              pictureStyle={styles.trashPicture}
-              onPress={remove}
-              style={styles.trash}
-            />
-          </View>
-          <View style={styles.line}>
-            <QuantityRow
-              quantity={quantityIncart}
-              showIncrease={canAddUnit(data.max_qty, quantityIncart)}
-              onDecrease={quantityIncart > 1 ? () => deccresePress(data.id) : remove}
-              onIncrease={() => incresePress(data.id)}
-              Button={FloatingButton}
-              buttonSize={checkoutSizes.roundButton}
-              iconStyle={styles.greenIcon}
-              quantityStyle={styles.quantity}
-            />
-            <Text style={styles.lineTotal}>{`৳ ${lineTotal(data.price, quantityIncart)}`}</Text>
-          </View>
+      <Picture uri={imageUrl(data.type, data.app_pic)} style={styles.picture} />
+      <View style={styles.details}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+          {data.title_beng}
+        </Text>
+        <View style={styles.line}>
+          <Text style={styles.sizePrice}>{`${data.size}  /  ৳ ${data.price}`}</Text>
+          <PictureButton
+            label={DELETE_LABEL}
+            picture={pictures.trash}
+            pictureStyle={styles.trashPicture}
+            onPress={remove}
+            style={styles.trash}
+          />
         </View>
-      </DrawnWhenIdle>
+        <View style={styles.line}>
+          <QuantityRow
+            quantity={quantityIncart}
+            showIncrease={canAddUnit(data.max_qty, quantityIncart)}
+            onDecrease={quantityIncart > 1 ? () => deccresePress(data.id) : remove}
+            onIncrease={() => incresePress(data.id)}
+            Button={FloatingButton}
+            buttonSize={checkoutSizes.roundButton}
+            iconStyle={styles.greenIcon}
+            quantityStyle={styles.quantity}
+          />
+          <Text style={styles.lineTotal}>{`৳ ${lineTotal(data.price, quantityIncart)}`}</Text>
+        </View>
+      </View>
     </View>
   );
 }
