@@ -264,18 +264,29 @@ function atEnd(page: Page): Promise<boolean> {
 }
 
 /**
- * Of a few points down the middle of the window, how many lie over nothing drawn: a spacer
- * of the list, or a row frame still empty. A list can keep its frame rate by drawing late.
+ * Of a few points down the middle of the window, how many lie over a row of the list with
+ * nothing drawn in it yet: a spacer, or frames still empty. A list can keep its frame rate by
+ * drawing late; this shows what that costs.
  */
 function blankPoints(page: Page): Promise<{ blank: number; looked: number }> {
   return page.evaluate(
     ({ x, height }) => {
-      const ys = [0.3, 0.4, 0.5, 0.6, 0.7].map((share) => share * height);
-      const blank = ys.filter((y) => {
-        const hit = document.elementFromPoint(x, y);
-        return !hit || (hit.textContent?.trim() === '' && !hit.querySelector('img, canvas, svg'));
-      }).length;
-      return { blank, looked: ys.length };
+      let blank = 0;
+      let looked = 0;
+      for (const share of [0.3, 0.4, 0.5, 0.6, 0.7]) {
+        const hit = document.elementFromPoint(x, share * height);
+        let scroller = hit;
+        while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY))
+          scroller = scroller.parentElement;
+        const content = scroller?.firstElementChild;
+        let row = hit;
+        while (row && row.parentElement !== content) row = row.parentElement;
+        if (!row) continue;
+        looked++;
+        const drawn = row.textContent?.trim() !== '' || row.querySelector('img, canvas, svg');
+        if (!drawn) blank++;
+      }
+      return { blank, looked };
     },
     { x: WINDOW_CENTRE.x, height: VIEWPORT.height },
   );
