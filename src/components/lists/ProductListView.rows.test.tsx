@@ -3,7 +3,7 @@ import { FlatList, ScrollView, Text } from 'react-native';
 
 import { productRecord } from '../../state/testFixtures';
 import type { CardLayout, ProductCardProps } from '../cards';
-import { ProductListView } from './ProductListView';
+import { gridListSettings, ProductListView } from './ProductListView';
 
 jest.mock('../../state/useBagHandlers', () => ({
   useBagHandlers: () => ({
@@ -45,6 +45,22 @@ it.each<[columns: CardLayout['columns'], height: number]>([
     });
   });
   expect(rowAt(3)).toEqual({ length: height, offset: 640 + 3 * height, index: 3 });
+});
+
+it.each<[columns: CardLayout['columns'], cards: number]>([
+  [1, 26],
+  [2, 26],
+  [3, 27],
+])('a grid of %p columns draws about 26 cards at first, not 26 rows', (columns, cards) => {
+  const many = Array.from({ length: 120 }, (_, i) => productRecord({ product_id: `p${i}` }));
+  render(
+    <ProductListView
+      products={many}
+      layout={{ columns, Card: PlainCard, rowHeight: 100 }}
+      settings={gridListSettings(columns)}
+    />,
+  );
+  expect(screen.getAllByText(/^p\d+$/)).toHaveLength(cards);
 });
 
 describe('the end of the list', () => {

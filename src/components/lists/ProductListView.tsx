@@ -26,7 +26,7 @@ import { useBagHandlers } from '../../state/useBagHandlers';
 import type { CardLayout } from '../cards';
 import { colors } from '../theme';
 
-/** How lazily a product list draws its cards. */
+/** How lazily a product list draws its rows: single cards, or a grid's rows of cards. */
 export type ListSettings = {
   initialNumToRender: number;
   windowSize: number;
@@ -34,13 +34,28 @@ export type ListSettings = {
   updateCellsBatchingPeriod: number;
 };
 
-/** The catalogue screens' lists: 26 cards at first, then up to 24 every 20 ms, 8 screens kept. */
+/** The catalogue screens' lists: 26 rows at first, then up to 24 every 20 ms, 8 screens kept. */
 export const catalogueListSettings: ListSettings = {
   initialNumToRender: 26,
   windowSize: 8,
   maxToRenderPerBatch: 24,
   updateCellsBatchingPeriod: 20,
 };
+
+/**
+ * The sub-category grids count cards: 26 at first, then up to 24 every 20 ms, 8 screens kept.
+ * Counted in rows, three to a row would draw 78 cards at first and 72 a batch.
+ */
+export function gridListSettings(columns: number): ListSettings {
+  return {
+    ...catalogueListSettings,
+    initialNumToRender: Math.ceil(catalogueListSettings.initialNumToRender / columns),
+    maxToRenderPerBatch: Math.max(
+      1,
+      Math.floor(catalogueListSettings.maxToRenderPerBatch / columns),
+    ),
+  };
+}
 
 /** What stands under the last card; null: nothing. */
 export type ListEndState = { allLoaded: boolean; itemNotfound: boolean } | null;
