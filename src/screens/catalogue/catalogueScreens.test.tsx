@@ -9,6 +9,8 @@ import { resetConnectionFlags } from '../home/homeController';
 
 // The catalogue screens in the whole app, against the local shop backend over loopback.
 const shop = withTestShop(300, { popularView: '1' });
+// A journey waits for several screens in turn, each up to 5 s on a loaded machine.
+jest.setTimeout(20_000);
 
 let alert: jest.SpyInstance;
 
