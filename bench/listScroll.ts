@@ -242,43 +242,36 @@ async function stopRecording(page: Page): Promise<PageRecord> {
   });
 }
 
-/** Whether the list under the pointer shows its end and has nothing more to load. */
-function atEnd(page: Page): Promise<boolean> {
-  return page.evaluate(({ x, y }) => {
-    let element = document.elementFromPoint(x, y);
-    while (element) {
-      const { overflowY } = getComputedStyle(element);
-      if (
-        (overflowY === 'auto' || overflowY === 'scroll') &&
-        element.scrollHeight > element.clientHeight
-      ) {
-        break;
-      }
-      element = element.parentElement;
-    }
-    if (!element) return false;
-    const bottom = element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
-    // Only this list's own spinner counts: Home's may turn on below a screen opened from it.
-    return bottom && !element.querySelector('[aria-label="Loading more"]');
-  }, WINDOW_CENTRE);
-}
+type Look = { atEnd: boolean; blank: number; looked: number };
 
 /**
- * Of a few points down the middle of the window, how many lie over a row of the list with
- * nothing drawn in it yet: a spacer, or frames still empty. A list can keep its frame rate by
- * drawing late; this shows what that costs.
+ * A look at the list under the pointer: whether it shows its end and has nothing more to load,
+ * and, of a few points down the middle of the window, how many lie over a row with nothing
+ * drawn in it yet (a spacer, or frames still empty). A list can keep its frame rate by drawing
+ * late; the blank points show what that costs.
  */
-function blankPoints(page: Page): Promise<{ blank: number; looked: number }> {
+function lookAtList(page: Page): Promise<Look> {
   return page.evaluate(
     ({ x, height }) => {
+      const scrollerOf = (start: Element | null) => {
+        let element = start;
+        while (element) {
+          const { overflowY } = getComputedStyle(element);
+          if (
+            (overflowY === 'auto' || overflowY === 'scroll') &&
+            element.scrollHeight > element.clientHeight
+          ) {
+            return element;
+          }
+          element = element.parentElement;
+        }
+        return null;
+      };
       let blank = 0;
       let looked = 0;
       for (const share of [0.3, 0.4, 0.5, 0.6, 0.7]) {
         const hit = document.elementFromPoint(x, share * height);
-        let scroller = hit;
-        while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY))
-          scroller = scroller.parentElement;
-        const content = scroller?.firstElementChild;
+        const content = scrollerOf(hit)?.firstElementChild;
         let row = hit;
         while (row && row.parentElement !== content) row = row.parentElement;
         if (!row) continue;
@@ -286,7 +279,13 @@ function blankPoints(page: Page): Promise<{ blank: number; looked: number }> {
         const drawn = row.textContent?.trim() !== '' || row.querySelector('img, canvas, svg');
         if (!drawn) blank++;
       }
-      return { blank, looked };
+      const list = scrollerOf(document.elementFromPoint(x, height / 2));
+      // Only this list's own spinner counts: Home's may turn on below a screen opened from it.
+      const atEnd =
+        list !== null &&
+        list.scrollTop + list.clientHeight >= list.scrollHeight - 2 &&
+        !list.querySelector('[aria-label="Loading more"]');
+      return { atEnd, blank, looked };
     },
     { x: WINDOW_CENTRE.x, height: VIEWPORT.height },
   );
@@ -302,10 +301,10 @@ async function wheelThrough(page: Page, steps = Infinity): Promise<number> {
     const due = performance.now() + WHEEL_EVERY_MS;
     await page.mouse.wheel(0, WHEEL_PX);
     if (step % LOOK_EVERY === 0 && steps === Infinity) {
-      const points = await blankPoints(page);
-      blank += points.blank;
-      looked += points.looked;
-      if (await atEnd(page)) break;
+      const look = await lookAtList(page);
+      blank += look.blank;
+      looked += look.looked;
+      if (look.atEnd) break;
     }
     if (performance.now() - started > RUN_LIMIT_MS) throw new Error('the end was not reached');
     const left = due - performance.now();

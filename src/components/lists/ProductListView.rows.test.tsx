@@ -3,7 +3,7 @@ import { FlatList, ScrollView, Text } from 'react-native';
 
 import { productRecord } from '../../state/testFixtures';
 import type { CardLayout, ProductCardProps } from '../cards';
-import { gridListSettings, ProductListView } from './ProductListView';
+import { ProductListView, subCategoryListSettings } from './ProductListView';
 
 jest.mock('../../state/useBagHandlers', () => ({
   useBagHandlers: () => ({
@@ -57,7 +57,7 @@ it.each<[columns: CardLayout['columns'], cards: number]>([
     <ProductListView
       products={many}
       layout={{ columns, Card: PlainCard, rowHeight: 100 }}
-      settings={gridListSettings(columns)}
+      settings={subCategoryListSettings[columns]}
     />,
   );
   expect(screen.getAllByText(/^p\d+$/)).toHaveLength(cards);

@@ -43,17 +43,21 @@ export const catalogueListSettings: ListSettings = {
 };
 
 /**
- * The sub-category grids count cards: 26 at first, then up to 24 every 20 ms, 8 screens kept.
+ * The sub-category screens count cards: 26 at first, then up to 24 every 20 ms, 8 screens kept.
  * Counted in rows, three to a row would draw 78 cards at first and 72 a batch.
  */
-export function gridListSettings(columns: number): ListSettings {
+export const subCategoryListSettings: Record<CardLayout['columns'], ListSettings> = {
+  1: catalogueListSettings,
+  2: countedInCards(2),
+  3: countedInCards(3),
+};
+
+function countedInCards(columns: number): ListSettings {
+  const { initialNumToRender, maxToRenderPerBatch } = catalogueListSettings;
   return {
     ...catalogueListSettings,
-    initialNumToRender: Math.ceil(catalogueListSettings.initialNumToRender / columns),
-    maxToRenderPerBatch: Math.max(
-      1,
-      Math.floor(catalogueListSettings.maxToRenderPerBatch / columns),
-    ),
+    initialNumToRender: Math.ceil(initialNumToRender / columns),
+    maxToRenderPerBatch: Math.max(1, Math.floor(maxToRenderPerBatch / columns)),
   };
 }
 

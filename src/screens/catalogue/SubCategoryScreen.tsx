@@ -15,12 +15,7 @@ import { cardLayoutForView, type CardLayout } from '../../components/cards';
 import { HomeCartFooter } from '../../components/footers/HomeCartFooter';
 import { HeaderSearchAlternative } from '../../components/headers/HeaderSearchAlternative';
 import { NoConnection } from '../../components/home/NoConnection';
-import {
-  catalogueListSettings,
-  gridListSettings,
-  ProductListView,
-  type ListSettings,
-} from '../../components/lists/ProductListView';
+import { ProductListView, subCategoryListSettings } from '../../components/lists/ProductListView';
 import { ProgressStyle2 } from '../../components/progress/ProgressStyles';
 import { catalogueSizes, colors } from '../../components/theme';
 import { useAppNavigation, type ScreenRoute } from '../../navigation/navigation';
@@ -33,7 +28,6 @@ import { subTypeRoute, useOpenSubType, type SubCategoryRoute } from './subTypeRo
 type SubCategoryConfig = {
   route: SubCategoryRoute;
   layout: CardLayout;
-  settings: ListSettings;
   /** How long a switch in place waits before showing the full list's products. */
   switchDelayMs: number;
 };
@@ -41,19 +35,16 @@ type SubCategoryConfig = {
 const LIST: SubCategoryConfig = {
   route: 'SubCategoriesProductList',
   layout: cardLayoutForView('1'),
-  settings: catalogueListSettings,
   switchDelayMs: 200,
 };
 const GRID2: SubCategoryConfig = {
   route: 'SubCategoriesProductGrid2',
   layout: cardLayoutForView('2'),
-  settings: gridListSettings(2),
   switchDelayMs: 200,
 };
 const GRID3: SubCategoryConfig = {
   route: 'SubCategoriesProductGrid3',
   layout: cardLayoutForView('3'),
-  settings: gridListSettings(3),
   switchDelayMs: 100,
 };
 
@@ -95,12 +86,7 @@ function SubCategoryScreen({ config }: { config: SubCategoryConfig }) {
       />
       <SubTypeStrip state={state} ownRoute={config.route} onSwitch={controller.subTypeProduct} />
       <ResultsArea showsProducts={state.showsProducts}>
-        <Body
-          state={state}
-          layout={config.layout}
-          settings={config.settings}
-          onEndReached={controller.loadMoreResults}
-        />
+        <Body state={state} layout={config.layout} onEndReached={controller.loadMoreResults} />
       </ResultsArea>
       <HomeCartFooter totalItem={itemsCount} totalSalePrice={totalPrice} />
       <ProgressStyle2 visible={state.visible} />
@@ -108,21 +94,16 @@ function SubCategoryScreen({ config }: { config: SubCategoryConfig }) {
   );
 }
 
-type BodyProps = {
-  state: SubCategoryState;
-  layout: CardLayout;
-  settings: ListSettings;
-  onEndReached: () => void;
-};
+type BodyProps = { state: SubCategoryState; layout: CardLayout; onEndReached: () => void };
 
-function Body({ state, layout, settings, onEndReached }: BodyProps) {
+function Body({ state, layout, onEndReached }: BodyProps) {
   if (state.loading) return <SearchingSpinner color={colors.searchGreen} />;
   if (state.connectionLost) return <NoConnection pictureSize={catalogueSizes.noWifi} />;
   return (
     <ProductListView
       products={state.listItems}
       layout={layout}
-      settings={settings}
+      settings={subCategoryListSettings[layout.columns]}
       listKey={state.listId}
       listEnd={state}
       onEndReached={onEndReached}
