@@ -253,25 +253,22 @@ type Look = { atEnd: boolean; blank: number; looked: number };
 function lookAtList(page: Page): Promise<Look> {
   return page.evaluate(
     ({ x, height }) => {
-      const scrollerOf = (start: Element | null) => {
-        let element = start;
+      // No named functions in here: tsx wraps them in a naming helper that the page lacks.
+      const ys = [0.5, 0.3, 0.4, 0.6, 0.7].map((share) => share * height);
+      const scrollers = ys.map((y) => {
+        let element = document.elementFromPoint(x, y);
         while (element) {
           const { overflowY } = getComputedStyle(element);
-          if (
-            (overflowY === 'auto' || overflowY === 'scroll') &&
-            element.scrollHeight > element.clientHeight
-          ) {
-            return element;
-          }
+          const scrolls = overflowY === 'auto' || overflowY === 'scroll';
+          if (scrolls && element.scrollHeight > element.clientHeight) break;
           element = element.parentElement;
         }
-        return null;
-      };
+        return { hit: document.elementFromPoint(x, y), scroller: element };
+      });
       let blank = 0;
       let looked = 0;
-      for (const share of [0.3, 0.4, 0.5, 0.6, 0.7]) {
-        const hit = document.elementFromPoint(x, share * height);
-        const content = scrollerOf(hit)?.firstElementChild;
+      for (const { hit, scroller } of scrollers) {
+        const content = scroller?.firstElementChild;
         let row = hit;
         while (row && row.parentElement !== content) row = row.parentElement;
         if (!row) continue;
@@ -279,7 +276,8 @@ function lookAtList(page: Page): Promise<Look> {
         const drawn = row.textContent?.trim() !== '' || row.querySelector('img, canvas, svg');
         if (!drawn) blank++;
       }
-      const list = scrollerOf(document.elementFromPoint(x, height / 2));
+      // The list under the pointer, in the middle of the window.
+      const list = scrollers[0]!.scroller;
       // Only this list's own spinner counts: Home's may turn on below a screen opened from it.
       const atEnd =
         list !== null &&
