@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { renderApp } from '../../app/testApp';
@@ -38,6 +38,7 @@ it('the type screen shows its tiles and cards, and the back button goes Home', a
   expect(
     await screen.findAllByRole('button', { name: /^Open / }, { timeout: 5000 }),
   ).not.toHaveLength(0);
+  await overlayGone();
   act(() => {
     pressBack();
   });
@@ -50,8 +51,7 @@ it("a sub-type screen above the type screen takes the back press itself, not the
   fireEvent.press(screen.getByRole('button', { name: 'Oil' }));
   expect(await screen.findByRole('button', { name: 'Oil', selected: true })).toBeOnTheScreen();
   expect(stack()).toEqual(['Home', 'SubCategories', 'SubCategoriesProductList']);
-  // The busy overlay takes the press while it is shown.
-  while (screen.queryByLabelText('Loading')) await act(() => pause(100));
+  await overlayGone();
   await act(async () => {
     pressBack();
     await pause(600);
@@ -96,6 +96,15 @@ it.each<[view: string, cards: boolean]>([
   await act(() => pause(300));
   expect(screen.queryAllByRole('button', { name: /^Open / }).length > 0).toBe(cards);
 });
+
+// The busy overlay takes a back press while it is shown, so a customer waits for it to go.
+// (A boolean, as printing the overlay's element in a failure reads React Navigation's
+// throwing default context.)
+function overlayGone() {
+  return waitFor(() => expect(screen.queryByLabelText('Loading') === null).toBe(true), {
+    timeout: 10_000,
+  });
+}
 
 function pause(ms: number) {
   return new Promise<void>((done) => setTimeout(done, ms));
