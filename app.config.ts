@@ -10,6 +10,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   return {
     // app.json gives the name, the slug and everything else.
     ...(config as ExpoConfig),
+    // Expo's CLI takes a src/app folder for Expo Router's routes and says so at every build.
+    // The app has no file routes: name the default folder, which does not exist, instead.
+    extra: { ...config.extra, router: { root: 'app' } },
     android: {
       ...config.android,
       ...(googleServicesFile ? { googleServicesFile } : {}),
