@@ -12,3 +12,15 @@ jest.mock('@react-native-community/netinfo', () =>
 jest.mock('expo-intent-launcher', () => ({
   startActivityAsync: jest.fn(() => Promise.resolve({ resultCode: 0 })),
 }));
+// Jest's stand-in for the native side reports React Native 1000.0, which the drawer and the stack
+// take for a version that still has InteractionManager (and its deprecation warning). Report the
+// installed version, as a phone does.
+{
+  const { NativeModules } = require('react-native');
+  const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+  const constants = NativeModules.PlatformConstants.getConstants();
+  NativeModules.PlatformConstants.getConstants = () => ({
+    ...constants,
+    reactNativeVersion: { major, minor, patch, prerelease: undefined },
+  });
+}

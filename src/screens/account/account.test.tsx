@@ -8,6 +8,7 @@ import { withTestShop } from '../../backend/testShop';
 import { pressBack } from '../../navigation/backButton';
 import { appNavigation, isDrawerOpen, mainStackState } from '../../navigation/navigation';
 import { makeCall, openUrl } from '../../platform/links';
+import { catchLog } from '../../platform/testLog';
 import { resetConnectionFlags } from '../home/homeController';
 import { amountWithCharge } from './ChargedCartFooter';
 import { forgetLoginReport } from './Login';
@@ -106,6 +107,7 @@ function alerted(message: string) {
 
 describe('Login', () => {
   it('shows its texts and a focused numeric field, and passes the number on unchanged', async () => {
+    const logged = catchLog();
     await renderApp();
     await go(() => appNavigation.navigate('Login', { fromDrawer: 0 }));
     expect(screen.getByText('Please enter your phone number')).toBeOnTheScreen();
@@ -126,6 +128,7 @@ describe('Login', () => {
     await act(() => pause(300));
     expect(alert).toHaveBeenCalledTimes(1);
     alerted('Connection Lost, Please Press on Resend OTP');
+    expect(logged()).toEqual(['SEND_OTP_URL failed: status']);
   });
 
   it.each(['', '0171234567', '017123456789'])(
@@ -241,12 +244,14 @@ describe('sign-up', () => {
   });
 
   it('a send the shop refuses says so', async () => {
+    const logged = catchLog();
     await shop.dev('fault', { endpoint: 'sendSms', kind: 'status', status: 500, times: 1 });
     await renderApp();
     await go(() => appNavigation.navigate('Login', { fromDrawer: 1 }));
     await loginWith(MOBILE);
     await act(() => pause(300));
     alerted('Connection Lost, Please Press on Resend OTP');
+    expect(logged()).toEqual(['SEND_OTP_URL failed: status']);
   });
 });
 

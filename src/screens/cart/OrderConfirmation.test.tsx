@@ -15,6 +15,7 @@ import {
   type TestServer,
 } from '../../backend/testServer';
 import { appNavigation, mainStackState } from '../../navigation/navigation';
+import { catchLog } from '../../platform/testLog';
 import { createAppStore, type AppStore } from '../../state/store';
 import { appInfo, bagEntry } from '../../state/testFixtures';
 import { signUp, startTestShop, TEST_KEY, type TestShop } from '../../../server/testShop';
@@ -82,6 +83,9 @@ const field = (label: string) => screen.getByLabelText(label);
 const finish = () => fireEvent.press(screen.getByRole('button', { name: 'Finish Order' }));
 const alerts = () => alert.mock.calls.map(([title, message]) => [title, message]);
 const orderPosts = () => fake.requests.filter((request) => request.url.endsWith('/processOrder'));
+// The screen is at rest once the busy overlay has faded out.
+const overlayGone = () =>
+  waitFor(() => expect(screen.queryByRole('progressbar', { hidden: true }) !== null).toBe(false));
 const pause = (ms: number) => act(() => new Promise<void>((done) => setTimeout(done, ms)));
 
 async function stockedProducts(count: number): Promise<ProductRecord[]> {
@@ -107,6 +111,7 @@ describe('against the local shop', () => {
     finish();
 
     expect(await screen.findByText('Your Order is Successfull')).toBeOnTheScreen();
+    await overlayGone();
     expect(store.getState().cart).toMatchObject({ cartItems: {}, itemsCount: 0, totalPrice: 0 });
     await store.whenBagSaved();
     expect(await AsyncStorage.getItem('bagItem')).toBeNull();
@@ -144,6 +149,7 @@ describe('against the local shop', () => {
       () => shop.dev('fault', { endpoint: 'processOrder', kind: 'status', status: 500 }),
     ],
   ])('%s: the alert, and bag, form and saved data kept', async (_, refuse) => {
+    const logged = catchLog();
     const accessKey = await signUp(shop, MOBILE);
     await saveUser(customer(accessKey));
     const [product] = await stockedProducts(1);
@@ -160,10 +166,12 @@ describe('against the local shop', () => {
     expect(await AsyncStorage.getItem('myOrder')).toBe(OLD_ORDERS);
     expect(await loadUser()).toEqual(customer(accessKey));
     expect(field('Address').props.value).toBe('Flat 3B, Road 27, Gulshan');
-    await waitFor(() => expect(screen.queryByRole('progressbar') !== null).toBe(false));
+    await overlayGone();
+    expect(logged()).toEqual(['PLACE_ORDER_URL failed: status']);
   });
 
   it('a refused access key removes the saved user and leads to Login for a fresh code', async () => {
+    const logged = catchLog();
     await signUp(shop, MOBILE);
     await saveUser(customer('f'.repeat(32)));
     const [product] = await stockedProducts(1);
@@ -172,7 +180,9 @@ describe('against the local shop', () => {
     finish();
 
     expect(await screen.findByText('Login {"fromDrawer":0}')).toBeOnTheScreen();
+    await overlayGone();
     expect(alerts()).toEqual([['Hold on!', ORDER_MESSAGES.refused]]);
+    expect(logged()).toEqual(['PLACE_ORDER_URL failed: status']);
     expect(await loadUser()).toBeNull();
     expect(store.getState().cart.itemsCount).toBe(1);
 
@@ -326,22 +336,25 @@ describe('the order request', () => {
     expect(await AsyncStorage.getItem('myOrder')).toBe(OLD_ORDERS);
   });
 
-  it.each<[kind: string, respond: TestServer['respond']]>([
-    ['no answer within the safety limit', () => undefined],
+  it.each<[kind: string, respond: TestServer['respond'], failure: string]>([
+    ['no answer within the safety limit', () => undefined, 'timeout'],
     [
       'an answer that is not JSON',
       (_request, response) => {
         response.writeHead(200, { 'Content-Type': 'text/html' });
         response.end('<html>busy</html>');
       },
+      'not-json',
     ],
-  ])('%s: "could not confirm", and the bag kept', async (_, respond) => {
+  ])('%s: "could not confirm", and the bag kept', async (_, respond, failure) => {
+    const logged = catchLog();
     fake.respond = respond;
     const store = await openWithFake([bagEntry('1')], { safetyLimitMs: 300 });
     finish();
     await waitFor(() => expect(alerts()).toEqual([['Hold on!', ORDER_MESSAGES.unconfirmed]]));
     expect(store.getState().cart.itemsCount).toBe(1);
     expect(shownRoute()).toBe('OrderConfirmation');
+    expect(logged()).toEqual([`PLACE_ORDER_URL failed: ${failure}`]);
   });
 
   it('offline: "Internet Connection Lost" and nothing sent', async () => {

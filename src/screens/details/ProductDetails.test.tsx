@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { renderApp as renderHomePage } from '../../app/testApp';
@@ -8,6 +8,7 @@ import { controlLabels } from '../../components/cards/cardCore';
 import { pressBack } from '../../navigation/backButton';
 import { appNavigation, isDrawerOpen } from '../../navigation/navigation';
 import * as links from '../../platform/links';
+import { catchLog } from '../../platform/testLog';
 import { resetConnectionFlags } from '../home/homeController';
 import type { AppStore } from '../../state/store';
 import { productRecord } from '../../state/testFixtures';
@@ -247,8 +248,10 @@ describe('related products', () => {
   });
 
   it('on a failed request keeps the spinner turning, shows no message and rests the drawer', async () => {
+    const logged = catchLog();
     await shop.dev('fault', { endpoint: 'showRelatedProduct', kind: 'status', status: 500 });
     await openDetails(showcase().allPictures);
+    await waitFor(() => expect(logged()).toEqual(['RELATED_PRODUCT_URL failed: status']));
     await act(() => pause(500));
     expect(screen.getByLabelText('Loading related products')).toBeOnTheScreen();
     expect(screen.queryAllByRole('button', { name: /^Open / })).toHaveLength(0);

@@ -10,6 +10,7 @@ import {
 } from '../../backend/testServer';
 import { EMPTY_RESULT_MS } from '../../lib/pagedList';
 import type { Reachability } from '../../platform/reachability';
+import { catchLog } from '../../platform/testLog';
 import { productRecord } from '../../state/testFixtures';
 import { DetailsController, type DetailsState } from './detailsController';
 
@@ -109,15 +110,17 @@ it('says " No results found " 1500 ms after an empty answer', async () => {
   expect(state()).toMatchObject({ allLoaded: true, itemNotfound: true });
 });
 
-it.each<[string, Respond]>([
-  ['a status outside 2xx', answerJson({ relatedProductInfo: [] }, 500)],
-  ['an HTML error page', (_request, response) => response.end('<html>down</html>')],
-  ['an answer without the list', answerJson({ related: [] })],
-  ['a list of the wrong kind', answerJson({ relatedProductInfo: 'none' })],
-])('on %s clears the flags, shows no rows and no message', async (_, respond) => {
+it.each<[string, Respond, string]>([
+  ['a status outside 2xx', answerJson({ relatedProductInfo: [] }, 500), 'status'],
+  ['an HTML error page', (_request, response) => response.end('<html>down</html>'), 'not-json'],
+  ['an answer without the list', answerJson({ related: [] }), 'missing-list'],
+  ['a list of the wrong kind', answerJson({ relatedProductInfo: 'none' }), 'missing-list'],
+])('on %s clears the flags, shows no rows and no message', async (_, respond, failure) => {
+  const logged = catchLog();
   server.respond = respond;
   open('42');
   await until(settled);
+  expect(logged()).toEqual([`RELATED_PRODUCT_URL failed: ${failure}`]);
   expect(state()).toMatchObject({
     isLoaded: false,
     connected: false,
@@ -128,12 +131,14 @@ it.each<[string, Respond]>([
 });
 
 it('on a time-out clears the flags', async () => {
+  const logged = catchLog();
   server.respond = () => undefined;
   open('42');
   await until(() => server.requests.length > 0);
   jest.advanceTimersByTime(300);
   await until(() => !state().connected);
   expect(state().isLoaded).toBe(false);
+  expect(logged()).toEqual(['RELATED_PRODUCT_URL failed: timeout']);
 });
 
 it.each([
@@ -181,10 +186,12 @@ describe('brought back with another product', () => {
   });
 
   it('asks again after a failure, with the flags set afresh', async () => {
+    const logged = catchLog();
     server.respond = answerJson({}, 500);
     open('42');
     await until(settled);
     expect(state().connected).toBe(false);
+    expect(logged()).toEqual(['RELATED_PRODUCT_URL failed: status']);
     server.respond = related(products(1));
     controller.open('43');
     await until(() => state().isLoaded);

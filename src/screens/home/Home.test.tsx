@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 import { renderApp } from '../../app/testApp';
 import { withTestShop } from '../../backend/testShop';
 import { pressBack } from '../../navigation/backButton';
+import { catchLog } from '../../platform/testLog';
 import { resetConnectionFlags } from './homeController';
 
 // Home against the local shop backend over real HTTP on loopback.
@@ -39,6 +40,7 @@ it('a product type tile opens its screen with the type', async () => {
 });
 
 it('a failed start shows the alert and the lost-connection view, and RETRY recovers', async () => {
+  const logged = catchLog();
   await shop.dev('fault', { endpoint: 'startMobileApp', kind: 'status', status: 500, times: 1 });
   renderApp(shop.config());
   expect(
@@ -51,6 +53,7 @@ it('a failed start shows the alert and the lost-connection view, and RETRY recov
     { cancelable: false },
   );
   expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
+  expect(logged()).toEqual(['APP_STRAT_URL failed: status', 'start-up request failed: status']);
   fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
   await dashboard();
   expect(screen.getByRole('button', { name: 'Search' })).toBeOnTheScreen();

@@ -13,6 +13,7 @@ import {
   type TestServer,
 } from '../../backend/testServer';
 import { appNavigation } from '../../navigation/navigation';
+import { catchLog } from '../../platform/testLog';
 import { go, renderScreens, shownRoute } from '../cart/testHarness';
 import { myOrderConnection } from './MyOrder';
 import { ORDER_DETAILS_FAILED, orderDetailsConnection } from './OrderDetails';
@@ -167,8 +168,8 @@ describe('order details', () => {
     expect(await screen.findByText('SubTotal :')).toBeOnTheScreen();
   });
 
-  it.each<[name: string, alerted: boolean, respond: TestServer['respond']]>([
-    ['an error status', true, answerJson({ orderDetails: [] }, 500)],
+  it.each<[name: string, alerted: boolean, respond: TestServer['respond'], failure: string]>([
+    ['an error status', true, answerJson({ orderDetails: [] }, 500), 'status'],
     [
       'an answer that is not JSON',
       true,
@@ -176,13 +177,16 @@ describe('order details', () => {
         response.writeHead(200, { 'Content-Type': 'text/html' });
         response.end('<html></html>');
       },
+      'not-json',
     ],
-    ['an answer without the list', false, answerJson({ message: 'none' })],
-  ])('%s: no lines, the totals; the alert shown: %p', async (_, alerted, respond) => {
+    ['an answer without the list', false, answerJson({ message: 'none' }), 'missing-list'],
+  ])('%s: no lines, the totals; the alert shown: %p', async (_, alerted, respond, failure) => {
+    const logged = catchLog();
     server.respond = respond;
     await openDetails();
     expect(await screen.findByText('SubTotal :')).toBeOnTheScreen();
     expect(alerts()).toEqual(alerted ? [['', ORDER_DETAILS_FAILED]] : []);
+    expect(logged()).toEqual([`ORDER_DETAILS_URL failed: ${failure}`]);
   });
 
   it('offline: nothing sent, no message, the totals shown', async () => {
