@@ -13,7 +13,7 @@ it('keeps the saved user and orders out of Android backups', () => {
 
 // Without a router root of its own, Expo's CLI takes src/app for Expo Router's routes and says
 // so at every build.
-it('names a router root outside the source folders', () => {
+it('names a router root of its own, a folder that does not exist', () => {
   const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
   const root = (exp.extra?.router as { root?: unknown } | undefined)?.root;
   expect(typeof root).toBe('string');
