@@ -11,6 +11,7 @@ const MOBILE = '01711000021';
 const shop = createShopServer({ deviceKey: TEST_DEVICE_KEY, products: 60 });
 let api: ShopApi;
 let products: ProductRecord[] = [];
+let attempts = 0;
 
 beforeAll(async () => {
   const { url } = await shop.listen(0, '127.0.0.1');
@@ -42,6 +43,7 @@ function orderOf(product: ProductRecord | undefined, accessKey: string): PlaceOr
     paymentType: '1',
     isChanged: false,
     accessKey,
+    idempotencyKey: `attempt-${++attempts}`,
   };
 }
 
@@ -71,4 +73,24 @@ it.each<[string, number, (key: string) => PlaceOrderRequest]>([
   const accessKey = await accessKeyFor(MOBILE);
   expect(await api.placeOrder(order(accessKey))).toMatchObject({ kind: 'status', status });
   expect(await api.placeOrder(orderOf(inStock(), accessKey))).toMatchObject({ kind: 'ok' });
+});
+
+it('places an order sent twice with one key once, and answers the second as the first', async () => {
+  const accessKey = await accessKeyFor(MOBILE);
+  const order = orderOf(inStock(), accessKey);
+  const first = await api.placeOrder(order);
+  const again = await api.placeOrder(order);
+  expect(first).toMatchObject({ kind: 'ok' });
+  expect(again).toEqual(first);
+  const started = await api.startApp(MOBILE);
+  const placed = started.kind === 'ok' ? started.value.orderInfo : null;
+  expect(
+    placed?.filter((o) => first.kind === 'ok' && o.r_order_id === first.value![0]!.r_order_id),
+  ).toHaveLength(1);
+  // A new key is a new order.
+  expect(await api.placeOrder({ ...order, idempotencyKey: 'another' })).toMatchObject({
+    kind: 'ok',
+  });
+  const after = await api.startApp(MOBILE);
+  expect(after.kind === 'ok' && after.value.orderInfo!.length).toBe(placed!.length + 1);
 });
