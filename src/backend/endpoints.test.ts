@@ -288,7 +288,13 @@ describe('answers', () => {
     server.respond = answerJson(null);
     expect(await api.sendOtp({ mobile: '01712345678', pass: 1000, smsKey: 'h' })).toEqual({
       kind: 'ok',
-      value: { access_key: '', cust_name: '', address: '', alternative_contact: '', orderInfo: [] },
+      value: {
+        access_key: '',
+        cust_name: '',
+        address: '',
+        alternative_contact: '',
+        orderInfo: null,
+      },
     });
     expect(await api.registerCustomer(customer)).toEqual({ kind: 'ok', value: null });
     // Placed, but with no order list to replace the saved one.
