@@ -138,6 +138,7 @@ describe('against the local shop', () => {
     const info = await shop.getJson(`startMobileApp/${MOBILE}/${TEST_KEY}`);
     const orders = info.orderInfo as OrderRecord[];
     expect(orders).toHaveLength(1);
+    expect(screen.getByText(`Order ID : ${orders[0]!.r_order_id}`)).toBeOnTheScreen();
     await waitFor(async () =>
       expect(JSON.parse((await AsyncStorage.getItem('myOrder'))!)).toEqual(orders),
     );
@@ -345,6 +346,7 @@ describe('the order request', () => {
     const store = await openWithFake([bagEntry('1')]);
     finish();
     expect(await screen.findByText('Your Order is Successfull')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Order ID/)).toBeNull();
     expect(store.getState().cart.itemsCount).toBe(0);
     await store.whenBagSaved();
     expect(await AsyncStorage.getItem('bagItem')).toBeNull();
