@@ -11,8 +11,7 @@ export const REQUEST_TIMEOUT_MS = 3000;
 export const SAFETY_LIMIT_MS = 30000;
 
 export type HttpRequest =
-  | { method: 'GET' }
-  | { method: 'POST'; body: unknown; headers?: Readonly<Record<string, string>> };
+  { method: 'GET' } | { method: 'POST'; body: unknown; headers?: Readonly<Record<string, string>> };
 
 export type HttpFailure =
   | { kind: 'timeout' | 'transport' | 'not-json'; detail: string }
