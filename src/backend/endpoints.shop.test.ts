@@ -78,19 +78,16 @@ it.each<[string, number, (key: string) => PlaceOrderRequest]>([
 it('places an order sent twice with one key once, and answers the second as the first', async () => {
   const accessKey = await accessKeyFor(MOBILE);
   const order = orderOf(inStock(), accessKey);
+  const placedCount = async () => {
+    const started = await api.startApp(MOBILE);
+    return started.kind === 'ok' ? started.value.orderInfo?.length : undefined;
+  };
+  const before = await placedCount();
   const first = await api.placeOrder(order);
-  const again = await api.placeOrder(order);
   expect(first).toMatchObject({ kind: 'ok' });
-  expect(again).toEqual(first);
-  const started = await api.startApp(MOBILE);
-  const placed = started.kind === 'ok' ? started.value.orderInfo : null;
-  expect(
-    placed?.filter((o) => first.kind === 'ok' && o.r_order_id === first.value![0]!.r_order_id),
-  ).toHaveLength(1);
-  // A new key is a new order.
-  expect(await api.placeOrder({ ...order, idempotencyKey: 'another' })).toMatchObject({
-    kind: 'ok',
-  });
-  const after = await api.startApp(MOBILE);
-  expect(after.kind === 'ok' && after.value.orderInfo!.length).toBe(placed!.length + 1);
+  expect(await api.placeOrder(order)).toEqual(first);
+  expect(await placedCount()).toBe(before! + 1);
+  // Another key is another order.
+  await api.placeOrder({ ...order, idempotencyKey: 'another' });
+  expect(await placedCount()).toBe(before! + 2);
 });
