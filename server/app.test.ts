@@ -336,6 +336,12 @@ describe('customers and orders', () => {
       expect(await placed()).toHaveLength(before);
     });
 
+    it('is allowed by the answer to a browser of another origin asking first', async () => {
+      const preflight = await keyed.get('processOrder', { method: 'OPTIONS' });
+      expect(preflight.status).toBe(204);
+      expect(preflight.headers.get('access-control-allow-headers')).toContain('Idempotency-Key');
+    });
+
     it('is checked after the access key: a wrong one gets 403, not the order list', async () => {
       const accessKey = await signUp(keyed, mobile);
       await okJson(await send(accessKey, '1002', 'k-5'));

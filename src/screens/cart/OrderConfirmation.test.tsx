@@ -519,6 +519,28 @@ describe('the order request', () => {
     },
   );
 
+  it.each<[answer: string, status: number, isSameKey: boolean]>([
+    ['a refusal', 409, false],
+    ['a refused access key', 403, false],
+    ['a failing server, which may have taken it', 503, true],
+  ])('after %s (%i) the next press sends the same key: %p', async (_, status, isSameKey) => {
+    const logged = debugLog();
+    fake.respond = answerJson({ error: 'no' }, status);
+    await openWithFake([bagEntry('1')]);
+    finish();
+    await waitFor(() => expect(alerts()).toHaveLength(1));
+    // A refused key leads to Login; the customer comes back with the saved user.
+    await saveUser(user);
+    await act(async () => appNavigation.navigate('OrderConfirmation'));
+    await waitFor(() => expect(screen.queryByRole('progressbar') !== null).toBe(false));
+    fake.respond = answerJson({ orderInfo: [] });
+    finish();
+    await waitFor(() => expect(orderPosts()).toHaveLength(2));
+    const [first, second] = keys();
+    expect(first === second).toBe(isSameKey);
+    expect(logged()).toEqual([`PLACE_ORDER_URL failed: status`]);
+  });
+
   it('sends the amounts shown: the total and the charge to the poisha', async () => {
     await openWithFake([bagEntry('1', 499.995)]);
     expect(screen.getByText('SubTotal :').parent!.parent!).toHaveTextContent('SubTotal :৳ 500.00');

@@ -90,7 +90,8 @@ export async function submitOrder(
   }
   const outcome = failureOutcome(result);
   if (outcome !== 'unconfirmed') {
-    services.attempts.settle();
+    // A server failing (5xx) says nothing of the order: the next press asks for it again.
+    if (result.kind !== 'status' || result.status < 500) services.attempts.settle();
     if (outcome === 'staleKey') services.removeUser().catch(() => undefined);
     return { outcome };
   }
