@@ -6,7 +6,7 @@ import { parseOrderList } from '../../backend/parse';
 import type { OrderRecord } from '../../backend/records';
 import { toPoisha } from '../../state/money';
 
-export const MY_ORDER_KEY = 'myOrder';
+const MY_ORDER_KEY = 'myOrder';
 
 type ReadItem = (key: string) => Promise<string | null>;
 type WriteItem = (key: string, value: string) => Promise<void>;
