@@ -4,6 +4,7 @@ import { BODY_LIMIT } from './respond';
 import {
   APP_INFO,
   ORDER,
+  JSON_HEADERS,
   ORDER_LINE,
   PRODUCT,
   TEST_KEY,
@@ -11,6 +12,7 @@ import {
   kindProblems,
   listProblems,
   nodeFetch,
+  okJson,
   rawRequest,
   signUp,
   startTestShop,
@@ -253,6 +255,97 @@ describe('customers and orders', () => {
     ]);
     expect(await shop.getJson(`getOrderDetails/NOSUCHREF/${TEST_KEY}`)).toEqual({
       orderDetails: [],
+    });
+  });
+
+  describe('an order re-sent with its Idempotency-Key', () => {
+    let clock = Date.parse('2026-12-20T10:00:00Z');
+    let keyed: TestShop;
+    beforeAll(async () => {
+      keyed = await startTestShop({ now: () => new Date(clock) });
+    });
+    afterAll(() => keyed.close());
+
+    const body = (accessKey: string, id: string) => ({
+      cartItem: [{ id, quantity: 1 }],
+      subTotal: 100,
+      deliveryCharge: 60,
+      mobile,
+      name: 'Rahima Akter',
+      address: 'House 12, Road 5, Dhanmondi',
+      altContact: '',
+      payment_type: '1',
+      is_changes: '0',
+      deviceKey: TEST_KEY,
+      accessKey,
+    });
+    const send = (accessKey: string, id: string, key?: string) =>
+      keyed.post('processOrder', body(accessKey, id), {
+        headers: key === undefined ? JSON_HEADERS : { ...JSON_HEADERS, 'Idempotency-Key': key },
+      });
+    const placed = async () =>
+      (await keyed.getJson(`startMobileApp/${mobile}/${TEST_KEY}`)).orderInfo as OrderRecord[];
+
+    it('gets the first answer again and places nothing, for 24 hours', async () => {
+      const accessKey = await signUp(keyed, mobile);
+      const first = await okJson(await send(accessKey, '1002', 'k-1'));
+      // Another order between the attempts is not in the first answer, so not in the repeat.
+      await okJson(await send(accessKey, '1003', 'k-2'));
+      // Out of stock since: the order stands all the same.
+      await keyed.dev('product', { product_id: '1002', is_available: 0 });
+      clock += 24 * 60 * 60 * 1000 - 1;
+      expect(await okJson(await send(accessKey, '1002', 'k-1'))).toEqual(first);
+      expect(await placed()).toHaveLength(2);
+
+      clock += 1;
+      await keyed.dev('product', { product_id: '1002', is_available: 5 });
+      await okJson(await send(accessKey, '1002', 'k-1'));
+      expect(await placed()).toHaveLength(3);
+    });
+
+    it('is a new order without the header, with another key, or from another number', async () => {
+      const accessKey = await signUp(keyed, mobile);
+      const other = '01711000077';
+      const otherKey = await signUp(keyed, other);
+      const before = (await placed()).length;
+      await okJson(await send(accessKey, '1002'));
+      await okJson(await send(accessKey, '1002'));
+      await okJson(await send(accessKey, '1002', 'k-3'));
+      await okJson(await send(accessKey, '1002', 'k-4'));
+      const fromOther = await okJson(
+        await keyed.post(
+          'processOrder',
+          { ...body(otherKey, '1002'), mobile: other },
+          {
+            headers: { ...JSON_HEADERS, 'Idempotency-Key': 'k-3' },
+          },
+        ),
+      );
+      expect(fromOther.orderInfo).toHaveLength(1);
+      expect(await placed()).toHaveLength(before + 4);
+    });
+
+    it.each<[string, string]>([
+      ['empty', ''],
+      ['too long', 'k'.repeat(256)],
+      ['with a space', 'k 1'],
+    ])('refuses a key that is %s as status 400', async (_, key) => {
+      const accessKey = await signUp(keyed, mobile);
+      const before = (await placed()).length;
+      expect((await send(accessKey, '1002', key)).status).toBe(400);
+      expect(await placed()).toHaveLength(before);
+    });
+
+    it('is allowed by the answer to a browser of another origin asking first', async () => {
+      const preflight = await keyed.get('processOrder', { method: 'OPTIONS' });
+      expect(preflight.status).toBe(204);
+      expect(preflight.headers.get('access-control-allow-headers')).toContain('Idempotency-Key');
+    });
+
+    it('is checked after the access key: a wrong one gets 403, not the order list', async () => {
+      const accessKey = await signUp(keyed, mobile);
+      await okJson(await send(accessKey, '1002', 'k-5'));
+      expect((await send('f'.repeat(32), '1002', 'k-5')).status).toBe(403);
     });
   });
 

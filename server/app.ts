@@ -26,6 +26,8 @@ export type ShopServerOptions = {
   log?: (line: string) => void;
   /** "drawn" (the default): SVG drawings that name what they show; "photo": plain PNGs. */
   pictures?: PictureForm;
+  /** The shop's clock; tests move it on. */
+  now?: () => Date;
 };
 
 export type ShopServer = {
@@ -44,6 +46,7 @@ export function createShopServer(options: ShopServerOptions): ShopServer {
     products: options.products ?? DEFAULT_PRODUCTS,
     seed: options.seed ?? DEFAULT_SEED,
     dataDir: options.dataDir,
+    now: options.now,
   });
   const staticRoot = options.staticDir && path.resolve(options.staticDir);
   // Ends injected delays when the server closes.
@@ -79,7 +82,7 @@ export function createShopServer(options: ShopServerOptions): ShopServer {
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
         'Access-Control-Allow-Methods': 'GET, POST',
-        'Access-Control-Allow-Headers': 'Content-Type, Accept',
+        'Access-Control-Allow-Headers': 'Content-Type, Accept, Idempotency-Key',
         'Access-Control-Max-Age': '600',
       });
       return res.end();
@@ -99,7 +102,7 @@ export function createShopServer(options: ShopServerOptions): ShopServer {
     if (route.deviceKey === 'path') checkDeviceKey(params.pop());
     const body = route.method === 'POST' ? asObject(await readJson(req), 'the body') : {};
     if (route.deviceKey === 'body') checkDeviceKey(text(body, 'deviceKey'));
-    sendJson(res, 200, route.answer(shop, params, body));
+    sendJson(res, 200, route.answer(shop, params, body, idempotencyKey(req)));
   }
 
   function checkDeviceKey(key: string | undefined) {
@@ -172,6 +175,18 @@ export function createShopServer(options: ShopServerOptions): ShopServer {
       }),
   };
 }
+
+/** The header that makes a re-sent order safe; undefined when the request has none. */
+function idempotencyKey(req: IncomingMessage): string | undefined {
+  const key = req.headers['idempotency-key'];
+  if (key === undefined) return undefined;
+  if (typeof key !== 'string' || !IDEMPOTENCY_KEY.test(key)) {
+    throw new HttpError(400, 'Idempotency-Key must be 1 to 255 visible characters');
+  }
+  return key;
+}
+
+const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,255}$/;
 
 function decodeSegments(pathname: string): string[] {
   try {

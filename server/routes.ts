@@ -23,8 +23,11 @@ export type ApiRoute = {
   deviceKey: 'path' | 'body' | 'none';
   /** Path segments after the endpoint's name, the device key not counted. */
   params: number;
-  /** The answer to send as JSON, or a Buffer already holding its JSON text. */
-  answer: (shop: Shop, params: string[], body: Body) => unknown;
+  /**
+   * The answer to send as JSON, or a Buffer already holding its JSON text. `idempotencyKey`:
+   * the request's Idempotency-Key header, if it sent one.
+   */
+  answer: (shop: Shop, params: string[], body: Body, idempotencyKey?: string) => unknown;
 };
 
 /** Bounds the dashboard's offers, so the start-up answer stays small at any catalogue size. */
@@ -131,7 +134,7 @@ export const API_ROUTES: Record<EndpointName, ApiRoute> = {
     method: 'POST',
     deviceKey: 'body',
     params: 0,
-    answer: (shop, _, body) => placeOrder(shop, body),
+    answer: (shop, _, body, idempotencyKey) => placeOrder(shop, body, idempotencyKey),
   },
   getOrderDetails: {
     method: 'GET',
@@ -200,7 +203,7 @@ function requireAccessKey(shop: Shop, mobile: string, body: Body) {
 
 const PAYMENT_TYPES = ['1', '2', '3'];
 
-function placeOrder(shop: Shop, body: Body) {
+function placeOrder(shop: Shop, body: Body, idempotencyKey: string | undefined) {
   const entries = list(body, 'cartItem').map((entry) => {
     const fields = asObject(entry, 'cartItem entry');
     return {
@@ -224,6 +227,11 @@ function placeOrder(shop: Shop, body: Body) {
   const isChanged = text(body, 'is_changes');
   if (isChanged !== '0' && isChanged !== '1') throw badRequest('is_changes must be "0" or "1"');
   requireAccessKey(shop, mobile, body);
+  const now = shop.now();
+  // A repeated attempt (the answer to the first was lost) places nothing: it gets the first
+  // answer again, whatever the bag's products have done since.
+  const earlier = idempotencyKey && shop.store.orderOfKey(mobile, idempotencyKey, now);
+  if (earlier) return { orderInfo: shop.store.ordersUpTo(earlier) };
   if (entries.length === 0) throw badRequest('the bag is empty');
   if (new Set(entries.map((entry) => entry.id)).size !== entries.length) {
     throw badRequest('a product appears twice in the bag');
@@ -246,7 +254,8 @@ function placeOrder(shop: Shop, body: Body) {
       delivery_charge: deliveryCharge,
       total_price: roundMoney(subTotal + deliveryCharge),
     },
-    new Date(),
+    now,
+    idempotencyKey,
   );
   return { orderInfo: shop.store.ordersOf(mobile) };
 }

@@ -5,19 +5,21 @@ import { Listings, type ProductChange } from './listings';
 import { DEFAULT_SETTINGS, type StartupSettings } from './settings';
 import { ShopStore } from './store';
 
-export type ShopOptions = { products: number; seed: number; dataDir?: string };
+export type ShopOptions = { products: number; seed: number; dataDir?: string; now?: () => Date };
 
 export class Shop {
   private currentListings: Listings;
   private currentSettings: StartupSettings = { ...DEFAULT_SETTINGS };
   readonly store: ShopStore;
   readonly faults = new FaultBoard();
+  readonly now: () => Date;
   /** The start-up answer for a phone without orders, encoded; every start of the app asks for it. */
   private startupWithoutOrders: Buffer | undefined;
 
   constructor(private readonly options: ShopOptions) {
     this.currentListings = new Listings(generateCatalogue(options.seed, options.products));
     this.store = new ShopStore(options.dataDir);
+    this.now = options.now ?? (() => new Date());
   }
 
   get listings(): Listings {

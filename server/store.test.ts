@@ -63,6 +63,22 @@ describe('with a data directory', () => {
     });
   });
 
+  it('keeps the Idempotency-Keys of orders: a repeat after a restart places nothing', async () => {
+    const keyed = { headers: { 'Content-Type': 'application/json', 'Idempotency-Key': 'k-9' } };
+    const { accessKey, first } = await withShop(async (shop) => {
+      const key = await signUp(shop, mobile);
+      const answer = await shop.post('processOrder', orderBody(key), keyed);
+      return { accessKey: key, first: await answer.json() };
+    });
+    await withShop(async (shop) => {
+      const again = await shop.post('processOrder', orderBody(accessKey), keyed);
+      expect(await again.json()).toEqual(first);
+      expect((await shop.getJson(`startMobileApp/${mobile}/${TEST_KEY}`)).orderInfo).toHaveLength(
+        1,
+      );
+    });
+  });
+
   it('stores access keys only as hashes', async () => {
     const accessKey = await withShop((shop) => signUp(shop, mobile));
     const files = readdirSync(dataDir);

@@ -10,7 +10,14 @@ export type Customer = { mobile: string; name: string; address: string; altConta
 
 export type OrderAmounts = { sub_total: Money; delivery_charge: Money; total_price: Money };
 
-type StoredOrder = { mobile: string; record: OrderRecord; lines: OrderLineRecord[] };
+type StoredOrder = {
+  mobile: string;
+  record: OrderRecord;
+  lines: OrderLineRecord[];
+  /** The Idempotency-Key it was placed with, and when (ms since 1970). */
+  idempotencyKey?: string;
+  placedAt?: number;
+};
 
 type CustomersFile = { customers: Customer[]; accessKeyHashes: Record<string, string> };
 type OrdersFile = { nextOrderId: number; orders: StoredOrder[] };
@@ -18,6 +25,8 @@ type OrdersFile = { nextOrderId: number; orders: StoredOrder[] };
 const CUSTOMERS_FILE = 'customers.json';
 const ORDERS_FILE = 'orders.json';
 const FIRST_ORDER_ID = 10001;
+/** How long a repeated attempt with the same key is answered instead of placed. */
+export const IDEMPOTENCY_WINDOW_MS = 24 * 60 * 60 * 1000;
 /** Enough for any test to read its code; older messages are dropped. */
 const OUTBOX_DEPTH = 20;
 
@@ -26,6 +35,7 @@ export class ShopStore {
   private accessKeyHashes = new Map<string, string>();
   private ordersByMobile = new Map<string, StoredOrder[]>();
   private ordersByRef = new Map<string, StoredOrder>();
+  private ordersByKey = new Map<string, StoredOrder>();
   private nextOrderId = FIRST_ORDER_ID;
   private outbox = new Map<string, string[]>();
 
@@ -67,7 +77,30 @@ export class ShopStore {
     return this.ordersByRef.get(refNo)?.lines ?? [];
   }
 
-  addOrder(mobile: string, lines: OrderLineRecord[], amounts: OrderAmounts, at: Date): OrderRecord {
+  /** The number's order placed with this key within the window before `now`, if any. */
+  orderOfKey(mobile: string, key: string, now: Date): StoredOrder | undefined {
+    const order = this.ordersByKey.get(keyIndex(mobile, key));
+    if (!order || order.placedAt === undefined) return undefined;
+    const age = now.getTime() - order.placedAt;
+    return age >= 0 && age < IDEMPOTENCY_WINDOW_MS ? order : undefined;
+  }
+
+  /** The number's orders as they stood right after `order` was placed, newest first. */
+  ordersUpTo(order: StoredOrder): OrderRecord[] {
+    const list = this.ordersByMobile.get(order.mobile) ?? [];
+    return list
+      .slice(0, list.indexOf(order) + 1)
+      .map((placed) => placed.record)
+      .reverse();
+  }
+
+  addOrder(
+    mobile: string,
+    lines: OrderLineRecord[],
+    amounts: OrderAmounts,
+    at: Date,
+    idempotencyKey?: string,
+  ): OrderRecord {
     const record: OrderRecord = {
       r_order_id: String(this.nextOrderId++),
       ref_no: this.freshReference(),
@@ -76,7 +109,7 @@ export class ShopStore {
       ...amounts,
       status: 'Pending',
     };
-    this.index({ mobile, record, lines });
+    this.index({ mobile, record, lines, idempotencyKey, placedAt: at.getTime() });
     this.saveOrders();
     return record;
   }
@@ -97,6 +130,7 @@ export class ShopStore {
     this.accessKeyHashes.clear();
     this.ordersByMobile.clear();
     this.ordersByRef.clear();
+    this.ordersByKey.clear();
     this.nextOrderId = FIRST_ORDER_ID;
     this.outbox.clear();
     this.saveCustomers();
@@ -108,6 +142,9 @@ export class ShopStore {
     if (list) list.push(order);
     else this.ordersByMobile.set(order.mobile, [order]);
     this.ordersByRef.set(order.record.ref_no, order);
+    if (order.idempotencyKey !== undefined) {
+      this.ordersByKey.set(keyIndex(order.mobile, order.idempotencyKey), order);
+    }
   }
 
   /** References open an order's lines, so they are not guessable from the order number. */
@@ -158,6 +195,11 @@ export class ShopStore {
   }
 }
 
+/** Keys are the customer's own: another number's equal key is another order. */
+function keyIndex(mobile: string, key: string): string {
+  return `${mobile}\n${key}`;
+}
+
 function hashKey(key: string): string {
   return createHash('sha256').update(key).digest('hex');
 }
@@ -206,7 +248,9 @@ function isOrdersFile(value: unknown): value is OrdersFile {
         typeof order.mobile === 'string' &&
         hasTexts(order.record, ['r_order_id', 'ref_no', 'order_date', 'order_time', 'status']) &&
         Array.isArray(order.lines) &&
-        order.lines.every((line) => hasTexts(line, ['product_id', 'type_id', 'app_pic1'])),
+        order.lines.every((line) => hasTexts(line, ['product_id', 'type_id', 'app_pic1'])) &&
+        (order.idempotencyKey === undefined || typeof order.idempotencyKey === 'string') &&
+        (order.placedAt === undefined || Number.isFinite(order.placedAt)),
     )
   );
 }

@@ -10,6 +10,7 @@ import {
   useExitHandler,
   useSwallowBack,
 } from '../navigation/backButton';
+import { useDrawerLock } from '../navigation/drawerLock';
 import { HomePage } from './HomePage';
 import {
   appNavigation,
@@ -330,5 +331,33 @@ describe('the hardware back button', () => {
     expect(isDrawerOpen()).toBe(true);
     expect(handler).not.toHaveBeenCalled();
     expect(onExit).not.toHaveBeenCalled();
+  });
+});
+
+describe('the drawer lock', () => {
+  function Lock({ active }: { active: boolean }) {
+    useDrawerLock(active);
+    return null;
+  }
+  // The swipe has no event to fire here; the drawer's layout is told whether it may.
+  const isSwipeOff = () =>
+    screen.UNSAFE_root.findAll((node) => node.props?.swipeEnabled === false).length > 0;
+
+  it('keeps the drawer shut to its button and its swipe while held, and opens after', async () => {
+    const view = await startApp(<Lock active />);
+    expect(isSwipeOff()).toBe(true);
+    await act(async () => {
+      nav().toggleDrawer();
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(isDrawerOpen()).toBe(false);
+
+    view.rerender(app(<Lock active={false} />));
+    expect(isSwipeOff()).toBe(false);
+    await act(async () => {
+      nav().toggleDrawer();
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(isDrawerOpen()).toBe(true);
   });
 });

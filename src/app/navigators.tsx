@@ -8,6 +8,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useState } from 'react';
 import { Platform } from 'react-native';
 
+import { useIsDrawerLocked } from '../navigation/drawerLock';
 import { DrawerContent } from '../screens/account/DrawerContent';
 import type { MainStackParamList } from '../navigation/routes';
 import { mainStackScreens } from './screens';
@@ -48,9 +49,11 @@ export function BottomTabNavigator() {
 }
 
 export function DrawerNavigator() {
+  const isLocked = useIsDrawerLocked();
   return (
     <Drawer.Navigator
-      screenOptions={{ headerShown: false }}
+      // Unlocked, the swipe keeps its default: on the phone only.
+      screenOptions={{ headerShown: false, ...(isLocked ? { swipeEnabled: false } : {}) }}
       drawerContent={(props) => <DrawerPanel {...props} />}
     >
       <Drawer.Screen name="Home" component={BottomTabNavigator} />

@@ -11,6 +11,7 @@ const MOBILE = '01711000021';
 const shop = createShopServer({ deviceKey: TEST_DEVICE_KEY, products: 60 });
 let api: ShopApi;
 let products: ProductRecord[] = [];
+let attempts = 0;
 
 beforeAll(async () => {
   const { url } = await shop.listen(0, '127.0.0.1');
@@ -42,6 +43,7 @@ function orderOf(product: ProductRecord | undefined, accessKey: string): PlaceOr
     paymentType: '1',
     isChanged: false,
     accessKey,
+    idempotencyKey: `attempt-${++attempts}`,
   };
 }
 
@@ -71,4 +73,21 @@ it.each<[string, number, (key: string) => PlaceOrderRequest]>([
   const accessKey = await accessKeyFor(MOBILE);
   expect(await api.placeOrder(order(accessKey))).toMatchObject({ kind: 'status', status });
   expect(await api.placeOrder(orderOf(inStock(), accessKey))).toMatchObject({ kind: 'ok' });
+});
+
+it('places an order sent twice with one key once, and answers the second as the first', async () => {
+  const accessKey = await accessKeyFor(MOBILE);
+  const order = orderOf(inStock(), accessKey);
+  const placedCount = async () => {
+    const started = await api.startApp(MOBILE);
+    return started.kind === 'ok' ? started.value.orderInfo?.length : undefined;
+  };
+  const before = await placedCount();
+  const first = await api.placeOrder(order);
+  expect(first).toMatchObject({ kind: 'ok' });
+  expect(await api.placeOrder(order)).toEqual(first);
+  expect(await placedCount()).toBe(before! + 1);
+  // Another key is another order.
+  await api.placeOrder({ ...order, idempotencyKey: 'another' });
+  expect(await placedCount()).toBe(before! + 2);
 });

@@ -51,6 +51,7 @@ const order: PlaceOrderRequest = {
   paymentType: '3',
   isChanged: true,
   accessKey: 'ak-1',
+  idempotencyKey: 'b7e2c1d0-5f3a-4c8e-9a61-0d2f4e6a8b13',
 };
 
 // One answer that carries every list field, so each endpoint's reader succeeds.
@@ -182,7 +183,7 @@ const WIRE: WireRow[] = [
 ];
 
 describe('wire forms', () => {
-  it.each(WIRE)('%s', async (_name, send, style, path, body) => {
+  it.each(WIRE)('%s', async (name, send, style, path, body) => {
     const result = await send(api);
     expect(result.kind).toBe('ok');
     const request = lastRequest();
@@ -192,6 +193,10 @@ describe('wire forms', () => {
     if (style.endsWith('get')) expect(contentType).toBeUndefined();
     else expect(contentType).toBe('application/json');
     if (style === 'untimed post') expect(accept).toBe('application/json');
+    // Only the order carries a key that makes a re-send safe.
+    expect(request.headers['idempotency-key']).toBe(
+      name === 'placeOrder' ? order.idempotencyKey : undefined,
+    );
   });
 
   it('gives up on a late answer exactly for the time-out requests', async () => {
@@ -283,7 +288,13 @@ describe('answers', () => {
     server.respond = answerJson(null);
     expect(await api.sendOtp({ mobile: '01712345678', pass: 1000, smsKey: 'h' })).toEqual({
       kind: 'ok',
-      value: { access_key: '', cust_name: '', address: '', alternative_contact: '', orderInfo: [] },
+      value: {
+        access_key: '',
+        cust_name: '',
+        address: '',
+        alternative_contact: '',
+        orderInfo: null,
+      },
     });
     expect(await api.registerCustomer(customer)).toEqual({ kind: 'ok', value: null });
     // Placed, but with no order list to replace the saved one.

@@ -110,6 +110,8 @@ export type PlaceOrderRequest = {
   /** Whether the customer edited name, address or alternative contact. */
   isChanged: boolean;
   accessKey: string;
+  /** Sent as the Idempotency-Key header: a backend that honours it places one order per key. */
+  idempotencyKey: string;
 };
 
 export type ShopApi = {
@@ -142,7 +144,11 @@ export type ShopApiOptions = {
 type Style = 'timed' | 'untimed';
 
 const get: HttpRequest = { method: 'GET' };
-const post = (body: unknown): HttpRequest => ({ method: 'POST', body });
+const post = (body: unknown, headers?: Record<string, string>): HttpRequest => ({
+  method: 'POST',
+  body,
+  headers,
+});
 const always =
   <T>(read: (answer: unknown) => T) =>
   (answer: unknown): Parsed<T> => ({ kind: 'ok', value: read(answer) });
@@ -260,19 +266,22 @@ export function createShopApi(config: AppConfig, options: ShopApiOptions = {}): 
         'PLACE_ORDER_URL',
         PLACE_ORDER_URL,
         'untimed',
-        post({
-          cartItem: order.cartItem,
-          subTotal: order.subTotal,
-          deliveryCharge: order.deliveryCharge,
-          mobile: order.mobile,
-          name: order.name,
-          address: order.address,
-          altContact: order.altContact,
-          payment_type: order.paymentType,
-          is_changes: order.isChanged ? '1' : '0',
-          deviceKey,
-          accessKey: order.accessKey,
-        }),
+        post(
+          {
+            cartItem: order.cartItem,
+            subTotal: order.subTotal,
+            deliveryCharge: order.deliveryCharge,
+            mobile: order.mobile,
+            name: order.name,
+            address: order.address,
+            altContact: order.altContact,
+            payment_type: order.paymentType,
+            is_changes: order.isChanged ? '1' : '0',
+            deviceKey,
+            accessKey: order.accessKey,
+          },
+          { 'Idempotency-Key': order.idempotencyKey },
+        ),
         always(parsePlacedOrders),
       ),
     orderDetails: (refNo) =>

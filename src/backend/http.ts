@@ -10,7 +10,8 @@ export const REQUEST_TIMEOUT_MS = 3000;
  */
 export const SAFETY_LIMIT_MS = 30000;
 
-export type HttpRequest = { method: 'GET' } | { method: 'POST'; body: unknown };
+export type HttpRequest =
+  { method: 'GET' } | { method: 'POST'; body: unknown; headers?: Readonly<Record<string, string>> };
 
 export type HttpFailure =
   | { kind: 'timeout' | 'transport' | 'not-json'; detail: string }
@@ -58,7 +59,7 @@ export function requestWithoutTimeout(
 
 function requestInit(request: HttpRequest, signal: AbortSignal): RequestInit {
   if (request.method === 'GET') return { method: 'GET', signal };
-  const headers = { Accept: JSON_TYPE, 'Content-Type': JSON_TYPE };
+  const headers = { ...request.headers, Accept: JSON_TYPE, 'Content-Type': JSON_TYPE };
   return { method: 'POST', headers, body: JSON.stringify(request.body), signal };
 }
 

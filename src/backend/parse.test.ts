@@ -194,15 +194,16 @@ describe('parseAppInfo', () => {
 });
 
 describe('answers that every JSON value satisfies', () => {
-  it('send-SMS answer: absent or null texts become empty, a missing order list no orders', () => {
+  it('send-SMS answer: absent or null texts become empty, a missing order list null', () => {
+    // Null, not empty: the orders saved on the phone stay.
     expect(parseSendSmsAnswer({ access_key: 'k9', cust_name: null })).toEqual({
       access_key: 'k9',
       cust_name: '',
       address: '',
       alternative_contact: '',
-      orderInfo: [],
+      orderInfo: null,
     });
-    expect(parseSendSmsAnswer('ok')).toMatchObject({ access_key: '', orderInfo: [] });
+    expect(parseSendSmsAnswer('ok')).toMatchObject({ access_key: '', orderInfo: null });
   });
 
   it('placed order: the new order list, or null when the answer holds no readable list', () => {

@@ -161,8 +161,8 @@ const readOrderLine = (source: JsonObject): OrderLineRecord => ({
 
 const orderLines = listOf('product_id', readOrderLine);
 
-// The lists of the start-up answer and the order lists the sign-up and order screens
-// save: their readers expect a list, and an empty one serves them all.
+// The start-up answer's lists and the order list saved on the phone: their readers expect
+// a list, and an empty one serves them all.
 function orEmpty<T>(read: Reader<T[] | null>, value: unknown): T[] {
   return read(value) ?? [];
 }
@@ -200,7 +200,7 @@ const readSendSmsAnswer = (source: JsonObject): SendSmsAnswer => ({
   cust_name: text(source.cust_name),
   address: text(source.address),
   alternative_contact: text(source.alternative_contact),
-  orderInfo: orEmpty(orders, source.orderInfo),
+  orderInfo: orders(source.orderInfo),
 });
 
 const NOT_AN_OBJECT: ParseFailure = { kind: 'bad-data', detail: 'the answer is not an object' };
@@ -212,7 +212,7 @@ export function parseAppInfo(answer: unknown): Parsed<AppInfo> {
 
 /**
  * Every JSON answer counts for the sign-up screen; what it lacks reads as empty, so a
- * number the backend does not know yet gives empty fields and no orders.
+ * number the backend does not know yet gives empty fields; a missing order list is null.
  */
 export function parseSendSmsAnswer(answer: unknown): SendSmsAnswer {
   return readSendSmsAnswer(isObject(answer) ? answer : {});

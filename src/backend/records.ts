@@ -157,5 +157,6 @@ export type SendSmsAnswer = {
   cust_name: string;
   address: string;
   alternative_contact: string;
-  orderInfo: OrderRecord[];
+  /** Null when the answer carried no list. */
+  orderInfo: OrderRecord[] | null;
 };

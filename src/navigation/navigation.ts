@@ -7,6 +7,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 
+import { isDrawerLocked } from './drawerLock';
 import type { MainStackParamList, RouteName } from './routes';
 
 export type NavigateArgs<R extends RouteName> = undefined extends MainStackParamList[R]
@@ -83,6 +84,7 @@ export const appNavigation: AppNavigation = {
     if (stack && stack.index > 0) onStack(StackActions.pop());
   },
   toggleDrawer() {
+    if (isDrawerLocked()) return;
     navigationRef.dispatch(DrawerActions.toggleDrawer());
   },
 };

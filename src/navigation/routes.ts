@@ -22,7 +22,8 @@ export type MainStackParamList = {
   SpecialOffer: undefined;
   MyOrder: undefined;
   OrderDetails: { refNo: string; orderNo: string; subTotal: Money; deliveryChargre: Money };
-  OrderSuccessful: undefined;
+  /** `orderNo`: the new order's number, when the shop's answer showed it. */
+  OrderSuccessful: { orderNo?: string } | undefined;
 };
 
 export type RouteName = keyof MainStackParamList;

@@ -6,6 +6,11 @@ export function toPoisha(amount: number): number {
   return Math.round(amount * 100);
 }
 
+/** The amount as shown, to the poisha. */
+export function roundedToPoisha(amount: number): number {
+  return toPoisha(amount) / 100;
+}
+
 /** Whether a total counts as above 0 (a bag worth ordering, a charge worth showing). */
 export function isAboveZero(amount: number): boolean {
   return toPoisha(amount) > 0;

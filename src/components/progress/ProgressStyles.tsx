@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FullWindowModal, MODAL_FADE_MS } from '../FullWindowModal';
 import { colors, lightShadow } from '../theme';
@@ -10,12 +10,17 @@ type ProgressStyleProps = {
   visible?: boolean;
 };
 
+type ProgressStyle1Props = ProgressStyleProps & {
+  /** Said under the spinner, for a wait the customer should know the reason of. */
+  message?: string;
+};
+
 export const OVERLAY_FADE_MS = MODAL_FADE_MS;
 
 /** Dark busy overlay with the spinner on a white disc. */
-export function ProgressStyle1({ visible = true }: ProgressStyleProps) {
+export function ProgressStyle1({ visible = true, message }: ProgressStyle1Props) {
   return (
-    <BusyOverlay visible={visible} backdropColor={colors.busyBackdropDark}>
+    <BusyOverlay visible={visible} backdropColor={colors.busyBackdropDark} label={message}>
       <View style={styles.disc}>
         <CircularProgress
           size={28}
@@ -24,6 +29,7 @@ export function ProgressStyle1({ visible = true }: ProgressStyleProps) {
           progressColor={colors.gray}
         />
       </View>
+      {message !== undefined && <Text style={styles.message}>{message}</Text>}
     </BusyOverlay>
   );
 }
@@ -42,16 +48,21 @@ export function ProgressStyle2({ visible = true }: ProgressStyleProps) {
   );
 }
 
-type BusyOverlayProps = { visible: boolean; backdropColor: string; children: ReactNode };
+type BusyOverlayProps = {
+  visible: boolean;
+  backdropColor: string;
+  label?: string;
+  children: ReactNode;
+};
 
 /** Takes every touch and the back button while visible; neither overlay can be closed. */
-function BusyOverlay({ visible, backdropColor, children }: BusyOverlayProps) {
+function BusyOverlay({ visible, backdropColor, label = 'Loading', children }: BusyOverlayProps) {
   return (
     <FullWindowModal
       visible={visible}
       backdropColor={backdropColor}
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={label}
     >
       {children}
     </FullWindowModal>
@@ -68,4 +79,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     boxShadow: lightShadow,
   },
+  message: { marginTop: 12, fontSize: 15, fontWeight: 'bold', color: colors.white },
 });

@@ -249,6 +249,18 @@ describe('the code', () => {
     expect(screen.alerts).toEqual([]);
   });
 
+  it('an answer without an order list saves the user and leaves the saved orders alone', async () => {
+    const screen = await opened({ sendOtp: async () => smsAnswer({ orderInfo: null }) });
+    fillForm(screen.signUp);
+    typeDigits(screen.signUp, '4821');
+    await afterMatch();
+    expect(screen.events).toEqual([
+      'remove user',
+      expect.stringMatching(/^save user /),
+      'reset to Home',
+    ]);
+  });
+
   it('matches by its decimal value, so a leading zero still matches', async () => {
     const screen = await opened();
     fillForm(screen.signUp);

@@ -6,6 +6,7 @@ import type { AppNavigation } from '../../navigation/navigation';
 import type { Reachability } from '../../platform/reachability';
 import type { SmsCodeReader } from '../../platform/smsCodeTypes';
 import { connectionPasses, type ConnectionReport } from './connection';
+import { saveOrderList } from '../orders/savedOrders';
 import { codeInMessage } from './otpCode';
 
 /** Time for the reachability query to answer before a send or the code check. */
@@ -13,8 +14,6 @@ export const SEND_DELAY_MS = 200;
 export const CHECK_DELAY_MS = 200;
 /** Time for the reachability query to answer after the code matched. */
 export const MATCH_DELAY_MS = 100;
-
-export const MY_ORDER_KEY = 'myOrder';
 
 export type SignUpParams = { mobileNo: string; isFromDrawer: 0 | 1 };
 
@@ -78,7 +77,7 @@ export class SignUpController {
   private numberOtp = 0;
   private smsKey = '1';
   private accessKey = '';
-  private dataMyOrder: OrderRecord[] = [];
+  private dataMyOrder: OrderRecord[] | null = null;
   private report: ConnectionReport = null;
   private isValid = 1;
   /** Counts the sends: only the newest one's answer holds the key the backend accepts. */
@@ -300,7 +299,7 @@ export class SignUpController {
     const { services } = this;
     const saved = services
       .saveUser(user)
-      .then(() => services.writeItem(MY_ORDER_KEY, JSON.stringify(this.dataMyOrder)));
+      .then(() => saveOrderList(services.writeItem, this.dataMyOrder));
     this.tasks.when(
       saved,
       () => {

@@ -4,25 +4,44 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import type { AppConfig } from '../../backend/config';
-import type { CartEntry, OrderRecord, ProductRecord, UserRecord } from '../../backend/records';
+import type {
+  CartEntry,
+  Money,
+  OrderRecord,
+  ProductRecord,
+  UserRecord,
+} from '../../backend/records';
 import { cartEntryFromProduct } from '../../backend/records';
 import { loadUser, saveUser } from '../../backend/savedUser';
 import {
   answerJson,
   startTestServer,
+  TEST_DEVICE_KEY,
   testConfig,
   withNodeFetch,
   type TestServer,
 } from '../../backend/testServer';
-import { appNavigation, mainStackState } from '../../navigation/navigation';
+import { pressBack } from '../../navigation/backButton';
+import { appNavigation, isDrawerOpen, mainStackState } from '../../navigation/navigation';
 import { catchLog } from '../../platform/testLog';
 import { createAppStore, type AppStore } from '../../state/store';
 import { appInfo, bagEntry } from '../../state/testFixtures';
 import { signUp, startTestShop, TEST_KEY, type TestShop } from '../../../server/testShop';
-import { confirmationConnection, ORDER_MESSAGES } from './OrderConfirmation';
-import { go, renderScreens, shownRoute, stackRoutes } from './testHarness';
+import { CHECKING_ORDER, confirmationConnection, ORDER_MESSAGES } from './OrderConfirmation';
+import {
+  attachTestBackNavigation,
+  go,
+  renderScreens,
+  shownRoute,
+  stackRoutes,
+} from './testHarness';
 
 jest.mock('../../platform/secureStore');
+// Expo's generator has no native side under Jest (it gives zeros); Node's stands in.
+jest.mock('../../platform/secureRandom', () => ({
+  randomUint32: () =>
+    jest.requireActual<typeof import('node:crypto')>('node:crypto').randomInt(2 ** 32),
+}));
 
 withNodeFetch();
 
@@ -50,7 +69,7 @@ beforeEach(async () => {
   fake.respond = answerJson({ orderInfo: [] });
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
-afterEach(() => alert.mockRestore());
+afterEach(() => jest.restoreAllMocks());
 
 const shopConfig = () => testConfig({ origin: `${shop.url}/` }, 'api/');
 
@@ -118,6 +137,7 @@ describe('against the local shop', () => {
     const info = await shop.getJson(`startMobileApp/${MOBILE}/${TEST_KEY}`);
     const orders = info.orderInfo as OrderRecord[];
     expect(orders).toHaveLength(1);
+    expect(screen.getByText(`Order ID : ${orders[0]!.r_order_id}`)).toBeOnTheScreen();
     await waitFor(async () =>
       expect(JSON.parse((await AsyncStorage.getItem('myOrder'))!)).toEqual(orders),
     );
@@ -330,31 +350,229 @@ describe('the order request', () => {
     const store = await openWithFake([bagEntry('1')]);
     finish();
     expect(await screen.findByText('Your Order is Successfull')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Order ID/)).toBeNull();
     expect(store.getState().cart.itemsCount).toBe(0);
     await store.whenBagSaved();
     expect(await AsyncStorage.getItem('bagItem')).toBeNull();
     expect(await AsyncStorage.getItem('myOrder')).toBe(OLD_ORDERS);
   });
 
-  it.each<[kind: string, respond: TestServer['respond'], failure: string]>([
-    ['no answer within the safety limit', () => undefined, 'timeout'],
-    [
-      'an answer that is not JSON',
-      (_request, response) => {
-        response.writeHead(200, { 'Content-Type': 'text/html' });
-        response.end('<html>busy</html>');
-      },
-      'not-json',
-    ],
-  ])('%s: "could not confirm", and the bag kept', async (_, respond, failure) => {
+  const NOT_JSON: TestServer['respond'] = (_request, response) => {
+    response.writeHead(200, { 'Content-Type': 'text/html' });
+    response.end('<html>busy</html>');
+  };
+
+  /** The order endpoint and the start-up request, each answered its own way. */
+  function shopAnswers(placeOrder: TestServer['respond'], startApp: TestServer['respond']) {
+    fake.respond = (request, response) =>
+      (request.url.includes('/startMobileApp/') ? startApp : placeOrder)(request, response);
+  }
+
+  /** An order as the shop lists it, for a bag of one product at 80 with the charge of 60. */
+  const listed = (id: string, subTotal: Money = 80): OrderRecord => ({
+    r_order_id: id,
+    ref_no: `REF${id}`,
+    order_date: '2026-12-25',
+    order_time: '10:00 AM',
+    sub_total: subTotal,
+    delivery_charge: 60,
+    total_price: Number(subTotal) + 60,
+    status: 'Pending',
+  });
+  const OLD = { r_order_id: 'OLD', ref_no: 'R0' };
+  const savedOrderIds = (text: string | null) =>
+    (JSON.parse(text!) as OrderRecord[]).map((order) => order.r_order_id);
+  const keys = () => orderPosts().map((request) => request.headers['idempotency-key']);
+  const startRequests = () => fake.requests.filter((r) => r.url.includes('/startMobileApp/'));
+
+  it('a placed order shows its number: the one the saved list lacked', async () => {
+    fake.respond = answerJson({ orderInfo: [listed('10002'), OLD] });
+    await openWithFake([bagEntry('1')]);
+    finish();
+    expect(await screen.findByText('Order ID : 10002')).toBeOnTheScreen();
+  });
+
+  it('an answer lost with the order taken: "Checking your order…", then the placed path', async () => {
     const logged = catchLog();
-    fake.respond = respond;
-    const store = await openWithFake([bagEntry('1')], { safetyLimitMs: 300 });
+    let release: () => void = () => undefined;
+    const fresh = [listed('10001', 999), listed('10002'), OLD];
+    shopAnswers(NOT_JSON, (request, response) => {
+      release = () => answerJson({ orderInfo: fresh })(request, response);
+    });
+    const store = await openWithFake([bagEntry('1')]);
+    finish();
+
+    expect(await screen.findByText(CHECKING_ORDER)).toBeOnTheScreen();
+    expect(startRequests()[0]!.url).toBe(`/shop/startMobileApp/${user.mobile}/${TEST_DEVICE_KEY}`);
+    release();
+    // Of the orders the saved list lacks, the one with this bag's amounts.
+    expect(await screen.findByText('Order ID : 10002')).toBeOnTheScreen();
+    expect(screen.getByText('Your Order is Successfull')).toBeOnTheScreen();
+    expect(logged()).toEqual(['PLACE_ORDER_URL failed: not-json']);
+    expect(store.getState().cart.itemsCount).toBe(0);
+    await waitFor(async () =>
+      expect(savedOrderIds(await AsyncStorage.getItem('myOrder'))).toEqual([
+        '10001',
+        '10002',
+        'OLD',
+      ]),
+    );
+    expect(alerts()).toEqual([]);
+  });
+
+  it('an answer lost, and no such order at the shop: "not placed", bag and form kept; the next press resends the key', async () => {
+    const logged = catchLog();
+    shopAnswers(NOT_JSON, answerJson({ orderInfo: [listed('10001', 999), OLD] }));
+    const store = await openWithFake([bagEntry('1')]);
+    fireEvent.changeText(field('Address'), 'Flat 3B, Road 27, Gulshan');
+    finish();
+    await waitFor(() => expect(alerts()).toEqual([['Hold on!', ORDER_MESSAGES.notPlaced]]));
+    expect(store.getState().cart.itemsCount).toBe(1);
+    expect(shownRoute()).toBe('OrderConfirmation');
+    expect(field('Address').props.value).toBe('Flat 3B, Road 27, Gulshan');
+    expect(await AsyncStorage.getItem('myOrder')).toBe(OLD_ORDERS);
+    await waitFor(() => expect(screen.queryByRole('progressbar') !== null).toBe(false));
+
+    fake.respond = answerJson({ orderInfo: [listed('10002'), OLD] });
+    finish();
+    expect(await screen.findByText('Your Order is Successfull')).toBeOnTheScreen();
+    expect(keys()).toHaveLength(2);
+    expect(keys()[1]).toBe(keys()[0]);
+    expect(logged()).toEqual(['PLACE_ORDER_URL failed: not-json']);
+  });
+
+  it.each<
+    [
+      kind: string,
+      placeOrder: TestServer['respond'],
+      startApp: TestServer['respond'],
+      log: string[],
+    ]
+  >([
+    ['no order answer and no list', () => undefined, () => undefined, ['timeout', 'timeout']],
+    ['an order answer not JSON, and a list not JSON', NOT_JSON, NOT_JSON, ['not-json', 'not-json']],
+    [
+      'a cut order answer, and a refused list',
+      (_q, r) => r.destroy(),
+      answerJson({}, 500),
+      ['transport', 'status'],
+    ],
+    [
+      'no order answer, and a start-up answer without a list',
+      NOT_JSON,
+      answerJson({}),
+      ['not-json'],
+    ],
+  ])('%s: "could not confirm", and the bag kept', async (_, placeOrder, startApp, log) => {
+    const logged = catchLog();
+    shopAnswers(placeOrder, startApp);
+    const store = await openWithFake([bagEntry('1')], { safetyLimitMs: 300, timeoutMs: 300 });
     finish();
     await waitFor(() => expect(alerts()).toEqual([['Hold on!', ORDER_MESSAGES.unconfirmed]]));
     expect(store.getState().cart.itemsCount).toBe(1);
     expect(shownRoute()).toBe('OrderConfirmation');
-    expect(logged()).toEqual([`PLACE_ORDER_URL failed: ${failure}`]);
+    expect(await AsyncStorage.getItem('myOrder')).toBe(OLD_ORDERS);
+    const [placeKind, startKind] = log;
+    expect(logged()).toEqual([
+      `PLACE_ORDER_URL failed: ${placeKind}`,
+      ...(startKind ? [`APP_STRAT_URL failed: ${startKind}`] : []),
+    ]);
+  });
+
+  it('a saved list that cannot be read: no guess from the shop’s list, "could not confirm"', async () => {
+    const logged = catchLog();
+    await AsyncStorage.setItem('myOrder', '[oops');
+    shopAnswers(NOT_JSON, answerJson({ orderInfo: [listed('10002')] }));
+    await openWithFake([bagEntry('1')]);
+    finish();
+    await waitFor(() => expect(alerts()).toEqual([['Hold on!', ORDER_MESSAGES.unconfirmed]]));
+    expect(startRequests()).toHaveLength(0);
+    expect(logged()).toEqual(['PLACE_ORDER_URL failed: not-json']);
+  });
+
+  it.each<[change: string, isSameKey: boolean, between: () => void]>([
+    ['nothing changed', true, () => undefined],
+    ['the form changed', false, () => fireEvent.changeText(field('Name'), 'Rahima A.')],
+  ])(
+    'after an unknown outcome, %s: the same key again %p; a refusal ends the attempt',
+    async (_, isSameKey, between) => {
+      const logged = catchLog();
+      shopAnswers(answerJson({ error: 'no' }, 409), NOT_JSON);
+      await openWithFake([bagEntry('1')]);
+      finish();
+      await waitFor(() => expect(alerts()).toHaveLength(1));
+      shopAnswers(NOT_JSON, NOT_JSON);
+      finish();
+      await waitFor(() => expect(alerts()).toHaveLength(2));
+      between();
+      finish();
+      await waitFor(() => expect(alerts()).toHaveLength(3));
+      const [refused, unknown, next] = keys();
+      expect(refused).toMatch(
+        /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+      );
+      expect(unknown).not.toBe(refused);
+      expect(next === unknown).toBe(isSameKey);
+      expect(logged()).toEqual([
+        'PLACE_ORDER_URL failed: status',
+        'PLACE_ORDER_URL failed: not-json',
+        'APP_STRAT_URL failed: not-json',
+        'PLACE_ORDER_URL failed: not-json',
+        'APP_STRAT_URL failed: not-json',
+      ]);
+    },
+  );
+
+  it.each<[answer: string, status: number, isSameKey: boolean]>([
+    ['a refusal', 409, false],
+    ['a refused access key', 403, false],
+    ['a failing server, which may have taken it', 503, true],
+  ])('after %s (%i) the next press sends the same key: %p', async (_, status, isSameKey) => {
+    const logged = catchLog();
+    fake.respond = answerJson({ error: 'no' }, status);
+    await openWithFake([bagEntry('1')]);
+    finish();
+    await waitFor(() => expect(alerts()).toHaveLength(1));
+    // A refused key leads to Login; the customer comes back with the saved user.
+    await saveUser(user);
+    await act(async () => appNavigation.navigate('OrderConfirmation'));
+    await waitFor(() => expect(screen.queryByRole('progressbar') !== null).toBe(false));
+    fake.respond = answerJson({ orderInfo: [] });
+    finish();
+    await waitFor(() => expect(orderPosts()).toHaveLength(2));
+    const [first, second] = keys();
+    expect(first === second).toBe(isSameKey);
+    expect(logged()).toEqual([`PLACE_ORDER_URL failed: status`]);
+  });
+
+  it('sends the amounts shown: the total and the charge to the poisha', async () => {
+    await openWithFake([bagEntry('1', 499.995)]);
+    expect(screen.getByText('SubTotal :').parent!.parent!).toHaveTextContent('SubTotal :৳ 500.00');
+    finish();
+    expect(await posted()).toMatchObject({ subTotal: 500, deliveryCharge: 60 });
+  });
+
+  it('while the order is out, the drawer and the back button stay shut', async () => {
+    let release: () => void = () => undefined;
+    fake.respond = (request, response) => {
+      release = () => answerJson({ orderInfo: [] })(request, response);
+    };
+    const detach = attachTestBackNavigation();
+    try {
+      await openWithFake([bagEntry('1')]);
+      finish();
+      await posted();
+      await act(async () => appNavigation.toggleDrawer());
+      expect(isDrawerOpen()).toBe(false);
+      act(() => void pressBack());
+      expect(shownRoute()).toBe('OrderConfirmation');
+      release();
+      expect(await screen.findByText('Your Order is Successfull')).toBeOnTheScreen();
+      await act(async () => appNavigation.toggleDrawer());
+      await waitFor(() => expect(isDrawerOpen()).toBe(true));
+    } finally {
+      detach();
+    }
   });
 
   it('offline: "Internet Connection Lost" and nothing sent', async () => {

@@ -10,9 +10,10 @@ import { ProgressStyle1 } from '../../components/progress/ProgressStyles';
 import { colors, checkoutColors } from '../../components/theme';
 import { ConnectionFlags } from '../../lib/connectionFlags';
 import { useScreenTasks } from '../../lib/screenTasks';
+import { useDrawerLock } from '../../navigation/drawerLock';
 import { useAppNavigation } from '../../navigation/navigation';
 import { showAlert } from '../../platform/alert';
-import { setItem } from '../../platform/storage';
+import { getItem, setItem } from '../../platform/storage';
 import { useAppSelector } from '../../state/hooks';
 import { isAboveZero } from '../../state/money';
 import type { AppStore } from '../../state/store';
@@ -20,13 +21,14 @@ import { shownDeliveryCharge, totalPayable, twoDecimals } from './cartAmounts';
 import { HeaderOrderConfirm } from './HeaderOrderConfirm';
 import { ItemPayment, PAYMENT_OPTIONS } from './ItemPayment';
 import { ItemResume } from './ItemResume';
+import { orderAttempts } from './orderAttempt';
 import { digitsOnly, orderFormProblems, type OrderForm } from './orderForm';
 import {
   bagAtPress,
   orderRequest,
   submitOrder,
   type OrderingCustomer,
-  type PlacementOutcome,
+  type PlacementResult,
   type PlacementServices,
 } from './orderPlacement';
 
@@ -36,8 +38,11 @@ export const confirmationConnection = new ConnectionFlags();
 export const ORDER_MESSAGES = {
   refused: 'Your order could not be placed. Please try again.',
   unconfirmed: 'We could not confirm your order. Please check My Order before ordering again.',
+  notPlaced: 'Your order was not placed. Please try again.',
   offline: 'Internet Connection Lost',
 } as const;
+
+export const CHECKING_ORDER = 'Checking your order…';
 
 const HOLD_ON = 'Hold on!';
 const EMPTY_FORM: OrderForm = { custName: '', custAdress: '', alternativeMobileNo: '' };
@@ -57,6 +62,8 @@ export function OrderConfirmation() {
   const [paymentOption, setPaymentOption] = useState<PaymentType>('1');
   const [isAddrChanged, setAddrChanged] = useState(false);
   const [busy, setBusy] = useState(false);
+  const [isChecking, setChecking] = useState(false);
+  useDrawerLock(busy);
   // Set at the press, before any redraw, so a second tap cannot post a second order.
   const isSending = useRef(false);
   const isFormFilled = useRef(false);
@@ -89,18 +96,20 @@ export function OrderConfirmation() {
     setAddrChanged(true);
   };
 
-  const finished = (outcome: PlacementOutcome) => {
+  const finished = ({ outcome, orderNo }: PlacementResult) => {
     isSending.current = false;
     setBusy(false);
+    setChecking(false);
     switch (outcome) {
       case 'placed':
-        navigation.navigate('OrderSuccessful');
+        navigation.navigate('OrderSuccessful', orderNo === undefined ? undefined : { orderNo });
         return;
       case 'staleKey':
         showAlert(HOLD_ON, ORDER_MESSAGES.refused);
         navigation.navigate('Login', { fromDrawer: 0 });
         return;
       case 'refused':
+      case 'notPlaced':
       case 'unconfirmed':
         showAlert(HOLD_ON, ORDER_MESSAGES[outcome]);
     }
@@ -129,7 +138,13 @@ export function OrderConfirmation() {
         return;
       }
       // Requests give tagged results; anything thrown on the way leaves the order unknown.
-      tasks.when(submitOrder(services, request), finished, () => finished('unconfirmed'));
+      tasks.when(
+        submitOrder(services, request, () => {
+          if (!tasks.isGone) setChecking(true);
+        }),
+        finished,
+        () => finished({ outcome: 'unconfirmed' }),
+      );
     });
   };
 
@@ -176,7 +191,7 @@ export function OrderConfirmation() {
         <Text style={styles.finishText}>Finish Order</Text>
       </Pressable>
       {/* Last, so that it covers the whole screen, "Finish Order" included. */}
-      <ProgressStyle1 visible={busy} />
+      <ProgressStyle1 visible={busy} message={isChecking ? CHECKING_ORDER : undefined} />
     </View>
   );
 }
@@ -186,7 +201,9 @@ function usePlacementServices(): PlacementServices {
   const store = useStore() as AppStore;
   const [services] = useState<PlacementServices>(() => ({
     api,
+    attempts: orderAttempts,
     dispatch: store.dispatch,
+    readItem: getItem,
     writeItem: setItem,
     saveUser,
     removeUser,

@@ -1,12 +1,14 @@
+import { useRoute } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pictures } from '../../assets/pictures';
 import { colors, checkoutColors, checkoutSizes } from '../../components/theme';
-import { useAppNavigation } from '../../navigation/navigation';
+import { useAppNavigation, type ScreenRoute } from '../../navigation/navigation';
 
 /** Tells the customer the order was placed; "OK" leads back to the dashboard alone. */
 export function OrderSuccessful() {
   const navigation = useAppNavigation();
+  const orderNo = useRoute<ScreenRoute<'OrderSuccessful'>>().params?.orderNo;
   return (
     <View style={styles.screen}>
       <View style={styles.middle}>
@@ -21,6 +23,7 @@ export function OrderSuccessful() {
         </View>
         <Text style={styles.title}>Your Order is Successfull</Text>
         <Text style={styles.text}>Your items will be processed as soon as possible.</Text>
+        {orderNo !== undefined && <Text style={styles.orderNo}>{`Order ID : ${orderNo}`}</Text>}
       </View>
       <Pressable
         accessibilityRole="button"
@@ -49,6 +52,7 @@ const styles = StyleSheet.create({
   check: { width: checkoutSizes.badge / 2, height: checkoutSizes.badge / 2 },
   title: { fontSize: 22, fontWeight: 'bold', color: checkoutColors.label, marginBottom: 8 },
   text: { fontSize: 15, color: checkoutColors.label, textAlign: 'center' },
+  orderNo: { fontSize: 16, fontWeight: 'bold', color: checkoutColors.label, marginTop: 16 },
   ok: {
     height: 50,
     backgroundColor: checkoutColors.action,

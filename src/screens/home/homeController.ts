@@ -8,6 +8,7 @@ import { bagEntries, findBagEntry } from '../../state/bag';
 import { parseSavedBag } from '../../state/savedBag';
 import type { RootState } from '../../state/store';
 import { ScreenState, ScreenTasks } from '../../lib/screenTasks';
+import { saveOrderList } from '../orders/savedOrders';
 
 export const NO_PHONE = '1111111';
 export const CONNECTION_CHECK_MS = 20000;
@@ -210,10 +211,7 @@ export class HomeController {
     dispatch({ type: 'SAVE_APP_INFO', item: info });
     dispatch({ type: 'ADD_DELIVERY_CHARGE', item: info });
     this.update({ higlightBanner: info.higlightBanner, loading: false, isInfoLoaded: true });
-    // An answer without the list must not wipe the orders saved earlier.
-    if (info.orderInfo) {
-      this.services.writeItem('myOrder', JSON.stringify(info.orderInfo)).catch(() => undefined);
-    }
+    saveOrderList(this.services.writeItem, info.orderInfo).catch(() => undefined);
     if (info.checkVersion === 'Yes') this.compareVersion(info.currenAppVersion, info.playStoreUrl);
     if (info.loadAllProduct === 'Yes') {
       dispatch({ type: 'SAVE_PRODUCT_INFO', item: this.allFetchedProduct });

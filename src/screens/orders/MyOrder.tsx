@@ -2,27 +2,32 @@ import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { parseOrderList } from '../../backend/parse';
+import { useBackend } from '../../backend/BackendProvider';
 import type { OrderRecord } from '../../backend/records';
+import { loadSavedMobile } from '../../backend/savedUser';
 import { HeaderNormal } from '../../components/headers/HeaderNormal';
 import { ProgressStyle1 } from '../../components/progress/ProgressStyles';
 import { ConnectionFlags } from '../../lib/connectionFlags';
 import { useScreenTasks } from '../../lib/screenTasks';
 import { useAppNavigation } from '../../navigation/navigation';
 import { showAlert } from '../../platform/alert';
-import { getItem } from '../../platform/storage';
-import { MY_ORDER_KEY } from '../cart/orderPlacement';
+import { getItem, setItem } from '../../platform/storage';
 import { checkoutColors } from '../../components/theme';
 import { formatOrderDate } from './orderDate';
+import { loadOrderList, saveOrderList } from './savedOrders';
 
 /** Kept between visits for the whole run; they feed only the header's drawer button. */
 export const myOrderConnection = new ConnectionFlags();
 
 const NO_BREAK_SPACES = '\u00A0\u00A0';
 
-/** The orders saved on the phone, read again each time the screen comes into view. */
+/**
+ * The orders saved on the phone, read again each time the screen comes into view, and then
+ * the shop's own list, which replaces them when it comes.
+ */
 export function MyOrder() {
   const navigation = useAppNavigation();
+  const { api } = useBackend();
   const tasks = useScreenTasks();
   const [orders, setOrders] = useState<OrderRecord[]>([]);
   const [busy, setBusy] = useState(true);
@@ -32,13 +37,31 @@ export function MyOrder() {
   useFocusEffect(
     useCallback(() => {
       setBusy(true);
-      tasks.when(myOrderConnection.refresh(), () => setFlags(currentFlags()));
-      tasks.when(loadMyOrder(), (result) => {
+      // The shop's list may come before the saved one has been read: it is the newer.
+      let isFresh = false;
+      const fromShop = async () => {
+        const mobile = await loadSavedMobile();
+        if (mobile === null) return null;
+        const info = await api.startApp(mobile);
+        return info.kind === 'ok' ? info.value.orderInfo : null;
+      };
+      tasks.when(myOrderConnection.refresh(), (online) => {
+        setFlags(currentFlags());
+        if (!online) return;
+        // A failed or unreadable answer keeps the saved list, without a word.
+        tasks.when(fromShop(), (fresh) => {
+          if (fresh === null) return;
+          isFresh = true;
+          setOrders(fresh);
+          saveOrderList(setItem, fresh).catch(() => undefined);
+        });
+      });
+      tasks.when(loadOrderList(getItem), (result) => {
         if (result.kind === 'failed') showAlert('', result.message);
-        setOrders(result.orders);
+        if (!isFresh) setOrders(result.orders);
         setBusy(false);
       });
-    }, [tasks]),
+    }, [api, tasks]),
   );
 
   const renderItem = useCallback<ListRenderItem<OrderRecord>>(
@@ -58,23 +81,6 @@ export function MyOrder() {
       <ProgressStyle1 visible={busy} />
     </View>
   );
-}
-
-type LoadedOrders =
-  { kind: 'ok'; orders: OrderRecord[] } | { kind: 'failed'; message: string; orders: [] };
-
-/** The saved list; rows that do not read as orders are left out, a text not a list shows none. */
-export async function loadMyOrder(): Promise<LoadedOrders> {
-  try {
-    const text = await getItem(MY_ORDER_KEY);
-    return { kind: 'ok', orders: text === null ? [] : parseOrderList(JSON.parse(text)) };
-  } catch (error) {
-    return {
-      kind: 'failed',
-      message: error instanceof Error ? error.message : String(error),
-      orders: [],
-    };
-  }
 }
 
 function currentFlags() {

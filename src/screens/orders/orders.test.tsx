@@ -121,6 +121,81 @@ describe('my orders', () => {
   });
 });
 
+describe('my orders from the shop', () => {
+  const MOBILE = '01711000001';
+  const startUps = () => server.requests.filter((r) => r.url.includes('/startMobileApp/'));
+
+  beforeEach(async () => {
+    await AsyncStorage.setItem(
+      'user',
+      JSON.stringify({ name: 'Rahima', address: 'House 12', mobile: MOBILE, altContact: '' }),
+    );
+    await AsyncStorage.setItem('myOrder', JSON.stringify([order('57')]));
+  });
+
+  it('shows the saved list at once, then the shop’s, which is saved', async () => {
+    let release: () => void = () => undefined;
+    server.respond = (request, response) => {
+      release = () => answerJson({ orderInfo: [order('58'), order('57')] })(request, response);
+    };
+    await openMyOrder();
+    expect(screen.getByText('Order ID : 57')).toBeOnTheScreen();
+    await waitFor(() => expect(startUps()).toHaveLength(1));
+    expect(startUps()[0]!.url).toBe(`/shop/startMobileApp/${MOBILE}/${TEST_DEVICE_KEY}`);
+    release();
+    expect(await screen.findByText('Order ID : 58')).toBeOnTheScreen();
+    await waitFor(async () =>
+      expect(JSON.parse((await AsyncStorage.getItem('myOrder'))!)).toEqual([
+        order('58'),
+        order('57'),
+      ]),
+    );
+  });
+
+  it('asks again each time the screen is back in view', async () => {
+    server.respond = answerJson({ orderInfo: [order('57')] });
+    await openMyOrder();
+    await waitFor(() => expect(startUps()).toHaveLength(1));
+    await act(async () => appNavigation.navigate('Cart'));
+    server.respond = answerJson({ orderInfo: [order('59'), order('57')] });
+    await act(async () => appNavigation.goBack());
+    expect(await screen.findByText('Order ID : 59')).toBeOnTheScreen();
+    expect(startUps()).toHaveLength(2);
+  });
+
+  it.each<[kind: string, respond: TestServer['respond'], log: string]>([
+    ['a refusal', answerJson({ error: 'busy' }, 503), 'status'],
+    [
+      'an answer that is not JSON',
+      (_request, response) => {
+        response.writeHead(200, { 'Content-Type': 'text/html' });
+        response.end('<html>busy</html>');
+      },
+      'not-json',
+    ],
+    ['an answer without a list', answerJson({ callUs: '01700000000' }), ''],
+  ])('%s keeps the saved list and says nothing', async (_, respond, log) => {
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    server.respond = respond;
+    await openMyOrder();
+    await waitFor(() => expect(startUps()).toHaveLength(1));
+    await waitFor(() =>
+      expect(logged.mock.calls).toEqual(log ? [[`APP_STRAT_URL failed: ${log}`]] : []),
+    );
+    expect(screen.getByText('Order ID : 57')).toBeOnTheScreen();
+    expect(await AsyncStorage.getItem('myOrder')).toBe(JSON.stringify([order('57')]));
+    expect(alerts()).toEqual([]);
+    logged.mockRestore();
+  });
+
+  it('offline, asks the shop nothing', async () => {
+    offline(1);
+    await openMyOrder();
+    expect(screen.getByText('Order ID : 57')).toBeOnTheScreen();
+    expect(startUps()).toHaveLength(0);
+  });
+});
+
 describe('order details', () => {
   async function openDetails(params = { subTotal: 480, deliveryChargre: '20' as string | number }) {
     renderScreens(testConfig(server));
