@@ -53,7 +53,7 @@ it.each<[found: number, orange: boolean]>([
     calls[0]!.answer(ok(products(found)));
     await settle();
     expect(state().manyFound).toBe(orange);
-    screen.searchProduct('milk ');
+    screen.searchProduct('milky');
     expect(state().manyFound).toBe(false);
   },
 );

@@ -212,13 +212,14 @@ describe('searching', () => {
     expect(state()).toMatchObject({ loading: false, itemNotfound: true, showsProducts: false });
   });
 
-  it('deleting a character soon after a search that found nothing does not leave the spinner turning', async () => {
+  it('deleting a character drops the search that found nothing: no spinner, no result of it', async () => {
     const { screen, state } = await loaded();
     screen.searchProduct('zzz');
     await settle(900 + 500);
     screen.searchProduct('zz');
+    expect(state().loading).toBe(false);
     await settle(1000);
-    expect(state()).toMatchObject({ loading: false, itemNotfound: true });
+    expect(state()).toMatchObject({ loading: false, itemNotfound: false, listItems: [] });
   });
 
   it('emptying the field brings back the whole sub-type, unpaged, on orange', async () => {

@@ -49,7 +49,8 @@ function open(productId: string, reachability: Promise<Reachability> = Promise.r
     api: createShopApi(config, { timeoutMs: 300 }),
     fetchReachability: () => reachability,
   });
-  controller.open(productId);
+  controller.start();
+  controller.show(productId);
   return controller;
 }
 
@@ -167,7 +168,7 @@ describe('brought back with another product', () => {
     };
     open('42');
     await until(() => server.requests.length === 1);
-    controller.open('43');
+    controller.show('43');
     await until(() => state().isLoaded);
     answerOld();
     await new Promise((resolve) => realSetTimeout(resolve, 100));
@@ -186,7 +187,7 @@ describe('brought back with another product', () => {
     await until(settled);
     expect(state().connected).toBe(false);
     server.respond = related(products(1));
-    controller.open('43');
+    controller.show('43');
     await until(() => state().isLoaded);
     expect(state()).toMatchObject({ connected: true, internetReachable: true });
   });
@@ -195,7 +196,7 @@ describe('brought back with another product', () => {
     server.respond = related(products(1));
     open('42');
     await until(settled);
-    controller.open('42');
+    controller.show('42');
     await new Promise((resolve) => realSetTimeout(resolve, 50));
     expect(server.requests).toHaveLength(1);
   });
