@@ -8,9 +8,9 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-function open(options: Parameters<typeof catalogueServices>[0] = {}) {
+function open(options: Parameters<typeof catalogueServices>[0] = {}, offerId = '201') {
   const shop = catalogueServices(options);
-  const screen = new OfferController(shop.services, '201');
+  const screen = new OfferController(shop.services, offerId);
   screen.start();
   return { ...shop, screen, state: () => screen.getSnapshot() };
 }
@@ -79,4 +79,27 @@ it('the 20 s check hides the overlay of an unanswered request only', async () =>
   expect(state().visible).toBe(true);
   await settle(1);
   expect(state().visible).toBe(false);
+});
+
+it('a request refused before it is sent hides the overlay and keeps the flags', async () => {
+  const { state, calls } = open({}, '');
+  await settle(50);
+  calls[0]!.answer({ kind: 'bad-request', detail: 'a path value is empty' });
+  await settle();
+  expect(state()).toMatchObject({ visible: false, dataProductInfo: [], connected: true });
+  expect(open().state().connected).toBe(true);
+});
+
+it('started again after it was disposed, asks afresh and shows the answer', async () => {
+  const { screen, state, calls } = open();
+  await settle(50);
+  screen.dispose();
+  screen.start();
+  await settle(50);
+  expect(calls).toHaveLength(2);
+  calls[0]!.answer(ok(products(1)));
+  calls[1]!.answer(ok(products(4)));
+  await settle();
+  expect(state()).toMatchObject({ visible: false, isLoaded: true });
+  expect(state().dataProductInfo).toHaveLength(4);
 });

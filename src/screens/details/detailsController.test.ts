@@ -212,3 +212,29 @@ it('is not touched by an answer or timer after the screen has gone', async () =>
   jest.advanceTimersByTime(EMPTY_RESULT_MS);
   expect(state()).toBe(before);
 });
+
+it('an empty product id sends nothing and says " No results found ", the flags kept', async () => {
+  server.respond = related(products(3));
+  open('');
+  await until(() => state().isLoaded);
+  jest.advanceTimersByTime(EMPTY_RESULT_MS);
+  expect(server.requests).toHaveLength(0);
+  expect(state()).toMatchObject({
+    itemNotfound: true,
+    allLoaded: true,
+    connected: true,
+    internetReachable: true,
+  });
+});
+
+it('started again after it was disposed, asks again for the product and shows it', async () => {
+  server.respond = related(products(3));
+  open('42');
+  controller.dispose();
+  controller.start();
+  // The screen's effect hands the product in again; the same product changes nothing more.
+  controller.show('42');
+  await until(() => state().isLoaded);
+  expect(ids()).toEqual(['1', '2', '3']);
+  expect(server.requests.length).toBeGreaterThan(0);
+});

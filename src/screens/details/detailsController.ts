@@ -43,6 +43,8 @@ function openingState(productId: string): DetailsState {
  */
 export class DetailsController extends CatalogueController<DetailsState, DetailsServices> {
   private relatedList: ProductRecord[] = [];
+  /** The product asked for last; none before the first. */
+  private shownId: string | null = null;
 
   constructor(services: DetailsServices) {
     super(services, openingState(''));
@@ -50,7 +52,9 @@ export class DetailsController extends CatalogueController<DetailsState, Details
 
   /** Shows `productId`'s related products; the same product again changes nothing. */
   show(productId: string): void {
-    if (productId !== this.state.productId) this.begin((run) => this.load(run, productId));
+    if (productId === this.shownId) return;
+    this.shownId = productId;
+    this.begin((run) => this.load(run, productId));
   }
 
   /** The grid came within 0.01 of its visible length from its end. */
