@@ -12,3 +12,10 @@ jest.mock('@react-native-community/netinfo', () =>
 jest.mock('expo-intent-launcher', () => ({
   startActivityAsync: jest.fn(() => Promise.resolve({ resultCode: 0 })),
 }));
+
+// Screen tests render under StrictMode, which calls memo functions twice: the HTML renderer's
+// development profiler times the second call as props changed in quick succession and warns.
+jest.mock('@native-html/render/lib/commonjs/hooks/useProfiler', () => ({
+  __esModule: true,
+  default: () => () => undefined,
+}));
