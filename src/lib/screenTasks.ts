@@ -83,7 +83,7 @@ export class ScreenTasks {
   when<T>(
     pending: Promise<T>,
     onValue: (value: T) => void,
-    onError: (error: unknown) => void = () => undefined,
+    onError?: (error: unknown) => void,
   ): void {
     this.deliver(pending, this.alive(), onValue, onError);
   }
