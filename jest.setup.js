@@ -24,3 +24,10 @@ jest.mock('expo-intent-launcher', () => ({
     reactNativeVersion: { major, minor, patch, prerelease: undefined },
   });
 }
+
+// Screen tests render under StrictMode, which calls memo functions twice: the HTML renderer's
+// development profiler times the second call as props changed in quick succession and warns.
+jest.mock('@native-html/render/lib/commonjs/hooks/useProfiler', () => ({
+  __esModule: true,
+  default: () => () => undefined,
+}));

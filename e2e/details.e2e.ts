@@ -231,6 +231,31 @@ test('a related card opens the second form; a change there shows on the related 
   await expect(badge).toHaveText('2');
 });
 
+test('a details screen brought back with another product shows it from its top', async ({
+  page,
+  request,
+}) => {
+  const products = await dashboardProducts(request);
+  await openDashboard(page);
+  await openFromDashboard(page, products, SHOWCASE.onlyWebPicture);
+  const related = page.getByRole('button', { name: /^Open / });
+  await expect(related.first()).toBeAttached();
+  await related.last().scrollIntoViewIfNeeded();
+  await expect(page.getByRole('button', { name: 'Picture 1 of 1' })).not.toBeInViewport();
+
+  // The popular items lie above this screen; their card brings it back with its product.
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByText('Popular Items', { exact: true }).click();
+  const other = products[SHOWCASE.allPictures]!;
+  await page
+    .getByRole('button', { name: `Open ${other.product_title_eng}` })
+    .first()
+    .click();
+  await expect(page.getByText(`Product Code : ${other.product_code}`)).toBeVisible();
+  await expect(related).toHaveCount(24);
+  await expect(page.getByRole('button', { name: 'Picture 1 of 4' })).toBeInViewport({ ratio: 1 });
+});
+
 test('25 related products: 24 first, the 25th at the end of the grid', async ({
   page,
   request,

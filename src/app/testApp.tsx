@@ -1,6 +1,7 @@
-// Test support: screens rendered with the store and the backend the app gives them.
+// Test support: screens rendered with the store and the backend the app gives them, under
+// StrictMode.
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { StrictMode, type ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { BackendProvider } from '../backend/BackendProvider';
@@ -23,12 +24,15 @@ export function renderWithBackend(
     store = createAppStore({ saveText: async () => undefined }),
   }: RenderOptions = {},
 ): AppStore {
+  // As in development: React mounts, unmounts and mounts again, and screens must live on.
   render(
-    <Provider store={store}>
-      <BackendProvider value={{ config, api: createShopApi(config, apiOptions) }}>
-        {tree}
-      </BackendProvider>
-    </Provider>,
+    <StrictMode>
+      <Provider store={store}>
+        <BackendProvider value={{ config, api: createShopApi(config, apiOptions) }}>
+          {tree}
+        </BackendProvider>
+      </Provider>
+    </StrictMode>,
   );
   return store;
 }

@@ -193,6 +193,34 @@ describe('parseAppInfo', () => {
   });
 });
 
+describe('view choices', () => {
+  it.each<[sent: unknown, read: string]>([
+    ['2', '2'],
+    [3, '3'],
+    [2, '2'],
+    [null, ''],
+    [true, ''],
+    [undefined, ''],
+  ])('%p is read as %p by every record and setting that chooses a layout', (sent, read) => {
+    const result = parseAppInfo({
+      offerView: sent,
+      popularView: sent,
+      categories: [{ type_id: '3', product_view_in_app: sent }],
+      createtedGroup: [{ type_id: 'g1', product_view_in_app: sent }],
+      allSubCategories: [{ type_id: '3', subtype_id: '31', product_view_in_app: sent }],
+    });
+    if (result.kind !== 'ok') throw new Error(result.kind);
+    const info = result.value;
+    expect([
+      info.offerView,
+      info.popularView,
+      info.categories[0]?.product_view_in_app,
+      info.createtedGroup[0]?.product_view_in_app,
+      info.allSubCategories[0]?.product_view_in_app,
+    ]).toEqual([read, read, read, read, read]);
+  });
+});
+
 describe('answers that every JSON value satisfies', () => {
   it('send-SMS answer: absent or null texts become empty, a missing order list null', () => {
     // Null, not empty: the orders saved on the phone stay.

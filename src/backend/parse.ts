@@ -30,6 +30,10 @@ function isObject(value: unknown): value is JsonObject {
 
 const text: Reader<string> = (value) => (typeof value === 'string' ? value : '');
 
+/** A layout choice ("1", "2", "3"); the backend sends some as JSON numbers. */
+const viewText: Reader<string> = (value) =>
+  typeof value === 'number' ? String(value) : text(value);
+
 // Anything else becomes "", which parses as NaN.
 const money: Reader<Money> = (value) =>
   typeof value === 'number' || typeof value === 'string' ? value : '';
@@ -104,7 +108,7 @@ const products = listOf('product_id', readProduct);
 const readProductType = (source: JsonObject): ProductTypeRecord => ({
   type_id: text(source.type_id),
   product_type: text(source.product_type),
-  product_view_in_app: text(source.product_view_in_app),
+  product_view_in_app: viewText(source.product_view_in_app),
   mobile_banner_retail: text(source.mobile_banner_retail),
 });
 
@@ -114,7 +118,7 @@ const readSubType = (source: JsonObject): SubTypeRecord => ({
   type_id: text(source.type_id),
   subtype_id: text(source.subtype_id),
   subproduct_type: text(source.subproduct_type),
-  product_view_in_app: text(source.product_view_in_app),
+  product_view_in_app: viewText(source.product_view_in_app),
   mobile_banner_retail: text(source.mobile_banner_retail),
 });
 
@@ -123,7 +127,7 @@ const subTypes = listOf('subtype_id', readSubType);
 const readOfferGroup = (source: JsonObject): OfferGroupRecord => ({
   type_id: text(source.type_id),
   product_type: text(source.product_type),
-  product_view_in_app: text(source.product_view_in_app),
+  product_view_in_app: viewText(source.product_view_in_app),
   mobile_banner: text(source.mobile_banner),
 });
 
@@ -178,8 +182,8 @@ const readAppInfo = (source: JsonObject): AppInfo => ({
   allSubCategories: orEmpty(subTypes, source.allSubCategories),
   offerdProductInfo: orEmpty(products, source.offerdProductInfo),
   popularProductInfo: orEmpty(products, source.popularProductInfo),
-  offerView: text(source.offerView),
-  popularView: text(source.popularView),
+  offerView: viewText(source.offerView),
+  popularView: viewText(source.popularView),
   noticeDeliveryCharge: text(source.noticeDeliveryCharge),
   noticeDeliveryInfo: text(source.noticeDeliveryInfo),
   infoLimit: money(source.infoLimit),

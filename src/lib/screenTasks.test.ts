@@ -1,4 +1,4 @@
-import { ScreenState, ScreenTasks } from './screenTasks';
+import { ScreenController, ScreenState, ScreenTasks, type Run } from './screenTasks';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -72,5 +72,83 @@ describe('screen state', () => {
     expect(heard).not.toHaveBeenCalled();
     state.update({ count: 1, label: 'b' });
     expect(heard).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('runs', () => {
+  it("a newer run drops the older one's timers and answers, not its own or the screen's", async () => {
+    const tasks = new ScreenTasks();
+    const heard: string[] = [];
+    let answerOld: (value: string) => void = () => undefined;
+    const old = tasks.begin();
+    old.later(100, () => heard.push('old timer'));
+    old.when(new Promise<string>((resolve) => (answerOld = resolve)), (v) => heard.push(v));
+    tasks.later(100, () => heard.push('screen timer'));
+    const current = tasks.begin();
+    current.later(100, () => heard.push('new timer'));
+    expect([old.isCurrent, current.isCurrent]).toEqual([false, true]);
+    answerOld('old answer');
+    await jest.advanceTimersByTimeAsync(100);
+    expect(heard).toEqual(['screen timer', 'new timer']);
+  });
+
+  it('nothing started before a dispose comes back after a restart', async () => {
+    const tasks = new ScreenTasks();
+    const heard: string[] = [];
+    let answer: (value: string) => void = () => undefined;
+    const pending = new Promise<string>((resolve) => (answer = resolve));
+    tasks.when(pending, (v) => heard.push(`screen ${v}`));
+    const run = tasks.begin();
+    run.when(pending, (v) => heard.push(`run ${v}`));
+    const slot = tasks.slot();
+    slot.set(100, () => heard.push('slot'));
+    tasks.dispose();
+    tasks.restart();
+    expect([tasks.isGone, run.isCurrent, slot.isPending]).toEqual([false, false, false]);
+    answer('late');
+    slot.set(100, () => heard.push('slot again'));
+    await jest.advanceTimersByTimeAsync(100);
+    expect(heard).toEqual(['slot again']);
+  });
+});
+
+class Counter extends ScreenController<{ count: number; opened: number }> {
+  constructor() {
+    super({ count: 0, opened: 0 });
+  }
+
+  protected open(): void {
+    this.update({ opened: this.state.opened + 1 });
+    this.count();
+  }
+
+  count = (): void => this.begin(this.countLater);
+
+  stop = (): void => this.supersede();
+
+  private countLater = (run: Run): void => {
+    run.later(100, () => this.update({ count: this.state.count + 1 }));
+  };
+}
+
+describe('screen controller', () => {
+  it('started again after dispose, takes up its last run afresh rather than opening again', () => {
+    const counter = new Counter();
+    counter.start();
+    counter.dispose();
+    counter.start();
+    jest.advanceTimersByTime(100);
+    expect(counter.getSnapshot()).toEqual({ count: 1, opened: 1 });
+  });
+
+  it('a run superseded by nothing leaves nothing to take up; the screen opens again', () => {
+    const counter = new Counter();
+    counter.start();
+    counter.stop();
+    jest.advanceTimersByTime(100);
+    counter.dispose();
+    counter.start();
+    jest.advanceTimersByTime(100);
+    expect(counter.getSnapshot()).toEqual({ count: 1, opened: 2 });
   });
 });

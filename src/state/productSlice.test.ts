@@ -16,7 +16,6 @@ describe('product slice', () => {
       createtedGroup: [],
       dashboardProductInfo: [],
       allProductInfo: [],
-      allProductLoaded: false,
       allProductRevision: 0,
       allProductPaged: false,
       allSubCategoryInfo: [],
@@ -115,7 +114,8 @@ describe('product slice', () => {
   it('SAVE_PRODUCT_INFO keeps the list itself, so pages appended later are seen', () => {
     const list: ProductRecord[] = [];
     const state = productReducer(undefined, { type: 'SAVE_PRODUCT_INFO', item: list });
-    expect(state.allProductLoaded).toBe(true);
+    // The screens go on asking the backend until the final hand-over.
+    expect(state.allProductPaged).toBe(false);
     expect(state.allProductInfo).toHaveLength(0);
 
     list.push(productRecord({ product_id: '1' }), productRecord({ product_id: '2' }));

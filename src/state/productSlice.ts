@@ -16,7 +16,6 @@ export type ProductState = {
   dashboardProductInfo: ProductRecord[];
   /** Shared with Home, which keeps appending pages to this very list. */
   allProductInfo: ProductRecord[];
-  allProductLoaded: boolean;
   /** Bumped by every hand-over and appended page: the shared list itself stays the same array. */
   allProductRevision: number;
   /** Set by Home's final hand-over; until then catalogue screens ask the backend. */
@@ -44,7 +43,6 @@ export function initialProductState(): ProductState {
     createtedGroup: [],
     dashboardProductInfo: [],
     allProductInfo: [],
-    allProductLoaded: false,
     allProductRevision: 0,
     allProductPaged: false,
     allSubCategoryInfo: [],
@@ -98,7 +96,6 @@ export function productReducer(
       return {
         ...state,
         allProductInfo: action.item,
-        allProductLoaded: true,
         allProductRevision: state.allProductRevision + 1,
       };
     case 'PRODUCT_PAGE_ADDED':

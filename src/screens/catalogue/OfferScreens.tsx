@@ -10,7 +10,7 @@ import { ProgressStyle2 } from '../../components/progress/ProgressStyles';
 import { colors } from '../../components/theme';
 import type { ScreenRoute } from '../../navigation/navigation';
 import { useAppSelector } from '../../state/hooks';
-import { useScreenController } from './catalogueController';
+import { useCatalogueController } from './catalogueController';
 import { OfferController } from './offerController';
 
 const LIST = cardLayoutForView('1');
@@ -31,7 +31,7 @@ export function SpecialOffer() {
 /** One offer group's products, asked for each time the screen opens. */
 export function SuperOffer() {
   const { offerId, offerName, productView } = useRoute<ScreenRoute<'SuperOffer'>>().params;
-  const [, state] = useScreenController((services) => new OfferController(services, offerId));
+  const [, state] = useCatalogueController((services) => new OfferController(services, offerId));
   return (
     <>
       <ProductPage

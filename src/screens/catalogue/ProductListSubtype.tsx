@@ -15,14 +15,14 @@ import { useBackHandler } from '../../navigation/backButton';
 import { useAppNavigation, type ScreenRoute } from '../../navigation/navigation';
 import { Picture } from '../../platform/Picture';
 import { useAppSelector } from '../../state/hooks';
-import { useScreenController } from './catalogueController';
+import { useCatalogueController } from './catalogueController';
 import { ProductTypeController } from './productTypeController';
 import { subTypeRoute, useOpenSubType } from './subTypeRoute';
 
 /** The product type screen: its sub-types as tiles, then its popular products. */
 export function ProductListSubtype() {
   const { typeId, typeName, productView } = useRoute<ScreenRoute<'SubCategories'>>().params;
-  const [controller, state] = useScreenController(
+  const [controller, state] = useCatalogueController(
     (services) => new ProductTypeController(services, typeId),
   );
   const navigation = useAppNavigation();

@@ -13,7 +13,7 @@ import { ProductListView } from '../../components/lists/ProductListView';
 import { catalogueSizes, colors } from '../../components/theme';
 import { useAppNavigation } from '../../navigation/navigation';
 import { useAppSelector } from '../../state/hooks';
-import { useScreenController } from './catalogueController';
+import { useCatalogueController } from './catalogueController';
 import { ResultsArea, SearchingSpinner } from './ResultsArea';
 import { SearchController, type SearchState } from './searchController';
 
@@ -21,7 +21,7 @@ const GRID = cardLayoutForView('2');
 
 /** Free-text search over the catalogue, results as a two-column grid. */
 export function SearchProduct() {
-  const [controller, state] = useScreenController((services) => new SearchController(services));
+  const [controller, state] = useCatalogueController((services) => new SearchController(services));
   const navigation = useAppNavigation();
   const itemsCount = useAppSelector((root) => root.cart.itemsCount);
   const totalPrice = useAppSelector((root) => root.cart.totalPrice);

@@ -20,7 +20,7 @@ import { ProgressStyle2 } from '../../components/progress/ProgressStyles';
 import { catalogueSizes, colors } from '../../components/theme';
 import { useAppNavigation, type ScreenRoute } from '../../navigation/navigation';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { useScreenController } from './catalogueController';
+import { useCatalogueController } from './catalogueController';
 import { ResultsArea, SearchingSpinner } from './ResultsArea';
 import { SubCategoryController, type SubCategoryState } from './subCategoryController';
 import { subTypeRoute, useOpenSubType, type SubCategoryRoute } from './subTypeRoute';
@@ -65,7 +65,7 @@ export function SubCategoriesProductGrid3() {
 
 function SubCategoryScreen({ config }: { config: SubCategoryConfig }) {
   const { params } = useRoute<ScreenRoute<SubCategoryRoute>>();
-  const [controller, state] = useScreenController(
+  const [controller, state] = useCatalogueController(
     (services) => new SubCategoryController(services, config.switchDelayMs),
   );
   const navigation = useAppNavigation();

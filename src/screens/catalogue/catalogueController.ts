@@ -1,12 +1,12 @@
-// What the catalogue screens' controllers share: their services, observable state,
-// connection flags and the question whether the full product list can be searched locally.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+// What the catalogue screens' controllers share: their services, connection flags, their
+// product requests and the question whether the full product list can be searched locally.
+import { useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { useBackend } from '../../backend/BackendProvider';
 import type { ApiResult, ShopApi } from '../../backend/endpoints';
 import type { ProductRecord } from '../../backend/records';
-import { ScreenState, ScreenTasks } from '../../lib/screenTasks';
+import { ScreenController, useScreenController, type Run } from '../../lib/screenTasks';
 import { fetchReachability, type Reachability } from '../../platform/reachability';
 import type { AppAction } from '../../state/actions';
 import type { AppStore, RootState } from '../../state/store';
@@ -14,44 +14,28 @@ import type { AppStore, RootState } from '../../state/store';
 /** A catalogue request's watchdog. */
 export const CONNECTION_CHECK_MS = 20000;
 
-export type CatalogueServices = {
+export type ReachabilityService = { fetchReachability(): Promise<Reachability> };
+
+export type CatalogueServices = ReachabilityService & {
   api: Pick<ShopApi, 'productsByType' | 'productsBySubType' | 'searchProducts' | 'offerProducts'>;
   getState(): RootState;
   dispatch(action: AppAction): void;
-  fetchReachability(): Promise<Reachability>;
 };
 
 export type ConnectionFlags = { connected: boolean; internetReachable: boolean };
 
-/** Observable state of one screen; changes after the screen has gone are dropped. */
-export abstract class ScreenController<S extends ConnectionFlags> {
-  protected readonly tasks = new ScreenTasks();
-  private readonly view: ScreenState<S>;
+const OFFLINE: ConnectionFlags = { connected: false, internetReachable: false };
 
+/** A screen that loads products: its connection flags and its product requests. */
+export abstract class CatalogueController<
+  S extends ConnectionFlags,
+  V extends ReachabilityService = CatalogueServices,
+> extends ScreenController<S> {
   protected constructor(
-    protected readonly services: CatalogueServices,
+    protected readonly services: V,
     initial: S,
   ) {
-    this.view = new ScreenState(initial, () => this.tasks.isGone);
-  }
-
-  abstract start(): void;
-
-  getSnapshot = (): S => this.view.getSnapshot();
-
-  subscribe = (listener: () => void): (() => void) => this.view.subscribe(listener);
-
-  dispose(): void {
-    this.tasks.dispose();
-    this.view.clearListeners();
-  }
-
-  protected get state(): S {
-    return this.view.getSnapshot();
-  }
-
-  protected update(change: Partial<S>): void {
-    this.view.update(change);
+    super(initial);
   }
 
   protected get isOnline(): boolean {
@@ -66,8 +50,8 @@ export abstract class ScreenController<S extends ConnectionFlags> {
   }
 
   /** Takes the reachability service's report into the flags, then goes on. */
-  protected getConnectionStatus(next: () => void): void {
-    this.tasks.when(
+  protected getConnectionStatus(run: Run, next: () => void): void {
+    run.when(
       this.services.fetchReachability(),
       (report) => {
         this.setFlags(report);
@@ -79,42 +63,45 @@ export abstract class ScreenController<S extends ConnectionFlags> {
   }
 
   /**
-   * Sends one catalogue request with its 20 s check. A failure clears the flags; the
-   * answer, the failure and the check reach the screen only while `isCurrent` holds, and
-   * the check only while this request has not settled.
+   * Sends one product request of `run`, with its 20 s check when `onNoAnswer` is given. A
+   * failure clears the flags. A request refused before sending (an empty identifier) says
+   * nothing about the connection: it shows the screen's empty state, as an empty answer.
    */
-  protected send<T>(pending: Promise<ApiResult<T>>, handlers: RequestHandlers<T>): void {
-    const { isCurrent = always, onValue, onFailure, onNoAnswer } = handlers;
+  protected send(
+    run: Run,
+    pending: Promise<ApiResult<ProductRecord[]>>,
+    { onValue, onFailure, onNoAnswer }: RequestHandlers,
+  ): void {
     let settled = false;
-    this.tasks.when(pending, (result) => {
+    run.when(pending, (result) => {
       settled = true;
-      if (result.kind !== 'ok') this.setFlags({ connected: false, internetReachable: false });
-      if (!isCurrent()) return;
       if (result.kind === 'ok') onValue(result.value);
-      else onFailure();
+      else if (result.kind === 'bad-request') onValue([]);
+      else {
+        this.setFlags(OFFLINE);
+        onFailure();
+      }
     });
-    this.tasks.later(CONNECTION_CHECK_MS, () => {
-      if (!settled && isCurrent()) onNoAnswer();
-    });
-  }
-
-  /** The full product list, when it has finished paging in; null: ask the backend. */
-  protected get savedProducts(): readonly ProductRecord[] | null {
-    const { allProductPaged, allProductInfo } = this.services.getState().product;
-    return allProductPaged ? allProductInfo : null;
+    if (onNoAnswer) {
+      run.later(CONNECTION_CHECK_MS, () => {
+        if (!settled) onNoAnswer();
+      });
+    }
   }
 }
 
-export type RequestHandlers<T> = {
-  /** Whether the request still belongs to what the screen shows; always, when not given. */
-  isCurrent?: () => boolean;
-  onValue(value: T): void;
+export type RequestHandlers = {
+  onValue(products: ProductRecord[]): void;
   onFailure(): void;
-  /** No answer 20 s after the request. */
-  onNoAnswer(): void;
+  /** No answer 20 s after the request; without it, no check. */
+  onNoAnswer?(): void;
 };
 
-const always = () => true;
+/** The full product list, when it has finished paging in; null: ask the backend. */
+export function savedProducts(services: Pick<CatalogueServices, 'getState'>) {
+  const { allProductPaged, allProductInfo } = services.getState().product;
+  return allProductPaged ? allProductInfo : null;
+}
 
 export function useCatalogueServices(): CatalogueServices {
   const { api } = useBackend();
@@ -128,23 +115,10 @@ export function useCatalogueServices(): CatalogueServices {
   return services;
 }
 
-/** A controller for the life of the screen, started once, and its current state. */
-type Controller = {
-  start(): void;
-  dispose(): void;
-  subscribe(listener: () => void): () => void;
-  getSnapshot(): unknown;
-};
-
-export function useScreenController<C extends Controller>(
+/** A catalogue controller for the life of the screen, and its current state. */
+export function useCatalogueController<C extends ScreenController<unknown>>(
   create: (services: CatalogueServices) => C,
 ): [C, ReturnType<C['getSnapshot']>] {
   const services = useCatalogueServices();
-  const [controller] = useState(() => create(services));
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  return [controller, state as ReturnType<C['getSnapshot']>];
+  return useScreenController(() => create(services));
 }

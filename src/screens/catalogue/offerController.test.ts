@@ -8,9 +8,9 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-function open(options: Parameters<typeof catalogueServices>[0] = {}) {
+function open(options: Parameters<typeof catalogueServices>[0] = {}, offerId = '201') {
   const shop = catalogueServices(options);
-  const screen = new OfferController(shop.services, '201');
+  const screen = new OfferController(shop.services, offerId);
   screen.start();
   return { ...shop, screen, state: () => screen.getSnapshot() };
 }
@@ -27,10 +27,29 @@ it("asks for the group's products 50 ms after opening, and shows them all", asyn
   expect(state().dataProductInfo).toHaveLength(60);
 });
 
-it('waits for the reachability report when it comes after 50 ms', async () => {
-  const { calls } = open({ report: 'never' });
+it('waits for a reachability report that comes after 50 ms, and decides on it', async () => {
+  const offline = { connected: false, internetReachable: true };
+  const { state, calls } = open({
+    report: () => new Promise((resolve) => setTimeout(() => resolve(offline), 600)),
+  });
+  await settle(599);
+  expect(state().visible).toBe(true);
+  await settle(1);
+  expect(state().visible).toBe(false);
   await settle(1000);
   expect(calls).toHaveLength(0);
+});
+
+it('a report that has not come within 1 s counts as reachable: the overlay does not hang', async () => {
+  const { state, calls } = open({ report: 'never' });
+  await settle(999);
+  expect(calls).toHaveLength(0);
+  expect(state().visible).toBe(true);
+  await settle(1);
+  expect(calls.map((call) => call.value)).toEqual(['201']);
+  calls[0]!.answer(ok(products(3)));
+  await settle();
+  expect(state()).toMatchObject({ visible: false, isLoaded: true });
 });
 
 it('offline: no request, the overlay goes, the page stays empty', async () => {
@@ -60,4 +79,27 @@ it('the 20 s check hides the overlay of an unanswered request only', async () =>
   expect(state().visible).toBe(true);
   await settle(1);
   expect(state().visible).toBe(false);
+});
+
+it('a request refused before it is sent hides the overlay and keeps the flags', async () => {
+  const { state, calls } = open({}, '');
+  await settle(50);
+  calls[0]!.answer({ kind: 'bad-request', detail: 'a path value is empty' });
+  await settle();
+  expect(state()).toMatchObject({ visible: false, dataProductInfo: [], connected: true });
+  expect(open().state().connected).toBe(true);
+});
+
+it('started again after it was disposed, asks afresh and shows the answer', async () => {
+  const { screen, state, calls } = open();
+  await settle(50);
+  screen.dispose();
+  screen.start();
+  await settle(50);
+  expect(calls).toHaveLength(2);
+  calls[0]!.answer(ok(products(1)));
+  calls[1]!.answer(ok(products(4)));
+  await settle();
+  expect(state()).toMatchObject({ visible: false, isLoaded: true });
+  expect(state().dataProductInfo).toHaveLength(4);
 });

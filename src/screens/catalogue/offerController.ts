@@ -1,12 +1,15 @@
 import type { ProductRecord } from '../../backend/records';
+import type { Run } from '../../lib/screenTasks';
 import {
-  ScreenController,
+  CatalogueController,
   type CatalogueServices,
   type ConnectionFlags,
 } from './catalogueController';
 
 /** The offer group's request waits at least this long after opening. */
 export const OFFER_START_MS = 50;
+/** A reachability report that has not come this long after opening counts as reachable. */
+export const REPORT_WAIT_MS = 1000;
 
 // The offer group screen's connection flags outlive one opening.
 const offerConnection: ConnectionFlags = { connected: true, internetReachable: true };
@@ -23,7 +26,7 @@ export type OfferState = ConnectionFlags & {
 };
 
 /** One offer group's products, asked for once per opening. */
-export class OfferController extends ScreenController<OfferState> {
+export class OfferController extends CatalogueController<OfferState> {
   constructor(
     services: CatalogueServices,
     private readonly offerId: string,
@@ -31,14 +34,8 @@ export class OfferController extends ScreenController<OfferState> {
     super(services, { dataProductInfo: [], visible: true, isLoaded: false, ...offerConnection });
   }
 
-  start(): void {
-    // Decided on this opening's report, not on flags an earlier failure cleared.
-    const opened = new Promise<void>((done) => this.tasks.later(OFFER_START_MS, done));
-    const report = this.services.fetchReachability().then(
-      (flags) => this.setFlags(flags),
-      () => undefined,
-    );
-    this.tasks.when(Promise.all([report, opened]), this.loadData);
+  protected open(): void {
+    this.begin(this.load);
   }
 
   protected setFlags(flags: ConnectionFlags): void {
@@ -47,16 +44,35 @@ export class OfferController extends ScreenController<OfferState> {
     super.setFlags(flags);
   }
 
-  private loadData = (): void => {
-    if (!this.isOnline) {
+  // Decided on this opening's report, not on flags an earlier failure cleared. The overlay
+  // takes every touch, so a report that never comes must not keep it up.
+  private load = (run: Run): void => {
+    const reported = new Promise<boolean>((decide) => {
+      run.when(
+        this.services.fetchReachability(),
+        (flags) => {
+          this.setFlags(flags);
+          decide(this.isOnline);
+        },
+        () => decide(this.isOnline),
+      );
+      run.later(REPORT_WAIT_MS, () => decide(true));
+    });
+    const opened = new Promise<void>((done) => run.later(OFFER_START_MS, done));
+    run.when(Promise.all([reported, opened]), ([online]) => this.loadData(run, online));
+  };
+
+  private loadData(run: Run, online: boolean): void {
+    if (!online) {
       this.update({ visible: false });
       return;
     }
-    this.send(this.services.api.offerProducts(this.offerId), {
+    const hide = () => this.update({ visible: false });
+    this.send(run, this.services.api.offerProducts(this.offerId), {
       onValue: (products) =>
         this.update({ dataProductInfo: products, isLoaded: true, visible: false }),
-      onFailure: () => this.update({ visible: false }),
-      onNoAnswer: () => this.update({ visible: false }),
+      onFailure: hide,
+      onNoAnswer: hide,
     });
-  };
+  }
 }

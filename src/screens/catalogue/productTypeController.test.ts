@@ -5,9 +5,9 @@ import { catalogueServices, ok, products, settle, timeout } from './testServices
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function setup(options: Parameters<typeof catalogueServices>[0] = {}) {
+function setup(options: Parameters<typeof catalogueServices>[0] = {}, typeId = '7') {
   const shop = catalogueServices(options);
-  const screen = new ProductTypeController(shop.services, '7');
+  const screen = new ProductTypeController(shop.services, typeId);
   return { ...shop, screen, state: () => screen.getSnapshot() };
 }
 
@@ -105,4 +105,40 @@ it('a screen that has gone is not touched by its late answer', async () => {
   calls[0]!.answer(ok(products(3)));
   await settle(CONNECTION_CHECK_MS);
   expect(state()).toBe(before);
+});
+
+it('a request refused before it is sent says " No results found ", not the lost view', async () => {
+  const { screen, state, calls } = setup({}, '');
+  screen.start();
+  await settle();
+  calls[0]!.answer({ kind: 'bad-request', detail: 'a path value is empty' });
+  await settle(1500);
+  expect(state()).toMatchObject({
+    connectionLost: false,
+    itemNotfound: true,
+    visible: false,
+    connected: true,
+    internetReachable: true,
+  });
+});
+
+it.each([
+  ['from the full list', true],
+  ['from the backend', false],
+])('started again after it was disposed, loads afresh %s', async (_name, fromFullList) => {
+  const { screen, state, catalogue, calls } = setup();
+  catalogue(fromFullList ? products(30, { type_id: '7', is_popular_by_type: '1' }) : [], {
+    paged: fromFullList,
+  });
+  screen.start();
+  await settle();
+  screen.dispose();
+  screen.start();
+  await settle();
+  calls.at(-1)?.answer(ok(products(30)));
+  calls[0]?.answer(ok(products(1)));
+  await settle(500);
+  expect(state()).toMatchObject({ visible: false, allLoaded: false });
+  expect(state().listItems).toHaveLength(24);
+  expect(calls).toHaveLength(fromFullList ? 0 : 2);
 });

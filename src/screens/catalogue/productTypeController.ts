@@ -7,8 +7,10 @@ import {
   nextPage,
   type PagedState,
 } from '../../lib/pagedList';
+import type { Run } from '../../lib/screenTasks';
 import {
-  ScreenController,
+  CatalogueController,
+  savedProducts,
   type CatalogueServices,
   type ConnectionFlags,
 } from './catalogueController';
@@ -26,9 +28,8 @@ export type ProductTypeState = PagedState<ProductRecord> &
   };
 
 /** The product type screen: the type's popular products, from the full list or the backend. */
-export class ProductTypeController extends ScreenController<ProductTypeState> {
+export class ProductTypeController extends CatalogueController<ProductTypeState> {
   private working: readonly ProductRecord[] = [];
-  private readonly emptyStep = this.tasks.slot();
 
   constructor(
     services: CatalogueServices,
@@ -44,44 +45,48 @@ export class ProductTypeController extends ScreenController<ProductTypeState> {
     });
   }
 
-  start(): void {
-    const { allProductInfo } = this.services.getState().product;
-    this.working = allProductInfo.filter(
-      (product) => product.type_id === this.typeId && product.is_popular_by_type === '1',
-    );
-    if (this.savedProducts) this.tasks.later(LOCAL_START_MS, this.initialiseList);
-    else this.getConnectionStatus(this.loadData);
-  }
-
   loadMoreResults = (): void => {
     this.update(nextPage(this.working, this.state));
   };
 
-  private loadData = (): void => {
+  protected open(): void {
+    this.begin(this.load);
+  }
+
+  private load = (run: Run): void => {
+    const { allProductInfo } = this.services.getState().product;
+    this.working = allProductInfo.filter(
+      (product) => product.type_id === this.typeId && product.is_popular_by_type === '1',
+    );
+    if (savedProducts(this.services)) run.later(LOCAL_START_MS, () => this.initialiseList(run));
+    else this.getConnectionStatus(run, () => this.loadData(run));
+  };
+
+  private loadData(run: Run): void {
     if (!this.isOnline) {
       this.update({ visible: false, connectionLost: true });
       return;
     }
-    this.send(this.services.api.productsByType(this.typeId), {
+    const lost = () => this.update({ visible: false, connectionLost: true });
+    this.send(run, this.services.api.productsByType(this.typeId), {
       onValue: (products) => {
         // Shown as the backend sent it: the backend already chose the popular products.
         this.working = products;
         this.update({ isLoaded: true, connectionLost: false });
-        this.initialiseList();
+        this.initialiseList(run);
       },
-      onFailure: () => this.update({ visible: false, connectionLost: true }),
-      onNoAnswer: () => this.update({ visible: false, connectionLost: true }),
+      onFailure: lost,
+      onNoAnswer: lost,
     });
-  };
+  }
 
-  private initialiseList = (): void => {
+  private initialiseList(run: Run): void {
     const page = firstPage(this.working);
     if (page) {
       this.update(page);
-      this.tasks.later(OVERLAY_AFTER_PAGE_MS, () => this.update({ visible: false }));
-      this.emptyStep.cancel();
+      run.later(OVERLAY_AFTER_PAGE_MS, () => this.update({ visible: false }));
     } else {
-      this.emptyStep.set(EMPTY_RESULT_MS, () => this.update({ visible: false, ...emptyResult() }));
+      run.later(EMPTY_RESULT_MS, () => this.update({ visible: false, ...emptyResult() }));
     }
-  };
+  }
 }

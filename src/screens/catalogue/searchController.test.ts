@@ -53,7 +53,7 @@ it.each<[found: number, orange: boolean]>([
     calls[0]!.answer(ok(products(found)));
     await settle();
     expect(state().manyFound).toBe(orange);
-    screen.searchProduct('milk ');
+    screen.searchProduct('milky');
     expect(state().manyFound).toBe(false);
   },
 );
@@ -109,4 +109,91 @@ it('a search unanswered for 20 s shows the lost view', async () => {
   screen.searchProduct('milk');
   await settle(800 + CONNECTION_CHECK_MS);
   expect(state()).toMatchObject({ connectionLost: true, visible: false });
+});
+
+describe('the results belong to the text in the field', () => {
+  it.each([
+    ['shortened below the length rule', 'mi'],
+    ['emptied', ''],
+    ['changed to another word', 'rice'],
+  ])('the answer of a text then %s never shows', async (_name, text) => {
+    const { screen, state, calls } = setup();
+    screen.searchProduct('milk');
+    await settle(800);
+    screen.searchProduct(text);
+    calls[0]!.answer(ok(products(6)));
+    await settle(100);
+    expect(state()).toMatchObject({ dataProductInfo: [], manyFound: false, visible: false });
+  });
+
+  it('the answer of the text in the field shows', async () => {
+    const { screen, state, calls } = setup();
+    screen.searchProduct('milk');
+    await settle(800);
+    screen.searchProduct('mi');
+    screen.searchProduct('milk');
+    await settle(800);
+    calls[1]!.answer(ok(products(6)));
+    calls[0]!.answer(ok(products(1)));
+    await settle();
+    expect(state().dataProductInfo).toHaveLength(6);
+  });
+
+  it("a local search's step is dropped by a keystroke during its 100 ms", async () => {
+    const { screen, state, catalogue } = setup();
+    catalogue(milk);
+    screen.searchProduct('milk');
+    await settle(850);
+    screen.searchProduct('mi');
+    await settle(1000);
+    expect(state()).toMatchObject({ dataProductInfo: [], visible: false });
+  });
+});
+
+describe('a text is tidied before every rule', () => {
+  it.each([
+    ['two letters and a space', 'mi ', []],
+    ['spaces around the word', '  milk  ', ['milk']],
+    ['a run of inner spaces', 'mustard   oil', ['mustard oil']],
+  ])('%s: the backend is asked for %p', async (_name, text, sent) => {
+    const { screen, calls } = setup();
+    screen.searchProduct(text);
+    await settle(800);
+    expect(calls.map((call) => call.value)).toEqual(sent);
+  });
+
+  it('the full list is searched with the tidied text', async () => {
+    const { screen, state, catalogue } = setup();
+    catalogue(milk);
+    screen.searchProduct('milk ');
+    await settle(900);
+    expect(state().dataProductInfo).toHaveLength(6);
+  });
+
+  it('a space after the word keeps the search under way, and its answer shows', async () => {
+    const { screen, state, calls } = setup();
+    screen.searchProduct('milk');
+    await settle(800);
+    screen.searchProduct('milk ');
+    expect(state().visible).toBe(true);
+    calls[0]!.answer(ok(milk));
+    await settle(2000);
+    expect(state().dataProductInfo).toHaveLength(6);
+    expect(calls).toHaveLength(1);
+  });
+});
+
+it('started again after it was disposed, a search under way is asked again and shows', async () => {
+  const { screen, state, calls } = setup();
+  screen.searchProduct('milk');
+  await settle(800);
+  screen.dispose();
+  screen.start();
+  await settle();
+  expect(calls.map((call) => call.value)).toEqual(['milk', 'milk']);
+  calls[0]!.answer(ok(products(1)));
+  calls[1]!.answer(ok(milk));
+  await settle();
+  expect(state()).toMatchObject({ visible: false, isLoaded: true });
+  expect(state().dataProductInfo).toHaveLength(6);
 });

@@ -1,7 +1,10 @@
 import type { ProductRecord } from '../../backend/records';
 import { afterTypingPause, findProducts, searchQualifies } from '../../lib/productSearch';
+import type { Run } from '../../lib/screenTasks';
+import { tidySearchText } from '../../lib/searchText';
 import {
-  ScreenController,
+  CatalogueController,
+  savedProducts,
   type CatalogueServices,
   type ConnectionFlags,
 } from './catalogueController';
@@ -22,10 +25,10 @@ export type SearchState = ConnectionFlags & {
 };
 
 /** The search screen: free text over the full product list, or through the backend. */
-export class SearchController extends ScreenController<SearchState> {
+export class SearchController extends CatalogueController<SearchState> {
   private readonly searchStep = this.tasks.slot();
-  /** The newest search; answers and steps of older ones are dropped. */
-  private generation = 0;
+  /** The field's text as searched: trimmed, inner runs of spaces as one. */
+  private fieldText = '';
 
   constructor(services: CatalogueServices) {
     super(services, {
@@ -39,42 +42,47 @@ export class SearchController extends ScreenController<SearchState> {
     });
   }
 
-  start(): void {}
+  protected open(): void {}
 
-  searchProduct = (text: string): void => {
+  searchProduct = (typed: string): void => {
+    const text = tidySearchText(typed);
+    // A space more or less is the same search: the one under way goes on.
+    if (text === this.fieldText) return;
+    this.fieldText = text;
+    // The results must belong to the text in the field: an earlier text's answer is dropped.
+    this.supersede();
     this.update({ visible: false, manyFound: false });
-    afterTypingPause(this.searchStep, text, (typed) => {
+    afterTypingPause(this.searchStep, text, (paused) => {
       // A text too short, or none, keeps the results shown.
-      if (searchQualifies(typed)) this.search(typed);
-      else this.update({ visible: false });
+      if (searchQualifies(paused)) this.begin((run) => this.search(run, paused));
     });
   };
 
-  private search(text: string): void {
-    const generation = ++this.generation;
-    const isCurrent = () => generation === this.generation;
+  private search(run: Run, text: string): void {
     this.update({ dataProductInfo: [], visible: true, connectionLost: false });
-    if (this.savedProducts) {
-      this.tasks.later(LOCAL_SEARCH_MS, () => {
-        const saved = this.savedProducts;
-        if (!isCurrent() || !saved) return;
-        this.update({ dataProductInfo: findProducts(saved, text), isLoaded: true, visible: false });
+    if (savedProducts(this.services)) {
+      run.later(LOCAL_SEARCH_MS, () => {
+        const saved = savedProducts(this.services);
+        if (saved) {
+          this.update({
+            dataProductInfo: findProducts(saved, text),
+            isLoaded: true,
+            visible: false,
+          });
+        }
       });
       return;
     }
-    this.getConnectionStatus(() => {
-      if (isCurrent()) this.loadSearchData(text, isCurrent);
-    });
+    this.getConnectionStatus(run, () => this.loadSearchData(run, text));
   }
 
-  private loadSearchData(text: string, isCurrent: () => boolean): void {
+  private loadSearchData(run: Run, text: string): void {
+    const lost = () => this.update({ visible: false, connectionLost: true });
     if (!this.isOnline) {
-      this.update({ visible: false, connectionLost: true });
+      lost();
       return;
     }
-    const lost = () => this.update({ visible: false, connectionLost: true });
-    this.send(this.services.api.searchProducts(text), {
-      isCurrent,
+    this.send(run, this.services.api.searchProducts(text), {
       onValue: (products) =>
         this.update({
           dataProductInfo: products,

@@ -168,15 +168,27 @@ describe('switching on the strip', () => {
   });
 });
 
-describe('searching', () => {
-  async function loaded(options: Parameters<typeof catalogueServices>[0] = {}) {
-    const shop = setup(options);
-    shop.catalogue([...rice, ...dal], { subTypes: SUB_TYPES });
-    shop.screen.loadProduct(params);
-    await settle(300);
-    return shop;
-  }
+/** Rice shown from the full list. */
+async function loaded(options: Parameters<typeof catalogueServices>[0] = {}) {
+  const shop = setup(options);
+  shop.catalogue([...rice, ...dal], { subTypes: SUB_TYPES });
+  shop.screen.loadProduct(params);
+  await settle(300);
+  return shop;
+}
 
+/** Rice shown from the backend, the full list still paging in. */
+async function loadedFromBackend() {
+  const shop = setup();
+  shop.catalogue([], { paged: false, subTypes: SUB_TYPES });
+  shop.screen.loadProduct(params);
+  await settle();
+  shop.calls[0]!.answer(ok(rice));
+  await settle();
+  return shop;
+}
+
+describe('searching', () => {
   it('three letters search the whole catalogue 800 ms after the last change', async () => {
     const { screen, state, calls } = await loaded();
     screen.searchProduct('mi');
@@ -212,13 +224,14 @@ describe('searching', () => {
     expect(state()).toMatchObject({ loading: false, itemNotfound: true, showsProducts: false });
   });
 
-  it('deleting a character soon after a search that found nothing does not leave the spinner turning', async () => {
+  it('deleting a character drops the search that found nothing: no spinner, no result of it', async () => {
     const { screen, state } = await loaded();
     screen.searchProduct('zzz');
     await settle(900 + 500);
     screen.searchProduct('zz');
+    expect(state().loading).toBe(false);
     await settle(1000);
-    expect(state()).toMatchObject({ loading: false, itemNotfound: true });
+    expect(state()).toMatchObject({ loading: false, itemNotfound: false, listItems: [] });
   });
 
   it('emptying the field brings back the whole sub-type, unpaged, on orange', async () => {
@@ -295,5 +308,130 @@ describe('searching', () => {
     await settle(2000);
     expect(state().listItems).toHaveLength(24);
     expect(calls).toHaveLength(0);
+  });
+});
+
+describe('the field and the list', () => {
+  const thirty = products(30, { subtype_id: '70', product_title_eng: 'Rice' });
+
+  it('a keystroke that starts no search leaves the paging as it was', async () => {
+    const { screen, state, catalogue } = setup();
+    catalogue(thirty, { subTypes: SUB_TYPES });
+    screen.loadProduct(params);
+    await settle(300);
+    screen.searchProduct('m');
+    screen.searchProduct('mi');
+    await settle(2000);
+    expect(state().allLoaded).toBe(false);
+    screen.loadMoreResults();
+    expect(state().listItems).toHaveLength(30);
+    screen.loadMoreResults();
+    expect(state().allLoaded).toBe(true);
+  });
+
+  it.each([
+    ['shortened below the length rule', 'mi', 0],
+    ['emptied', '', 25],
+  ])('the answer of a search whose text was then %s never shows', async (_name, text, finally_) => {
+    const { screen, state, calls } = await loadedFromBackend();
+    screen.searchProduct('milk');
+    await settle(800);
+    expect(state().loading).toBe(true);
+    screen.searchProduct(text);
+    expect(state().loading).toBe(false);
+    calls[1]!.answer(ok(dal));
+    await settle(100);
+    expect(state().listItems).toHaveLength(0);
+    await settle(800 + 1000);
+    expect(state().listItems).toHaveLength(finally_);
+    expect(calls).toHaveLength(2);
+  });
+
+  it.each([
+    ['two letters and a space', 'mi ', null],
+    ['spaces around the word', '  dal  ', 'dal'],
+    ['a run of inner spaces', 'milk  dal', 'milk dal'],
+  ])('a text is tidied before every rule: %s', async (_name, text, sent) => {
+    const { screen, calls } = await loadedFromBackend();
+    screen.searchProduct(text);
+    await settle(800);
+    expect(calls.slice(1).map((call) => call.value)).toEqual(sent === null ? [] : [sent]);
+  });
+
+  it('searches the full list with the tidied text', async () => {
+    const { screen, state } = await loaded();
+    screen.searchProduct(' DAL ');
+    await settle(900);
+    expect(state().listItems.map((p) => p.product_id)).toEqual(['100', '101', '102']);
+  });
+
+  it('a space after the word keeps the search under way, and its answer shows', async () => {
+    const { screen, state, calls } = await loadedFromBackend();
+    screen.searchProduct('dal');
+    await settle(800);
+    screen.searchProduct('dal ');
+    calls[1]!.answer(ok(dal));
+    await settle(2000);
+    expect(state().listItems.map((p) => p.product_id)).toEqual(['100', '101', '102']);
+    expect(calls).toHaveLength(2);
+  });
+
+  it("the sub-type's answer that comes during a search leaves the search its own 20 s check", async () => {
+    const { screen, state, calls, catalogue } = setup();
+    catalogue([], { paged: false, subTypes: SUB_TYPES });
+    screen.loadProduct(params);
+    await settle();
+    screen.searchProduct('dal');
+    await settle(800);
+    calls[0]!.answer(ok(rice));
+    await settle();
+    expect(state()).toMatchObject({ loading: true, isLoaded: false, listItems: [] });
+    await settle(CONNECTION_CHECK_MS);
+    expect(state()).toMatchObject({ loading: false, connectionLost: true });
+    // Kept for the emptied field all the same.
+    screen.searchProduct('');
+    await settle(800 + 1000);
+    expect(state().listItems).toHaveLength(25);
+  });
+});
+
+describe('a request refused before it is sent', () => {
+  it('shows the empty sub-type, not the lost view, and keeps the flags', async () => {
+    const { screen, state, calls } = setup();
+    screen.loadProduct({ ...params, subTypeId: '' });
+    await settle();
+    calls[0]!.answer({ kind: 'bad-request', detail: 'a path value is empty' });
+    await settle(1500);
+    expect(state()).toMatchObject({
+      connectionLost: false,
+      itemNotfound: true,
+      visible: false,
+      connected: true,
+      internetReachable: true,
+    });
+  });
+});
+
+describe('started again after it was disposed, as React does in development', () => {
+  it.each([
+    ['from the full list', true],
+    ['from the backend', false],
+  ])('loads its sub-type afresh %s', async (_name, fromFullList) => {
+    const { screen, state, catalogue, calls } = setup();
+    catalogue(fromFullList ? rice : [], { paged: fromFullList, subTypes: SUB_TYPES });
+    screen.loadProduct(params);
+    await settle();
+    screen.dispose();
+    screen.start();
+    // The reload flag was cleared by the first load: focus alone would load nothing now.
+    screen.loadProduct(params);
+    await settle();
+    calls.at(-1)?.answer(ok(rice));
+    // The first life's answer is dropped.
+    calls[0]?.answer(ok(dal));
+    await settle(300);
+    expect(state()).toMatchObject({ visible: false, pressOnSubType: '70' });
+    expect(state().listItems).toHaveLength(24);
+    expect(calls).toHaveLength(fromFullList ? 0 : 2);
   });
 });

@@ -8,8 +8,11 @@ import {
   type PagedState,
 } from '../../lib/pagedList';
 import { afterTypingPause, findProducts, searchQualifies } from '../../lib/productSearch';
+import type { Run } from '../../lib/screenTasks';
+import { tidySearchText } from '../../lib/searchText';
 import {
-  ScreenController,
+  CatalogueController,
+  savedProducts,
   type CatalogueServices,
   type ConnectionFlags,
 } from './catalogueController';
@@ -49,22 +52,18 @@ export type SubTypeParams = { typeId: string; subTypeId: string; index: number }
  * The sub-category screens (list, two and three columns): one sub-type's products paged
  * by 24, the strip of its siblings, and a search over the whole catalogue.
  *
- * Every load, switch, search and cleared search starts a new list; answers and steps of
- * an older list are dropped, so the list always belongs to the highlighted tile and the
- * field's text. The search pause, the cleared-search delay and the empty-result step each
- * have their own timer slot.
+ * Every load, switch, search and cleared search is a run of its own, and a keystroke ends
+ * a search's run: the list always belongs to the highlighted tile and the field's text.
  */
-export class SubCategoryController extends ScreenController<SubCategoryState> {
+export class SubCategoryController extends CatalogueController<SubCategoryState> {
   private working: readonly ProductRecord[] = [];
   private dataSubtypeProductInfo: readonly ProductRecord[] = [];
-  /** The sub-type being loaded: a load or a switch. */
-  private loadGeneration = 0;
-  /** The list being shown: a load, a switch, a search or a cleared search. */
-  private listGeneration = 0;
-  /** The list shows the sub-type, not a search: a sub-type answer may replace it. */
-  private showsSubType = true;
+  /** Whether the list holds a search's products rather than the sub-type's. */
+  private showsSearch = false;
+  /** The field's text as searched: trimmed, inner runs of spaces as one. */
+  private fieldText = '';
+  /** The search pause and the cleared-search delay. */
   private readonly searchStep = this.tasks.slot();
-  private readonly emptyStep = this.tasks.slot();
 
   constructor(
     services: CatalogueServices,
@@ -89,14 +88,45 @@ export class SubCategoryController extends ScreenController<SubCategoryState> {
     });
   }
 
-  // Loading is driven by focus (`loadProduct`).
-  start(): void {}
-
   /** On every focus: loads the route's sub-type afresh while the reload flag is set. */
-  loadProduct = ({ typeId, subTypeId, index }: SubTypeParams): void => {
+  loadProduct = (params: SubTypeParams): void => {
+    if (this.services.getState().product.fetchData)
+      this.begin((run) => this.freshLoad(run, params));
+  };
+
+  /** A strip tap on a sub-type of this same screen. */
+  subTypeProduct = (typeId: string, subTypeId: string): void => {
+    this.begin((run) => this.switchSubType(run, typeId, subTypeId));
+  };
+
+  loadMoreResults = (): void => {
+    this.update(nextPage(this.working, this.state));
+  };
+
+  /** Every change of the search field's text. */
+  searchProduct = (typed: string): void => {
+    const text = tidySearchText(typed);
+    // A space more or less is the same search: the one under way goes on.
+    if (text === this.fieldText) return;
+    this.fieldText = text;
+    if (this.showsSearch) {
+      // The results must belong to the text in the field: an earlier text's answer is dropped.
+      this.supersede();
+      this.update({ loading: false });
+    }
+    this.update({ visible: false, itemNotfound: false });
+    afterTypingPause(this.searchStep, text, (paused) => {
+      if (paused === '') this.searchStep.set(CLEARED_SEARCH_MS, this.clearedSearch);
+      else if (searchQualifies(paused)) this.begin((run) => this.startSearch(run, paused));
+    });
+  };
+
+  // Focus is what loads this screen.
+  protected open(): void {}
+
+  private freshLoad(run: Run, { typeId, subTypeId, index }: SubTypeParams): void {
     const { product } = this.services.getState();
-    if (!product.fetchData) return;
-    const [loadGeneration, listGeneration] = this.newLoad();
+    this.newList();
     this.dataSubtypeProductInfo = product.allProductInfo.filter(
       (item) => item.subtype_id === subTypeId,
     );
@@ -109,25 +139,18 @@ export class SubCategoryController extends ScreenController<SubCategoryState> {
       loading: false,
       isLoaded: false,
       connectionLost: false,
-      searchHeaderKey: this.state.searchHeaderKey + 1,
       showsProducts: false,
       stripIndex: index,
       freshLoads: this.state.freshLoads + 1,
     });
-    if (this.savedProducts) {
-      this.tasks.later(LOCAL_LOAD_MS, () => {
-        if (this.isCurrentList(listGeneration)) this.initialiseList(listGeneration);
-      });
-    } else {
-      this.loadFromBackend(subTypeId, loadGeneration);
-    }
+    if (savedProducts(this.services)) run.later(LOCAL_LOAD_MS, () => this.initialiseList(run));
+    else this.loadSubType(run, subTypeId);
     this.services.dispatch({ type: 'STOP_RELOAD_DATA', item: '' });
-  };
+  }
 
-  /** A strip tap on a sub-type of this same screen. */
-  subTypeProduct = (typeId: string, subTypeId: string): void => {
+  private switchSubType(run: Run, typeId: string, subTypeId: string): void {
     this.services.dispatch({ type: 'STOP_RELOAD_DATA', item: '' });
-    const [loadGeneration, listGeneration] = this.newLoad();
+    this.newList();
     this.dataSubtypeProductInfo = this.services
       .getState()
       .product.allProductInfo.filter(
@@ -135,7 +158,6 @@ export class SubCategoryController extends ScreenController<SubCategoryState> {
       );
     this.update({
       listItems: [],
-      searchHeaderKey: this.state.searchHeaderKey + 1,
       visible: true,
       allLoaded: true,
       itemNotfound: false,
@@ -144,147 +166,124 @@ export class SubCategoryController extends ScreenController<SubCategoryState> {
       pressOnSubType: subTypeId,
       showsProducts: false,
     });
-    if (this.savedProducts) {
-      this.tasks.later(this.switchDelayMs, () => {
-        if (!this.isCurrentList(listGeneration)) return;
+    if (savedProducts(this.services)) {
+      run.later(this.switchDelayMs, () => {
         this.working = this.dataSubtypeProductInfo;
-        this.initialiseList(listGeneration);
+        this.initialiseList(run);
       });
     } else {
-      this.loadFromBackend(subTypeId, loadGeneration);
+      this.loadSubType(run, subTypeId);
     }
-  };
+  }
 
-  loadMoreResults = (): void => {
-    this.update(nextPage(this.working, this.state));
-  };
-
-  /** Every change of the search field's text. */
-  searchProduct = (text: string): void => {
-    this.update({ visible: false, allLoaded: true, itemNotfound: false });
-    afterTypingPause(this.searchStep, text, (typed) => {
-      if (typed === '') this.searchStep.set(CLEARED_SEARCH_MS, this.showWholeSubType);
-      else if (searchQualifies(typed)) this.startSearch(typed);
-    });
-  };
-
-  private newLoad(): [load: number, list: number] {
+  /** A load or a switch starts a new list of the sub-type, under an empty search field. */
+  private newList(): void {
     this.searchStep.cancel();
-    this.emptyStep.cancel();
-    this.showsSubType = true;
-    this.loadGeneration++;
-    return [this.loadGeneration, this.newList()];
-  }
-
-  private newList(): number {
-    this.emptyStep.cancel();
-    this.update({ listId: ++this.listGeneration });
-    return this.listGeneration;
-  }
-
-  private isCurrentList(generation: number): boolean {
-    return generation === this.listGeneration;
-  }
-
-  private loadFromBackend(subTypeId: string, loadGeneration: number): void {
-    this.getConnectionStatus(() => {
-      if (loadGeneration === this.loadGeneration) this.loadData(subTypeId, loadGeneration);
+    this.showsSearch = false;
+    this.fieldText = '';
+    this.update({
+      listId: this.state.listId + 1,
+      searchHeaderKey: this.state.searchHeaderKey + 1,
     });
   }
 
-  // The sub-type's answer is kept even while a search holds the list, for a cleared search;
-  // only what the list shows waits for `showsSubType`.
-  private loadData(subTypeId: string, loadGeneration: number): void {
-    if (!this.isOnline) {
-      if (this.showsSubType) this.update({ loading: false, visible: false, connectionLost: true });
-      return;
-    }
-    this.send(this.services.api.productsBySubType(subTypeId), {
-      isCurrent: () => loadGeneration === this.loadGeneration,
-      onValue: (products) => {
-        this.dataSubtypeProductInfo = products;
-        this.update({ isLoaded: true });
-        if (!this.showsSubType) return;
-        this.working = products;
-        this.update({ connectionLost: false });
-        this.initialiseList(this.listGeneration);
-      },
-      onFailure: () => {
-        if (this.showsSubType)
-          this.update({ loading: false, visible: false, connectionLost: true });
-      },
-      onNoAnswer: () => {
-        if (this.showsSubType) this.noAnswer();
-      },
+  private loadSubType(run: Run, subTypeId: string): void {
+    this.getConnectionStatus(run, () => {
+      if (!this.isOnline) {
+        this.update({ loading: false, visible: false, connectionLost: true });
+        return;
+      }
+      const answer = this.services.api.productsBySubType(subTypeId);
+      // A search may hold the list when the sub-type's products come; they are kept for
+      // the emptied field, while the tile is still the one highlighted.
+      this.tasks.when(answer, (result) => {
+        if (result.kind === 'ok' && this.state.pressOnSubType === subTypeId) {
+          this.dataSubtypeProductInfo = result.value;
+        }
+      });
+      this.send(run, answer, {
+        onValue: (products) => {
+          this.working = products;
+          this.update({ isLoaded: true, connectionLost: false });
+          this.initialiseList(run);
+        },
+        onFailure: () => this.update({ loading: false, visible: false, connectionLost: true }),
+        onNoAnswer: this.noAnswer,
+      });
     });
   }
 
   /** The 20 s check found its request unanswered. */
-  private noAnswer(): void {
+  private noAnswer = (): void => {
     this.update({ loading: false, visible: false, connectionLost: !this.state.isLoaded });
-  }
+  };
 
-  private initialiseList(listGeneration: number): void {
+  private initialiseList(run: Run): void {
     const page = firstPage(this.working);
     if (page) {
       this.update({ ...page, loading: false, connectionLost: false, showsProducts: true });
-      this.tasks.later(OVERLAY_AFTER_PAGE_MS, () => {
-        if (this.isCurrentList(listGeneration)) this.update({ visible: false });
-      });
+      run.later(OVERLAY_AFTER_PAGE_MS, () => this.update({ visible: false }));
       return;
     }
-    this.emptyStep.set(EMPTY_RESULT_MS, () => {
-      if (!this.isCurrentList(listGeneration)) return;
+    run.later(EMPTY_RESULT_MS, () =>
       this.update({
         ...emptyResult(),
         loading: false,
         visible: false,
         connectionLost: false,
         showsProducts: false,
-      });
-    });
+      }),
+    );
   }
 
-  private startSearch(text: string): void {
-    const listGeneration = this.newList();
-    this.showsSubType = false;
-    this.update({ listItems: [], isLoaded: false, connectionLost: false, loading: true });
-    const saved = this.savedProducts;
+  private startSearch(run: Run, text: string): void {
+    this.showsSearch = true;
+    this.update({
+      listId: this.state.listId + 1,
+      listItems: [],
+      allLoaded: true,
+      isLoaded: false,
+      connectionLost: false,
+      loading: true,
+    });
+    const saved = savedProducts(this.services);
     if (saved) {
       this.working = findProducts(saved, text);
-      this.tasks.later(LOCAL_SEARCH_MS, () => {
-        if (this.isCurrentList(listGeneration)) this.initialiseList(listGeneration);
-      });
+      run.later(LOCAL_SEARCH_MS, () => this.initialiseList(run));
       return;
     }
-    this.getConnectionStatus(() => {
-      if (this.isCurrentList(listGeneration)) this.loadSearchData(text, listGeneration);
-    });
+    this.getConnectionStatus(run, () => this.loadSearchData(run, text));
   }
 
-  private loadSearchData(text: string, listGeneration: number): void {
+  private loadSearchData(run: Run, text: string): void {
+    const lost = () => this.update({ visible: false, loading: false, connectionLost: true });
     if (!this.isOnline) {
-      this.update({ visible: false, loading: false, connectionLost: true });
+      lost();
       return;
     }
-    this.send(this.services.api.searchProducts(text), {
-      isCurrent: () => this.isCurrentList(listGeneration),
+    this.send(run, this.services.api.searchProducts(text), {
       onValue: (products) => {
         this.working = products;
         this.update({ isLoaded: true, connectionLost: false });
-        this.initialiseList(listGeneration);
+        this.initialiseList(run);
       },
-      onFailure: () => this.update({ visible: false, loading: false, connectionLost: true }),
-      onNoAnswer: () => this.noAnswer(),
+      onFailure: lost,
+      onNoAnswer: this.noAnswer,
     });
   }
 
   /** The emptied field brings back the whole sub-type at once, unpaged. */
+  private clearedSearch = (): void => {
+    // A list that shows the sub-type already keeps its run: its answer may still come.
+    if (this.showsSearch) this.begin(this.showWholeSubType);
+    else this.showWholeSubType();
+  };
+
   private showWholeSubType = (): void => {
-    this.newList();
-    this.showsSubType = true;
+    this.showsSearch = false;
     this.working = this.dataSubtypeProductInfo;
     this.update({
+      listId: this.state.listId + 1,
       visible: false,
       allLoaded: true,
       loading: false,

@@ -32,7 +32,10 @@ export function subType(fields: Partial<SubTypeRecord>): SubTypeRecord {
   };
 }
 
-type Options = { report?: Reachability | 'never' };
+type Options = {
+  /** The reachability report: at once, never, or as the function hands it over. */
+  report?: Reachability | 'never' | (() => Promise<Reachability>);
+};
 
 export function catalogueServices({
   report = { connected: true, internetReachable: true },
@@ -54,8 +57,10 @@ export function catalogueServices({
       dispatched.push(action.type);
       store.dispatch(action);
     },
-    fetchReachability: () =>
-      report === 'never' ? new Promise<never>(() => undefined) : Promise.resolve(report),
+    fetchReachability: () => {
+      if (report === 'never') return new Promise<never>(() => undefined);
+      return typeof report === 'function' ? report() : Promise.resolve(report);
+    },
   };
   /** Hands the full product list to the store; `paged` as Home's final hand-over does. */
   const catalogue = (

@@ -79,6 +79,16 @@ const relatedSettled = async () => {
 
 const bagBar = () => within(screen.getByLabelText('Bag controls'));
 
+/** The scrolling list that holds the pictures, the texts and the related grid. */
+function productList() {
+  let node = screen.getByText(/^Product Code : /).parent;
+  while (node && !(String(node.type) === 'RCTScrollView' && !node.props.horizontal)) {
+    node = node.parent;
+  }
+  if (!node) throw new Error('no list around the details');
+  return node;
+}
+
 describe('the details block', () => {
   it('shows titles, size and price, the old price struck through, and the code', async () => {
     const product = productRecord({
@@ -293,6 +303,26 @@ describe('related products', () => {
     // The related card starts closed, showing the quantity on its badge.
     const badge = screen.getByRole('button', { name: controlLabels.badge });
     expect(within(badge).getByText('1')).toBeOnTheScreen();
+  });
+
+  it('brought back with another product, starts again at the top of a new list', async () => {
+    const { allPictures, onlyWebPicture } = showcase();
+    await openDetails(allPictures);
+    await relatedSettled();
+    const list = productList();
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 1500 },
+        contentSize: { width: 360, height: 4000 },
+        layoutMeasurement: { width: 360, height: 640 },
+      },
+    });
+
+    await act(async () => appNavigation.navigate('ProductDetails2', { data: dashboard[6]! }));
+    await act(async () => appNavigation.navigate('ProductDetails', { data: onlyWebPicture }));
+    await screen.findByText(`Product Code : ${onlyWebPicture.product_code}`);
+    // A list of its own, which the web and the phone show from its top.
+    expect(productList()).not.toBe(list);
   });
 
   it('brought back with another product, rebuilds its pictures and related list', async () => {

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -18,6 +18,7 @@ import { HeaderNormal } from '../../components/headers/HeaderNormal';
 import { ProductListView } from '../../components/lists/ProductListView';
 import { PicturePager } from '../../components/PicturePager';
 import { colors } from '../../components/theme';
+import { useScreenController } from '../../lib/screenTasks';
 import { useBackHandler } from '../../navigation/backButton';
 import { useAppNavigation } from '../../navigation/navigation';
 import type { MainStackParamList } from '../../navigation/routes';
@@ -81,6 +82,8 @@ function DetailsScreen({ showRelated }: DetailsScreenProps) {
           isReachable={online}
         />
         <ProductListView
+          // Another product, brought here by the navigator, starts at the top.
+          key={product.product_id}
           products={showRelated ? related.listItems : NO_ROWS}
           layout={relatedCardLayout}
           listEnd={showRelated ? related : null}
@@ -121,12 +124,12 @@ type RelatedProducts = DetailsState & { loadMoreResults: () => void };
 /** The related list of the shown product; the second form never asks for one. */
 function useRelatedProducts(productId: string, enabled: boolean): RelatedProducts {
   const { api } = useBackend();
-  const [controller] = useState(() => new DetailsController({ api, fetchReachability }));
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const [controller, state] = useScreenController(
+    () => new DetailsController({ api, fetchReachability }),
+  );
   useEffect(() => {
-    if (enabled) controller.open(productId);
+    if (enabled) controller.show(productId);
   }, [controller, enabled, productId]);
-  useEffect(() => () => controller.dispose(), [controller]);
   return { ...state, loadMoreResults: controller.loadMoreResults };
 }
 

@@ -50,7 +50,8 @@ function open(productId: string, reachability: Promise<Reachability> = Promise.r
     api: createShopApi(config, { timeoutMs: 300 }),
     fetchReachability: () => reachability,
   });
-  controller.open(productId);
+  controller.start();
+  controller.show(productId);
   return controller;
 }
 
@@ -172,7 +173,7 @@ describe('brought back with another product', () => {
     };
     open('42');
     await until(() => server.requests.length === 1);
-    controller.open('43');
+    controller.show('43');
     await until(() => state().isLoaded);
     answerOld();
     await new Promise((resolve) => realSetTimeout(resolve, 100));
@@ -193,7 +194,7 @@ describe('brought back with another product', () => {
     expect(state().connected).toBe(false);
     expect(logged()).toEqual(['RELATED_PRODUCT_URL failed: status']);
     server.respond = related(products(1));
-    controller.open('43');
+    controller.show('43');
     await until(() => state().isLoaded);
     expect(state()).toMatchObject({ connected: true, internetReachable: true });
   });
@@ -202,7 +203,7 @@ describe('brought back with another product', () => {
     server.respond = related(products(1));
     open('42');
     await until(settled);
-    controller.open('42');
+    controller.show('42');
     await new Promise((resolve) => realSetTimeout(resolve, 50));
     expect(server.requests).toHaveLength(1);
   });
@@ -217,4 +218,30 @@ it('is not touched by an answer or timer after the screen has gone', async () =>
   await new Promise((resolve) => realSetTimeout(resolve, 100));
   jest.advanceTimersByTime(EMPTY_RESULT_MS);
   expect(state()).toBe(before);
+});
+
+it('an empty product id sends nothing and says " No results found ", the flags kept', async () => {
+  server.respond = related(products(3));
+  open('');
+  await until(() => state().isLoaded);
+  jest.advanceTimersByTime(EMPTY_RESULT_MS);
+  expect(server.requests).toHaveLength(0);
+  expect(state()).toMatchObject({
+    itemNotfound: true,
+    allLoaded: true,
+    connected: true,
+    internetReachable: true,
+  });
+});
+
+it('started again after it was disposed, asks again for the product and shows it', async () => {
+  server.respond = related(products(3));
+  open('42');
+  controller.dispose();
+  controller.start();
+  // The screen's effect hands the product in again; the same product changes nothing more.
+  controller.show('42');
+  await until(() => state().isLoaded);
+  expect(ids()).toEqual(['1', '2', '3']);
+  expect(server.requests.length).toBeGreaterThan(0);
 });

@@ -8,23 +8,23 @@ import {
   nextPage,
   type PagedState,
 } from '../../lib/pagedList';
-import { ScreenState, ScreenTasks } from '../../lib/screenTasks';
-import type { Reachability } from '../../platform/reachability';
+import type { Run } from '../../lib/screenTasks';
+import {
+  CatalogueController,
+  type ConnectionFlags,
+  type ReachabilityService,
+} from '../catalogue/catalogueController';
 
-export type DetailsState = PagedState<ProductRecord> & {
-  /** The product whose related list this state holds. */
-  productId: string;
-  /** The related answer has arrived. */
-  isLoaded: boolean;
-  connected: boolean;
-  internetReachable: boolean;
-};
+export type DetailsState = PagedState<ProductRecord> &
+  ConnectionFlags & {
+    /** The product whose related list this state holds. */
+    productId: string;
+    /** The related answer has arrived. */
+    isLoaded: boolean;
+  };
 
 /** What the details screen needs from the rest of the app; tests hand in their own. */
-export type DetailsServices = {
-  api: Pick<ShopApi, 'relatedProducts'>;
-  fetchReachability(): Promise<Reachability>;
-};
+export type DetailsServices = ReachabilityService & { api: Pick<ShopApi, 'relatedProducts'> };
 
 function openingState(productId: string): DetailsState {
   return {
@@ -41,72 +41,53 @@ function openingState(productId: string): DetailsState {
  * time. Opening another product (the navigator returns here with new parameters) starts
  * over, and whatever was still pending for the old product is dropped.
  */
-export class DetailsController {
-  private tasks = new ScreenTasks();
-  private readonly view = new ScreenState(openingState(''), () => this.tasks.isGone);
+export class DetailsController extends CatalogueController<DetailsState, DetailsServices> {
   private relatedList: ProductRecord[] = [];
+  /** The product asked for last; none before the first. */
+  private shownId: string | null = null;
 
-  constructor(private readonly services: DetailsServices) {}
-
-  getSnapshot = this.view.getSnapshot;
-
-  subscribe = this.view.subscribe;
-
-  /** Opens `productId`; the same product again changes nothing. */
-  open(productId: string): void {
-    if (productId === this.state.productId && !this.tasks.isGone) return;
-    this.tasks.dispose();
-    this.tasks = new ScreenTasks();
-    this.relatedList = [];
-    this.update(openingState(productId));
-    const tasks = this.tasks;
-    // The report at hand decides; a service that cannot answer leaves the flags set.
-    tasks.when(
-      this.services.fetchReachability(),
-      ({ connected, internetReachable }) => {
-        this.update({ connected, internetReachable });
-        this.loadData(tasks);
-      },
-      () => this.loadData(tasks),
-    );
+  constructor(services: DetailsServices) {
+    super(services, openingState(''));
   }
 
-  /** The screen went away; a later `open` (a development re-mount) starts afresh. */
-  dispose(): void {
-    this.tasks.dispose();
+  /** Shows `productId`'s related products; the same product again changes nothing. */
+  show(productId: string): void {
+    if (productId === this.shownId) return;
+    this.shownId = productId;
+    this.begin((run) => this.load(run, productId));
   }
 
   /** The grid came within 0.01 of its visible length from its end. */
   loadMoreResults = (): void => {
-    const change = nextPage(this.relatedList, this.state);
-    if (Object.keys(change).length > 0) this.update(change);
+    this.update(nextPage(this.relatedList, this.state));
   };
 
-  private loadData(tasks: ScreenTasks): void {
-    if (!this.state.connected || !this.state.internetReachable) return;
-    tasks.when(this.services.api.relatedProducts(this.state.productId), (result) => {
-      if (result.kind === 'ok') {
-        this.relatedList = result.value;
+  // The product comes with `show`.
+  protected open(): void {}
+
+  private load(run: Run, productId: string): void {
+    this.relatedList = [];
+    this.update(openingState(productId));
+    // The report at hand decides; a service that cannot answer leaves the flags set.
+    this.getConnectionStatus(run, () => this.loadData(run));
+  }
+
+  private loadData(run: Run): void {
+    if (!this.isOnline) return;
+    this.send(run, this.services.api.relatedProducts(this.state.productId), {
+      onValue: (products) => {
+        this.relatedList = products;
         this.update({ isLoaded: true });
-        this.initialiseList(tasks);
-      } else {
-        // No message: the spinner keeps turning and the drawer control rests for this visit.
-        this.update({ connected: false, internetReachable: false });
-      }
+        this.initialiseList(run);
+      },
+      // No message: the spinner keeps turning and the drawer control rests for this visit.
+      onFailure: () => undefined,
     });
   }
 
-  private initialiseList(tasks: ScreenTasks): void {
+  private initialiseList(run: Run): void {
     const shown = firstPage(this.relatedList);
     if (shown) this.update(shown);
-    else tasks.later(EMPTY_RESULT_MS, () => this.update(emptyResult()));
-  }
-
-  private get state(): DetailsState {
-    return this.view.getSnapshot();
-  }
-
-  private update(change: Partial<DetailsState>): void {
-    this.view.update(change);
+    else run.later(EMPTY_RESULT_MS, () => this.update(emptyResult()));
   }
 }

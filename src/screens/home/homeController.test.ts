@@ -486,7 +486,7 @@ describe('paging the full product list', () => {
     home.start();
     await run();
     expect(services.api.allProducts).not.toHaveBeenCalled();
-    expect(store.getState().product.allProductLoaded).toBe(false);
+    expect(store.getState().product.allProductPaged).toBe(false);
     expect(home.getSnapshot().visible).toBe(false);
   });
 });

@@ -53,10 +53,10 @@ function order(id: string, overrides: Partial<OrderRecord> = {}): OrderRecord {
 
 const OFFLINE = { type: 'none', isConnected: false, isInternetReachable: false, details: null };
 
-/** The next `reports` reachability reports say offline. */
-function offline(reports = 1) {
+/** The reports to the next `screens` screens say offline; under StrictMode each asks twice. */
+function offline(screens = 1) {
   const fetch = jest.mocked(NetInfo.fetch);
-  for (let i = 0; i < reports; i++) fetch.mockResolvedValueOnce(OFFLINE as never);
+  for (let i = 0; i < 2 * screens; i++) fetch.mockResolvedValueOnce(OFFLINE as never);
 }
 
 const alerts = () => alert.mock.calls.map(([title, message]) => [title, message]);
