@@ -31,3 +31,21 @@ jest.mock('@native-html/render/lib/commonjs/hooks/useProfiler', () => ({
   __esModule: true,
   default: () => () => undefined,
 }));
+
+// Screen tests render under StrictMode, where React warns each time a library looks up a view
+// with findNodeHandle: gesture handler's class handlers and native-driven animations in the stack
+// do so in their own code. Only that exact warning is dropped.
+{
+  const consoleError = console.error;
+  console.error = (...args) => {
+    // React formats it: "%s is deprecated in StrictMode. …" with the method's name.
+    const [format, method] = args;
+    if (
+      method === 'findNodeHandle' &&
+      typeof format === 'string' &&
+      format.startsWith('%s is deprecated in StrictMode.')
+    )
+      return;
+    consoleError(...args);
+  };
+}

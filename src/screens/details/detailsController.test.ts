@@ -221,11 +221,13 @@ it('is not touched by an answer or timer after the screen has gone', async () =>
 });
 
 it('an empty product id sends nothing and says " No results found ", the flags kept', async () => {
+  const logged = catchLog();
   server.respond = related(products(3));
   open('');
   await until(() => state().isLoaded);
   jest.advanceTimersByTime(EMPTY_RESULT_MS);
   expect(server.requests).toHaveLength(0);
+  expect(logged()).toEqual(['RELATED_PRODUCT_URL failed: bad-request']);
   expect(state()).toMatchObject({
     itemNotfound: true,
     allLoaded: true,
