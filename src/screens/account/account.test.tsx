@@ -252,6 +252,7 @@ describe('sign-up', () => {
 
 describe('the drawer', () => {
   async function saveCustomer(name = 'Karim Uddin') {
+    secrets.set('userAccessKey', 'ak-karim');
     await AsyncStorage.setItem(
       'user',
       JSON.stringify({ name, address: 'Flat 3B, Mirpur 10', mobile: MOBILE, altContact: '' }),
@@ -265,6 +266,26 @@ describe('the drawer', () => {
     expect(screen.getByText('Karim Uddin')).toBeOnTheScreen();
     expect(screen.getByText(MOBILE)).toBeOnTheScreen();
     expect(menu().getByRole('button', { name: 'Logout' })).toBeOnTheScreen();
+  });
+
+  it.each<[string, string, boolean]>([
+    ['no access key left in protected storage', MOBILE, false],
+    ['a mobile the cart would not accept', '0171-234567', true],
+  ])('a saved user with %s shows Guest and is logged out', async (_case, mobile, hasKey) => {
+    if (hasKey) secrets.set('userAccessKey', 'ak-karim');
+    await AsyncStorage.setItem(
+      'user',
+      JSON.stringify({ name: 'Karim', address: 'Flat 3B, Mirpur 10', mobile, altContact: '' }),
+    );
+    await renderApp();
+    await openDrawer();
+    expect(screen.getByText('Guest')).toBeOnTheScreen();
+    expect(menu().getByRole('button', { name: 'Login' })).toBeOnTheScreen();
+    expect(await AsyncStorage.getItem('user')).toBeNull();
+    expect(secrets.size).toBe(0);
+    await go(() => pressItem('My Order'));
+    expect(shown()).toMatchObject({ name: 'Login', params: { fromDrawer: 1 } });
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it('lists its items in order', async () => {

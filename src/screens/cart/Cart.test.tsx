@@ -20,6 +20,9 @@ import {
 } from './testHarness';
 
 jest.mock('../../platform/secureStore');
+const { secrets } = jest.requireMock<{ secrets: Map<string, string> }>(
+  '../../platform/secureStore',
+);
 
 let server: TestServer;
 let detachBack: () => void;
@@ -30,6 +33,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   await AsyncStorage.clear();
+  secrets.clear();
   detachBack = attachTestBackNavigation();
 });
 afterEach(() => detachBack());
@@ -198,4 +202,36 @@ it('the back button goes back one screen', async () => {
   await openCart([]);
   await act(async () => pressBack());
   expect(stackRoutes()).toEqual(['Home']);
+});
+
+it.each<[string, Partial<UserRecord>, boolean]>([
+  ['whose key protected storage no longer holds', {}, false],
+  ['whose mobile is not 11 digits', { mobile: '0171-234567' }, true],
+])('a saved user %s is no customer: checkout goes to Login', async (_case, change, keepKey) => {
+  await saveUser({ ...CUSTOMER, ...change });
+  if (!keepKey) secrets.clear();
+  await openCart([entry('1', 10)]);
+  fireEvent.press(placeOrder());
+  expect(await screen.findByText('Login {"fromDrawer":0}')).toBeOnTheScreen();
+  expect(await AsyncStorage.getItem('user')).toBeNull();
+});
+
+it('a start-up answer without a readable charge shows no NaN, and checkout says to restart', async () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  await saveUser(CUSTOMER);
+  await openStore(storeWith([entry('1', '120.5')], appInfo({ deliveryCharge: '' })));
+  expect(summary('SubTotal')).toHaveTextContent('SubTotal :৳ 120.50');
+  expect(summary('Delivery Charge')).toHaveTextContent('Delivery Charge :৳ —');
+  expect(screen.queryByText(/NaN/)).toBeNull();
+  expect(screen.getByRole('button', { name: 'Tk —' })).toBeOnTheScreen();
+  fireEvent.press(placeOrder());
+  expect(alert).toHaveBeenCalledWith(
+    'Hold on!',
+    'The amount to pay cannot be read. Please restart the app.',
+    [{ text: 'OK' }],
+    { cancelable: false },
+  );
+  await act(() => new Promise((done) => setTimeout(done, 50)));
+  expect(shownRoute()).toBe('Cart');
+  alert.mockRestore();
 });
