@@ -10,8 +10,8 @@ import { appNavigation, isDrawerOpen, mainStackState } from '../../navigation/na
 import { makeCall, openUrl } from '../../platform/links';
 import { resetConnectionFlags } from '../home/homeController';
 import { amountWithCharge } from './ChargedCartFooter';
-import { forgetLoginReport } from './Login';
-import { OTP_PLACEHOLDER, SIGN_UP_BANNER } from './SignUp';
+import { loginConnection } from './Login';
+import { OTP_PLACEHOLDER, SIGN_UP_BANNER, signUpConnection } from './SignUp';
 
 // The account screens inside the whole app, against the local shop backend over HTTP.
 const shop = withTestShop(40, { callUs: '0961000' });
@@ -27,7 +27,8 @@ let alert: jest.SpyInstance;
 
 beforeEach(async () => {
   resetConnectionFlags();
-  forgetLoginReport();
+  loginConnection.forget();
+  signUpConnection.forget();
   secrets.clear();
   await AsyncStorage.clear();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -173,6 +174,7 @@ describe('Login', () => {
 describe('sign-up', () => {
   it('from the drawer: the typed code registers, Home is left alone, and the drawer shows the customer', async () => {
     await renderApp();
+    const home = mainStackState()!.routes[0]!.key;
     await openDrawer();
     expect(screen.getByText('Guest')).toBeOnTheScreen();
     expect(screen.getByText('01........')).toBeOnTheScreen();
@@ -187,6 +189,8 @@ describe('sign-up', () => {
     typeCode(code);
     await untilShown('Home');
     expect(stack()).toEqual(['Home']);
+    // The same Home as before: not a new one that would run the start-up and paging again.
+    expect(mainStackState()!.routes[0]!.key).toBe(home);
     expect(JSON.parse((await AsyncStorage.getItem('user'))!)).toEqual({
       name: 'Rahima Akter',
       address: 'House 12, Road 5, Dhanmondi',
