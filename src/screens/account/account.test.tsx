@@ -166,6 +166,8 @@ describe('Login', () => {
     [120.5, 0, '120.50'],
     [0, 40, 0],
     [0.004, 40, 0],
+    // A start-up answer without a readable charge.
+    [500, NaN, '—'],
   ])('the footer shows a bag of %p with a charge of %p as %p', (total, charge, amount) => {
     expect(amountWithCharge(total, charge)).toBe(amount);
   });
