@@ -41,7 +41,7 @@ export type SignUpServices = {
 
 const SEND_FAILED = 'Connection Lost, Please Press on Resend OTP';
 /** The shop refuses a registration whose key is no longer the newest one it sent. */
-export const STALE_CODE_MESSAGE = 'Please ask for a new code.';
+const STALE_CODE_MESSAGE = 'Please ask for a new code.';
 
 /**
  * The sign-up screen's logic: draws the code, has the backend text it, takes the typed or
