@@ -174,7 +174,10 @@ test('a failed code request says so, and "Resend OTP" sends the code', async ({ 
   expect(Number(code)).toBeGreaterThanOrEqual(1000);
 });
 
-test('a refused registration saves nothing and stays on the form', async ({ page, shop }) => {
+test('a registration refused for its code asks for a new one, saves nothing and stays on the form', async ({
+  page,
+  shop,
+}) => {
   await shop.fault('registerCustomer', { kind: 'status', status: 403 });
   await signUpFromDrawer(page);
   const code = await newestCode(shop, MOBILE);
@@ -183,6 +186,7 @@ test('a refused registration saves nothing and stays on the form', async ({ page
   const refused = page.waitForResponse((answer) => answer.url().includes('/api/registerCustomer/'));
   await page.getByLabel('OTP code').pressSequentially(code);
   expect((await refused).status()).toBe(403);
+  await answerAlert(page, 'Please ask for a new code.');
 
   await expect(page.getByLabel('Fullname')).toHaveValue('Rahima Akter');
   await expect(page.getByText('Signup')).toBeVisible();

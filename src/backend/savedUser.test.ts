@@ -9,19 +9,27 @@ import {
   saveUser,
   USER_KEY,
 } from './savedUser';
-import * as secureStore from '../platform/secureStore';
 
-// Protected storage as an in-memory map.
+// Protected storage as an in-memory map; a name in `unreadable` is kept but cannot be opened,
+// as after the web's sealing key is lost.
 jest.mock('../platform/secureStore', () => {
   const secrets = new Map<string, string>();
+  const unreadable = new Set<string>();
   return {
     secrets,
-    getSecret: async (key: string) => secrets.get(key) ?? null,
+    unreadable,
+    getSecret: async (key: string) => {
+      if (unreadable.has(key)) throw new Error(`The protected value "${key}" cannot be read.`);
+      return secrets.get(key) ?? null;
+    },
     setSecret: async (key: string, value: string) => void secrets.set(key, value),
     deleteSecret: async (key: string) => void secrets.delete(key),
   };
 });
-const { secrets } = jest.requireMock<{ secrets: Map<string, string> }>('../platform/secureStore');
+const { secrets, unreadable } = jest.requireMock<{
+  secrets: Map<string, string>;
+  unreadable: Set<string>;
+}>('../platform/secureStore');
 
 const user: UserRecord = {
   name: 'Rahim Uddin',
@@ -34,15 +42,14 @@ const user: UserRecord = {
 beforeEach(async () => {
   await AsyncStorage.clear();
   secrets.clear();
+  unreadable.clear();
 });
 
 describe('the saved mobile number alone', () => {
   it('is read without protected storage, which may be unreadable', async () => {
     await saveUser(user);
-    const getSecret = jest.spyOn(secureStore, 'getSecret').mockRejectedValue(new Error('locked'));
+    unreadable.add(ACCESS_KEY_SECRET);
     await expect(loadSavedMobile()).resolves.toBe('01712345678');
-    expect(getSecret).not.toHaveBeenCalled();
-    getSecret.mockRestore();
   });
 
   it.each(['', '0', '1711234567', '017123456789', '0171234567x', '+8801712345'])(
@@ -72,11 +79,32 @@ describe('saved user', () => {
     expect(await loadUser()).toEqual(user);
   });
 
-  it('replaces an old access key, also with none', async () => {
+  it('replaces an old access key', async () => {
     await saveUser(user);
-    await saveUser({ ...user, accessKey: '' });
-    expect(secrets.has(ACCESS_KEY_SECRET)).toBe(false);
-    expect(await loadUser()).toEqual({ ...user, accessKey: '' });
+    await saveUser({ ...user, accessKey: 'ak-new' });
+    expect(await loadUser()).toEqual({ ...user, accessKey: 'ak-new' });
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['saved without an access key', () => saveUser({ ...user, accessKey: '' })],
+    ['left without its access key', async () => void secrets.delete(ACCESS_KEY_SECRET)],
+    ['with a mobile of 10 digits', () => saveUser({ ...user, mobile: '0171234567' })],
+    ['with a mobile written with a dash', () => saveUser({ ...user, mobile: '0171-234567' })],
+  ])('a user %s is no saved user, and is removed', async (_case, spoil) => {
+    await saveUser(user);
+    await spoil();
+    expect(await loadUser()).toBeNull();
+    expect(await AsyncStorage.getItem(USER_KEY)).toBeNull();
+    expect(secrets.size).toBe(0);
+  });
+
+  it('a key that protected storage can no longer read logs the customer out', async () => {
+    await saveUser(user);
+    unreadable.add(ACCESS_KEY_SECRET);
+    await expect(loadUser()).resolves.toBeNull();
+    expect(await AsyncStorage.getItem(USER_KEY)).toBeNull();
+    expect(secrets.size).toBe(0);
+    await expect(loadSavedMobile()).resolves.toBeNull();
   });
 
   it.each([
@@ -105,14 +133,15 @@ describe('saved user', () => {
   it('keeps only the four fields of the saved text', async () => {
     await AsyncStorage.setItem(
       USER_KEY,
-      '{"name":"R","address":"A","mobile":"0","altContact":"","accessKey":"old-clear-key"}',
+      '{"name":"R","address":"A","mobile":"01712345678","altContact":"","accessKey":"old-clear-key"}',
     );
+    secrets.set(ACCESS_KEY_SECRET, 'ak-sealed');
     expect(await loadUser()).toEqual({
       name: 'R',
       address: 'A',
-      mobile: '0',
+      mobile: '01712345678',
       altContact: '',
-      accessKey: '',
+      accessKey: 'ak-sealed',
     });
   });
 

@@ -24,19 +24,28 @@ export async function saveUser(user: UserRecord): Promise<void> {
 }
 
 /**
- * The saved user, or null when none is saved. Rejects with a readable message when the
- * saved text is not a user record.
+ * The saved user: an 11-digit mobile with a readable access key, the one form every screen
+ * counts as logged in. Null when none is saved; a record short of that (a key the protected
+ * store can no longer open, as after a browser's "clear site data", or a mobile no request
+ * could carry) is removed, so the customer is simply logged out. Rejects with a readable
+ * message when the saved text is not a user record.
  */
 export async function loadUser(): Promise<UserRecord | null> {
   const saved = readClearText(await getItem(USER_KEY));
   if (saved === null) return null;
-  const accessKey = (await getSecret(ACCESS_KEY_SECRET)) ?? '';
-  return { ...saved, accessKey };
+  const accessKey = await readAccessKey();
+  if (accessKey !== null && accessKey !== '' && SAVED_MOBILE.test(saved.mobile)) {
+    return { ...saved, accessKey };
+  }
+  // A failed removal still leaves a record that reads as no user here.
+  await removeUser().catch(() => undefined);
+  return null;
 }
 
 /**
- * The saved user's mobile number alone, without touching protected storage; null when none
- * is saved or it is not 11 digits, so the start-up request goes out as a guest's instead.
+ * The saved mobile number alone, for the start-up request, without touching protected
+ * storage; null when none is saved or it is not 11 digits, so the request goes out as a
+ * guest's instead.
  */
 export async function loadSavedMobile(): Promise<string | null> {
   const mobile = readClearText(await getItem(USER_KEY))?.mobile;
@@ -44,6 +53,14 @@ export async function loadSavedMobile(): Promise<string | null> {
 }
 
 const SAVED_MOBILE = /^[0-9]{11}$/;
+
+async function readAccessKey(): Promise<string | null> {
+  try {
+    return await getSecret(ACCESS_KEY_SECRET);
+  } catch {
+    return null;
+  }
+}
 
 export async function removeUser(): Promise<void> {
   await removeItem(USER_KEY);

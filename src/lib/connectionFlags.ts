@@ -7,6 +7,9 @@ import { fetchReachability, type Reachability } from '../platform/reachability';
 export class ConnectionFlags {
   private report: Reachability | null = null;
 
+  /** `fetchReport` is the reachability service; tests hand in their own. */
+  constructor(private readonly fetchReport: () => Promise<Reachability> = fetchReachability) {}
+
   get connected(): boolean {
     return this.report?.connected ?? true;
   }
@@ -22,7 +25,7 @@ export class ConnectionFlags {
   /** Asks for the latest report; a failed query keeps the last one. Resolves to `isOnline`. */
   async refresh(): Promise<boolean> {
     try {
-      this.report = await fetchReachability();
+      this.report = await this.fetchReport();
     } catch {
       // No new report: the flags stay as they were.
     }

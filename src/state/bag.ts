@@ -1,3 +1,4 @@
+import { parseDecimal } from '../backend/decimal';
 import type { CartEntry } from '../backend/records';
 
 // The bag's own shapes and lookups, apart from the slice, the saved record and the actions
@@ -11,7 +12,6 @@ export type CartItems = Record<string, CartEntry>;
 
 /** The bag as saved under "bagItem", once read back. */
 export type SavedBag = {
-  /** NaN when the bag's total was not a number (saved as JSON null). */
   totalPrice: number;
   itemsCount: number;
   cartItems: CartItems;
@@ -29,4 +29,21 @@ export function findBagEntry(cartItems: CartItems, id: string): CartEntry | unde
 
 export function quantityInBag(cartItems: CartItems, id: string): number {
   return findBagEntry(cartItems, id)?.quantity ?? 0;
+}
+
+/** Sum of price × quantity over the entries; NaN while one of them has no readable price. */
+export function bagTotal(cartItems: CartItems): number {
+  return bagEntries(cartItems).reduce(
+    (total, entry) => total + parseDecimal(entry.price) * entry.quantity,
+    0,
+  );
+}
+
+/**
+ * The total kept step by step, or counted again from the entries once it is not a number: an
+ * entry without a readable price spoils the running sum, and only a count brings it back once
+ * that entry has left.
+ */
+export function settledTotal(totalPrice: number, cartItems: CartItems): number {
+  return Number.isFinite(totalPrice) ? totalPrice : bagTotal(cartItems);
 }

@@ -138,8 +138,27 @@ describe('cart slice', () => {
     );
   });
 
-  it('a price that is not a number makes the total not a number', () => {
+  it('a price that is not a number makes the total not a number while its entry is in the bag', () => {
     expect(run([add('1', '80'), add('2', 'free')]).totalPrice).toBeNaN();
+  });
+
+  it.each<[string, AppAction[], number]>([
+    ['deleted', [add('1', '80'), add('2', ''), del('2')], 80],
+    ['decreased away', [add('1', '80'), add('2', ''), dec('2')], 80],
+    ['deleted, then another added', [add('2', 'free'), add('1', '80'), del('2'), add('3', 5)], 85],
+    ['deleted last', [add('2', ''), del('2')], 0],
+  ])('once the entry without a price is %s the total is counted again', (_case, actions, total) => {
+    const state = run([charges, ...actions]);
+    expect(state.totalPrice).toBe(total);
+    expect(state.deliveryCharge).toBe(60);
+  });
+
+  it('a restored bag whose total is not a number is counted again from its entries', () => {
+    const cartItems = { '1': { ...bagEntry('1', '80'), quantity: 2 }, '2': bagEntry('2', 5) };
+    const state = run([
+      { type: 'ADD_BAG_INFO', item: { totalPrice: NaN, itemsCount: 2, cartItems } },
+    ]);
+    expect(state.totalPrice).toBe(165);
   });
 
   it.each<IdActionType>(['INCREASE_QUANTITY', 'DECREASE_QUANTITY', 'DELETE_ITEM'])(

@@ -1,7 +1,7 @@
 import { parseDecimal } from '../backend/decimal';
 import type { CartEntry } from '../backend/records';
 import type { AppAction } from './actions';
-import { findBagEntry, type CartItems } from './bag';
+import { findBagEntry, settledTotal, type CartItems } from './bag';
 import { reaches } from './money';
 
 export type CartState = {
@@ -70,7 +70,7 @@ export function cartReducer(state: CartState = initialCartState, action: AppActi
     }
     case 'ADD_BAG_INFO': {
       const { cartItems, totalPrice, itemsCount } = action.item;
-      return { ...state, cartItems, totalPrice, itemsCount };
+      return { ...state, cartItems, totalPrice: settledTotal(totalPrice, cartItems), itemsCount };
     }
     case 'UPDATE_DELIVERY_CHARGE':
       return { ...state, deliveryCharge: parseDecimal(action.item) };
@@ -110,11 +110,14 @@ function withEntry(cartItems: CartItems, entry: CartEntry): CartItems {
   return Object.fromEntries([...Object.entries(cartItems), [entry.id, entry]]);
 }
 
-// A total that is not a number fails the comparison and so pays the higher charge.
-function withDeliveryRule(state: CartState): CartState {
-  const reachesMinimum = reaches(state.totalPrice, state.minOrderAmount);
+// Every change ends here. A total still not a number fails the comparison and so pays the
+// higher charge.
+function withDeliveryRule(changed: CartState): CartState {
+  const totalPrice = settledTotal(changed.totalPrice, changed.cartItems);
+  const reachesMinimum = reaches(totalPrice, changed.minOrderAmount);
   return {
-    ...state,
-    deliveryCharge: reachesMinimum ? state.minDeliveryCharge : state.maxDeliveryCharge,
+    ...changed,
+    totalPrice,
+    deliveryCharge: reachesMinimum ? changed.minDeliveryCharge : changed.maxDeliveryCharge,
   };
 }

@@ -1,6 +1,14 @@
 // Amounts are binary sums (5.15 + 256.15 + 238.70 is 499.99999999999994), so they are
 // compared in whole poisha. A total that is not a number stays not a number.
 
+/** Stands where an amount that is not a number would read "NaN". */
+export const UNKNOWN_AMOUNT = '—';
+
+/** An amount with two decimals, as the screens show what they compute. */
+export function formatAmount(amount: number): string {
+  return Number.isFinite(amount) ? amount.toFixed(2) : UNKNOWN_AMOUNT;
+}
+
 /** The amount in whole poisha (1/100 taka). */
 export function toPoisha(amount: number): number {
   return Math.round(amount * 100);

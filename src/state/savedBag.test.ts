@@ -25,13 +25,13 @@ describe('serializeBag', () => {
     expect(parseSavedBag(text)?.totalPrice).toBe(0.1 + 0.2);
   });
 
-  it('keeps a bag whose total is not a number readable', () => {
-    const cartItems = { '1': bagEntry('1', 'free') };
+  it('writes a total that is not a number as null, which reads back counted from the entries', () => {
+    const cartItems = { '1': { ...bagEntry('1', '80'), quantity: 2 } };
     const text = serializeBag({ totalPrice: NaN, itemsCount: 1, cartItems });
     expect(text).toContain('"totalPrice":null');
 
     const bag = parseSavedBag(text);
-    expect(bag?.totalPrice).toBeNaN();
+    expect(bag?.totalPrice).toBe(160);
     expect(bag?.cartItems).toEqual(cartItems);
   });
 });
@@ -98,7 +98,7 @@ describe('parseSavedBag', () => {
     ['type absent', withoutField('type'), { type: '' }],
     ['subtype a list', withField('subtype', '[]'), { subtype: '' }],
     ['app_pic null', withField('app_pic', 'null'), { app_pic: '' }],
-    ['price null', withField('price', 'null'), { price: '' }],
+    ['price a number', withField('price', '10'), { price: 10 }],
     ['max_qty null', withField('max_qty', 'null'), { max_qty: '' }],
     ['max_qty a flag', withField('max_qty', 'true'), { max_qty: '' }],
     ['quantity a text', withField('quantity', '"2"'), { quantity: 2 }],
@@ -121,6 +121,10 @@ describe('parseSavedBag', () => {
     ['with a fractional quantity', entryText('3', '"10"', 1.5)],
     ['with a text quantity that is not whole', entryText('3', '"10"', 1).replace('1}', '"1.5"}')],
     ['without a quantity', withoutFieldText('quantity')],
+    ['with a price of ""', entryText('3', '""', 1)],
+    ['with a price null', entryText('3', 'null', 1)],
+    ['with a price that is no number', entryText('3', '"free"', 1)],
+    ['without a price', withoutFieldText('price')],
   ])('an entry %s is dropped; the others stay, counted and totalled again', (_name, bad) => {
     const text = `{"totalPrice":170,"itemsCount":2,"cartItems":{"3":${bad},"A7":${entryText('A7', '80', 2)}}}`;
     expect(parseSavedBag(text)).toEqual({

@@ -1,11 +1,10 @@
 import { parseDecimal } from '../backend/decimal';
 import type { CartEntry, Money } from '../backend/records';
-import { bagEntries, type SavedBag } from './bag';
+import { bagEntries, bagTotal, type SavedBag } from './bag';
 
 /**
  * The "bagItem" text: totalPrice, itemsCount, then the entries in walking order.
- * JSON writes a NaN total as null; `parseSavedBag` reads that back as NaN, so a bag
- * with an unparseable price still restores instead of being thrown away.
+ * JSON writes a NaN total as null, which `parseSavedBag` counts again from the entries.
  */
 export function serializeBag(bag: SavedBag) {
   // fromEntries defines own members, so an id such as "__proto__" stays an ordinary key.
@@ -18,7 +17,7 @@ export function serializeBag(bag: SavedBag) {
 /**
  * The saved bag, or null when there is none or its text holds no bag at all. Bags saved by
  * the app this one replaces may hold odd fields (null texts, quantities as text): each field
- * is repaired on its own, and only an entry without a usable id or quantity is dropped.
+ * is repaired on its own, and only an entry without a usable id, quantity or price is dropped.
  */
 export function parseSavedBag(text: string | null): SavedBag | null {
   if (text === null) return null;
@@ -36,16 +35,18 @@ export function parseSavedBag(text: string | null): SavedBag | null {
     const entry = readEntry(key, value);
     if (entry) entries.push([key, entry]);
   }
-  const kept = entries.map(([, entry]) => entry);
+  const cartItems = Object.fromEntries(entries);
   const { totalPrice } = data;
   // The saved total stands for the saved entries only: once one is dropped, or the total
-  // itself is unreadable, it is counted again from what is kept.
+  // itself is not a number, it is counted again from what is kept.
   const isSavedTotal =
-    entries.length === members.length && (totalPrice === null || typeof totalPrice === 'number');
+    entries.length === members.length &&
+    typeof totalPrice === 'number' &&
+    Number.isFinite(totalPrice);
   return {
-    totalPrice: isSavedTotal ? (totalPrice ?? NaN) : totalOf(kept),
+    totalPrice: isSavedTotal ? totalPrice : bagTotal(cartItems),
     itemsCount: entries.length,
-    cartItems: Object.fromEntries(entries),
+    cartItems,
   };
 }
 
@@ -69,7 +70,9 @@ function readEntry(key: string, value: unknown): CartEntry | null {
   if (!isPlainRecord(value)) return null;
   const id = readText(value.id);
   const quantity = readQuantity(value.quantity);
-  if (id !== key || quantity === null) return null;
+  const price = readMoney(value.price);
+  // Without a price the entry could be neither totalled nor ordered.
+  if (id !== key || quantity === null || !Number.isFinite(parseDecimal(price))) return null;
   return {
     id,
     title_eng: readText(value.title_eng),
@@ -78,7 +81,7 @@ function readEntry(key: string, value: unknown): CartEntry | null {
     type: readText(value.type),
     subtype: readText(value.subtype),
     app_pic: readText(value.app_pic),
-    price: readMoney(value.price),
+    price,
     max_qty: readMoney(value.max_qty),
     quantity,
   };
@@ -99,10 +102,6 @@ function readQuantity(value: unknown): number | null {
   return typeof quantity === 'number' && Number.isSafeInteger(quantity) && quantity >= 1
     ? quantity
     : null;
-}
-
-function totalOf(entries: CartEntry[]): number {
-  return entries.reduce((total, entry) => total + parseDecimal(entry.price) * entry.quantity, 0);
 }
 
 function isPlainRecord(value: unknown): value is Record<string, unknown> {

@@ -4,6 +4,7 @@ import { useAppNavigation } from '../../navigation/navigation';
 import { pictures, type PictureName } from '../../assets/pictures';
 import { parseDecimal } from '../../backend/decimal';
 import type { Money } from '../../backend/records';
+import { formatAmount } from '../../state/money';
 import { PictureButton } from '../PictureButton';
 import { colors } from '../theme';
 
@@ -31,7 +32,7 @@ export function itemsLabel(totalItem: number): string {
 }
 
 export function amountLabel(totalSalePrice: Money): string {
-  return `Tk ${parseDecimal(totalSalePrice).toFixed(2)}`;
+  return `Tk ${formatAmount(parseDecimal(totalSalePrice))}`;
 }
 
 /** The bag and amount buttons that every footer of the shop ends with. */

@@ -1,7 +1,7 @@
 import type { Money } from '../../backend/records';
 import { HomeCartFooter } from '../../components/footers/HomeCartFooter';
 import { useAppSelector } from '../../state/hooks';
-import { isAboveZero } from '../../state/money';
+import { formatAmount, isAboveZero } from '../../state/money';
 
 /** The bag bar of the login screens: what the order would cost with its delivery charge. */
 export function ChargedCartFooter() {
@@ -18,5 +18,5 @@ export function ChargedCartFooter() {
 
 /** The bag's total plus the charge, with two decimals, while the bag is worth anything. */
 export function amountWithCharge(totalPrice: number, deliveryCharge: number): Money {
-  return isAboveZero(totalPrice) ? (totalPrice + deliveryCharge).toFixed(2) : 0;
+  return isAboveZero(totalPrice) ? formatAmount(totalPrice + deliveryCharge) : 0;
 }

@@ -3,19 +3,18 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { accountColors } from '../../components/theme';
+import { ConnectionFlags } from '../../lib/connectionFlags';
 import { useScreenTasks } from '../../lib/screenTasks';
 import { useBackHandler } from '../../navigation/backButton';
 import { useAppNavigation, type ScreenRoute } from '../../navigation/navigation';
 import { showAlert } from '../../platform/alert';
-import { fetchReachability } from '../../platform/reachability';
 import { AccountButton, AccountField, AccountHeader } from './accountControls';
 import { ChargedCartFooter } from './ChargedCartFooter';
-import { connectionPasses, type ConnectionReport } from './connection';
 
 export const MOBILE_LENGTH = 11;
 
-// Kept between visits for the whole run, as the newest report the screen has seen.
-let newestReport: ConnectionReport = null;
+/** Kept between visits for the whole run, as every screen's connection flags are. */
+export const loginConnection = new ConnectionFlags();
 
 export function Login() {
   const { fromDrawer } = useRoute<ScreenRoute<'Login'>>().params;
@@ -28,23 +27,13 @@ export function Login() {
     return true;
   });
 
-  const isValid = () => {
-    const problem = loginProblem(newestReport, mobileno);
+  const isValid = (isOnline: boolean) => {
+    const problem = loginProblem(isOnline, mobileno);
     if (problem) showAlert('Hold on!', problem);
     else navigation.navigate('SignUp', { mobileNo: mobileno, isFromDrawer: fromDrawer });
   };
 
-  const getConnectionStatus = () => {
-    tasks.when(
-      fetchReachability(),
-      (report) => {
-        newestReport = report;
-        isValid();
-      },
-      // No new report: the check goes by the newest one received.
-      isValid,
-    );
-  };
+  const getConnectionStatus = () => tasks.when(loginConnection.refresh(), isValid);
 
   return (
     <View style={styles.screen}>
@@ -74,16 +63,11 @@ export function Login() {
 }
 
 /** Why "Login with OTP" refuses, in the order it checks; null when it goes on. */
-export function loginProblem(report: ConnectionReport, mobileno: string): string | null {
-  if (!connectionPasses(report)) return 'Internet Connection Lost';
+export function loginProblem(isOnline: boolean, mobileno: string): string | null {
+  if (!isOnline) return 'Internet Connection Lost';
   // Only the length counts: the shop's numbers are 11 characters after "+88".
   if (mobileno.length !== MOBILE_LENGTH) return 'Please enter Valid Mobile Number';
   return null;
-}
-
-/** Tests start each case with no report, as at app start. */
-export function forgetLoginReport(): void {
-  newestReport = null;
 }
 
 const styles = StyleSheet.create({

@@ -3,12 +3,12 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBackend } from '../../backend/BackendProvider';
-import { removeUser, saveUser } from '../../backend/savedUser';
+import { saveUser } from '../../backend/savedUser';
 import { ProgressStyle1 } from '../../components/progress/ProgressStyles';
 import { accountColors } from '../../components/theme';
+import { ConnectionFlags } from '../../lib/connectionFlags';
 import { useAppNavigation, type ScreenRoute } from '../../navigation/navigation';
 import { showAlert } from '../../platform/alert';
-import { fetchReachability } from '../../platform/reachability';
 import { smsCodeReader } from '../../platform/smsCode';
 import { setItem } from '../../platform/storage';
 import { AccountButton, AccountField, AccountHeader } from './accountControls';
@@ -19,6 +19,9 @@ import { SignUpController } from './signUpController';
 export const SIGN_UP_BANNER =
   'আপনার নাম, ঠিকানা ও মোবাইলে এসএমএস এর মাধ্যমে পাঠানো চার ডিজিট এর ভেরিফিকেশন কোডটি প্রবেশ করান ।';
 export const OTP_PLACEHOLDER = 'OTP কোডটি এখানে লিখুন ';
+
+/** Kept between visits for the whole run, as every screen's connection flags are. */
+export const signUpConnection = new ConnectionFlags();
 
 export function SignUp() {
   const signUp = useSignUpController();
@@ -81,10 +84,9 @@ function useSignUpController(): SignUpController {
     () =>
       new SignUpController(params, {
         api,
-        fetchReachability,
+        connection: signUpConnection,
         smsCodeReader,
         drawOtpCode: () => drawOtpCode(),
-        removeUser,
         saveUser,
         writeItem: setItem,
         showAlert: (title, message) => showAlert(title, message),

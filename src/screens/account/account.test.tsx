@@ -11,8 +11,8 @@ import { makeCall, openUrl } from '../../platform/links';
 import { catchLog } from '../../platform/testLog';
 import { resetConnectionFlags } from '../home/homeController';
 import { amountWithCharge } from './ChargedCartFooter';
-import { forgetLoginReport } from './Login';
-import { OTP_PLACEHOLDER, SIGN_UP_BANNER } from './SignUp';
+import { loginConnection } from './Login';
+import { OTP_PLACEHOLDER, SIGN_UP_BANNER, signUpConnection } from './SignUp';
 
 // The account screens inside the whole app, against the local shop backend over HTTP.
 const shop = withTestShop(40, { callUs: '0961000' });
@@ -28,7 +28,8 @@ let alert: jest.SpyInstance;
 
 beforeEach(async () => {
   resetConnectionFlags();
-  forgetLoginReport();
+  loginConnection.forget();
+  signUpConnection.forget();
   secrets.clear();
   await AsyncStorage.clear();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -168,6 +169,8 @@ describe('Login', () => {
     [120.5, 0, '120.50'],
     [0, 40, 0],
     [0.004, 40, 0],
+    // A start-up answer without a readable charge.
+    [500, NaN, '—'],
   ])('the footer shows a bag of %p with a charge of %p as %p', (total, charge, amount) => {
     expect(amountWithCharge(total, charge)).toBe(amount);
   });
@@ -176,6 +179,7 @@ describe('Login', () => {
 describe('sign-up', () => {
   it('from the drawer: the typed code registers, Home is left alone, and the drawer shows the customer', async () => {
     await renderApp();
+    const home = mainStackState()!.routes[0]!.key;
     await openDrawer();
     expect(screen.getByText('Guest')).toBeOnTheScreen();
     expect(screen.getByText('01........')).toBeOnTheScreen();
@@ -190,6 +194,8 @@ describe('sign-up', () => {
     typeCode(code);
     await untilShown('Home');
     expect(stack()).toEqual(['Home']);
+    // The same Home as before: not a new one that would run the start-up and paging again.
+    expect(mainStackState()!.routes[0]!.key).toBe(home);
     expect(JSON.parse((await AsyncStorage.getItem('user'))!)).toEqual({
       name: 'Rahima Akter',
       address: 'House 12, Road 5, Dhanmondi',
@@ -257,6 +263,7 @@ describe('sign-up', () => {
 
 describe('the drawer', () => {
   async function saveCustomer(name = 'Karim Uddin') {
+    secrets.set('userAccessKey', 'ak-karim');
     await AsyncStorage.setItem(
       'user',
       JSON.stringify({ name, address: 'Flat 3B, Mirpur 10', mobile: MOBILE, altContact: '' }),
@@ -270,6 +277,26 @@ describe('the drawer', () => {
     expect(screen.getByText('Karim Uddin')).toBeOnTheScreen();
     expect(screen.getByText(MOBILE)).toBeOnTheScreen();
     expect(menu().getByRole('button', { name: 'Logout' })).toBeOnTheScreen();
+  });
+
+  it.each<[string, string, boolean]>([
+    ['no access key left in protected storage', MOBILE, false],
+    ['a mobile the cart would not accept', '0171-234567', true],
+  ])('a saved user with %s shows Guest and is logged out', async (_case, mobile, hasKey) => {
+    if (hasKey) secrets.set('userAccessKey', 'ak-karim');
+    await AsyncStorage.setItem(
+      'user',
+      JSON.stringify({ name: 'Karim', address: 'Flat 3B, Mirpur 10', mobile, altContact: '' }),
+    );
+    await renderApp();
+    await openDrawer();
+    expect(screen.getByText('Guest')).toBeOnTheScreen();
+    expect(menu().getByRole('button', { name: 'Login' })).toBeOnTheScreen();
+    expect(await AsyncStorage.getItem('user')).toBeNull();
+    expect(secrets.size).toBe(0);
+    await go(() => pressItem('My Order'));
+    expect(shown()).toMatchObject({ name: 'Login', params: { fromDrawer: 1 } });
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it('lists its items in order', async () => {

@@ -19,3 +19,8 @@ export function drawOtpCode(random: () => number = randomUint32): number {
 export function codeInMessage(text: string): string | null {
   return /\d{4}/.exec(text)?.[0] ?? null;
 }
+
+/** Whether the typed text is the code: exactly its four digits, nothing before or after. */
+export function isCode(text: string, code: number): boolean {
+  return /^[0-9]{4}$/.test(text) && Number(text) === code;
+}

@@ -5,12 +5,13 @@ import type {
   SendOtpRequest,
 } from '../../backend/endpoints';
 import type { OrderRecord, SendSmsAnswer } from '../../backend/records';
+import { ConnectionFlags } from '../../lib/connectionFlags';
+import { signUpFormProblems } from '../cart/orderForm';
 import {
   CHECK_DELAY_MS,
   MATCH_DELAY_MS,
   SEND_DELAY_MS,
   SignUpController,
-  inputProblems,
   type SignUpServices,
   type SignUpState,
 } from './signUpController';
@@ -72,7 +73,7 @@ function setup(options: Setup = {}) {
         return options.registerCustomer ? options.registerCustomer() : { kind: 'ok', value: null };
       },
     },
-    fetchReachability: async () => ({ ...reachability }),
+    connection: new ConnectionFlags(async () => ({ ...reachability })),
     smsCodeReader: {
       appHashes: options.hashes ?? (async () => ['AppHash123', 'OtherHash']),
       listen: async (listener) => {
@@ -81,7 +82,6 @@ function setup(options: Setup = {}) {
       },
     },
     drawOtpCode: () => CODE,
-    removeUser: async () => void events.push('remove user'),
     saveUser: async (user) => {
       await options.saveUser?.();
       events.push(`save user ${JSON.stringify(user)}`);
@@ -90,7 +90,6 @@ function setup(options: Setup = {}) {
     showAlert: (title, message) => void alerts.push(`${title} / ${message}`),
     navigation: {
       navigate: (...args: unknown[]) => void events.push(`navigate ${args.join(' ')}`),
-      resetTo: (...args: unknown[]) => void events.push(`reset to ${args.join(' ')}`),
     },
   };
   const signUp = new SignUpController(
@@ -241,10 +240,9 @@ describe('the code', () => {
     };
     expect(screen.registrations).toEqual([user]);
     expect(screen.events).toEqual([
-      'remove user',
       `save user ${JSON.stringify(user)}`,
       `write myOrder ${JSON.stringify([order])}`,
-      'reset to Home',
+      'navigate Home',
     ]);
     expect(screen.alerts).toEqual([]);
   });
@@ -254,24 +252,36 @@ describe('the code', () => {
     fillForm(screen.signUp);
     typeDigits(screen.signUp, '4821');
     await afterMatch();
-    expect(screen.events).toEqual([
-      'remove user',
-      expect.stringMatching(/^save user /),
-      'reset to Home',
-    ]);
+    expect(screen.events).toEqual([expect.stringMatching(/^save user /), 'navigate Home']);
   });
 
-  it('matches by its decimal value, so a leading zero still matches', async () => {
+  const NOT_THE_CODE = ['04821', '4821abc', '4.821e3', '4821 ', ' 4821', '+4821', '4821.0'];
+
+  it.each(NOT_THE_CODE)(
+    'pasted as %j, is not the code: compared as exactly four digits',
+    async (text) => {
+      const screen = await opened();
+      fillForm(screen.signUp);
+      screen.signUp.setInputOtp(text);
+      await afterMatch();
+      expect(screen.registrations).toEqual([]);
+      expect(screen.state().busy).toBe(false);
+    },
+  );
+
+  it.each(NOT_THE_CODE)('on "Login", %j is no valid code', async (text) => {
     const screen = await opened();
     fillForm(screen.signUp);
-    screen.signUp.setInputOtp('04821');
-    await afterMatch();
-    expect(screen.registrations).toHaveLength(1);
+    screen.signUp.setInputOtp(text);
+    screen.signUp.registerCustomer();
+    await wait(CHECK_DELAY_MS);
+    expect(screen.registrations).toEqual([]);
+    expect(screen.alerts).toEqual(['Hold on! / Please enter Valid OTP']);
   });
 
   it.each([
     [0, 'navigate OrderConfirmation'],
-    [1, 'reset to Home'],
+    [1, 'navigate Home'],
   ] as const)('started with isFromDrawer %s, ends with %s', async (isFromDrawer, last) => {
     const screen = await opened({ isFromDrawer });
     fillForm(screen.signUp);
@@ -322,6 +332,85 @@ describe('the code', () => {
   });
 });
 
+describe('waiting for the access key', () => {
+  function heldSend() {
+    const pending: ((answer: ApiResult<SendSmsAnswer>) => void)[] = [];
+    return {
+      pending,
+      sendOtp: () => new Promise<ApiResult<SendSmsAnswer>>((resolve) => pending.push(resolve)),
+    };
+  }
+
+  type Screen = ReturnType<typeof setup>;
+  it.each<[string, (screen: Screen) => void]>([
+    ['typed', (screen) => typeDigits(screen.signUp, String(CODE))],
+    [
+      'read from the SMS, with "Login" pressed,',
+      (screen) => {
+        screen.sms(`Your code is ${CODE}`);
+        screen.signUp.registerCustomer();
+      },
+    ],
+  ])(
+    'a code %s before the answer registers once the answer is in, with its key',
+    async (_case, enter) => {
+      const send = heldSend();
+      const screen = await opened({ sendOtp: send.sendOtp });
+      fillForm(screen.signUp);
+      enter(screen);
+      await wait(CHECK_DELAY_MS);
+      expect(screen.registrations).toEqual([]);
+      expect(screen.state().busy).toBe(true);
+
+      send.pending[0]!(smsAnswer({ access_key: 'key-arrived' }));
+      await wait(0);
+      expect(screen.registrations.map((sent) => sent.accessKey)).toEqual(['key-arrived']);
+      expect(screen.alerts).toEqual([]);
+    },
+  );
+
+  it.each<[string, ApiResult<SendSmsAnswer>]>([
+    ['fails', refused],
+    ['answers without a key', smsAnswer({ access_key: '' })],
+  ])(
+    'when the send %s, a waiting code registers nothing and the busy overlay goes',
+    async (_case, answer) => {
+      const send = heldSend();
+      const screen = await opened({ sendOtp: send.sendOtp });
+      fillForm(screen.signUp);
+      typeDigits(screen.signUp, String(CODE));
+      await afterMatch();
+      send.pending[0]!(answer);
+      await wait(0);
+      expect(screen.registrations).toEqual([]);
+      expect(screen.state().busy).toBe(false);
+      expect(screen.alerts).toEqual(['Hold on! / Connection Lost, Please Press on Resend OTP']);
+
+      // "Login" again, with no send on its way, says the same and still sends nothing.
+      screen.signUp.registerCustomer();
+      await wait(CHECK_DELAY_MS);
+      expect(screen.registrations).toEqual([]);
+      expect(screen.alerts).toHaveLength(2);
+    },
+  );
+
+  it("a resend while a code waits: the newest answer's key is the one registered", async () => {
+    const send = heldSend();
+    const screen = await opened({ sendOtp: send.sendOtp });
+    send.pending[0]!(smsAnswer({ access_key: 'first' }));
+    await wait(0);
+    screen.signUp.resend_sms();
+    await wait(SEND_DELAY_MS);
+    fillForm(screen.signUp);
+    typeDigits(screen.signUp, String(CODE));
+    await afterMatch();
+    expect(screen.registrations).toEqual([]);
+    send.pending[1]!(smsAnswer({ access_key: 'second' }));
+    await wait(0);
+    expect(screen.registrations.map((sent) => sent.accessKey)).toEqual(['second']);
+  });
+});
+
 describe('the form checks', () => {
   const form = (custName: string, custAdress: string, alternativeMobileNo: string) =>
     ({ custName, custAdress, alternativeMobileNo }) as SignUpState;
@@ -343,7 +432,7 @@ describe('the form checks', () => {
         ? 'Please enter Valid Alternative Contact Number'
         : `Please enter Valid ${field}`,
     );
-    expect(inputProblems(state)).toEqual(expected);
+    expect(signUpFormProblems(state)).toEqual(expected);
   });
 
   it('after the right code, raise their alerts in order and send nothing', async () => {
@@ -356,7 +445,7 @@ describe('the form checks', () => {
       'Hold on! / Please enter Valid Address',
       'Hold on! / Please enter Valid Name',
     ]);
-    expect(screen.events).toEqual(['remove user']);
+    expect(screen.events).toEqual([]);
     expect(screen.registrations).toEqual([]);
     expect(screen.state().busy).toBe(false);
   });
@@ -379,22 +468,29 @@ describe('the form checks', () => {
 });
 
 describe('registration', () => {
-  it('refused, hides the busy overlay, keeps the form and saves nothing', async () => {
-    let answers: ApiResult<null>[] = [refused];
-    const screen = await opened({ registerCustomer: async () => answers.shift()! });
-    fillForm(screen.signUp);
-    typeDigits(screen.signUp, String(CODE));
-    await afterMatch();
-    expect(screen.registrations).toHaveLength(1);
-    expect(screen.state()).toMatchObject({ busy: false, custName: 'Rahima Akter' });
-    expect(screen.events).toEqual(['remove user']);
-    expect(screen.alerts).toEqual([]);
+  it.each<[string, ApiResult<null>, string[]]>([
+    ['refused for its key (403)', refused, ['Hold on! / Please ask for a new code.']],
+    ['refused otherwise', { kind: 'status', status: 500, detail: 'status 500' }, []],
+    ['lost', { kind: 'transport', detail: 'reset' }, []],
+  ])(
+    '%s, hides the busy overlay, keeps the form and the saved user, saves nothing',
+    async (_case, failure, alerts) => {
+      let answers: ApiResult<null>[] = [failure];
+      const screen = await opened({ registerCustomer: async () => answers.shift()! });
+      fillForm(screen.signUp);
+      typeDigits(screen.signUp, String(CODE));
+      await afterMatch();
+      expect(screen.registrations).toHaveLength(1);
+      expect(screen.state()).toMatchObject({ busy: false, custName: 'Rahima Akter' });
+      expect(screen.events).toEqual([]);
+      expect(screen.alerts).toEqual(alerts);
 
-    answers = [{ kind: 'ok', value: null }];
-    screen.signUp.registerCustomer();
-    await wait(CHECK_DELAY_MS);
-    expect(screen.events.at(-1)).toBe('reset to Home');
-  });
+      answers = [{ kind: 'ok', value: null }];
+      screen.signUp.registerCustomer();
+      await wait(CHECK_DELAY_MS);
+      expect(screen.events.at(-1)).toBe('navigate Home');
+    },
+  );
 
   it('starts once for the fourth digit and any number of "Login" presses', async () => {
     let finish: (answer: ApiResult<null>) => void = () => undefined;
@@ -411,7 +507,7 @@ describe('registration', () => {
     expect(screen.registrations).toHaveLength(1);
     finish({ kind: 'ok', value: null });
     await wait(0);
-    expect(screen.events.filter((event) => event.startsWith('reset'))).toHaveLength(1);
+    expect(screen.events.filter((event) => event === 'navigate Home')).toHaveLength(1);
   });
 
   it('offline at the time of registering, says so and sends nothing', async () => {
@@ -430,7 +526,7 @@ describe('registration', () => {
     fillForm(screen.signUp);
     typeDigits(screen.signUp, String(CODE));
     await afterMatch();
-    expect(screen.events).toEqual(['remove user']);
+    expect(screen.events).toEqual([]);
     expect(screen.state().busy).toBe(false);
   });
 });

@@ -1,13 +1,12 @@
-import { parseDecimal } from '../../backend/decimal';
 import type { ShopApi } from '../../backend/endpoints';
 import type { OrderRecord, SendSmsAnswer, UserRecord } from '../../backend/records';
+import type { ConnectionFlags } from '../../lib/connectionFlags';
 import { ScreenState, ScreenTasks } from '../../lib/screenTasks';
 import type { AppNavigation } from '../../navigation/navigation';
-import type { Reachability } from '../../platform/reachability';
 import type { SmsCodeReader } from '../../platform/smsCodeTypes';
-import { connectionPasses, type ConnectionReport } from './connection';
+import { digitsOnly, signUpFormProblems } from '../cart/orderForm';
 import { saveOrderList } from '../orders/savedOrders';
-import { codeInMessage } from './otpCode';
+import { codeInMessage, isCode } from './otpCode';
 
 /** Time for the reachability query to answer before a send or the code check. */
 export const SEND_DELAY_MS = 200;
@@ -29,43 +28,19 @@ export type SignUpState = {
 /** What the sign-up screen needs from the rest of the app; tests hand in their own. */
 export type SignUpServices = {
   api: Pick<ShopApi, 'sendOtp' | 'registerCustomer'>;
-  fetchReachability(): Promise<Reachability>;
+  /** The screen module's flags, kept between visits. */
+  connection: ConnectionFlags;
   smsCodeReader: SmsCodeReader;
   drawOtpCode(): number;
-  removeUser(): Promise<void>;
   saveUser(user: UserRecord): Promise<void>;
   writeItem(key: string, value: string): Promise<void>;
   showAlert(title: string, message: string): void;
-  navigation: Pick<AppNavigation, 'navigate' | 'resetTo'>;
+  navigation: Pick<AppNavigation, 'navigate'>;
 };
 
-type InputCheck = { fails(state: SignUpState): boolean; message: string };
-
-// In this order; each failing check raises its own alert.
-const INPUT_CHECKS: readonly InputCheck[] = [
-  {
-    fails: ({ alternativeMobileNo: alt }) => alt.length > 0 && alt.length !== 11,
-    message: 'Please enter Valid Alternative Contact Number',
-  },
-  {
-    fails: ({ custAdress }) => custAdress.length < 5 || custAdress.length > 299,
-    message: 'Please enter Valid Address',
-  },
-  {
-    fails: ({ custName }) => custName.length < 2 || custName.length > 100,
-    message: 'Please enter Valid Name',
-  },
-];
-
-/** The messages of the input checks that fail, in their order. */
-export function inputProblems(state: SignUpState): string[] {
-  return INPUT_CHECKS.filter((check) => check.fails(state)).map((check) => check.message);
-}
-
-/** Keeps only the digits 0 to 9. */
-export function digitsOnly(text: string): string {
-  return text.replace(/[^0-9]/g, '');
-}
+const SEND_FAILED = 'Connection Lost, Please Press on Resend OTP';
+/** The shop refuses a registration whose key is no longer the newest one it sent. */
+const STALE_CODE_MESSAGE = 'Please ask for a new code.';
 
 /**
  * The sign-up screen's logic: draws the code, has the backend text it, takes the typed or
@@ -78,10 +53,12 @@ export class SignUpController {
   private smsKey = '1';
   private accessKey = '';
   private dataMyOrder: OrderRecord[] | null = null;
-  private report: ConnectionReport = null;
   private isValid = 1;
   /** Counts the sends: only the newest one's answer holds the key the backend accepts. */
   private sends = 0;
+  private isSending = false;
+  /** A registration waiting for the send's answer, which carries the access key. */
+  private awaitingKey: (() => void) | null = null;
   private isRegistering = false;
   private stopListening: (() => void) | null = null;
 
@@ -153,12 +130,10 @@ export class SignUpController {
     this.view.update(change);
   }
 
+  // The check comes later (after the delays above) and goes by the newest report by then.
   private refreshConnectivity(hidesBusy: boolean): void {
-    this.report = null;
     if (hidesBusy && !this.isRegistering) this.update({ busy: false });
-    this.tasks.when(this.services.fetchReachability(), (report) => {
-      this.report = report;
-    });
+    void this.services.connection.refresh();
   }
 
   private askForHash(): void {
@@ -195,21 +170,51 @@ export class SignUpController {
   };
 
   private send_sms = (): void => {
-    if (!connectionPasses(this.report)) {
+    if (!this.services.connection.isOnline) {
       this.hideBusy();
       this.services.showAlert('Hold on!', 'Internet Connection Lost');
+      this.keyFailed();
       return;
     }
     const send = ++this.sends;
+    // An older send's key is refused once a newer one was issued.
+    this.accessKey = '';
+    this.isSending = true;
     const request = { mobile: this.params.mobileNo, pass: this.numberOtp, smsKey: this.smsKey };
     this.tasks.when(this.services.api.sendOtp(request), (result) => {
-      // An older send's key is refused once a newer one was issued.
       if (send !== this.sends) return;
+      this.isSending = false;
       this.hideBusy();
       if (result.kind === 'ok') this.applySendAnswer(result.value);
-      else this.services.showAlert('Hold on!', 'Connection Lost, Please Press on Resend OTP');
+      if (result.kind !== 'ok' || this.accessKey === '') {
+        this.services.showAlert('Hold on!', SEND_FAILED);
+        this.keyFailed();
+        return;
+      }
+      const waiting = this.awaitingKey;
+      this.awaitingKey = null;
+      waiting?.();
     });
   };
+
+  /** Goes on with a registration once the newest send has answered with an access key. */
+  private withAccessKey(next: () => void): void {
+    if (this.isSending) {
+      this.awaitingKey = next;
+    } else if (this.accessKey !== '') {
+      next();
+    } else {
+      this.endRegistration();
+      this.services.showAlert('Hold on!', SEND_FAILED);
+    }
+  }
+
+  /** No key is coming: a waiting registration ends; the send's alert has said why. */
+  private keyFailed(): void {
+    if (this.awaitingKey === null) return;
+    this.awaitingKey = null;
+    this.endRegistration();
+  }
 
   private applySendAnswer(answer: SendSmsAnswer): void {
     this.accessKey = answer.access_key;
@@ -223,10 +228,10 @@ export class SignUpController {
   }
 
   private match_OTP(text: string): void {
-    if (parseDecimal(text) !== this.numberOtp || !this.beginRegistration()) return;
+    if (!isCode(text, this.numberOtp) || !this.beginRegistration()) return;
     this.refreshConnectivity(false);
     this.isValid = 1;
-    this.tasks.later(MATCH_DELAY_MS, this.clearData);
+    this.tasks.later(MATCH_DELAY_MS, () => this.withAccessKey(this.isInputValid));
   }
 
   /** One registration at a time: false while one is running. */
@@ -239,6 +244,7 @@ export class SignUpController {
 
   private endRegistration(): void {
     this.isRegistering = false;
+    this.awaitingKey = null;
     this.update({ busy: false });
   }
 
@@ -248,8 +254,8 @@ export class SignUpController {
 
   private isOtpValid = (): void => {
     this.isValid = 1;
-    if (parseDecimal(this.state.inputOtp) === this.numberOtp) {
-      this.clearData();
+    if (isCode(this.state.inputOtp, this.numberOtp)) {
+      this.withAccessKey(this.isInputValid);
       return;
     }
     this.isValid = 0;
@@ -257,12 +263,9 @@ export class SignUpController {
     this.services.showAlert('Hold on!', 'Please enter Valid OTP');
   };
 
-  private clearData = (): void => {
-    this.tasks.when(this.services.removeUser(), this.isInputValid, () => this.endRegistration());
-  };
-
+  // The saved user stays until a registration succeeds and replaces it.
   private isInputValid = (): void => {
-    for (const message of inputProblems(this.state)) {
+    for (const message of signUpFormProblems(this.state)) {
       this.isValid = 0;
       this.services.showAlert('Hold on!', message);
     }
@@ -274,7 +277,7 @@ export class SignUpController {
       this.endRegistration();
       return;
     }
-    if (!connectionPasses(this.report)) {
+    if (!this.services.connection.isOnline) {
       this.endRegistration();
       this.services.showAlert('Hold on!', 'Internet Connection Lost');
       return;
@@ -289,9 +292,15 @@ export class SignUpController {
     };
     this.tasks.when(this.services.api.registerCustomer(user), (result) => {
       this.update({ busy: false });
+      if (result.kind === 'ok') {
+        this.storeData(user);
+        return;
+      }
       // A refusal keeps the form and saves nothing: the backend would reject the key.
-      if (result.kind === 'ok') this.storeData(user);
-      else this.endRegistration();
+      this.endRegistration();
+      if (result.kind === 'status' && result.status === 403) {
+        this.services.showAlert('Hold on!', STALE_CODE_MESSAGE);
+      }
     });
   }
 
@@ -305,8 +314,9 @@ export class SignUpController {
       () => {
         // Coming back to this screen later allows a new registration.
         this.endRegistration();
+        // Back to the Home under the drawer, not a new one that would start up afresh.
         if (this.params.isFromDrawer === 0) services.navigation.navigate('OrderConfirmation');
-        else services.navigation.resetTo('Home');
+        else services.navigation.navigate('Home');
       },
       // Nothing saved for sure: stay, and let the customer try again.
       () => this.endRegistration(),

@@ -7,6 +7,7 @@ import { saveUser } from '../../backend/savedUser';
 import { startTestServer, testConfig, type TestServer } from '../../backend/testServer';
 import { controlLabels } from '../../components/cards/cardCore';
 import { pressBack } from '../../navigation/backButton';
+import { appNavigation } from '../../navigation/navigation';
 import { createAppStore, type AppStore } from '../../state/store';
 import { appInfo, bagEntry } from '../../state/testFixtures';
 import { cartRowHeight, DELETE_LABEL } from './CartProductList';
@@ -20,6 +21,9 @@ import {
 } from './testHarness';
 
 jest.mock('../../platform/secureStore');
+const { secrets } = jest.requireMock<{ secrets: Map<string, string> }>(
+  '../../platform/secureStore',
+);
 
 let server: TestServer;
 let detachBack: () => void;
@@ -30,6 +34,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   await AsyncStorage.clear();
+  secrets.clear();
   detachBack = attachTestBackNavigation();
 });
 afterEach(() => detachBack());
@@ -198,4 +203,84 @@ it('the back button goes back one screen', async () => {
   await openCart([]);
   await act(async () => pressBack());
   expect(stackRoutes()).toEqual(['Home']);
+});
+
+it.each<[string, Partial<UserRecord>, boolean]>([
+  ['whose key protected storage no longer holds', {}, false],
+  ['whose mobile is not 11 digits', { mobile: '0171-234567' }, true],
+])('a saved user %s is no customer: checkout goes to Login', async (_case, change, keepKey) => {
+  await saveUser({ ...CUSTOMER, ...change });
+  if (!keepKey) secrets.clear();
+  await openCart([entry('1', 10)]);
+  fireEvent.press(placeOrder());
+  expect(await screen.findByText('Login {"fromDrawer":0}')).toBeOnTheScreen();
+  expect(await AsyncStorage.getItem('user')).toBeNull();
+});
+
+it('a start-up answer without a readable charge shows no NaN, and checkout says to restart', async () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  await saveUser(CUSTOMER);
+  await openStore(storeWith([entry('1', '120.5')], appInfo({ deliveryCharge: '' })));
+  expect(summary('SubTotal')).toHaveTextContent('SubTotal :৳ 120.50');
+  expect(summary('Delivery Charge')).toHaveTextContent('Delivery Charge :৳ —');
+  expect(screen.queryByText(/NaN/)).toBeNull();
+  expect(screen.getByRole('button', { name: 'Tk —' })).toBeOnTheScreen();
+  fireEvent.press(placeOrder());
+  expect(alert).toHaveBeenCalledWith(
+    'Hold on!',
+    'The amount to pay cannot be read. Please restart the app.',
+    [{ text: 'OK' }],
+    { cancelable: false },
+  );
+  await act(() => new Promise((done) => setTimeout(done, 50)));
+  expect(shownRoute()).toBe('Cart');
+  alert.mockRestore();
+});
+
+describe('"Finish Order" sends nothing', () => {
+  const orderPosts = () => server.requests.filter((sent) => sent.url.endsWith('/processOrder'));
+  const finish = () => fireEvent.press(screen.getByRole('button', { name: 'Finish Order' }));
+  const pause = () => act(() => new Promise((done) => setTimeout(done, 100)));
+
+  async function openConfirmation(store: AppStore) {
+    await openStore(store);
+    await act(async () => appNavigation.navigate('OrderConfirmation'));
+    await screen.findByText('Confirm Order');
+  }
+
+  beforeEach(() => void (server.requests.length = 0));
+
+  it('with a charge the start-up answer left unreadable: no NaN shown, restart asked', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await saveUser(CUSTOMER);
+    await openConfirmation(storeWith([entry('1', '120.5')], appInfo({ deliveryCharge: '' })));
+    expect(await screen.findByDisplayValue(CUSTOMER.address)).toBeOnTheScreen();
+    expect(screen.getByText('৳ 120.50')).toBeOnTheScreen();
+    expect(screen.getAllByText('৳ —')).toHaveLength(2);
+    expect(screen.queryByText(/NaN/)).toBeNull();
+
+    finish();
+    await pause();
+    expect(alert).toHaveBeenCalledWith(
+      'Hold on!',
+      'The amount to pay cannot be read. Please restart the app.',
+      [{ text: 'OK' }],
+      { cancelable: false },
+    );
+    expect(orderPosts()).toHaveLength(0);
+    expect(shownRoute()).toBe('OrderConfirmation');
+    alert.mockRestore();
+  });
+
+  it('without a saved user (its key unreadable): it goes through Login instead', async () => {
+    await saveUser(CUSTOMER);
+    secrets.clear();
+    await openConfirmation(storeWith([entry('1', '120.5')]));
+    fireEvent.changeText(screen.getByLabelText('Name'), CUSTOMER.name);
+    fireEvent.changeText(screen.getByLabelText('Address'), CUSTOMER.address);
+    finish();
+    expect(await screen.findByText('Login {"fromDrawer":0}')).toBeOnTheScreen();
+    await pause();
+    expect(orderPosts()).toHaveLength(0);
+  });
 });

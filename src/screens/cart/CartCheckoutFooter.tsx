@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { pictures } from '../../assets/pictures';
 import { parseDecimal } from '../../backend/decimal';
 import type { Money } from '../../backend/records';
-import { loadSavedMobile } from '../../backend/savedUser';
+import { loadUser } from '../../backend/savedUser';
 import { amountLabel } from '../../components/footers/FooterBar';
 import { PictureButton } from '../../components/PictureButton';
 import { colors, checkoutColors, checkoutSizes } from '../../components/theme';
@@ -11,6 +11,7 @@ import { useScreenTasks } from '../../lib/screenTasks';
 import { useAppNavigation } from '../../navigation/navigation';
 import { showAlert } from '../../platform/alert';
 import { isAboveZero } from '../../state/money';
+import { UNREADABLE_AMOUNTS_MESSAGE } from './cartAmounts';
 
 type CartCheckoutFooterProps = {
   /** The total with delivery, or the text "0.00" for an empty bag. */
@@ -23,20 +24,27 @@ export const PLACE_ORDER_LABEL = 'Place order';
 export function CartCheckoutFooter({ totalSalePrice }: CartCheckoutFooterProps) {
   const navigation = useAppNavigation();
   const tasks = useScreenTasks();
-  const canOrder = isAboveZero(parseDecimal(totalSalePrice));
+  const amount = parseDecimal(totalSalePrice);
+  // An amount that cannot be read is no empty bag: the press says what to do about it.
+  const isUnreadable = !Number.isFinite(amount);
+  const canOrder = isAboveZero(amount) || isUnreadable;
 
-  // Only the presence of a saved user counts here; the access key stays in its store.
-  const placeOrder = () =>
+  // Logged in means what the confirmation can order with: a mobile and a readable key.
+  const placeOrder = () => {
+    if (isUnreadable) {
+      showAlert('Hold on!', UNREADABLE_AMOUNTS_MESSAGE);
+      return;
+    }
     tasks.when(
-      loadSavedMobile(),
-      (mobile) => {
-        if (mobile === null) navigation.navigate('Login', { fromDrawer: 0 });
+      loadUser(),
+      (user) => {
+        if (user === null) navigation.navigate('Login', { fromDrawer: 0 });
         else navigation.navigate('OrderConfirmation');
       },
       (error) => showAlert('', error instanceof Error ? error.message : String(error)),
     );
+  };
 
-  const amount = amountLabel(totalSalePrice);
   return (
     <View style={styles.bar}>
       <BarArea
@@ -53,7 +61,11 @@ export function CartCheckoutFooter({ totalSalePrice }: CartCheckoutFooterProps) 
         disabled={!canOrder}
         onPress={placeOrder}
       />
-      <BarArea label={amount} picture={pictures.bdt} tint={colors.titleLight} />
+      <BarArea
+        label={amountLabel(totalSalePrice)}
+        picture={pictures.bdt}
+        tint={colors.titleLight}
+      />
     </View>
   );
 }

@@ -17,7 +17,13 @@ import { getItem, setItem } from '../../platform/storage';
 import { useAppSelector } from '../../state/hooks';
 import { isAboveZero } from '../../state/money';
 import type { AppStore } from '../../state/store';
-import { shownDeliveryCharge, totalPayable, twoDecimals } from './cartAmounts';
+import {
+  areReadableAmounts,
+  shownDeliveryCharge,
+  totalPayable,
+  twoDecimals,
+  UNREADABLE_AMOUNTS_MESSAGE,
+} from './cartAmounts';
 import { HeaderOrderConfirm } from './HeaderOrderConfirm';
 import { ItemPayment, PAYMENT_OPTIONS } from './ItemPayment';
 import { ItemResume } from './ItemResume';
@@ -58,7 +64,8 @@ export function OrderConfirmation() {
   const notice = useAppSelector((root) => root.product.noticeDeliveryInfo);
 
   const [form, setForm] = useState<OrderForm>(EMPTY_FORM);
-  const [customer, setCustomer] = useState<OrderingCustomer>({ mobile: '', accessKey: '' });
+  // Null until a saved user is read: an order never goes out with an empty mobile or key.
+  const [customer, setCustomer] = useState<OrderingCustomer | null>(null);
   const [paymentOption, setPaymentOption] = useState<PaymentType>('1');
   const [isAddrChanged, setAddrChanged] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -75,8 +82,8 @@ export function OrderConfirmation() {
       tasks.when(
         loadUser(),
         (user) => {
+          setCustomer(user && { mobile: user.mobile, accessKey: user.accessKey });
           if (user === null) return;
-          setCustomer({ mobile: user.mobile, accessKey: user.accessKey });
           if (isFormFilled.current) return;
           isFormFilled.current = true;
           setForm({
@@ -119,7 +126,15 @@ export function OrderConfirmation() {
     if (isSending.current) return;
     // One reading of the store: the bag check cannot change the bag between its parts.
     const bag = bagAtPress(store.getState().cart);
+    if (!areReadableAmounts(bag.subTotal, bag.deliveryCharge)) {
+      showAlert(HOLD_ON, UNREADABLE_AMOUNTS_MESSAGE);
+      return;
+    }
     if (!isAboveZero(bag.subTotal)) return;
+    if (customer === null) {
+      navigation.navigate('Login', { fromDrawer: 0 });
+      return;
+    }
     const problems = orderFormProblems(form);
     problems.forEach((message) => showAlert(HOLD_ON, message));
     if (problems.length > 0) return;

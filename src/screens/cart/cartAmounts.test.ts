@@ -1,5 +1,6 @@
 import type { Money } from '../../backend/records';
 import {
+  areReadableAmounts,
   canAddUnit,
   checkoutAmount,
   isBelowMinimum,
@@ -21,6 +22,8 @@ it.each<[total: number, charge: number, shown: string, bar: Money, payable: stri
   [0.005, 60, '60.00', 60.005, '60.01'],
   [NaN, 60, '0.00', '0.00', '0'],
   [0.1 + 0.2, 20, '20.00', 20.3, '20.30'],
+  // A start-up answer without a readable charge.
+  [500, NaN, '—', NaN, '—'],
 ])(
   'total %p with charge %p: summary %p, bar %p, payable %p',
   (total, charge, shown, bar, payable) => {
@@ -47,7 +50,8 @@ it.each<[price: Money, quantity: Money, total: string]>([
   [12.5, '3', '37.50'],
   ['0.1', 3, '0.30'],
   ['80 Tk', 2, '160.00'],
-  ['', 2, 'NaN'],
+  ['', 2, '—'],
+  ['80', 'two', '—'],
 ])('price %p times quantity %p shows %p', (price, quantity, total) => {
   expect(lineTotal(price, quantity)).toBe(total);
 });
@@ -62,4 +66,14 @@ it.each<[maxQty: Money, quantity: number, can: boolean]>([
   ['', 1, false],
 ])('max_qty %p at quantity %p lets one more in: %p', (maxQty, quantity, can) => {
   expect(canAddUnit(maxQty, quantity)).toBe(can);
+});
+
+it.each<[total: number, charge: number, readable: boolean]>([
+  [500, 40, true],
+  [0, 0, true],
+  [500, NaN, false],
+  [NaN, 40, false],
+  [Infinity, 40, false],
+])('an order of %p with a charge of %p can be sent: %p', (total, charge, readable) => {
+  expect(areReadableAmounts(total, charge)).toBe(readable);
 });

@@ -2,10 +2,19 @@
 // so "above 0" and "below the minimum" are decided in whole poisha.
 import { parseDecimal } from '../../backend/decimal';
 import type { Money } from '../../backend/records';
-import { isAboveZero, toPoisha } from '../../state/money';
+import { formatAmount, isAboveZero, toPoisha } from '../../state/money';
 
 export function twoDecimals(amount: Money): string {
-  return parseDecimal(amount).toFixed(2);
+  return formatAmount(parseDecimal(amount));
+}
+
+/** Said when the bag's amounts cannot be read: only a fresh start-up answer brings them back. */
+export const UNREADABLE_AMOUNTS_MESSAGE =
+  'The amount to pay cannot be read. Please restart the app.';
+
+/** Whether an order could carry these amounts: both must be numbers. */
+export function areReadableAmounts(totalPrice: number, deliveryCharge: number): boolean {
+  return Number.isFinite(totalPrice) && Number.isFinite(deliveryCharge);
 }
 
 /** The delivery charge of the summaries: "0.00" while the bag holds nothing to pay for. */
@@ -29,7 +38,7 @@ export function isBelowMinimum(totalPrice: number, minOrderAmount: number): bool
 }
 
 export function lineTotal(price: Money, quantity: Money): string {
-  return (parseDecimal(price) * parseDecimal(quantity)).toFixed(2);
+  return formatAmount(parseDecimal(price) * parseDecimal(quantity));
 }
 
 /** A limit below 1 means none; otherwise one more unit fits while the limit is above q. */

@@ -1,29 +1,47 @@
-// The confirmation form's checks, in the order their alerts follow one another.
+// The customer's name, address and alternative contact, as sign-up and the order confirmation
+// check them: one rule per field, and each screen's own order and wording of the alerts.
 // Lengths count UTF-16 code units, as JavaScript's `length` does.
 
 export type OrderForm = { custName: string; custAdress: string; alternativeMobileNo: string };
 
-const CHECKS: readonly { fails: (form: OrderForm) => boolean; message: string }[] = [
-  {
-    fails: ({ custAdress }) => custAdress.length < 5 || custAdress.length > 299,
-    message: 'Please enter Valid Address',
-  },
-  {
-    fails: ({ custName }) => custName.length < 2 || custName.length > 100,
-    message: 'Please enter Valid Name',
-  },
-  {
-    fails: ({ alternativeMobileNo }) =>
-      alternativeMobileNo.length > 0 && alternativeMobileNo.length !== 11,
-    message: 'Please enter Valid Contact Number',
-  },
+type FormField = keyof OrderForm;
+
+const IS_VALID: Record<FormField, (value: string) => boolean> = {
+  custName: (name) => name.length >= 2 && name.length <= 100,
+  custAdress: (address) => address.length >= 5 && address.length <= 299,
+  alternativeMobileNo: (alt) => alt.length === 0 || alt.length === 11,
+};
+
+type FormCheck = readonly [field: FormField, message: string];
+
+// In the order their alerts follow one another.
+const ORDER_CHECKS: readonly FormCheck[] = [
+  ['custAdress', 'Please enter Valid Address'],
+  ['custName', 'Please enter Valid Name'],
+  ['alternativeMobileNo', 'Please enter Valid Contact Number'],
 ];
 
-/** The message of every failing check, in order; none when the form is valid. */
-export function orderFormProblems(form: OrderForm): string[] {
-  return CHECKS.filter((check) => check.fails(form)).map((check) => check.message);
+const SIGN_UP_CHECKS: readonly FormCheck[] = [
+  ['alternativeMobileNo', 'Please enter Valid Alternative Contact Number'],
+  ['custAdress', 'Please enter Valid Address'],
+  ['custName', 'Please enter Valid Name'],
+];
+
+function problems(form: OrderForm, checks: readonly FormCheck[]): string[] {
+  return checks.filter(([field]) => !IS_VALID[field](form[field])).map(([, message]) => message);
 }
 
+/** The confirmation's message for every failing check, in order; none when the form is valid. */
+export function orderFormProblems(form: OrderForm): string[] {
+  return problems(form, ORDER_CHECKS);
+}
+
+/** The sign-up screen's message for every failing check, in order. */
+export function signUpFormProblems(form: OrderForm): string[] {
+  return problems(form, SIGN_UP_CHECKS);
+}
+
+/** Keeps only the digits 0 to 9. */
 export function digitsOnly(text: string): string {
   return text.replace(/[^0-9]/g, '');
 }
