@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 
 import { useBackend } from '../../backend/BackendProvider';
 import type { OrderRecord } from '../../backend/records';
-import { loadSavedMobile } from '../../backend/savedUser';
+import { loadUser } from '../../backend/savedUser';
 import { HeaderNormal } from '../../components/headers/HeaderNormal';
 import { ProgressStyle1 } from '../../components/progress/ProgressStyles';
 import { ConnectionFlags } from '../../lib/connectionFlags';
@@ -40,9 +40,10 @@ export function MyOrder() {
       // The shop's list may come before the saved one has been read: it is the newer.
       let isFresh = false;
       const fromShop = async () => {
-        const mobile = await loadSavedMobile();
-        if (mobile === null) return null;
-        const info = await api.startApp(mobile);
+        // Only a logged-in customer's orders are asked for.
+        const user = await loadUser().catch(() => null);
+        if (user === null) return null;
+        const info = await api.startApp(user.mobile);
         return info.kind === 'ok' ? info.value.orderInfo : null;
       };
       tasks.when(myOrderConnection.refresh(), (online) => {
