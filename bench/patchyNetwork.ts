@@ -37,7 +37,14 @@ const PROFILES = {
 } as const;
 type ProfileName = keyof typeof PROFILES;
 
-const STEPS = ['Home usable', 'catalogue paged in', 'product type', 'search', 'details', 'order'];
+const STEPS = [
+  'Home usable',
+  'catalogue paged in',
+  'product type',
+  'search',
+  'details',
+  'order',
+] as const;
 type Step = (typeof STEPS)[number];
 /** Each step's own bound: a run never hangs. */
 const STEP_LIMIT_MS: Record<Step, number> = {
@@ -161,7 +168,8 @@ const isShopCall = (url: URL) =>
 const visible = (page: Page, name: string | RegExp, exact = false) =>
   page.getByRole('button', { name, exact }).filter({ visible: true });
 const cards = (page: Page) => visible(page, /^Open /);
-const lostView = (page: Page) => page.getByText('Internet Connection Lost').filter({ visible: true });
+const lostView = (page: Page) =>
+  page.getByText('Internet Connection Lost').filter({ visible: true });
 
 /** Waits for `good`; the lost view or the step's limit ends the step as failed. */
 async function reach(page: Page, good: ReturnType<Page['locator']>, step: Step): Promise<void> {

@@ -102,11 +102,16 @@ describe('faults', () => {
 
 describe('random drops', () => {
   const startUpResponse = () => shop.get(`startMobileApp/1111111/${TEST_KEY}`);
+  const cutOff = async (answer: Promise<Response>) => {
+    const response = await answer;
+    expect(response.status).toBe(200);
+    await expect(response.text()).rejects.toThrow();
+  };
 
-  it('drop every endpoint’s calls at the share asked for, until set back to 0 or reset', async () => {
+  it('cut off every endpoint’s answers at the share asked for, until set back to 0 or reset', async () => {
     expect(await shop.dev('drops', { share: 1 })).toEqual({ drops: { share: 1 } });
-    await expect(startUpResponse()).rejects.toThrow();
-    await expect(shop.post('searchItem/', { str: 'oil', deviceKey: TEST_KEY })).rejects.toThrow();
+    await cutOff(startUpResponse());
+    await cutOff(shop.post('searchItem/', { str: 'oil', deviceKey: TEST_KEY }));
     await shop.dev('drops', { share: 0 });
     expect((await startUpResponse()).status).toBe(200);
     await shop.dev('drops', { share: 1 });

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { FaultBoard } from './faults';
 
-it('drops the calls whose draw falls under the share, after any pending fault', () => {
+it('cuts off the calls whose draw falls under the share, after any pending fault', () => {
   const draws = [0.04, 0.06, 0.01];
   const board = new FaultBoard(() => draws.shift() ?? 1);
   board.setDrops(0.05);
@@ -9,9 +9,9 @@ it('drops the calls whose draw falls under the share, after any pending fault', 
   expect(board.take('searchItem')).toEqual({ kind: 'not-json' });
   expect(draws).toHaveLength(3);
   expect([board.take('searchItem'), board.take('processOrder'), board.take('sendSms')]).toEqual([
-    { kind: 'drop' },
+    { kind: 'cut' },
     undefined,
-    { kind: 'drop' },
+    { kind: 'cut' },
   ]);
 });
 

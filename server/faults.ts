@@ -27,10 +27,15 @@ export type Fault =
   | { kind: 'not-json' }
   /** Past the app's 3000 ms time-out by default. */
   | { kind: 'delay'; ms: number }
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  /**
+   * The answer starts, then its connection closes: a client cannot send the request again
+   * by itself, as browsers do when a connection closes before any answer.
+   */
+  | { kind: 'cut' };
 
 const DEFAULT_DELAY_MS = 4000;
-const DROP: Fault = { kind: 'drop' };
+const CUT: Fault = { kind: 'cut' };
 
 export type FaultOrder = { endpoint: EndpointName; times: number; fault: Fault };
 
@@ -60,7 +65,7 @@ function readFault(body: Body): Fault {
   }
 }
 
-/** Reads the share (0 to 1) of all endpoints' calls to drop at random, as a patchy network would. */
+/** Reads the share (0 to 1) of all endpoints' calls to cut off at random, as a patchy network would. */
 export function readDropShare(value: unknown): number {
   const body = asObject(value, 'drops');
   const share = body.share;
@@ -72,7 +77,7 @@ export function readDropShare(value: unknown): number {
 
 /**
  * One pending fault per endpoint; a new order replaces the old one. Beside them, a share of
- * every call dropped at random.
+ * every call cut off at random.
  */
 export class FaultBoard {
   private readonly pending = new Map<EndpointName, { fault: Fault; left: number }>();
@@ -95,7 +100,7 @@ export class FaultBoard {
   /** The fault for this call of the endpoint, if one is pending. */
   take(endpoint: EndpointName): Fault | undefined {
     const entry = this.pending.get(endpoint);
-    if (!entry) return this.dropShare > 0 && this.random() < this.dropShare ? DROP : undefined;
+    if (!entry) return this.dropShare > 0 && this.random() < this.dropShare ? CUT : undefined;
     entry.left -= 1;
     if (entry.left === 0) this.pending.delete(endpoint);
     return entry.fault;
