@@ -55,6 +55,8 @@ const STEP_LIMIT_MS: Record<Step, number> = {
   details: 60_000,
   order: 90_000,
 };
+/** Longer than the pause between pages and between a failed try and the next. */
+const PAGING_GIVEN_UP_MS = 6_000;
 /** A customer whose order failed presses "Finish Order" again, up to this often in all. */
 const ORDER_PRESSES = 3;
 
@@ -205,11 +207,23 @@ async function oneRun(
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...PROFILES[profile] });
 
     let pagedAt: number | undefined;
-    page.on('response', (response) => {
-      if (!response.url().includes(LAST_PAGE) || response.status() !== 200) return;
-      void response.finished().then((failure) => {
-        if (failure === null) pagedAt = Date.now();
-      });
+    // The paging ends silently when a page fails for good: nothing in flight for a while.
+    const paging = { inFlight: 0, lastActivity: Date.now() };
+    const isPage = (url: string) => url.includes('/allProductInformation/');
+    const pageEnded = (url: string) => {
+      if (!isPage(url)) return;
+      paging.inFlight -= 1;
+      paging.lastActivity = Date.now();
+    };
+    page.on('request', (request) => {
+      if (!isPage(request.url())) return;
+      paging.inFlight += 1;
+      paging.lastActivity = Date.now();
+    });
+    page.on('requestfailed', (request) => pageEnded(request.url()));
+    page.on('requestfinished', (request) => {
+      pageEnded(request.url());
+      if (request.url().includes(LAST_PAGE)) pagedAt ??= Date.now();
     });
     const started = Date.now();
     const mark = (step: Step) => (reached[step] = Date.now() - started);
@@ -219,7 +233,11 @@ async function oneRun(
     mark('Home usable');
 
     const pagingDeadline = Date.now() + STEP_LIMIT_MS['catalogue paged in'];
-    while (pagedAt === undefined && Date.now() < pagingDeadline) await page.waitForTimeout(250);
+    const pagingStopped = () =>
+      paging.inFlight === 0 && Date.now() - paging.lastActivity > PAGING_GIVEN_UP_MS;
+    while (pagedAt === undefined && Date.now() < pagingDeadline && !pagingStopped()) {
+      await page.waitForTimeout(250);
+    }
     if (pagedAt !== undefined) reached['catalogue paged in'] = pagedAt - started;
 
     await visible(page, 'Cooking Items').click();
