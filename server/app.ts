@@ -125,6 +125,10 @@ export function createShopServer(options: ShopServerOptions): ShopServer {
       case 'drop':
         req.socket.destroy();
         return true;
+      case 'cut':
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{', () => req.socket.destroy());
+        return true;
       case 'delay':
         await sleep(fault.ms, undefined, { signal: closing.signal });
         return false;

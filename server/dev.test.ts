@@ -100,6 +100,35 @@ describe('faults', () => {
   });
 });
 
+describe('random drops', () => {
+  const startUpResponse = () => shop.get(`startMobileApp/1111111/${TEST_KEY}`);
+  const cutOff = async (answer: Promise<Response>) => {
+    const response = await answer;
+    expect(response.status).toBe(200);
+    await expect(response.text()).rejects.toThrow();
+  };
+
+  it('cut off every endpoint’s answers at the share asked for, until set back to 0 or reset', async () => {
+    expect(await shop.dev('drops', { share: 1 })).toEqual({ drops: { share: 1 } });
+    await cutOff(startUpResponse());
+    await cutOff(shop.post('searchItem/', { str: 'oil', deviceKey: TEST_KEY }));
+    await shop.dev('drops', { share: 0 });
+    expect((await startUpResponse()).status).toBe(200);
+    await shop.dev('drops', { share: 1 });
+    await shop.dev('reset', {});
+    expect((await startUpResponse()).status).toBe(200);
+  });
+
+  it.each<[string, object]>([
+    ['a share above 1', { share: 1.5 }],
+    ['a negative share', { share: -0.1 }],
+    ['a share as text', { share: '0.5' }],
+    ['no share', {}],
+  ])('refuse %s', async (_, body) => {
+    expect((await devPost('drops', body)).status).toBe(400);
+  });
+});
+
 describe('product changes', () => {
   it('show in the bag check and every list', async () => {
     const before = (await bagCheck('1003'))!;

@@ -3,7 +3,7 @@
 // carry JSON, which a web page of another origin cannot send without the server's consent.
 import type { IncomingMessage } from 'node:http';
 
-import { readFaultOrder } from './faults';
+import { readDropShare, readFaultOrder } from './faults';
 import type { ProductChange } from './listings';
 import { readJson } from './respond';
 import { readSettingsChange } from './settings';
@@ -60,6 +60,10 @@ const CONTROLS: Record<string, ((shop: Shop, body: unknown) => unknown) | undefi
     const order = readFaultOrder(body);
     shop.faults.set(order);
     return { fault: order };
+  },
+  drops: (shop, body) => {
+    shop.faults.setDrops(readDropShare(body));
+    return { drops: { share: shop.faults.drops } };
   },
   product: (shop, body) => {
     const { productId, change } = readProductChange(body);

@@ -27,9 +27,15 @@ export type Fault =
   | { kind: 'not-json' }
   /** Past the app's 3000 ms time-out by default. */
   | { kind: 'delay'; ms: number }
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  /**
+   * The answer starts, then its connection closes: a client cannot send the request again
+   * by itself, as browsers do when a connection closes before any answer.
+   */
+  | { kind: 'cut' };
 
 const DEFAULT_DELAY_MS = 4000;
+const CUT: Fault = { kind: 'cut' };
 
 export type FaultOrder = { endpoint: EndpointName; times: number; fault: Fault };
 
@@ -59,9 +65,33 @@ function readFault(body: Body): Fault {
   }
 }
 
-/** One pending fault per endpoint; a new order replaces the old one. */
+/** Reads the share (0 to 1) of all endpoints' calls to cut off at random, as a patchy network would. */
+export function readDropShare(value: unknown): number {
+  const body = asObject(value, 'drops');
+  const share = body.share;
+  if (typeof share !== 'number' || !(share >= 0 && share <= 1)) {
+    throw badRequest('share must be a number from 0 to 1');
+  }
+  return share;
+}
+
+/**
+ * One pending fault per endpoint; a new order replaces the old one. Beside them, a share of
+ * every call cut off at random.
+ */
 export class FaultBoard {
   private readonly pending = new Map<EndpointName, { fault: Fault; left: number }>();
+  private dropShare = 0;
+
+  constructor(private readonly random: () => number = Math.random) {}
+
+  get drops(): number {
+    return this.dropShare;
+  }
+
+  setDrops(share: number) {
+    this.dropShare = share;
+  }
 
   set({ endpoint, times, fault }: FaultOrder) {
     this.pending.set(endpoint, { fault, left: times });
@@ -70,7 +100,7 @@ export class FaultBoard {
   /** The fault for this call of the endpoint, if one is pending. */
   take(endpoint: EndpointName): Fault | undefined {
     const entry = this.pending.get(endpoint);
-    if (!entry) return undefined;
+    if (!entry) return this.dropShare > 0 && this.random() < this.dropShare ? CUT : undefined;
     entry.left -= 1;
     if (entry.left === 0) this.pending.delete(endpoint);
     return entry.fault;
@@ -78,5 +108,6 @@ export class FaultBoard {
 
   clear() {
     this.pending.clear();
+    this.dropShare = 0;
   }
 }

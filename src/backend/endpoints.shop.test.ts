@@ -4,6 +4,8 @@ import { createShopApi, type PlaceOrderRequest, type ShopApi } from './endpoints
 import { cartEntryFromProduct, type ProductRecord } from './records';
 import { TEST_DEVICE_KEY, testConfig, withNodeFetch } from './testServer';
 import { createShopServer } from '../../server/app';
+import { startTestShop, TEST_KEY } from '../../server/testShop';
+import { ANSWER_LIMIT_BYTES } from './http';
 
 withNodeFetch();
 
@@ -90,4 +92,20 @@ it('places an order sent twice with one key once, and answers the second as the 
   // Another key is another order.
   await api.placeOrder({ ...order, idempotencyKey: 'another' });
   expect(await placedCount()).toBe(before! + 2);
+});
+
+it('takes the largest real answer, a page of 500 products, far below the answer limit', async () => {
+  const large = await startTestShop({ products: 600 });
+  try {
+    await large.dev('settings', { infoLimit: 500 });
+    const bytes = (await (await large.get(`allProductInformation/0/${TEST_KEY}`)).arrayBuffer())
+      .byteLength;
+    expect(bytes * 10).toBeLessThan(ANSWER_LIMIT_BYTES);
+    const page = await createShopApi(testConfig({ origin: `${large.url}/` }, 'api/')).allProducts(
+      0,
+    );
+    expect(page.kind === 'ok' && page.value.products).toHaveLength(500);
+  } finally {
+    await large.close();
+  }
 });

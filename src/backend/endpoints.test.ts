@@ -71,6 +71,7 @@ const EVERY_LIST = Object.fromEntries(
 
 const SHORT_TIMEOUT_MS = 150;
 const SHORT_SAFETY_LIMIT_MS = 1000;
+const SHORT_RETRY_DELAYS_MS = [20, 40];
 
 let server: TestServer;
 let api: ShopApi;
@@ -79,6 +80,7 @@ beforeAll(async () => {
   api = createShopApi(testConfig(server), {
     timeoutMs: SHORT_TIMEOUT_MS,
     safetyLimitMs: SHORT_SAFETY_LIMIT_MS,
+    retryDelaysMs: SHORT_RETRY_DELAYS_MS,
   });
 });
 afterAll(() => server.close());
@@ -206,6 +208,46 @@ describe('wire forms', () => {
     expect(kinds).toEqual(
       WIRE.map(([, , style]) => (style.startsWith('timed') ? 'timeout' : 'ok')),
     );
+  });
+
+  it('tries the requests that change nothing three times, a code, registration or order once', async () => {
+    server.respond = (_request, response) => response.socket?.destroy();
+    const tries: Record<string, number> = {};
+    for (const [name, send] of WIRE) {
+      server.requests.length = 0;
+      expect((await send(api)).kind).toBe('transport');
+      tries[name] = server.requests.length;
+    }
+    const once = ['sendOtp', 'registerCustomer', 'placeOrder'];
+    expect(tries).toEqual(
+      Object.fromEntries(WIRE.map(([name]) => [name, once.includes(name) ? 1 : 3])),
+    );
+  });
+
+  it('takes the answer of a later try', async () => {
+    let calls = 0;
+    server.respond = (request, response) => {
+      calls += 1;
+      if (calls === 1) return response.socket?.destroy();
+      if (calls === 2) return; // no answer: a time-out
+      answerJson(EVERY_LIST)(request, response);
+    };
+    expect(await api.allProducts(0)).toMatchObject({ kind: 'ok' });
+    expect(server.requests).toHaveLength(3);
+  });
+
+  it('waits 500 ms, then 1500 ms, between the tries by default', async () => {
+    const arrivals: number[] = [];
+    server.respond = (_request, response) => {
+      arrivals.push(performance.now());
+      response.socket?.destroy();
+    };
+    const patient = createShopApi(testConfig(server));
+    expect(await patient.relatedProducts('501')).toMatchObject({ kind: 'transport' });
+    const pauses = arrivals.slice(1).map((at, i) => at - arrivals[i]!);
+    expect(pauses).toEqual([expect.any(Number), expect.any(Number)]);
+    expect(pauses[0]).toBeGreaterThanOrEqual(500);
+    expect(pauses[1]).toBeGreaterThanOrEqual(1500);
   });
 
   it('sends "0" for an unchanged form and the chosen payment as text', async () => {

@@ -3,7 +3,9 @@ import {
   requestWithoutTimeout,
   requestWithTimeout,
   REQUEST_TIMEOUT_MS,
+  RETRY_DELAYS_MS,
   SAFETY_LIMIT_MS,
+  withRetries,
   type HttpFailure,
   type HttpRequest,
   type HttpResult,
@@ -137,11 +139,15 @@ export type ShopApi = {
 export type ShopApiOptions = {
   /** Time-out of the time-out requests; tests shorten it. */
   timeoutMs?: number;
-  /** Limit of the requests without a time-out; tests shorten it. */
+  /** Limit of the requests without a time-out, and of any whole transfer; tests shorten it. */
   safetyLimitMs?: number;
+  /** Pauses before the tries again of the requests that change nothing; tests shorten them. */
+  retryDelaysMs?: readonly number[];
 };
 
 type Style = 'timed' | 'untimed';
+/** Whether the request changes nothing at the shop, so that a failed try may be repeated. */
+type Safety = 'safe' | 'once';
 
 const get: HttpRequest = { method: 'GET' };
 const post = (body: unknown, headers?: Record<string, string>): HttpRequest => ({
@@ -157,6 +163,7 @@ export function createShopApi(config: AppConfig, options: ShopApiOptions = {}): 
   const { backendUrl, deviceKey } = config;
   const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
   const safetyLimitMs = options.safetyLimitMs ?? SAFETY_LIMIT_MS;
+  const retryDelaysMs = options.retryDelaysMs ?? RETRY_DELAYS_MS;
 
   async function call<T>(
     endpoint: EndpointName,
@@ -164,8 +171,9 @@ export function createShopApi(config: AppConfig, options: ShopApiOptions = {}): 
     style: Style,
     request: HttpRequest,
     read: (answer: unknown) => Parsed<T>,
+    safety: Safety = 'safe',
   ): Promise<ApiResult<T>> {
-    const result = await send(path, style, request);
+    const result = await send(path, style, request, safety);
     const outcome = result.kind === 'ok' ? read(result.value) : result;
     // The address holds the device key and bodies hold codes and keys: name and kind only.
     if (outcome.kind !== 'ok') logDebug(`${endpoint} failed: ${outcome.kind}`);
@@ -176,14 +184,18 @@ export function createShopApi(config: AppConfig, options: ShopApiOptions = {}): 
     path: string | null,
     style: Style,
     request: HttpRequest,
+    safety: Safety,
   ): Promise<HttpResult | RequestFailure> {
     if (path === null) {
       return Promise.resolve({ kind: 'bad-request', detail: 'a path value is empty, "." or ".."' });
     }
     const url = backendUrl + path;
-    return style === 'timed'
-      ? requestWithTimeout(url, request, timeoutMs)
-      : requestWithoutTimeout(url, request, safetyLimitMs);
+    const attempt = () =>
+      style === 'timed'
+        ? requestWithTimeout(url, request, timeoutMs, safetyLimitMs)
+        : requestWithoutTimeout(url, request, safetyLimitMs);
+    // A code request, a registration or an order repeated could be done twice at the shop.
+    return safety === 'safe' ? withRetries(attempt, retryDelaysMs) : attempt();
   }
 
   return {
@@ -252,6 +264,7 @@ export function createShopApi(config: AppConfig, options: ShopApiOptions = {}): 
         'untimed',
         post({ mobile, pass, smsKey }),
         always(parseSendSmsAnswer),
+        'once',
       ),
     registerCustomer: ({ name, address, mobile, altContact, accessKey }) =>
       call(
@@ -260,6 +273,7 @@ export function createShopApi(config: AppConfig, options: ShopApiOptions = {}): 
         'untimed',
         post({ name, address, mobile, altContact, accessKey, deviceKey }),
         always(() => null),
+        'once',
       ),
     placeOrder: (order) =>
       call(
@@ -283,6 +297,7 @@ export function createShopApi(config: AppConfig, options: ShopApiOptions = {}): 
           { 'Idempotency-Key': order.idempotencyKey },
         ),
         always(parsePlacedOrders),
+        'once',
       ),
     orderDetails: (refNo) =>
       call(

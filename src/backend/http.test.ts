@@ -1,4 +1,11 @@
-import { requestWithoutTimeout, requestWithTimeout, type HttpResult } from './http';
+import {
+  ANSWER_LIMIT_BYTES,
+  requestWithoutTimeout,
+  requestWithTimeout,
+  withRetries,
+  type HttpRequest,
+  type HttpResult,
+} from './http';
 import {
   answerJson,
   startTestServer,
@@ -34,6 +41,22 @@ const stallBody: Respond = (_request, response) => {
   setTimeout(() => response.end('true}'), LATE_MS);
 };
 
+// Bytes keep coming, each pause shorter than the time-out, until after the time-out is past.
+const trickle =
+  (pauses: number, pauseMs: number): Respond =>
+  (_request, response) => {
+    response.writeHead(200, { 'Content-Type': 'application/json' });
+    response.write('[0');
+    let sent = 0;
+    const timer = setInterval(() => {
+      if (response.destroyed) return clearInterval(timer);
+      sent += 1;
+      if (sent < pauses) return void response.write(',0');
+      clearInterval(timer);
+      response.end(']');
+    }, pauseMs);
+  };
+
 let server: TestServer;
 beforeAll(async () => {
   server = await startTestServer();
@@ -52,7 +75,8 @@ describe('the two request styles', () => {
     ['an empty body', 'not-json', 'not-json', (_q, response) => response.end()],
     ['a dropped connection', 'transport', 'transport', dropConnection],
     ['an answer later than the time-out', 'timeout', 'ok', answerLate],
-    ['a body that ends after the time-out', 'timeout', 'ok', stallBody],
+    ['a body that pauses longer than the time-out', 'timeout', 'ok', stallBody],
+    ['a body that keeps coming past the time-out', 'ok', 'ok', trickle(12, 50)],
     ['no answer at all', 'timeout', 'timeout', () => undefined],
   ])('%s: with time-out %s, without %s', async (_case, timed, untimed, respond) => {
     server.respond = respond;
@@ -80,6 +104,13 @@ describe('the two request styles', () => {
     expect(result).toEqual({ kind: 'status', status: 409, detail: 'status 409' });
   });
 
+  it('ends a body that keeps coming at the safety limit', async () => {
+    server.respond = trickle(1000, 20);
+    const url = server.origin + 'x';
+    const result = await requestWithTimeout(url, { method: 'GET' }, SHORT_TIMEOUT_MS, 400);
+    expect(result.kind).toBe('timeout');
+  });
+
   it('waits 3000 ms by default', async () => {
     server.respond = (request, response) => {
       const delay = request.url === '/quick' ? 2600 : 3400;
@@ -91,4 +122,126 @@ describe('the two request styles', () => {
     ]);
     expect(results.map((result) => result.kind)).toEqual(['ok', 'timeout']);
   }, 10000);
+});
+
+describe('redirects', () => {
+  let elsewhere: TestServer;
+  beforeAll(async () => {
+    elsewhere = await startTestServer(answerJson({ from: 'elsewhere' }));
+  });
+  afterAll(() => elsewhere.close());
+  beforeEach(() => {
+    server.requests.length = 0;
+    elsewhere.requests.length = 0;
+  });
+
+  const redirect =
+    (status: number, to: () => string): Respond =>
+    (_request, response) => {
+      response.writeHead(status, { Location: to(), 'Content-Type': 'application/json' });
+      response.end('{"moved":true}');
+    };
+  const get: HttpRequest = { method: 'GET' };
+  const post: HttpRequest = { method: 'POST', body: { mobile: '01712345678', pass: 4821 } };
+
+  type RedirectRow = [string, number, HttpRequest, 'elsewhere' | 'here'];
+  it.each<RedirectRow>([
+    ['a GET sent by 302', 302, get, 'elsewhere'],
+    ['a GET sent by 301', 301, get, 'elsewhere'],
+    ['a POST sent by 307', 307, post, 'elsewhere'],
+    ['a POST sent by 308', 308, post, 'elsewhere'],
+    ['a POST sent by 303', 303, post, 'elsewhere'],
+    ['a POST sent by 307 on its own origin', 307, post, 'here'],
+  ])('%s to %s is not followed and fails', async (_case, status, request, where) => {
+    const target = where === 'here' ? server : elsewhere;
+    server.respond = redirect(status, () => target.origin + 'moved');
+    const results = await Promise.all([
+      requestWithTimeout(server.origin + 'x', request, SHORT_TIMEOUT_MS),
+      requestWithoutTimeout(server.origin + 'x', request, SAFETY_LIMIT_MS),
+    ]);
+    expect(results.map((result) => result.kind)).toEqual(['redirect', 'redirect']);
+    expect(server.requests.map((received) => received.url)).toEqual(['/x', '/x']);
+    expect(elsewhere.requests).toEqual([]);
+  });
+});
+
+describe('the answer size limit', () => {
+  // A JSON text of exactly `bytes` bytes.
+  const jsonOfSize = (bytes: number) => `"${'a'.repeat(bytes - 2)}"`;
+
+  it('takes an answer of the limit, refuses one byte more as a failed connection', async () => {
+    for (const [bytes, kind] of [
+      [ANSWER_LIMIT_BYTES, 'ok'],
+      [ANSWER_LIMIT_BYTES + 1, 'transport'],
+    ] as const) {
+      server.respond = (_request, response) => {
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.end(jsonOfSize(bytes));
+      };
+      const result = await requestWithoutTimeout(server.origin, { method: 'GET' });
+      expect(result.kind).toBe(kind);
+    }
+  });
+
+  it('refuses an answer that declares more at once', async () => {
+    let written = 0;
+    server.respond = (_request, response) => {
+      response.writeHead(200, {
+        'Content-Type': 'application/json',
+        'Content-Length': String(256 * 1024 * 1024),
+      });
+      response.write('"', () => (written = 1));
+    };
+    const result = await requestWithTimeout(server.origin, { method: 'GET' }, SHORT_TIMEOUT_MS);
+    expect(result).toEqual({ kind: 'transport', detail: expect.stringMatching(/larger than/) });
+    expect(written).toBe(1);
+  });
+
+  it('stops reading an endless answer soon after the limit', async () => {
+    const chunk = Buffer.alloc(64 * 1024, 'a');
+    let written = 0;
+    let closed: () => void = () => undefined;
+    const connectionClosed = new Promise<void>((resolve) => (closed = resolve));
+    server.respond = (_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.on('close', closed);
+      const pour = () => {
+        while (!response.destroyed && response.write(chunk)) written += chunk.length;
+        if (!response.destroyed) response.once('drain', pour);
+      };
+      response.write('"');
+      pour();
+    };
+    const result = await requestWithTimeout(server.origin, { method: 'GET' }, 2000);
+    expect(result.kind).toBe('transport');
+    await connectionClosed;
+    // Sockets and the client buffer a little beyond what was read.
+    expect(written).toBeLessThan(3 * ANSWER_LIMIT_BYTES);
+  });
+});
+
+describe('tries again', () => {
+  const answers = (kinds: HttpResult['kind'][]) => {
+    const left = [...kinds];
+    return jest.fn(async (): Promise<HttpResult> => {
+      const kind = left.shift() ?? 'ok';
+      if (kind === 'ok') return { kind, value: 1 };
+      if (kind === 'status') return { kind, status: 500, detail: 'status 500' };
+      return { kind, detail: kind };
+    });
+  };
+
+  it.each<[string, HttpResult['kind'][], number, HttpResult['kind']]>([
+    ['an answer at once', ['ok'], 1, 'ok'],
+    ['a time-out, then an answer', ['timeout', 'ok'], 2, 'ok'],
+    ['two failed connections, then an answer', ['transport', 'transport', 'ok'], 3, 'ok'],
+    ['three time-outs', ['timeout', 'transport', 'timeout', 'ok'], 3, 'timeout'],
+    ['a refusal', ['status', 'ok'], 1, 'status'],
+    ['an answer that is not JSON', ['not-json', 'ok'], 1, 'not-json'],
+    ['a redirect', ['redirect', 'ok'], 1, 'redirect'],
+  ])('%s: %p gives %i tries and %s', async (_case, kinds, tries, kind) => {
+    const attempt = answers(kinds);
+    const result = await withRetries(attempt, [1, 1]);
+    expect([attempt.mock.calls.length, result.kind]).toEqual([tries, kind]);
+  });
 });

@@ -2,19 +2,32 @@
 // Details are fixed texts: they never carry the address (it holds the device key)
 // or any part of a body.
 
+/** How long a time-out request may wait for its answer to start, or for its next bytes. */
 export const REQUEST_TIMEOUT_MS = 3000;
 
 /**
  * The requests the backend gives no time-out still end: React Native's client has no read
- * time-out, and a busy overlay waits on them. Longer than every screen's 20 s check.
+ * time-out, and a busy overlay waits on them. Longer than every screen's 20 s check. It also
+ * bounds a time-out request's whole transfer while its bytes keep coming on a slow network.
  */
 export const SAFETY_LIMIT_MS = 30000;
+
+/**
+ * The largest answer taken in. The largest real one, a page of 500 products, is about 60 to
+ * 130 KB; an answer past this is refused before it fills the memory.
+ */
+export const ANSWER_LIMIT_BYTES = 4 * 1024 * 1024;
+
+/** The pauses before the second and the third try of a request that changes nothing. */
+export const RETRY_DELAYS_MS: readonly number[] = [500, 1500];
 
 export type HttpRequest =
   { method: 'GET' } | { method: 'POST'; body: unknown; headers?: Readonly<Record<string, string>> };
 
 export type HttpFailure =
   | { kind: 'timeout' | 'transport' | 'not-json'; detail: string }
+  /** The answer sends the request elsewhere; it is never followed. */
+  | { kind: 'redirect'; detail: string }
   /** A status outside 200 to 299: a refusal, whatever the body says. */
   | { kind: 'status'; status: number; detail: string };
 
@@ -23,56 +36,110 @@ export type HttpResult = { kind: 'ok'; value: unknown } | HttpFailure;
 const JSON_TYPE = 'application/json';
 
 /**
- * Fails unless a complete answer (status and whole body) arrives within `timeoutMs`,
- * its status is 200 to 299 and its body is JSON.
+ * Fails unless the answer starts within `timeoutMs`, never pauses longer than that, is whole
+ * within `safetyLimitMs`, has a status of 200 to 299 and a JSON body.
  */
-export async function requestWithTimeout(
+export function requestWithTimeout(
   url: string,
   request: HttpRequest,
   timeoutMs: number = REQUEST_TIMEOUT_MS,
+  safetyLimitMs: number = SAFETY_LIMIT_MS,
 ): Promise<HttpResult> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<HttpFailure>((resolve) => {
-    timer = setTimeout(
-      () => resolve({ kind: 'timeout', detail: `no complete answer within ${timeoutMs} ms` }),
-      timeoutMs,
-    );
-  });
-  try {
-    return await Promise.race([exchange(url, requestInit(request, controller.signal)), expired]);
-  } finally {
-    clearTimeout(timer);
-    // Stops a late answer, and releases a body left unread after a status failure.
-    controller.abort();
-  }
+  return requestWithin(url, request, Math.min(timeoutMs, safetyLimitMs), safetyLimitMs);
 }
 
-/** The backend's untimed requests: the same rules, under the long safety limit. */
+/** The backend's untimed requests: the same rules, with only the long safety limit. */
 export function requestWithoutTimeout(
   url: string,
   request: HttpRequest,
   limitMs: number = SAFETY_LIMIT_MS,
 ): Promise<HttpResult> {
-  return requestWithTimeout(url, request, limitMs);
+  return requestWithin(url, request, limitMs, limitMs);
+}
+
+/**
+ * Tries `attempt` again after each of `delaysMs` while it times out or the connection fails;
+ * only for requests that change nothing at the shop.
+ */
+export async function withRetries(
+  attempt: () => Promise<HttpResult>,
+  delaysMs: readonly number[] = RETRY_DELAYS_MS,
+): Promise<HttpResult> {
+  let result = await attempt();
+  for (const delay of delaysMs) {
+    if (result.kind !== 'timeout' && result.kind !== 'transport') break;
+    await new Promise((resolve) => setTimeout(resolve, delay));
+    result = await attempt();
+  }
+  return result;
+}
+
+async function requestWithin(
+  url: string,
+  request: HttpRequest,
+  pauseMs: number,
+  totalMs: number,
+): Promise<HttpResult> {
+  const controller = new AbortController();
+  let expire: (failure: HttpFailure) => void = () => undefined;
+  const expired = new Promise<HttpFailure>((resolve) => (expire = resolve));
+  const whole = setTimeout(
+    () => expire({ kind: 'timeout', detail: `no complete answer within ${totalMs} ms` }),
+    totalMs,
+  );
+  let pause: ReturnType<typeof setTimeout> | undefined;
+  const progressed = () => {
+    clearTimeout(pause);
+    pause = setTimeout(
+      () => expire({ kind: 'timeout', detail: `the answer stalled for ${pauseMs} ms` }),
+      pauseMs,
+    );
+  };
+  progressed();
+  try {
+    return await Promise.race([exchange(url, request, controller.signal, progressed), expired]);
+  } finally {
+    clearTimeout(whole);
+    clearTimeout(pause);
+    // Stops a late answer, and releases a body left unread after a failure.
+    controller.abort();
+  }
 }
 
 function requestInit(request: HttpRequest, signal: AbortSignal): RequestInit {
-  if (request.method === 'GET') return { method: 'GET', signal };
+  // A redirect is answered as a failure, never followed: a POST would carry its body, and a
+  // GET would take its answer, from wherever the redirect points.
+  const common = { signal, redirect: 'manual' } as const;
+  if (request.method === 'GET') return { method: 'GET', ...common };
   const headers = { ...request.headers, Accept: JSON_TYPE, 'Content-Type': JSON_TYPE };
-  return { method: 'POST', headers, body: JSON.stringify(request.body), signal };
+  return { method: 'POST', headers, body: JSON.stringify(request.body), ...common };
 }
 
-async function exchange(url: string, init: RequestInit): Promise<HttpResult> {
-  let text: string;
+const TOO_LARGE = Symbol('too large');
+
+async function exchange(
+  url: string,
+  request: HttpRequest,
+  signal: AbortSignal,
+  progressed: () => void,
+): Promise<HttpResult> {
+  let text: string | typeof TOO_LARGE;
   try {
-    const response = await fetch(url, init);
+    const response = await fetch(url, requestInit(request, signal));
+    progressed();
+    // A browser hides a redirect it did not follow behind an empty answer of this type.
+    if (response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400)) {
+      return { kind: 'redirect', detail: 'the answer redirects elsewhere' };
+    }
     if (response.status < 200 || response.status > 299) {
       return { kind: 'status', status: response.status, detail: `status ${response.status}` };
     }
-    text = await response.text();
+    text = await readLimited(response, progressed);
   } catch {
     return { kind: 'transport', detail: 'the connection failed before a complete answer' };
+  }
+  if (text === TOO_LARGE) {
+    return { kind: 'transport', detail: `the answer is larger than ${ANSWER_LIMIT_BYTES} bytes` };
   }
   try {
     return { kind: 'ok', value: JSON.parse(text) };
@@ -80,4 +147,33 @@ async function exchange(url: string, init: RequestInit): Promise<HttpResult> {
     // The parser's message quotes the body, so it is not kept.
     return { kind: 'not-json', detail: 'the answer is not JSON' };
   }
+}
+
+/** The body as text, read as it arrives where the platform streams it, up to the limit. */
+async function readLimited(
+  response: Response,
+  progressed: () => void,
+): Promise<string | typeof TOO_LARGE> {
+  if (Number(response.headers.get('Content-Length')) > ANSWER_LIMIT_BYTES) return TOO_LARGE;
+  const reader = response.body?.getReader();
+  if (!reader) {
+    const whole = await response.text();
+    return whole.length > ANSWER_LIMIT_BYTES ? TOO_LARGE : whole;
+  }
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    progressed();
+    size += value.byteLength;
+    if (size > ANSWER_LIMIT_BYTES) {
+      reader.cancel().catch(() => undefined);
+      return TOO_LARGE;
+    }
+    parts.push(decoder.decode(value, { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
 }

@@ -1,5 +1,8 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
+
+import { pictures } from '../assets/pictures';
 
 import { Picture } from './Picture';
 
@@ -33,6 +36,31 @@ it('fits the picture inside its box and caches it on disk', () => {
     contentFit: 'contain',
     cachePolicy: 'memory-disk',
     accessibilityLabel: 'Rice',
-    style: { width: 40 },
+  });
+  expect(StyleSheet.flatten(jest.mocked(Image).mock.lastCall?.[0].style)).toMatchObject({
+    width: 40,
+  });
+});
+
+describe('the placeholder', () => {
+  const lastProps = () => jest.mocked(Image).mock.lastCall![0];
+  const background = () => StyleSheet.flatten(lastProps().style).backgroundColor;
+
+  it('lies on a light background while the picture loads, and goes once it is in', () => {
+    render(<Picture uri="https://shop.example.com/a.png" style={{ width: 40 }} />);
+    expect(lastProps()).toMatchObject({
+      placeholder: pictures.imagePlaceholder,
+      placeholderContentFit: 'scale-down',
+    });
+    expect(background()).toBe('#f1f5f7');
+    act(() => lastProps().onLoad?.({} as never));
+    expect(background()).toBeUndefined();
+  });
+
+  it('stays, with nothing requested, when the picture cannot be loaded', () => {
+    render(<Picture uri="https://shop.example.com/a.png" style={{ width: 40 }} />);
+    act(() => lastProps().onError?.({} as never));
+    expect(lastProps().source).toBeNull();
+    expect(background()).toBe('#f1f5f7');
   });
 });

@@ -1,5 +1,7 @@
 import type { ImageStyle, StyleProp } from 'react-native';
 
+import { colors } from '../components/theme';
+
 /** What both forms of `Picture` take. */
 export type PictureProps = {
   uri: string;
@@ -12,3 +14,6 @@ export type PictureProps = {
 export function hasFileName(uri: string): boolean {
   return uri !== '' && !uri.endsWith('/');
 }
+
+/** Behind the placeholder while a picture loads, or when it cannot be loaded. */
+export const PICTURE_WAITING_BACKGROUND = colors.listGrey;

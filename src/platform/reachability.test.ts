@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import { fetchReachability, type Reachability } from './reachability';
+import { fetchReachability, watchReachability, type Reachability } from './reachability';
 
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
@@ -50,3 +50,20 @@ it.each<Row>([
     await expect(fetchReachability()).resolves.toEqual(expected);
   },
 );
+
+it('hands each new report to the watcher, read the same way, until stopped', () => {
+  const stop = jest.fn();
+  jest.mocked(NetInfo.addEventListener).mockReturnValueOnce(stop);
+  const reports: Reachability[] = [];
+  const unwatch = watchReachability((report) => reports.push(report));
+  const listener = jest.mocked(NetInfo.addEventListener).mock.calls.at(-1)![0];
+  listener({
+    type: 'unknown',
+    isConnected: false,
+    isInternetReachable: null,
+    details: null,
+  } as NetInfoState);
+  expect(reports).toEqual([{ connected: false, internetReachable: true }]);
+  unwatch();
+  expect(stop).toHaveBeenCalledTimes(1);
+});

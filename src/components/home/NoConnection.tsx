@@ -1,10 +1,12 @@
+import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pictures } from '../../assets/pictures';
+import { watchReachability } from '../../platform/reachability';
 import { colors } from '../theme';
 
 type NoConnectionProps = {
-  /** Without it the view offers no retry. */
+  /** Without it the view offers no retry. Also run when the connection comes back. */
   onRetry?: () => void;
   /** The picture's width and height. */
   pictureSize?: number;
@@ -12,6 +14,7 @@ type NoConnectionProps = {
 
 /** What a screen shows in place of its content when the backend cannot be reached. */
 export function NoConnection({ onRetry, pictureSize = 96 }: NoConnectionProps) {
+  useRetryOnReconnect(onRetry);
   return (
     <View style={styles.centre}>
       <Image
@@ -27,6 +30,31 @@ export function NoConnection({ onRetry, pictureSize = 96 }: NoConnectionProps) {
       ) : null}
     </View>
   );
+}
+
+/**
+ * Retries once the network reports the connection back after a report without it. A report
+ * that the connection is there, while the view stands for a failed request, retries nothing:
+ * the request would only fail again.
+ */
+function useRetryOnReconnect(onRetry: (() => void) | undefined): void {
+  const retry = useRef(onRetry);
+  useEffect(() => {
+    retry.current = onRetry;
+  });
+  const offersRetry = onRetry !== undefined;
+  useEffect(() => {
+    if (!offersRetry) return undefined;
+    let wasOffline = false;
+    return watchReachability(({ connected, internetReachable }) => {
+      if (!connected || !internetReachable) {
+        wasOffline = true;
+      } else if (wasOffline) {
+        wasOffline = false;
+        retry.current?.();
+      }
+    });
+  }, [offersRetry]);
 }
 
 const styles = StyleSheet.create({

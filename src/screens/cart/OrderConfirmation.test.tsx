@@ -466,7 +466,12 @@ describe('the order request', () => {
   ])('%s: "could not confirm", and the bag kept', async (_, placeOrder, startApp, log) => {
     const logged = catchLog();
     shopAnswers(placeOrder, startApp);
-    const store = await openWithFake([bagEntry('1')], { safetyLimitMs: 300, timeoutMs: 300 });
+    // One try of the check, so each case logs its own two answers.
+    const store = await openWithFake([bagEntry('1')], {
+      safetyLimitMs: 300,
+      timeoutMs: 300,
+      retryDelaysMs: [],
+    });
     finish();
     await waitFor(() => expect(alerts()).toEqual([['Hold on!', ORDER_MESSAGES.unconfirmed]]));
     expect(store.getState().cart.itemsCount).toBe(1);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Image } from 'react-native';
 
 import { renderApp as renderHomePage } from '../../app/testApp';
+import { pictures } from '../../assets/pictures';
 import { cartEntryFromProduct, type ProductRecord } from '../../backend/records';
 import { withTestShop } from '../../backend/testShop';
 import { controlLabels } from '../../components/cards/cardCore';
@@ -233,6 +234,17 @@ describe('the carousel and the viewer', () => {
     await openDetails(product);
     fireEvent.press(screen.getByRole('button', { name: 'Picture 1 of 1' }));
     expect(screen.getByText(new RegExp(`^viewer 1: .*/${product.web_pic1}$`))).toBeOnTheScreen();
+  });
+
+  it('shows the placeholder in the one slide of a product without pictures, which opens nothing', async () => {
+    await openDetails(showcase().noPictures);
+    const slide = screen.getByLabelText('No picture');
+    const placeholders = slide.findAll(
+      (node) => node.props.placeholder === pictures.imagePlaceholder,
+    );
+    expect(placeholders.length).toBeGreaterThan(0);
+    fireEvent.press(slide);
+    expect(screen.queryByLabelText('Picture viewer')).toBeNull();
   });
 
   it('never opens an empty viewer', async () => {

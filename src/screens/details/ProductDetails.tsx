@@ -92,7 +92,7 @@ function DetailsScreen({ showRelated }: DetailsScreenProps) {
             <DetailsHead
               product={product}
               width={width}
-              onOpenViewer={viewer.open}
+              onOpenViewer={viewer.canOpen ? viewer.open : undefined}
               showRelated={showRelated}
               isLoaded={related.isLoaded}
             />
@@ -151,13 +151,14 @@ function useViewer(product: ProductRecord, width: number) {
     if (hasPictures) setVisible(true);
   }, [hasPictures]);
   const close = useCallback(() => setVisible(false), []);
-  return { isVisible: isVisible && hasPictures, pictures, open, close };
+  return { isVisible: isVisible && hasPictures, canOpen: hasPictures, pictures, open, close };
 }
 
 type DetailsHeadProps = {
   product: ProductRecord;
   width: number;
-  onOpenViewer: () => void;
+  /** Absent when the viewer has no picture to show. */
+  onOpenViewer: (() => void) | undefined;
   showRelated: boolean;
   /** The related answer has arrived. */
   isLoaded: boolean;
@@ -211,7 +212,7 @@ const DetailsHead = memo(function DetailsHead({
 // description's own markup could close early.
 const descriptionStyle = { textAlign: 'justify', fontSize: 14, color: colors.black } as const;
 
-type CarouselProps = { product: ProductRecord; width: number; onOpenViewer: () => void };
+type CarouselProps = Pick<DetailsHeadProps, 'product' | 'width' | 'onOpenViewer'>;
 
 function Carousel({ product, width, onOpenViewer }: CarouselProps) {
   const imageUrl = useImageUrl();
@@ -219,19 +220,33 @@ function Carousel({ product, width, onOpenViewer }: CarouselProps) {
   const count = slides.length;
   const folder = product.type_id;
   const renderSlide = useCallback(
-    (slide: Slide, at: number) => (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Picture ${at + 1} of ${count}`}
-        onPress={onOpenViewer}
-        style={[styles.slide, { width, height: width }]}
-      >
+    (slide: Slide, at: number) => {
+      const picture = (
         <Picture
           uri={imageUrl(folder, slide.file)}
           style={{ width: width - 1, height: width - 1 }}
         />
-      </Pressable>
-    ),
+      );
+      const box = [styles.slide, { width, height: width }];
+      // Nothing to open: the placeholder alone, which is no button.
+      if (!onOpenViewer) {
+        return (
+          <View accessible accessibilityRole="image" accessibilityLabel="No picture" style={box}>
+            {picture}
+          </View>
+        );
+      }
+      return (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Picture ${at + 1} of ${count}`}
+          onPress={onOpenViewer}
+          style={box}
+        >
+          {picture}
+        </Pressable>
+      );
+    },
     [count, folder, imageUrl, onOpenViewer, width],
   );
   return (

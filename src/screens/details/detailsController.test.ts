@@ -47,7 +47,8 @@ function related(list: ProductRecord[]): Respond {
 function open(productId: string, reachability: Promise<Reachability> = Promise.resolve(ONLINE)) {
   const config = testConfig(server);
   controller = new DetailsController({
-    api: createShopApi(config, { timeoutMs: 300 }),
+    // One try: the tries again are the endpoints' own, tested there.
+    api: createShopApi(config, { timeoutMs: 300, retryDelaysMs: [] }),
     fetchReachability: () => reachability,
   });
   controller.start();

@@ -12,7 +12,7 @@ describe('the carousel and the viewer', () => {
     ['all five', 'a,b,c,d,w', ['a', 'b', 'c', 'd'], ['a', 'b', 'c', 'd']],
     ['a gap', 'a,,c,,w', ['a', 'c'], ['a', 'c']],
     ['only web_pic1', ',,,,w', [''], ['w']],
-    ['no picture at all', ',,,,', [], []],
+    ['no picture at all', ',,,,', [''], []],
     ['slide 1 stands on web_pic1, not on product_pic1', 'a,b,,,', ['b'], ['a', 'b']],
     ['product_pic1 empty but web_pic1 set', ',b,,,w', ['', 'b'], ['b']],
   ])('%s', (_, pictures, slides, viewer) => {

@@ -12,7 +12,8 @@ export type Slide = { key: string; file: string };
 /**
  * The carousel's slides in order. The first shows `product_pic1` but stands on `web_pic1`, so
  * a product with only `web_pic1` gets one slide without a picture, through which the viewer
- * still opens on `web_pic1`.
+ * still opens on `web_pic1`. A product without any picture gets one slide without a picture,
+ * so that its place shows the placeholder rather than a blank square.
  */
 export function carouselSlides(product: Pictures): Slide[] {
   const slides: Slide[] = [];
@@ -21,7 +22,7 @@ export function carouselSlides(product: Pictures): Slide[] {
   rest.forEach((file, at) => {
     if (file !== '') slides.push({ key: `pic${at + 2}`, file });
   });
-  return slides;
+  return slides.length > 0 ? slides : [{ key: 'none', file: '' }];
 }
 
 /** The viewer's pictures: the four detail pictures present, else `web_pic1`, else none. */

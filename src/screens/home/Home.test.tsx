@@ -1,3 +1,4 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
@@ -57,6 +58,33 @@ it('a failed start shows the alert and the lost-connection view, and RETRY recov
   fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
   await dashboard();
   expect(screen.getByRole('button', { name: 'Search' })).toBeOnTheScreen();
+});
+
+it('comes back by itself when the network reports the connection back', async () => {
+  const report = (on: boolean) =>
+    ({
+      type: 'unknown',
+      isConnected: on,
+      isInternetReachable: on,
+      details: null,
+    }) as unknown as NetInfoState;
+  const fetchReport = jest.mocked(NetInfo.fetch);
+  fetchReport.mockResolvedValue(report(false));
+  try {
+    renderApp(shop.config());
+    expect(
+      await screen.findByText('Internet Connection Lost', {}, { timeout: 5000 }),
+    ).toBeOnTheScreen();
+    const listener = jest.mocked(NetInfo.addEventListener).mock.calls.at(-1)![0];
+    act(() => listener(report(false)));
+    fetchReport.mockResolvedValue(report(true));
+    act(() => listener(report(true)));
+    await dashboard();
+    while (screen.queryByLabelText('Loading')) await act(() => pause(100));
+    expect(alert).not.toHaveBeenCalled();
+  } finally {
+    fetchReport.mockResolvedValue(report(true));
+  }
 });
 
 it('an unknown product view shows the dashboard without a product list', async () => {
