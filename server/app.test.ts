@@ -367,6 +367,49 @@ describe('customers and orders', () => {
   });
 });
 
+describe('code requests', () => {
+  let limited: TestShop;
+  beforeAll(async () => {
+    limited = await startTestShop({ codeLimits: { perNumber: 2, overall: 4, windowMs: 60_000 } });
+  });
+  afterAll(() => limited.close());
+  beforeEach(() => limited.dev('reset', {}));
+
+  const askCode = (mobile: string) => limited.post('sendSms/', { mobile, pass: 1234, smsKey: '1' });
+  const texts = async (mobile: string) =>
+    (
+      (await (await nodeFetch(`${limited.url}/__dev/sms?mobile=${mobile}`)).json()) as {
+        messages: string[];
+      }
+    ).messages;
+
+  it('answers 429 past the limit for one number, texting nothing and keeping its key', async () => {
+    const mobile = '01711000031';
+    await askCode(mobile);
+    const key = ((await (await askCode(mobile)).json()) as { access_key: string }).access_key;
+    const refused = await askCode(mobile);
+    expect(refused.status).toBe(429);
+    expect(await refused.json()).toEqual({ error: expect.any(String) });
+    expect(await texts(mobile)).toHaveLength(2);
+    const registered = await limited.post('registerCustomer/', {
+      name: 'Rahima Akter',
+      address: 'House 12, Road 5, Dhanmondi',
+      mobile,
+      altContact: '',
+      accessKey: key,
+      deviceKey: TEST_KEY,
+    });
+    expect(registered.status).toBe(200);
+  });
+
+  it('accepts no more than its overall limit from a flood of numbers', async () => {
+    const mobiles = Array.from({ length: 12 }, (_, at) => `0171200${String(at).padStart(4, '0')}`);
+    const statuses = await Promise.all(mobiles.map(async (m) => (await askCode(m)).status));
+    expect(statuses.filter((status) => status === 200)).toHaveLength(4);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(8);
+  });
+});
+
 describe('the device key', () => {
   const WRONG = 'ffffffffffffffff';
   it.each([

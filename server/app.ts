@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import type { CodeLimits } from './codeLimit';
 import { devAnswer } from './dev';
 import { type Fault, isEndpointName } from './faults';
 import { readJson, send, sendError, sendJson } from './respond';
@@ -26,6 +27,8 @@ export type ShopServerOptions = {
   log?: (line: string) => void;
   /** "drawn" (the default): SVG drawings that name what they show; "photo": plain PNGs. */
   pictures?: PictureForm;
+  /** How many SMS codes it sends per number and overall in a window. */
+  codeLimits?: CodeLimits;
 };
 
 export type ShopServer = {
@@ -44,6 +47,7 @@ export function createShopServer(options: ShopServerOptions): ShopServer {
     products: options.products ?? DEFAULT_PRODUCTS,
     seed: options.seed ?? DEFAULT_SEED,
     dataDir: options.dataDir,
+    codeLimits: options.codeLimits,
   });
   const staticRoot = options.staticDir && path.resolve(options.staticDir);
   // Ends injected delays when the server closes.
