@@ -111,6 +111,8 @@ async function main() {
     buildWebApp(origin, outDir);
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     const context = await browser.newContext({ viewport: VIEWPORT });
+    // The first page of a fresh browser is slower to take a tap: one opening not counted.
+    await openOnce(context, origin, '<p>An ordinary description.</p>');
     const only = process.env.ONLY;
     const rows = [];
     for (const [name, description] of HOSTILE_DESCRIPTIONS) {

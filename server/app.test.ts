@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import net from 'node:net';
+
 import type { OrderRecord, ProductRecord } from '../src/backend/records';
 import { BODY_LIMIT } from './respond';
 import {
@@ -410,6 +412,34 @@ describe('code requests', () => {
   });
 });
 
+describe('calls from web pages', () => {
+  const own = () => new URL(shop.url).origin;
+  it.each<[string, string, string | undefined, number]>([
+    ['a GET without an origin', 'GET', undefined, 200],
+    ['a GET from its own origin', 'GET', 'own', 200],
+    ['a GET from another site', 'GET', 'https://evil.example', 403],
+    ['a GET from a sandboxed page', 'GET', 'null', 403],
+    ['a preflight from another site', 'OPTIONS', 'https://evil.example', 403],
+    ['a POST from another site', 'POST', 'http://127.0.0.1.evil.example', 403],
+  ])(
+    '%s (%s, origin %s): status %i, and no other page may read it',
+    async (_, method, origin, status) => {
+      const isPost = method === 'POST';
+      const response = await rawRequest(shop.url, {
+        method,
+        path: isPost ? '/api/searchItem/' : `/api/startMobileApp/1111111/${TEST_KEY}`,
+        headers: {
+          ...(origin && { Origin: origin === 'own' ? own() : origin }),
+          ...(isPost && { 'Content-Type': 'text/plain' }),
+        },
+        chunks: isPost ? [JSON.stringify({ str: 'oil', deviceKey: TEST_KEY })] : [],
+      });
+      expect(response.status).toBe(status);
+      expect(response.headers['access-control-allow-origin']).toBeUndefined();
+    },
+  );
+});
+
 describe('the device key', () => {
   const WRONG = 'ffffffffffffffff';
   it.each([
@@ -523,6 +553,38 @@ describe('malformed requests', () => {
     const { status, body } = await send();
     expect(status).toBe(413);
     expect(JSON.parse(body)).toEqual({ error: expect.any(String) });
+    expect((await shop.get(`startMobileApp/1111111/${TEST_KEY}`)).status).toBe(200);
+  });
+
+  it('closes the connection after refusing an endless body, reading no more of it', async () => {
+    const { hostname, port } = new URL(shop.url);
+    const socket = net.connect(Number(port), hostname);
+    let answer = '';
+    socket.setEncoding('latin1');
+    socket.on('data', (chunk: string) => (answer += chunk));
+    const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+    socket.on('error', () => undefined);
+    let isClosed = false;
+    void closed.then(() => (isClosed = true));
+
+    socket.write(
+      'POST /api/searchItem/ HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+        'Content-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n',
+    );
+    const chunk = `${(1024 * 1024).toString(16)}\r\n${'x'.repeat(1024 * 1024)}\r\n`;
+    // Far more than the server would take while the test waits, were it still reading.
+    const cap = 1024;
+    let sent = 0;
+    while (!isClosed && sent < cap) {
+      sent += 1;
+      if (!socket.write(chunk)) {
+        await Promise.race([new Promise((resolve) => socket.once('drain', resolve)), closed]);
+      }
+    }
+    await closed;
+    expect(sent).toBeLessThan(cap);
+    expect(answer).toMatch(/^HTTP\/1\.1 413 /);
+    expect(answer).toMatch(/\r\nconnection: close\r\n/i);
     expect((await shop.get(`startMobileApp/1111111/${TEST_KEY}`)).status).toBe(200);
   });
 

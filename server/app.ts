@@ -73,20 +73,18 @@ export function createShopServer(options: ShopServerOptions): ShopServer {
       if (!isRead) throw new HttpError(405, 'use GET');
       return servePrivacy(res);
     }
-    if (staticRoot && isRead) return serveStatic(res, staticRoot, decodeURIComponent(pathname));
+    if (staticRoot && isRead)
+      return serveStatic(req, res, staticRoot, decodeURIComponent(pathname));
     throw new HttpError(404, 'not found');
   }
 
   async function api(req: IncomingMessage, res: ServerResponse, segments: string[]) {
-    // Lets a web build served from another origin (such as the Expo dev server) call in.
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, {
-        'Access-Control-Allow-Methods': 'GET, POST',
-        'Access-Control-Allow-Headers': 'Content-Type, Accept',
-        'Access-Control-Max-Age': '600',
-      });
-      return res.end();
+    // The app is served from this origin; a page of any other must not use a customer's
+    // browser to call the shop. Browsers name the calling page's origin on every request
+    // but a same-origin GET; CORS headers are not needed for same-origin calls.
+    const origin = req.headers.origin;
+    if (origin !== undefined && origin !== `http://${req.headers.host ?? ''}`) {
+      throw new HttpError(403, 'the shop answers only pages of its own origin');
     }
     const [name = '', ...params] = segments.at(-1) === '' ? segments.slice(0, -1) : segments;
     if (!isEndpointName(name)) throw new HttpError(404, `no endpoint ${name}`);

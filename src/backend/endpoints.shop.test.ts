@@ -4,11 +4,16 @@ import { createShopApi, type PlaceOrderRequest, type ShopApi } from './endpoints
 import { cartEntryFromProduct, type ProductRecord } from './records';
 import { TEST_DEVICE_KEY, testConfig, withNodeFetch } from './testServer';
 import { createShopServer } from '../../server/app';
+import { TEST_CODE_LIMITS } from '../../server/testShop';
 
 withNodeFetch();
 
 const MOBILE = '01711000021';
-const shop = createShopServer({ deviceKey: TEST_DEVICE_KEY, products: 60 });
+const shop = createShopServer({
+  deviceKey: TEST_DEVICE_KEY,
+  products: 60,
+  codeLimits: TEST_CODE_LIMITS,
+});
 let api: ShopApi;
 let products: ProductRecord[] = [];
 
@@ -71,4 +76,20 @@ it.each<[string, number, (key: string) => PlaceOrderRequest]>([
   const accessKey = await accessKeyFor(MOBILE);
   expect(await api.placeOrder(order(accessKey))).toMatchObject({ kind: 'status', status });
   expect(await api.placeOrder(orderOf(inStock(), accessKey))).toMatchObject({ kind: 'ok' });
+});
+
+it('takes a refused code request (429) as a failure, not a sent code', async () => {
+  const limited = createShopServer({
+    deviceKey: TEST_DEVICE_KEY,
+    codeLimits: { perNumber: 1, overall: 10, windowMs: 60_000 },
+  });
+  const { url } = await limited.listen(0, '127.0.0.1');
+  try {
+    const limitedApi = createShopApi(testConfig({ origin: `${url}/` }, 'api/'));
+    const ask = () => limitedApi.sendOtp({ mobile: MOBILE, pass: 4321, smsKey: '1' });
+    expect(await ask()).toMatchObject({ kind: 'ok' });
+    expect(await ask()).toMatchObject({ kind: 'status', status: 429 });
+  } finally {
+    await limited.close();
+  }
 });
