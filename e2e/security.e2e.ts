@@ -2,7 +2,7 @@
 // policy is in force (an injected inline script is refused).
 import type { Page } from '@playwright/test';
 
-import { expect, openDashboard, test } from './shop';
+import { expect, test } from './shop';
 
 // Collects the page's violation reports from before its first script runs.
 const WATCH_VIOLATIONS = `
