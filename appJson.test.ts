@@ -31,8 +31,8 @@ function prebuiltPermissions(): string[] {
     }
     symlinkSync(path.join(__dirname, 'node_modules'), path.join(folder, 'node_modules'));
     symlinkSync(path.join(__dirname, 'src'), path.join(folder, 'src'));
-    const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
-    delete env.GOOGLE_SERVICES_FILE;
+    // Without the push project file, as the build here has none.
+    const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', GOOGLE_SERVICES_FILE: undefined };
     // Expo's own package carries the template, so nothing is downloaded.
     const result = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
       cwd: folder,

@@ -15,6 +15,7 @@ export const HOSTILE_DESCRIPTIONS: readonly (readonly [name: string, html: strin
   ['10,000 nested spans', nested('<span>', '</span>', 10_000, 'deep inside')],
   ['1,000 nested lists', nested('<ul><li>', '</li></ul>', 1_000, 'deep inside')],
   ['1,000 nested tables', nested('<table><tr><td>', '</td></tr></table>', 1_000, 'deep inside')],
+  ['10,000 paragraphs', '<p>Fresh fragrant rice.</p>'.repeat(10_000)],
   ['1 MB of text', words(1)],
   ['5 MB of text', words(5)],
 ];

@@ -3,6 +3,7 @@ import {
   isShopAddress,
   isWebAddress,
   MAX_DEPTH,
+  MAX_ELEMENTS,
   MAX_MARKUP,
   safeAttributes,
 } from './htmlRules';
@@ -88,6 +89,11 @@ describe('the markup the renderer sees', () => {
     ['unclosed elements, closed', '<ul><li>one<li>two', '<ul><li>one</li><li>two</li></ul>'],
   ])('%s', (_, html, expected) => {
     expect(boundedMarkup(html)).toBe(expected);
+  });
+
+  it('keeps the elements past the bound as their text, in one piece', () => {
+    const shown = boundedMarkup('<p>rice</p>'.repeat(MAX_ELEMENTS + 3));
+    expect(shown).toBe('<p>rice</p>'.repeat(MAX_ELEMENTS) + 'rice'.repeat(3));
   });
 
   it('cuts a long description with "…" and closes what it left open', () => {

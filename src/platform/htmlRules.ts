@@ -48,6 +48,8 @@ export const ALLOWED_STYLES = [
 export const MAX_DEPTH = 24;
 /** The renderer's time grows with the markup: a longer description is cut here, with "…". */
 export const MAX_MARKUP = 64 * 1024;
+/** Each element costs the renderer far more than its text: later ones are kept as text. */
+export const MAX_ELEMENTS = 500;
 /** Markup read at most: what the renderer never sees (comments, dropped tags) costs reading. */
 const MAX_READ = 4 * MAX_MARKUP;
 const READ_CHUNK = 16 * 1024;
@@ -83,9 +85,9 @@ function cutEscaped(escaped: string, length: number): string {
 }
 
 /**
- * The description as the renderer may see it: at most `MAX_DEPTH` levels of elements (deeper
- * ones kept as their text), the content of ignored tags gone, and at most `MAX_MARKUP`
- * characters, a longer one cut with "…" and its open elements closed.
+ * The description as the renderer may see it: at most `MAX_DEPTH` levels and `MAX_ELEMENTS`
+ * elements (deeper and later ones kept as their text), the content of ignored tags gone, and
+ * at most `MAX_MARKUP` characters, a longer one cut with "…" and its open elements closed.
  */
 export function boundedMarkup(html: string): string {
   let out = '';
@@ -93,6 +95,7 @@ export function boundedMarkup(html: string): string {
   // One entry per open element: whether it was written out.
   const written: boolean[] = [];
   const writtenNames: string[] = [];
+  let elements = 0;
   let ignoredFrom: number | null = null;
 
   const cut = () => {
@@ -109,7 +112,11 @@ export function boundedMarkup(html: string): string {
         if (isCut) return;
         const depth = written.length + 1;
         if (ignoredFrom === null && IGNORED.has(name)) ignoredFrom = depth;
-        const writes = ignoredFrom === null && depth <= MAX_DEPTH && TAG_NAME.test(name);
+        const writes =
+          ignoredFrom === null &&
+          depth <= MAX_DEPTH &&
+          elements < MAX_ELEMENTS &&
+          TAG_NAME.test(name);
         let tag = '';
         if (writes) {
           tag = `<${name}`;
@@ -119,6 +126,7 @@ export function boundedMarkup(html: string): string {
           tag += '>';
           if (out.length + tag.length > MAX_MARKUP) return cut();
           out += tag;
+          elements += 1;
           if (!VOID_ELEMENTS.has(name)) writtenNames.push(name);
         }
         written.push(writes);

@@ -138,7 +138,7 @@ describe('a hostile description', () => {
     async (_name, html) => {
       await openDetails(productRecord({ product_id: '1003', product_desc_eng: html }));
       expect(screen.getByText('Product Code : P-1')).toBeOnTheScreen();
-      expect(screen.getByText(/^(deep inside|Fresh fragrant rice)/)).toBeOnTheScreen();
+      expect(screen.getAllByText(/^(deep inside|Fresh fragrant rice)/)[0]).toBeOnTheScreen();
       fireEvent.press(bagBar().getByRole('button', { name: controlLabels.add }));
       expect(store.getState().cart.cartItems['1003']?.quantity).toBe(1);
     },
