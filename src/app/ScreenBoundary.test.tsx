@@ -6,7 +6,6 @@ import { appNavigation, isDrawerOpen, mainStackState } from '../navigation/navig
 import { logDebug } from '../platform/log';
 import { createAppStore } from '../state/store';
 import { productRecord } from '../state/testFixtures';
-import { HomePage } from './HomePage';
 import { SCREEN_FAILED_MESSAGE } from './ScreenBoundary';
 
 jest.mock('../platform/log');
@@ -33,6 +32,21 @@ jest.mock('./screens', () => {
 const saveText = jest.fn(async (_key: string, _text: string) => undefined);
 let consoleError: jest.SpyInstance;
 let consoleWarn: jest.SpyInstance;
+let HomePage: typeof import('./HomePage').HomePage;
+
+beforeAll(() => {
+  // The drawer still uses React Native's InteractionManager, which warns on being loaded that
+  // it is deprecated: the app is loaded here, under watch, rather than on import.
+  consoleWarn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  HomePage = jest.requireActual<typeof import('./HomePage')>('./HomePage').HomePage;
+});
+
+afterAll(() => {
+  for (const [message] of consoleWarn.mock.calls) {
+    expect(String(message)).toMatch(/^InteractionManager has been deprecated/);
+  }
+  consoleWarn.mockRestore();
+});
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -41,15 +55,9 @@ beforeEach(() => {
   jest.mocked(logDebug).mockClear();
   // React reports each caught render error on the console as well.
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  // The drawer still uses React Native's InteractionManager, which warns that it is deprecated.
-  consoleWarn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  for (const [message] of consoleWarn.mock.calls) {
-    expect(String(message)).toMatch(/^InteractionManager has been deprecated/);
-  }
-  consoleWarn.mockRestore();
   consoleError.mockRestore();
   jest.useRealTimers();
 });
