@@ -13,7 +13,7 @@ jest.mock('../platform/log');
 // Routes named here fail to draw until taken out again.
 const mockBroken = new Set<string>();
 
-jest.mock('../screens/account/DrawerContent', () => require('./testDrawerPanel'));
+jest.mock('../screens/account/DrawerContent', () => jest.requireActual('./testDrawerPanel'));
 jest.mock('./screens', () => {
   const { createElement } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');

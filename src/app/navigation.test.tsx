@@ -25,7 +25,7 @@ const mockScreenBack = jest.fn((_route: string) => false);
 const mockBlocking = new Set<string>();
 
 // The drawer panel navigates with the same helper as the screens.
-jest.mock('../screens/account/DrawerContent', () => require('./testDrawerPanel'));
+jest.mock('../screens/account/DrawerContent', () => jest.requireActual('./testDrawerPanel'));
 // Every route, in the real table's order, shows its route and parameters and hands its
 // navigation to the test.
 jest.mock('./screens', () => {
