@@ -286,3 +286,38 @@ test('a fault on the related endpoint leaves the spinner turning and Menu inert'
   await expect(page.getByLabel('Menu panel')).not.toBeInViewport();
   await expect(page.getByRole('alert')).toHaveCount(0);
 });
+
+test('the worst descriptions open at once, fetch no picture from elsewhere and leave the screen working', async ({
+  page,
+  shop,
+}) => {
+  await shop.stockedDashboardProducts(2);
+  const elsewhere: string[] = [];
+  page.on('request', (request) => {
+    if (!request.url().startsWith(E2E_ORIGIN)) elsewhere.push(request.url());
+  });
+  const deep = '<div>'.repeat(10_000) + 'deep inside' + '</div>'.repeat(10_000);
+  const pixel = '<img src="https://tracker.example/pixel.png" width="1" height="1">';
+  const long = 'Fresh fragrant rice from the north. '.repeat(150_000);
+  const descriptions = [pixel + deep, long];
+  await page.route('**/api/startMobileApp/**', async (route) => {
+    const response = await route.fetch();
+    const info = (await response.json()) as { popularProductInfo: ProductRecord[] };
+    descriptions.forEach((html, at) => (info.popularProductInfo[at]!.product_desc_eng = html));
+    await route.fulfill({ response, json: info });
+  });
+  const products = await dashboardProducts(page.request);
+  await openDashboard(page);
+
+  await openFromDashboard(page, products, 0);
+  await expect(page.getByText('deep inside', { exact: true })).toBeVisible();
+  await bagBar(page).getByRole('button', { name: 'Add to bag' }).click();
+  await expect(bagBar(page).getByText('1', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await openFromDashboard(page, products, 1);
+  await expect(page.getByText(/^Fresh fragrant rice from the north\..*…$/)).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: 'Call Us' })).toBeVisible();
+  expect(elsewhere).toEqual([]);
+});

@@ -1,5 +1,8 @@
 import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 
+import { contentSecurityPolicy } from '../server/contentSecurityPolicy';
 import { DEV_DEVICE_KEY } from '../server/devDefaults';
 
 /** Build-time settings of a web build that talks to the local shop backend at `origin`. */
@@ -17,6 +20,7 @@ export function localBuildEnv(origin: string): Record<string, string> {
  * profiles that should name the functions.
  */
 export function buildWebApp(origin: string, outDir: string, { minify = true } = {}): void {
+  const env = localBuildEnv(origin);
   const result = spawnSync(
     'npx',
     // --clear: the transform cache would keep settings inlined by an earlier build.
@@ -32,8 +36,29 @@ export function buildWebApp(origin: string, outDir: string, { minify = true } = 
     ],
     {
       stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...localBuildEnv(origin) },
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
     },
   );
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
+  addContentSecurityPolicy(path.join(outDir, 'index.html'), env);
+}
+
+/**
+ * Puts the app's Content-Security-Policy into its page, for whatever serves it: connections
+ * only to the backend's origin, pictures only from the app and the shop's web address.
+ */
+export function addContentSecurityPolicy(page: string, env: Record<string, string>): void {
+  const policy = contentSecurityPolicy(
+    {
+      backend: new URL(env.EXPO_PUBLIC_BACKEND_URL!).origin,
+      web: new URL(env.EXPO_PUBLIC_WEB_URL!).href,
+    },
+    { inMeta: true },
+  );
+  const html = readFileSync(page, 'utf8');
+  const charset = /<meta charset="utf-8" ?\/?>/i.exec(html);
+  if (!charset) throw new Error(`${page} has no charset meta to put the policy after`);
+  const at = charset.index + charset[0].length;
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+  writeFileSync(page, html.slice(0, at) + meta + html.slice(at));
 }

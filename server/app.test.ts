@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import net from 'node:net';
+
 import type { OrderRecord, ProductRecord } from '../src/backend/records';
 import { BODY_LIMIT } from './respond';
 import {
@@ -336,12 +338,6 @@ describe('customers and orders', () => {
       expect(await placed()).toHaveLength(before);
     });
 
-    it('is allowed by the answer to a browser of another origin asking first', async () => {
-      const preflight = await keyed.get('processOrder', { method: 'OPTIONS' });
-      expect(preflight.status).toBe(204);
-      expect(preflight.headers.get('access-control-allow-headers')).toContain('Idempotency-Key');
-    });
-
     it('is checked after the access key: a wrong one gets 403, not the order list', async () => {
       const accessKey = await signUp(keyed, mobile);
       await okJson(await send(accessKey, '1002', 'k-5'));
@@ -460,6 +456,77 @@ describe('customers and orders', () => {
   });
 });
 
+describe('code requests', () => {
+  let limited: TestShop;
+  beforeAll(async () => {
+    limited = await startTestShop({ codeLimits: { perNumber: 2, overall: 4, windowMs: 60_000 } });
+  });
+  afterAll(() => limited.close());
+  beforeEach(() => limited.dev('reset', {}));
+
+  const askCode = (mobile: string) => limited.post('sendSms/', { mobile, pass: 1234, smsKey: '1' });
+  const texts = async (mobile: string) =>
+    (
+      (await (await nodeFetch(`${limited.url}/__dev/sms?mobile=${mobile}`)).json()) as {
+        messages: string[];
+      }
+    ).messages;
+
+  it('answers 429 past the limit for one number, texting nothing and keeping its key', async () => {
+    const mobile = '01711000031';
+    await askCode(mobile);
+    const key = ((await (await askCode(mobile)).json()) as { access_key: string }).access_key;
+    const refused = await askCode(mobile);
+    expect(refused.status).toBe(429);
+    expect(await refused.json()).toEqual({ error: expect.any(String) });
+    expect(await texts(mobile)).toHaveLength(2);
+    const registered = await limited.post('registerCustomer/', {
+      name: 'Rahima Akter',
+      address: 'House 12, Road 5, Dhanmondi',
+      mobile,
+      altContact: '',
+      accessKey: key,
+      deviceKey: TEST_KEY,
+    });
+    expect(registered.status).toBe(200);
+  });
+
+  it('accepts no more than its overall limit from a flood of numbers', async () => {
+    const mobiles = Array.from({ length: 12 }, (_, at) => `0171200${String(at).padStart(4, '0')}`);
+    const statuses = await Promise.all(mobiles.map(async (m) => (await askCode(m)).status));
+    expect(statuses.filter((status) => status === 200)).toHaveLength(4);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(8);
+  });
+});
+
+describe('calls from web pages', () => {
+  const own = () => new URL(shop.url).origin;
+  it.each<[string, string, string | undefined, number]>([
+    ['a GET without an origin', 'GET', undefined, 200],
+    ['a GET from its own origin', 'GET', 'own', 200],
+    ['a GET from another site', 'GET', 'https://evil.example', 403],
+    ['a GET from a sandboxed page', 'GET', 'null', 403],
+    ['a preflight from another site', 'OPTIONS', 'https://evil.example', 403],
+    ['a POST from another site', 'POST', 'http://127.0.0.1.evil.example', 403],
+  ])(
+    '%s (%s, origin %s): status %i, and no other page may read it',
+    async (_, method, origin, status) => {
+      const isPost = method === 'POST';
+      const response = await rawRequest(shop.url, {
+        method,
+        path: isPost ? '/api/searchItem/' : `/api/startMobileApp/1111111/${TEST_KEY}`,
+        headers: {
+          ...(origin && { Origin: origin === 'own' ? own() : origin }),
+          ...(isPost && { 'Content-Type': 'text/plain' }),
+        },
+        chunks: isPost ? [JSON.stringify({ str: 'oil', deviceKey: TEST_KEY })] : [],
+      });
+      expect(response.status).toBe(status);
+      expect(response.headers['access-control-allow-origin']).toBeUndefined();
+    },
+  );
+});
+
 describe('the device key', () => {
   const WRONG = 'ffffffffffffffff';
   it.each([
@@ -573,6 +640,38 @@ describe('malformed requests', () => {
     const { status, body } = await send();
     expect(status).toBe(413);
     expect(JSON.parse(body)).toEqual({ error: expect.any(String) });
+    expect((await shop.get(`startMobileApp/1111111/${TEST_KEY}`)).status).toBe(200);
+  });
+
+  it('closes the connection after refusing an endless body, reading no more of it', async () => {
+    const { hostname, port } = new URL(shop.url);
+    const socket = net.connect(Number(port), hostname);
+    let answer = '';
+    socket.setEncoding('latin1');
+    socket.on('data', (chunk: string) => (answer += chunk));
+    const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+    socket.on('error', () => undefined);
+    let isClosed = false;
+    void closed.then(() => (isClosed = true));
+
+    socket.write(
+      'POST /api/searchItem/ HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+        'Content-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n',
+    );
+    const chunk = `${(1024 * 1024).toString(16)}\r\n${'x'.repeat(1024 * 1024)}\r\n`;
+    // Far more than the server would take while the test waits, were it still reading.
+    const cap = 1024;
+    let sent = 0;
+    while (!isClosed && sent < cap) {
+      sent += 1;
+      if (!socket.write(chunk)) {
+        await Promise.race([new Promise((resolve) => socket.once('drain', resolve)), closed]);
+      }
+    }
+    await closed;
+    expect(sent).toBeLessThan(cap);
+    expect(answer).toMatch(/^HTTP\/1\.1 413 /);
+    expect(answer).toMatch(/\r\nconnection: close\r\n/i);
     expect((await shop.get(`startMobileApp/1111111/${TEST_KEY}`)).status).toBe(200);
   });
 

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import type { CodeLimits } from './codeLimit';
 import { devAnswer } from './dev';
 import { type Fault, isEndpointName } from './faults';
 import { readJson, send, sendError, sendJson } from './respond';
@@ -28,6 +29,8 @@ export type ShopServerOptions = {
   pictures?: PictureForm;
   /** The shop's clock; tests move it on. */
   now?: () => Date;
+  /** How many SMS codes it sends per number and overall in a window. */
+  codeLimits?: CodeLimits;
 };
 
 export type ShopServer = {
@@ -47,6 +50,7 @@ export function createShopServer(options: ShopServerOptions): ShopServer {
     seed: options.seed ?? DEFAULT_SEED,
     dataDir: options.dataDir,
     now: options.now,
+    codeLimits: options.codeLimits,
   });
   const staticRoot = options.staticDir && path.resolve(options.staticDir);
   // Ends injected delays when the server closes.
@@ -72,20 +76,18 @@ export function createShopServer(options: ShopServerOptions): ShopServer {
       if (!isRead) throw new HttpError(405, 'use GET');
       return servePrivacy(res);
     }
-    if (staticRoot && isRead) return serveStatic(res, staticRoot, decodeURIComponent(pathname));
+    if (staticRoot && isRead)
+      return serveStatic(req, res, staticRoot, decodeURIComponent(pathname));
     throw new HttpError(404, 'not found');
   }
 
   async function api(req: IncomingMessage, res: ServerResponse, segments: string[]) {
-    // Lets a web build served from another origin (such as the Expo dev server) call in.
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, {
-        'Access-Control-Allow-Methods': 'GET, POST',
-        'Access-Control-Allow-Headers': 'Content-Type, Accept, Idempotency-Key',
-        'Access-Control-Max-Age': '600',
-      });
-      return res.end();
+    // The app is served from this origin; a page of any other must not use a customer's
+    // browser to call the shop. Browsers name the calling page's origin on every request
+    // but a same-origin GET; CORS headers are not needed for same-origin calls.
+    const origin = req.headers.origin;
+    if (origin !== undefined && origin !== `http://${req.headers.host ?? ''}`) {
+      throw new HttpError(403, 'the shop answers only pages of its own origin');
     }
     const [name = '', ...params] = segments.at(-1) === '' ? segments.slice(0, -1) : segments;
     if (!isEndpointName(name)) throw new HttpError(404, `no endpoint ${name}`);

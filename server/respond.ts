@@ -9,7 +9,19 @@ export function sendJson(res: ServerResponse, status: number, body: unknown) {
   send(res, status, 'application/json; charset=utf-8', bytes);
 }
 
+/** How long a refused client has to read the refusal before its connection goes. */
+const CLOSE_GRACE_MS = 1000;
+
 export function sendError(res: ServerResponse, error: HttpError) {
+  if (error.status === 413) {
+    // The rest of the body is never read, so the connection cannot carry another request.
+    res.setHeader('Connection', 'close');
+    res.once('finish', () => {
+      const socket = res.socket;
+      socket?.end();
+      setTimeout(() => socket?.destroy(), CLOSE_GRACE_MS).unref();
+    });
+  }
   sendJson(res, error.status, { error: error.message });
 }
 
@@ -36,9 +48,9 @@ export function readJson(req: IncomingMessage): Promise<unknown> {
     let refused = false;
     const tooLarge = () => {
       refused = true;
-      // Reads the rest away so that the client still gets the answer.
+      // Reads no more: a client may send an endless body. The refusal closes the connection.
       req.removeAllListeners('data');
-      req.resume();
+      req.pause();
       reject(new HttpError(413, `the body is larger than ${BODY_LIMIT} bytes`));
     };
     if (Number(req.headers['content-length']) > BODY_LIMIT) return tooLarge();

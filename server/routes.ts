@@ -182,6 +182,9 @@ function sendSms(shop: Shop, body: Body) {
   const mobile = text(body, 'mobile', { pattern: MOBILE });
   const code = wholeNumber(body, 'pass', 1000, 9998);
   const smsKey = text(body, 'smsKey', { min: 1, max: 100 });
+  if (!shop.codeLimit.take(mobile)) {
+    throw new HttpError(429, 'too many code requests: try again in a minute');
+  }
   // The code comes first and alone, so the app's reader finds it; the app's hash ends the text.
   shop.store.sendSms(mobile, `<#> Your velumaMart code is ${code}\n${smsKey}`);
   const customer = shop.store.customer(mobile);

@@ -1,11 +1,18 @@
 // Everything the backend holds while it runs, and the way back to its seeded state.
 import { generateCatalogue } from './catalogue';
+import { CodeLimit, type CodeLimits } from './codeLimit';
 import { FaultBoard } from './faults';
 import { Listings, type ProductChange } from './listings';
 import { DEFAULT_SETTINGS, type StartupSettings } from './settings';
 import { ShopStore } from './store';
 
-export type ShopOptions = { products: number; seed: number; dataDir?: string; now?: () => Date };
+export type ShopOptions = {
+  products: number;
+  seed: number;
+  dataDir?: string;
+  now?: () => Date;
+  codeLimits?: CodeLimits;
+};
 
 export class Shop {
   private currentListings: Listings;
@@ -13,6 +20,7 @@ export class Shop {
   readonly store: ShopStore;
   readonly faults = new FaultBoard();
   readonly now: () => Date;
+  readonly codeLimit: CodeLimit;
   /** The start-up answer for a phone without orders, encoded; every start of the app asks for it. */
   private startupWithoutOrders: Buffer | undefined;
 
@@ -20,6 +28,7 @@ export class Shop {
     this.currentListings = new Listings(generateCatalogue(options.seed, options.products));
     this.store = new ShopStore(options.dataDir);
     this.now = options.now ?? (() => new Date());
+    this.codeLimit = new CodeLimit(options.codeLimits);
   }
 
   get listings(): Listings {
@@ -45,7 +54,7 @@ export class Shop {
     return this.listings.change(productId, change);
   }
 
-  /** Back to the seeded catalogue and default settings, with no customers, orders or faults. */
+  /** Back to the seeded catalogue and default settings, with no customers, orders, faults or counts. */
   reset() {
     this.currentListings = new Listings(
       generateCatalogue(this.options.seed, this.options.products),
@@ -53,6 +62,7 @@ export class Shop {
     this.currentSettings = { ...DEFAULT_SETTINGS };
     this.store.reset();
     this.faults.clear();
+    this.codeLimit.clear();
     this.startupWithoutOrders = undefined;
   }
 }

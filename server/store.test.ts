@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -96,6 +96,60 @@ describe('with a data directory', () => {
     await withShop(async (shop) => {
       expect((await shop.getJson(`startMobileApp/${mobile}/${TEST_KEY}`)).orderInfo).toEqual([]);
     });
+  });
+
+  it('appends each code request to the journal instead of rewriting every customer', async () => {
+    const customersFile = path.join(dataDir, 'customers.json');
+    const journal = path.join(dataDir, 'customers.changes.jsonl');
+    const newestKey = await withShop(async (shop) => {
+      await signUp(shop, '01511000002');
+      const before = readFileSync(customersFile, 'utf8');
+      let key = '';
+      for (let at = 0; at < 3; at++) {
+        const sms = await shop.postJson('sendSms/', { mobile, pass: 1234, smsKey: '1' });
+        key = sms.access_key as string;
+      }
+      expect(readFileSync(customersFile, 'utf8')).toBe(before);
+      // Two for the sign-up (key, customer), one per code request.
+      expect(readFileSync(journal, 'utf8').trim().split('\n')).toHaveLength(5);
+      return key;
+    });
+
+    await withShop(async (shop) => {
+      expect(existsSync(journal)).toBe(false);
+      const registered = await shop.post('registerCustomer/', {
+        name: 'Rahima Akter',
+        address: 'House 12, Road 5, Dhanmondi',
+        mobile,
+        altContact: '',
+        accessKey: newestKey,
+        deviceKey: TEST_KEY,
+      });
+      expect(registered.status).toBe(200);
+      const sms = await shop.postJson('sendSms/', {
+        mobile: '01511000002',
+        pass: 1234,
+        smsKey: '1',
+      });
+      expect(sms.cust_name).toBe('Rahima Akter');
+    });
+  });
+
+  it('starts over a journal whose last line a crash cut short, and refuses other damage', async () => {
+    const journal = path.join(dataDir, 'customers.changes.jsonl');
+    const customer = {
+      mobile,
+      name: 'Nasrin Sultana',
+      address: 'Road 5, Dhanmondi',
+      altContact: '',
+    };
+    writeFileSync(journal, JSON.stringify({ customer }) + '\n{"mobile":"0151');
+    await withShop(async (shop) => {
+      const sms = await shop.postJson('sendSms/', { mobile, pass: 1234, smsKey: '1' });
+      expect(sms.cust_name).toBe('Nasrin Sultana');
+    });
+    writeFileSync(journal, '{"mobile":\n' + JSON.stringify({ customer }) + '\n');
+    expect(() => createShopServer({ deviceKey: TEST_KEY, dataDir })).toThrow(/line 1/);
   });
 
   it('refuses to start on a damaged file rather than overwrite it', () => {

@@ -1,7 +1,17 @@
 // Customers, their access keys, orders and the SMS outbox. Kept in memory; with a data
 // directory, customers (with hashed access keys) and orders are also saved there as JSON.
+// Every code request changes a customer's key, so customer changes are appended to a journal
+// instead of rewriting every customer each time; the journal is folded in at start.
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import {
+  appendFileSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 
 import type { Money, OrderLineRecord, OrderRecord } from '../src/backend/records';
@@ -20,10 +30,14 @@ type StoredOrder = {
 };
 
 type CustomersFile = { customers: Customer[]; accessKeyHashes: Record<string, string> };
+type CustomerChange = { customer: Customer } | { mobile: string; accessKeyHash: string };
 type OrdersFile = { nextOrderId: number; orders: StoredOrder[] };
 
 const CUSTOMERS_FILE = 'customers.json';
+const CUSTOMER_CHANGES_FILE = 'customers.changes.jsonl';
 const ORDERS_FILE = 'orders.json';
+/** The journal is folded into the customers file after this many changes. */
+const MAX_JOURNAL_CHANGES = 10_000;
 const FIRST_ORDER_ID = 10001;
 /** How long a repeated attempt with the same key is answered instead of placed. */
 export const IDEMPOTENCY_WINDOW_MS = 24 * 60 * 60 * 1000;
@@ -38,18 +52,21 @@ export class ShopStore {
   private ordersByKey = new Map<string, StoredOrder>();
   private nextOrderId = FIRST_ORDER_ID;
   private outbox = new Map<string, string[]>();
+  private journalChanges = 0;
 
   constructor(private readonly dataDir?: string) {
     if (!dataDir) return;
     mkdirSync(dataDir, { recursive: true });
     this.load(dataDir);
+    this.saveCustomers();
   }
 
   /** A fresh access key for the number; it replaces the one issued before. */
   issueAccessKey(mobile: string): string {
     const key = randomBytes(16).toString('hex');
-    this.accessKeyHashes.set(mobile, hashKey(key));
-    this.saveCustomers();
+    const accessKeyHash = hashKey(key);
+    this.accessKeyHashes.set(mobile, accessKeyHash);
+    this.recordCustomerChange({ mobile, accessKeyHash });
     return key;
   }
 
@@ -65,7 +82,7 @@ export class ShopStore {
 
   saveCustomer(customer: Customer) {
     this.customers.set(customer.mobile, customer);
-    this.saveCustomers();
+    this.recordCustomerChange({ customer });
   }
 
   /** The number's orders, newest first. */
@@ -161,6 +178,9 @@ export class ShopStore {
       for (const customer of customers.customers) this.customers.set(customer.mobile, customer);
       this.accessKeyHashes = new Map(Object.entries(customers.accessKeyHashes));
     }
+    for (const change of readJournal(path.join(dataDir, CUSTOMER_CHANGES_FILE))) {
+      this.applyCustomerChange(change);
+    }
     const orders = readDataFile(path.join(dataDir, ORDERS_FILE), isOrdersFile);
     if (orders) {
       orders.orders.forEach((order) => this.index(order));
@@ -168,12 +188,31 @@ export class ShopStore {
     }
   }
 
+  private applyCustomerChange(change: CustomerChange) {
+    if ('customer' in change) this.customers.set(change.customer.mobile, change.customer);
+    else this.accessKeyHashes.set(change.mobile, change.accessKeyHash);
+  }
+
+  /** One line at the journal's end; every so often the whole file instead. */
+  private recordCustomerChange(change: CustomerChange) {
+    if (!this.dataDir) return;
+    if (this.journalChanges >= MAX_JOURNAL_CHANGES) return this.saveCustomers();
+    appendFileSync(path.join(this.dataDir, CUSTOMER_CHANGES_FILE), JSON.stringify(change) + '\n', {
+      mode: 0o600,
+    });
+    this.journalChanges += 1;
+  }
+
+  /** The whole customers file, which then holds every change of the journal. */
   private saveCustomers() {
     const file: CustomersFile = {
       customers: [...this.customers.values()],
       accessKeyHashes: Object.fromEntries(this.accessKeyHashes),
     };
     this.write(CUSTOMERS_FILE, file);
+    if (!this.dataDir) return;
+    rmSync(path.join(this.dataDir, CUSTOMER_CHANGES_FILE), { force: true });
+    this.journalChanges = 0;
   }
 
   private saveOrders() {
@@ -217,6 +256,29 @@ function readDataFile<T>(file: string, check: (value: unknown) => value is T): T
   return value;
 }
 
+/**
+ * The journal's changes, oldest first. A last line cut short by a crash is left out; any
+ * other damage stops the start, as a damaged file does.
+ */
+function readJournal(file: string): CustomerChange[] {
+  if (!existsSync(file)) return [];
+  const lines = readFileSync(file, 'utf8').split('\n');
+  const changes: CustomerChange[] = [];
+  lines.forEach((line, at) => {
+    if (line === '') return;
+    let change: unknown;
+    try {
+      change = JSON.parse(line);
+    } catch {
+      if (at === lines.length - 1) return;
+      throw new Error(`${file} line ${at + 1} cannot be read as JSON`);
+    }
+    if (!isCustomerChange(change)) throw new Error(`${file} line ${at + 1} is no customer change`);
+    changes.push(change);
+  });
+  return changes;
+}
+
 type Fields = Record<string, unknown>;
 
 const isFields = (value: unknown): value is Fields =>
@@ -234,6 +296,18 @@ function isCustomersFile(value: unknown): value is CustomersFile {
     Object.values(value.accessKeyHashes).every(
       (hash) => typeof hash === 'string' && /^[0-9a-f]{64}$/.test(hash),
     )
+  );
+}
+
+function isCustomerChange(value: unknown): value is CustomerChange {
+  if (!isFields(value)) return false;
+  if ('customer' in value) {
+    return hasTexts(value.customer, ['mobile', 'name', 'address', 'altContact']);
+  }
+  return (
+    typeof value.mobile === 'string' &&
+    typeof value.accessKeyHash === 'string' &&
+    /^[0-9a-f]{64}$/.test(value.accessKeyHash)
   );
 }
 

@@ -14,8 +14,16 @@ export const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'appli
 
 export type TestShop = Awaited<ReturnType<typeof startTestShop>>;
 
+/** Tests ask for codes to one number far more often than a customer would. */
+export const TEST_CODE_LIMITS = { perNumber: 1000, overall: 1000, windowMs: 60_000 };
+
 export async function startTestShop(options: Partial<ShopServerOptions> = {}) {
-  const shop = createShopServer({ deviceKey: TEST_KEY, products: 120, ...options });
+  const shop = createShopServer({
+    deviceKey: TEST_KEY,
+    products: 120,
+    codeLimits: TEST_CODE_LIMITS,
+    ...options,
+  });
   const { url } = await shop.listen(0);
   const post = (path: string, body: unknown, init: RequestInit = {}) =>
     nodeFetch(`${url}${path}`, {

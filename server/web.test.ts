@@ -9,6 +9,8 @@ const SECRET = 'not for the web';
 const FILES: Record<string, string> = {
   'index.html': '<!DOCTYPE html><title>velumaMart</title>',
   '_expo/static/js/web/index-abc123.js': 'console.log("app")',
+  '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js': 'console.log("hashed")',
+  'assets/icon.0123456789abcdef0123456789abcdef.png': 'hashed png',
   '_expo/static/js/web/index-abc123.js.map': '{"version":3}',
   '_expo/static/css/app.css': 'body{}',
   'assets/src/assets/icon/home.png': 'png',
@@ -93,5 +95,55 @@ describe('the web app', () => {
       (await get('/pos/assets/product_image/banner/highlight.svg')).headers['content-type'],
     ).toBe('image/svg+xml');
     expect((await get('/privacy')).body).toContain('Privacy policy');
+  });
+
+  const IMMUTABLE = 'public, max-age=31536000, immutable';
+  it.each([
+    ['/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js', IMMUTABLE],
+    ['/assets/icon.0123456789abcdef0123456789abcdef.png', IMMUTABLE],
+    ['/_expo/static/js/web/index-abc123.js', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/metadata.json', 'no-cache'],
+  ])('lets browsers keep %s: %s', async (requestPath, cacheControl) => {
+    expect((await get(requestPath)).headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('answers a request naming the file it already has with 304 and no body', async () => {
+    const bundle = '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
+    const first = await get(bundle);
+    expect(first.headers.etag).toMatch(/^"[0-9a-f]+-[0-9a-f]+"$/);
+    const again = await rawRequest(shop.url, {
+      path: bundle,
+      headers: { 'If-None-Match': first.headers.etag! },
+    });
+    expect(again.status).toBe(304);
+    expect(again.body).toBe('');
+    const other = await rawRequest(shop.url, {
+      path: bundle,
+      headers: { 'If-None-Match': '"0-0"' },
+    });
+    expect(other.body).toBe(FILES['_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js']);
+  });
+
+  it('streams a large file whole, with its length, and answers HEAD without it', async () => {
+    const large = 'velumaMart '.repeat(1024 * 1024);
+    writeFileSync(path.join(root, 'dist', 'assets', 'large.js'), large);
+    const response = await get('/assets/large.js');
+    expect(response.headers['content-length']).toBe(String(large.length));
+    expect(response.body).toBe(large);
+    const head = await rawRequest(shop.url, { method: 'HEAD', path: '/assets/large.js' });
+    expect(head.headers['content-length']).toBe(String(large.length));
+    expect(head.body).toBe('');
+  });
+
+  it('sends its pages with the Content-Security-Policy, and only its pages', async () => {
+    const policy = (await get('/')).headers['content-security-policy'];
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).toContain("connect-src 'self'");
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect((await get('/ProductDetails')).headers['content-security-policy']).toBe(policy);
+    expect(
+      (await get('/_expo/static/js/web/index-abc123.js')).headers['content-security-policy'],
+    ).toBeUndefined();
   });
 });

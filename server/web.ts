@@ -1,9 +1,12 @@
 // The shop's web site: product pictures, the privacy page and, when asked, the web app itself.
-import { readFile, stat } from 'node:fs/promises';
-import type { ServerResponse } from 'node:http';
+import { createReadStream, type Stats } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { pipeline } from 'node:stream';
 
 import { SHOP_PHONE } from './catalogueData';
+import { SAME_ORIGIN_POLICY } from './contentSecurityPolicy';
 import type { Listings } from './listings';
 import { picturePng, pictureSvg } from './pictures';
 import { send } from './respond';
@@ -57,28 +60,53 @@ const CONTENT_TYPES: Record<string, string> = {
  * extension are the app's own routes and get its index.html; a missing file with an
  * extension is a missing file.
  */
-export async function serveStatic(res: ServerResponse, root: string, decodedPath: string) {
+export async function serveStatic(
+  req: IncomingMessage,
+  res: ServerResponse,
+  root: string,
+  decodedPath: string,
+) {
   const target = path.resolve(root, `.${decodedPath}`);
   if (decodedPath.includes('\0') || (target !== root && !target.startsWith(root + path.sep))) {
     throw new HttpError(404, 'not found');
   }
   const file = (await fileAt(target)) ?? (await fileAt(path.join(target, 'index.html')));
-  if (file) return sendFile(res, file);
+  if (file) return sendFile(req, res, file);
   if (path.extname(target) !== '') throw new HttpError(404, 'not found');
   const index = await fileAt(path.join(root, 'index.html'));
   if (!index) throw new HttpError(404, 'the web app has no index.html');
-  return sendFile(res, index);
+  return sendFile(req, res, index);
 }
 
-async function fileAt(target: string): Promise<string | undefined> {
+type FoundFile = { path: string; info: Stats };
+
+async function fileAt(target: string): Promise<FoundFile | undefined> {
   const info = await stat(target).catch(() => undefined);
-  return info?.isFile() ? target : undefined;
+  return info?.isFile() ? { path: target, info } : undefined;
 }
 
-async function sendFile(res: ServerResponse, file: string) {
+// The export names its bundles and assets after a hash of their content: a new build gives
+// new names, so a browser may keep these for good.
+const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
+
+/** Streamed, so that many requests for a large bundle do not each hold it in memory. */
+function sendFile(req: IncomingMessage, res: ServerResponse, { path: file, info }: FoundFile) {
   const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const cache = type.startsWith('text/html') ? { 'Cache-Control': 'no-cache' } : undefined;
-  send(res, 200, type, await readFile(file), cache);
+  const isPage = type.startsWith('text/html');
+  const headers: Record<string, string> = {
+    ETag: `"${info.size.toString(16)}-${Math.trunc(info.mtimeMs).toString(16)}"`,
+    'Cache-Control': HASHED_NAME.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    ...(isPage && { 'Content-Security-Policy': SAME_ORIGIN_POLICY }),
+  };
+  if (req.headers['if-none-match'] === headers.ETag) {
+    res.writeHead(304, headers);
+    return res.end();
+  }
+  res.writeHead(200, { ...headers, 'Content-Type': type, 'Content-Length': info.size });
+  if (req.method === 'HEAD') return res.end();
+  // A file that cannot be read after its headers went out can only end the connection, and a
+  // client that goes away stops the reading.
+  pipeline(createReadStream(file), res, () => undefined);
 }
 
 const PRIVACY_PAGE = `<!DOCTYPE html>

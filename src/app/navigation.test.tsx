@@ -26,21 +26,7 @@ const mockScreenBack = jest.fn((_route: string) => false);
 const mockBlocking = new Set<string>();
 
 // The drawer panel navigates with the same helper as the screens.
-jest.mock('../screens/account/DrawerContent', () => {
-  const { createElement } = jest.requireActual('react');
-  const { Pressable, Text } = jest.requireActual('react-native');
-  const { useAppNavigation } = jest.requireActual('../navigation/navigation');
-  return {
-    DrawerContent: function Panel() {
-      const navigation = useAppNavigation();
-      return createElement(
-        Pressable,
-        { accessibilityRole: 'button', onPress: () => navigation.navigate('MyOrder') },
-        createElement(Text, null, 'My Order'),
-      );
-    },
-  };
-});
+jest.mock('../screens/account/DrawerContent', () => jest.requireActual('./testDrawerPanel'));
 // Every route, in the real table's order, shows its route and parameters and hands its
 // navigation to the test.
 jest.mock('./screens', () => {

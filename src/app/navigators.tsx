@@ -11,6 +11,7 @@ import { Platform } from 'react-native';
 import { useIsDrawerLocked } from '../navigation/drawerLock';
 import { DrawerContent } from '../screens/account/DrawerContent';
 import type { MainStackParamList } from '../navigation/routes';
+import { ScreenBoundary } from './ScreenBoundary';
 import { mainStackScreens } from './screens';
 import { fadeTransition, revealFromBottomTransition } from './transitions';
 
@@ -27,6 +28,15 @@ export function MainStackNavigator() {
       // No route shows the stack's header; "float" also keeps each web page inside the
       // window, so lists scroll themselves and the bottom bars stay in view.
       screenOptions={{ headerShown: false, headerMode: 'float' }}
+      screenLayout={({ children, route, navigation }) => (
+        <ScreenBoundary
+          routeName={route.name}
+          params={route.params}
+          canGoBack={() => navigation.getState().index > 0}
+        >
+          {children}
+        </ScreenBoundary>
+      )}
     >
       {mainStackScreens.map(([name, component]) => (
         <Stack.Screen

@@ -4,13 +4,17 @@ import { createShopApi, type PlaceOrderRequest, type ShopApi } from './endpoints
 import { cartEntryFromProduct, type ProductRecord } from './records';
 import { TEST_DEVICE_KEY, testConfig, withNodeFetch } from './testServer';
 import { createShopServer } from '../../server/app';
-import { startTestShop, TEST_KEY } from '../../server/testShop';
+import { startTestShop, TEST_CODE_LIMITS, TEST_KEY } from '../../server/testShop';
 import { ANSWER_LIMIT_BYTES } from './http';
 
 withNodeFetch();
 
 const MOBILE = '01711000021';
-const shop = createShopServer({ deviceKey: TEST_DEVICE_KEY, products: 60 });
+const shop = createShopServer({
+  deviceKey: TEST_DEVICE_KEY,
+  products: 60,
+  codeLimits: TEST_CODE_LIMITS,
+});
 let api: ShopApi;
 let products: ProductRecord[] = [];
 let attempts = 0;
@@ -107,5 +111,21 @@ it('takes the largest real answer, a page of 500 products, far below the answer 
     expect(page.kind === 'ok' && page.value.products).toHaveLength(500);
   } finally {
     await large.close();
+  }
+});
+
+it('takes a refused code request (429) as a failure, not a sent code', async () => {
+  const limited = createShopServer({
+    deviceKey: TEST_DEVICE_KEY,
+    codeLimits: { perNumber: 1, overall: 10, windowMs: 60_000 },
+  });
+  const { url } = await limited.listen(0, '127.0.0.1');
+  try {
+    const limitedApi = createShopApi(testConfig({ origin: `${url}/` }, 'api/'));
+    const ask = () => limitedApi.sendOtp({ mobile: MOBILE, pass: 4321, smsKey: '1' });
+    expect(await ask()).toMatchObject({ kind: 'ok' });
+    expect(await ask()).toMatchObject({ kind: 'status', status: 429 });
+  } finally {
+    await limited.close();
   }
 });

@@ -1,12 +1,19 @@
 import RenderHTML, { type MixedStyleDeclaration } from '@native-html/render';
 import { memo, useMemo } from 'react';
 
-import { ALLOWED_STYLES, IGNORED_TAGS, isWebAddress, safeAttributes } from './htmlRules';
+import {
+  ALLOWED_STYLES,
+  boundedMarkup,
+  IGNORED_TAGS,
+  isWebAddress,
+  safeAttributes,
+} from './htmlRules';
 import { openUrl } from './links';
 
 type HtmlViewProps = {
   html: string;
-  /** Relative links and pictures are read against it. */
+  /** The shop's web address: relative links and pictures are read against it, and pictures
+   * come only from under it. */
   baseUrl: string;
   contentWidth: number;
   baseStyle: MixedStyleDeclaration;
@@ -22,7 +29,10 @@ const renderersProps = {
 
 const allowedStyles = [...ALLOWED_STYLES];
 
-/** Untrusted markup drawn as native views: no script runs, links open only web addresses. */
+/**
+ * Untrusted markup drawn as native views: no script runs, links open only web addresses, and
+ * no description is deep or long enough to stall or overflow the renderer.
+ */
 export const HtmlView = memo(function HtmlView({
   html,
   baseUrl,
@@ -37,7 +47,7 @@ export const HtmlView = memo(function HtmlView({
     }),
     [baseUrl],
   );
-  const source = useMemo(() => ({ html, baseUrl }), [html, baseUrl]);
+  const source = useMemo(() => ({ html: boundedMarkup(html), baseUrl }), [html, baseUrl]);
   return (
     <RenderHTML
       source={source}

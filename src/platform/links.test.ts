@@ -192,6 +192,14 @@ describe('on the web', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
+  it('alerts for an address the browser cannot parse, instead of throwing', async () => {
+    open.mockImplementationOnce((url: string) => {
+      throw new SyntaxError(`Unable to open a window with invalid URL '${url}'.`);
+    });
+    const opening = watch(webLinks.openUrl('https://['));
+    await expectAlertUntilClosed('https://[', opening);
+  });
+
   it.each([
     ['01712345678', true],
     ['+8801712345678', true],

@@ -7,7 +7,12 @@ import { logDebug } from './log';
  */
 export function openUrl(url: string): Promise<void> {
   if (!isOpenableUrl(url)) return reportUnopenableUrl(url);
-  window.open(url, '_blank', 'noopener');
+  try {
+    window.open(url, '_blank', 'noopener');
+  } catch {
+    // The browser throws on an address it cannot parse ("https://[").
+    return reportUnopenableUrl(url);
+  }
   return Promise.resolve();
 }
 

@@ -8,6 +8,7 @@ import { withTestShop } from '../../backend/testShop';
 import { controlLabels } from '../../components/cards/cardCore';
 import { pressBack } from '../../navigation/backButton';
 import { appNavigation, isDrawerOpen } from '../../navigation/navigation';
+import { HOSTILE_DESCRIPTIONS } from '../../platform/hostileDescriptions';
 import * as links from '../../platform/links';
 import { catchLog } from '../../platform/testLog';
 import { resetConnectionFlags } from '../home/homeController';
@@ -141,6 +142,19 @@ describe('the details block', () => {
     expect(open).toHaveBeenCalledWith('https://velumamart.example/recipes');
     open.mockRestore();
   });
+});
+
+describe('a hostile description', () => {
+  it.each(HOSTILE_DESCRIPTIONS)(
+    '%s shows the details with the start of its text, and the bag bar works',
+    async (_name, html) => {
+      await openDetails(productRecord({ product_id: '1003', product_desc_eng: html }));
+      expect(screen.getByText('Product Code : P-1')).toBeOnTheScreen();
+      expect(screen.getAllByText(/^(deep inside|Fresh fragrant rice)/)[0]).toBeOnTheScreen();
+      fireEvent.press(bagBar().getByRole('button', { name: controlLabels.add }));
+      expect(store.getState().cart.cartItems['1003']?.quantity).toBe(1);
+    },
+  );
 });
 
 describe('the bag bar', () => {
