@@ -104,9 +104,13 @@ export function generateCatalogue(seed: number, productCount: number): Catalogue
     i < cycledCount ? cycled[i % cycled.length]! : fixed[i - cycledCount]!;
 
   const products: ProductRecord[] = [];
+  // Items in turn, so that a sub-type of as many products as items has every one of them.
+  const visits = new Map<SubTypeData, number>();
   for (let i = 0; i < productCount; i++) {
     const { record: sub, data, codePrefix, type } = slotOf(i);
-    const [itemEng, itemBeng] = pick(data.items);
+    const visit = visits.get(data) ?? 0;
+    visits.set(data, visit + 1);
+    const [itemEng, itemBeng] = data.items[visit % data.items.length]!;
     const [brandEng, brandBeng] = pick(BRANDS);
     const size = pick(data.sizes);
     const id = String(1001 + i);
