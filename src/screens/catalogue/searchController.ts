@@ -19,6 +19,8 @@ export type SearchState = ConnectionFlags & {
   isLoaded: boolean;
   /** The results' background is orange: a backend answer of more than 4 products. */
   manyFound: boolean;
+  /** The text whose results are shown; empty while none are. */
+  resultsText: string;
 };
 
 /** The search screen: free text over the full product list, or through the backend. */
@@ -34,6 +36,7 @@ export class SearchController extends ScreenController<SearchState> {
       connectionLost: false,
       isLoaded: false,
       manyFound: false,
+      resultsText: '',
       connected: true,
       internetReachable: true,
     });
@@ -53,12 +56,17 @@ export class SearchController extends ScreenController<SearchState> {
   private search(text: string): void {
     const generation = ++this.generation;
     const isCurrent = () => generation === this.generation;
-    this.update({ dataProductInfo: [], visible: true, connectionLost: false });
+    this.update({ dataProductInfo: [], visible: true, connectionLost: false, resultsText: '' });
     if (this.savedProducts) {
       this.tasks.later(LOCAL_SEARCH_MS, () => {
         const saved = this.savedProducts;
         if (!isCurrent() || !saved) return;
-        this.update({ dataProductInfo: findProducts(saved, text), isLoaded: true, visible: false });
+        this.update({
+          dataProductInfo: findProducts(saved, text),
+          isLoaded: true,
+          visible: false,
+          resultsText: text,
+        });
       });
       return;
     }
@@ -81,6 +89,7 @@ export class SearchController extends ScreenController<SearchState> {
           isLoaded: true,
           visible: false,
           manyFound: products.length > ORANGE_ABOVE,
+          resultsText: text,
         }),
       onFailure: lost,
       onNoAnswer: lost,

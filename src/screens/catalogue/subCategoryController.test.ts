@@ -209,7 +209,12 @@ describe('searching', () => {
     await settle(800 + 100);
     expect(state().loading).toBe(true);
     await settle(1500);
-    expect(state()).toMatchObject({ loading: false, itemNotfound: true, showsProducts: false });
+    expect(state()).toMatchObject({
+      loading: false,
+      itemNotfound: true,
+      showsProducts: false,
+      searchedText: 'zzz',
+    });
   });
 
   it('deleting a character soon after a search that found nothing does not leave the spinner turning', async () => {
@@ -230,7 +235,12 @@ describe('searching', () => {
     expect(state().listItems).toHaveLength(3);
     await settle(1);
     expect(state().listItems).toHaveLength(25);
-    expect(state()).toMatchObject({ allLoaded: true, showsProducts: true, isLoaded: true });
+    expect(state()).toMatchObject({
+      allLoaded: true,
+      showsProducts: true,
+      isLoaded: true,
+      searchedText: '',
+    });
   });
 
   it('a sub-type answer during the typing pause does not swallow the search', async () => {

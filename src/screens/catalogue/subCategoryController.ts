@@ -41,6 +41,8 @@ export type SubCategoryState = PagedState<ProductRecord> &
     freshLoads: number;
     /** Which list is shown: a new one with every load, switch, search and cleared search. */
     listId: number;
+    /** The text whose search the list shows; empty while it shows the sub-type. */
+    searchedText: string;
   };
 
 export type SubTypeParams = { typeId: string; subTypeId: string; index: number };
@@ -84,6 +86,7 @@ export class SubCategoryController extends ScreenController<SubCategoryState> {
       stripIndex: 0,
       freshLoads: 0,
       listId: 0,
+      searchedText: '',
       connected: true,
       internetReachable: true,
     });
@@ -178,7 +181,7 @@ export class SubCategoryController extends ScreenController<SubCategoryState> {
 
   private newList(): number {
     this.emptyStep.cancel();
-    this.update({ listId: ++this.listGeneration });
+    this.update({ listId: ++this.listGeneration, searchedText: '' });
     return this.listGeneration;
   }
 
@@ -248,7 +251,13 @@ export class SubCategoryController extends ScreenController<SubCategoryState> {
   private startSearch(text: string): void {
     const listGeneration = this.newList();
     this.showsSubType = false;
-    this.update({ listItems: [], isLoaded: false, connectionLost: false, loading: true });
+    this.update({
+      listItems: [],
+      isLoaded: false,
+      connectionLost: false,
+      loading: true,
+      searchedText: text,
+    });
     const saved = this.savedProducts;
     if (saved) {
       this.working = findProducts(saved, text);
