@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp } from '../../app/testApp';
 import { withTestShop } from '../../backend/testShop';
@@ -10,6 +10,8 @@ const shop = withTestShop(300, { popularView: '1' });
 jest.setTimeout(30_000);
 
 beforeEach(() => resetConnectionFlags());
+/** Lists go on drawing a moment after what a test waits for has shown. */
+const listsDrawn = () => act(() => new Promise<void>((done) => setTimeout(done, 300)));
 
 const LONG = { timeout: 10_000 };
 
@@ -30,6 +32,7 @@ it('the search screen says what found nothing, and a press on the word offered s
   expect(screen.getByPlaceholderText('Search.. e.g milk, egg etc')).toHaveDisplayValue('milk');
   expect((await milkCards()).length).toBeGreaterThan(0);
   expect(screen.queryByText(/^No products match/)).toBeNull();
+  await listsDrawn();
 });
 
 it('a backend search that finds nothing says so, with no word to offer', async () => {
@@ -39,6 +42,7 @@ it('a backend search that finds nothing says so, with no word to offer', async (
   fireEvent.changeText(screen.getByPlaceholderText('Search.. e.g milk, egg etc'), 'mlk');
   expect(await screen.findByText('No products match "mlk"', {}, LONG)).toBeOnTheScreen();
   expect(screen.queryByText(/^Did you mean/)).toBeNull();
+  await listsDrawn();
 });
 
 it('the sub-category search offers the word under " No results found ", and a press searches it', async () => {
@@ -55,4 +59,5 @@ it('the sub-category search offers the word under " No results found ", and a pr
   expect(field()).toHaveDisplayValue('milk');
   expect((await milkCards()).length).toBeGreaterThan(0);
   expect(screen.getByRole('button', { name: 'Eggs', selected: true })).toBeOnTheScreen();
+  await listsDrawn();
 });
