@@ -26,63 +26,158 @@ export function afterTypingPause(slot: TimerSlot, text: string, onPause: (text: 
 }
 
 /** A word of a title: the products that hold it, and its Latin reading when it is Bengali. */
-type Word = { text: string; reading: string | null; postings: number[] };
+type Word = {
+  text: string;
+  reading: string | null;
+  postings: number[];
+  /** The products whose title ends with it: its thing, not a kind of another ("Egg Noodles"). */
+  heads: number[];
+};
 
 // How well a typed word matches a word of a product: lower is better. Each typo adds one.
 const EXACT = 0;
 const BANGLISH = 0.1;
 const PREFIX = 0.25;
 const INSIDE = 0.5;
+const HEAD = -0.05;
 
-// Titles split into words at white space and punctuation; "Bone-in" is two words.
-const SEPARATORS = /[\s!-/:-@[-`{-~।॥‘’“”–—]+/;
+// Words end at white space and punctuation; "Bone-in" is two words.
+const SEPARATORS = /[\s!-/:-@[-`{-~\u0964\u0965\u2018\u2019\u201c\u201d\u2013\u2014]+/;
+// The same characters as a table by character code, looked up for each letter of each title.
+const SEPARATOR_CODES = Uint8Array.from({ length: 0x3001 }, (_, code) =>
+  SEPARATORS.test(String.fromCharCode(code)) ? 1 : 0,
+);
+const isSeparator = (code: number) =>
+  code < SEPARATOR_CODES.length
+    ? SEPARATOR_CODES[code] === 1
+    : SEPARATORS.test(String.fromCharCode(code));
+
+/** Ends each product's field in `FieldText`: no typed word holds it. */
+const FIELD_END = '\n';
 
 /**
- * What the searches need of one product list, built as the list grows (it only ever grows at
- * its end while it pages in): the three fields lower-cased, three texts per product in list
- * order, and the words of both titles with the products that hold each.
+ * One of the three fields of every product, lower-cased, in list order, in one text: a search
+ * through it finds the products whose field contains a text much faster than a search of each.
  */
-class SearchIndex {
-  count = 0;
-  readonly texts: string[] = [];
-  readonly words: Word[] = [];
-  private readonly ids = new Map<string, number>();
+class FieldText {
+  text = '';
+  /** Where each product's field starts. */
+  readonly starts: number[] = [];
 
-  /** Takes in the products added since; stops early, unfinished, once `until` has passed. */
-  extend(products: readonly ProductRecord[], until = Infinity): boolean {
-    for (let i = this.count; i < products.length; i++) {
-      if (i % 64 === 0 && Date.now() > until) return false;
-      const product = products[i]!;
-      const english = lowered(product.product_title_eng);
-      const bengali = lowered(product.product_title_beng);
-      this.texts.push(english, bengali, lowered(product.product_code));
-      this.addWords(english, i);
-      this.addWords(bengali, i);
-      this.count = i + 1;
+  append(fields: readonly string[]): void {
+    let at = this.text.length;
+    for (const field of fields) {
+      this.starts.push(at);
+      at += field.length + 1;
     }
-    return true;
+    this.text += fields.join(FIELD_END) + FIELD_END;
   }
 
-  private addWords(title: string, product: number): void {
-    for (const text of title.split(SEPARATORS)) {
-      if (text === '') continue;
-      let id = this.ids.get(text);
-      if (id === undefined) {
-        id = this.words.length;
-        this.ids.set(text, id);
-        const reading = isBengali(text) ? foldLatin(latinReading(text)) : null;
-        this.words.push({ text, reading, postings: [] });
+  /** Calls `found` with each product whose field contains `needle`, in list order. */
+  eachContaining(needle: string, found: (product: number, field: string) => void): void {
+    const { text, starts } = this;
+    if (needle === '' || needle.includes(FIELD_END)) {
+      // Every field contains the empty text; a text across a line break is looked for in each.
+      for (let product = 0; product < starts.length; product++) {
+        const field = this.field(product);
+        if (field.includes(needle)) found(product, field);
       }
-      const { postings } = this.words[id]!;
-      if (postings[postings.length - 1] !== product) postings.push(product);
+      return;
     }
+    let from = 0;
+    for (let at = text.indexOf(needle); at !== -1; at = text.indexOf(needle, from)) {
+      const product = productAt(starts, at);
+      found(product, this.field(product));
+      from = product + 1 < starts.length ? starts[product + 1]! : text.length;
+    }
+  }
+
+  field(product: number): string {
+    const end = product + 1 < this.starts.length ? this.starts[product + 1]! : this.text.length;
+    return this.text.slice(this.starts[product], end - 1);
   }
 }
 
-/** The lower-cased text, or the text itself when it has no capitals (Bengali): less memory. */
-function lowered(text: string): string {
-  const lower = text.toLowerCase();
-  return lower === text ? text : lower;
+/** The product whose field holds position `at`: the last start not after it. */
+function productAt(starts: readonly number[], at: number): number {
+  let low = 0;
+  let high = starts.length - 1;
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if (starts[middle]! <= at) low = middle;
+    else high = middle - 1;
+  }
+  return low;
+}
+
+/**
+ * What the searches need of one product list, built as the list grows (it only ever grows at
+ * its end while it pages in): the three fields lower-cased, and the words of both titles with
+ * the products that hold each.
+ */
+class SearchIndex {
+  count = 0;
+  readonly english = new FieldText();
+  readonly bengali = new FieldText();
+  readonly codes = new FieldText();
+  readonly words: Word[] = [];
+  private readonly byText = new Map<string, Word>();
+
+  /** Takes in the products added since; stops early, unfinished, once `until` has passed. */
+  extend(products: readonly ProductRecord[], until = Infinity): boolean {
+    const english: string[] = [];
+    const bengali: string[] = [];
+    const codes: string[] = [];
+    let done = true;
+    for (let i = this.count; i < products.length; i++) {
+      if (i % 64 === 0 && Date.now() > until) {
+        done = false;
+        break;
+      }
+      const product = products[i]!;
+      const englishTitle = product.product_title_eng.toLowerCase();
+      const bengaliTitle = product.product_title_beng.toLowerCase();
+      english.push(englishTitle);
+      bengali.push(bengaliTitle);
+      codes.push(product.product_code.toLowerCase());
+      this.addWords(englishTitle, i);
+      this.addWords(bengaliTitle, i);
+    }
+    this.english.append(english);
+    this.bengali.append(bengali);
+    this.codes.append(codes);
+    this.count += codes.length;
+    return done;
+  }
+
+  private addWords(title: string, product: number): void {
+    let start = -1;
+    let last: Word | null = null;
+    for (let i = 0; i <= title.length; i++) {
+      const isEnd = i === title.length || isSeparator(title.charCodeAt(i));
+      if (!isEnd) {
+        if (start < 0) start = i;
+        continue;
+      }
+      if (start < 0) continue;
+      last = this.word(title.slice(start, i));
+      start = -1;
+      const { postings } = last;
+      if (postings[postings.length - 1] !== product) postings.push(product);
+    }
+    if (last) last.heads.push(product);
+  }
+
+  private word(text: string): Word {
+    let word = this.byText.get(text);
+    if (!word) {
+      const reading = isBengali(text) ? foldLatin(latinReading(text)) : null;
+      word = { text, reading, postings: [], heads: [] };
+      this.byText.set(text, word);
+      this.words.push(word);
+    }
+    return word;
+  }
 }
 
 const indexes = new WeakMap<readonly ProductRecord[], SearchIndex>();
@@ -184,7 +279,6 @@ function wordCost(word: Typed, title: Word): number {
  * the sum of its words' costs.
  */
 function matchEveryWord(index: SearchIndex, words: readonly string[]): Map<number, number> {
-  const { count, texts } = index;
   let found = new Map<number, number>();
   words.forEach((text, k) => {
     const word = typed(text);
@@ -196,12 +290,13 @@ function matchEveryWord(index: SearchIndex, words: readonly string[]): Map<numbe
     };
     for (const title of index.words) {
       const cost = wordCost(word, title);
-      if (cost !== Infinity) for (const product of title.postings) hit(product, cost);
+      if (cost === Infinity) continue;
+      for (const product of title.postings) hit(product, cost);
+      for (const product of title.heads) hit(product, cost + HEAD);
     }
-    for (let product = 0; product < count; product++) {
-      const code = texts[product * 3 + 2]!;
-      if (code.includes(text)) hit(product, code === text ? EXACT : INSIDE);
-    }
+    index.codes.eachContaining(text, (product, code) =>
+      hit(product, code === text ? EXACT : INSIDE),
+    );
     const next = new Map<number, number>();
     for (const [product, cost] of costs) next.set(product, (found.get(product) ?? 0) + cost);
     found = next;
@@ -218,23 +313,18 @@ function matchEveryWord(index: SearchIndex, words: readonly string[]): Map<numbe
  */
 export function findProducts(products: readonly ProductRecord[], text: string): ProductRecord[] {
   const index = completeIndex(products);
-  const { texts } = index;
   const needle = text.toLowerCase();
-  const found: ProductRecord[] = [];
-  const exact = new Set<number>();
-  for (let i = 0, at = 0; i < products.length; i++, at += 3) {
-    if (
-      texts[at]!.includes(needle) ||
-      texts[at + 1]!.includes(needle) ||
-      texts[at + 2]!.includes(needle)
-    ) {
-      found.push(products[i]!);
-      exact.add(i);
-    }
-  }
+  const isExact = new Uint8Array(index.count);
+  const mark = (product: number) => {
+    isExact[product] = 1;
+  };
+  index.english.eachContaining(needle, mark);
+  index.bengali.eachContaining(needle, mark);
+  index.codes.eachContaining(needle, mark);
+  const found = products.filter((_, product) => isExact[product] === 1);
   const words = typedWords(text);
   if (words.length === 0) return found;
-  const near = [...matchEveryWord(index, words)].filter(([product]) => !exact.has(product));
+  const near = [...matchEveryWord(index, words)].filter(([product]) => isExact[product] !== 1);
   near.sort(([a, costA], [b, costB]) => costA - costB || a - b);
   for (const [product] of near) found.push(products[product]!);
   return found;
@@ -259,12 +349,7 @@ export function suggestSearch(products: readonly ProductRecord[], text: string):
 }
 
 function isContained(index: SearchIndex, word: string): boolean {
-  const { count, texts } = index;
-  if (index.words.some((title) => title.text.includes(word))) return true;
-  for (let product = 0; product < count; product++) {
-    if (texts[product * 3 + 2]!.includes(word)) return true;
-  }
-  return false;
+  return index.words.some((title) => title.text.includes(word)) || index.codes.text.includes(word);
 }
 
 function nearestWord(index: SearchIndex, word: Typed): string | null {
