@@ -69,6 +69,13 @@ describe('findProducts: the exact matches', () => {
     expect(found).toEqual(all);
   });
 
+  it('finds a text with a line break only inside one field, and the empty text everywhere', () => {
+    const broken = productRecord({ product_id: '4', product_title_eng: 'Milk\nPowder' });
+    const list = [milk, broken, egg];
+    expect(findProducts(list, 'k\np').map((p) => p.product_id)).toEqual(['4']);
+    expect(findProducts(list, '')).toEqual(list);
+  });
+
   it('sees products appended to the list it searched before', () => {
     const list = [milk];
     expect(findProducts(list, 'milk')).toEqual([milk]);
@@ -199,6 +206,14 @@ describe('findProducts: every word, typos and Banglish', () => {
     ];
     expect(findProducts(list, 'milk').map((p) => p.product_id)).toEqual(['two', 'whole', 'one']);
     expect(findProducts(list, 'mlik').map((p) => p.product_id)).toEqual(['whole', 'two']);
+  });
+
+  it('ranks a product the word names before one it only describes', () => {
+    const list = [
+      grocery('noodles', 'Egg Noodles', 'ডিম নুডলস'),
+      grocery('eggs', 'Farm Eggs', 'ফার্মের ডিম'),
+    ];
+    expect(findProducts(list, 'dim').map((p) => p.product_id)).toEqual(['eggs', 'noodles']);
   });
 
   it('finds "alu" as আলু before আলুর, its beginning', () => {
