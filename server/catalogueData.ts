@@ -4,7 +4,7 @@ export type Size = { eng: string; beng: string; factor: number };
 
 export type SubTypeData = {
   name: string;
-  /** Goods of the sub-type, English and Bengali names, taken in turn by its products. */
+  /** Goods of the sub-type, English and Bengali names, dealt to its products in rounds. */
   items: [string, string][];
   sizes: Size[];
   /** Price in taka of the first size, before the seeded variation. */
