@@ -18,6 +18,7 @@ import { chromium, type Browser, type CDPSession, type Locator, type Page } from
 import { findChromium } from '../e2e/chromium';
 import { buildWebApp } from '../scripts/buildWeb';
 import { createShopServer, type ShopServer } from '../server/app';
+import { TYPES } from '../server/catalogueData';
 import { DEV_DEVICE_KEY } from '../server/devDefaults';
 import type { PictureForm } from '../server/web';
 import { parseDecimal } from '../src/backend/decimal';
@@ -38,9 +39,10 @@ const RUN_LIMIT_MS = 10 * 60_000;
 const FRAME_MS = 1000 / 60;
 const LONG_FRAME_MS = 50;
 const WINDOW_CENTRE = { x: VIEWPORT.width / 2, y: VIEWPORT.height / 2 };
-/** The seeded catalogue deals its products to 24 sub-types in turn, beside 79 of fixed ones. */
-const SUB_TYPES = 24;
-const FIXED_PRODUCTS = 79;
+/** The seeded catalogue deals its products to its sub-types in turn, beside the fixed ones. */
+const SEEDED_SUB_TYPES = TYPES.flatMap((type) => type.subTypes);
+const SUB_TYPES = SEEDED_SUB_TYPES.filter((sub) => sub.fixedCount === undefined).length;
+const FIXED_PRODUCTS = SEEDED_SUB_TYPES.reduce((sum, sub) => sum + (sub.fixedCount ?? 0), 0);
 
 /** A list of the app, opened and ready to scroll. */
 type ListCase = {

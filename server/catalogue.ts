@@ -104,9 +104,17 @@ export function generateCatalogue(seed: number, productCount: number): Catalogue
     i < cycledCount ? cycled[i % cycled.length]! : fixed[i - cycledCount]!;
 
   const products: ProductRecord[] = [];
+  // Each sub-type deals its goods in rounds, in a seeded order: a sub-type of as many
+  // products as goods has every one of them.
+  const goodsLeft = new Map<SubTypeData, [string, string][]>();
   for (let i = 0; i < productCount; i++) {
     const { record: sub, data, codePrefix, type } = slotOf(i);
-    const [itemEng, itemBeng] = pick(data.items);
+    let left = goodsLeft.get(data);
+    if (!left || left.length === 0) {
+      left = [...data.items];
+      goodsLeft.set(data, left);
+    }
+    const [itemEng, itemBeng] = left.splice(Math.floor(random() * left.length), 1)[0]!;
     const [brandEng, brandBeng] = pick(BRANDS);
     const size = pick(data.sizes);
     const id = String(1001 + i);

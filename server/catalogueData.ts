@@ -4,7 +4,7 @@ export type Size = { eng: string; beng: string; factor: number };
 
 export type SubTypeData = {
   name: string;
-  /** Goods of the sub-type: English and Bengali names. */
+  /** Goods of the sub-type, English and Bengali names, dealt to its products in rounds. */
   items: [string, string][];
   sizes: Size[];
   /** Price in taka of the first size, before the seeded variation. */
@@ -85,6 +85,7 @@ export const TYPES: TypeData[] = [
           ['Soybean Oil', 'সয়াবিন তেল'],
           ['Mustard Oil', 'সরিষার তেল'],
           ['Rice Bran Oil', 'রাইস ব্র্যান তেল'],
+          ['Palm Oil', 'পাম তেল'],
         ],
         sizes: LITRES,
         basePrice: 185,
@@ -95,6 +96,7 @@ export const TYPES: TypeData[] = [
           ['Turmeric Powder', 'হলুদ গুঁড়া'],
           ['Chilli Powder', 'মরিচ গুঁড়া'],
           ['Cumin Powder', 'জিরা গুঁড়া'],
+          ['Coriander Powder', 'ধনিয়া গুঁড়া'],
         ],
         sizes: GRAMS,
         basePrice: 60,
@@ -105,9 +107,35 @@ export const TYPES: TypeData[] = [
           ['Red Lentils', 'মসুর ডাল'],
           ['Mung Dal', 'মুগ ডাল'],
           ['Chickpeas', 'ছোলা'],
+          ['Matar Dal', 'মটর ডাল'],
         ],
         sizes: KILOS,
         basePrice: 65,
+      },
+      {
+        name: 'Salt & Sugar',
+        items: [
+          ['Salt', 'লবণ'],
+          ['Sugar', 'চিনি'],
+          ['Date Palm Jaggery', 'খেজুরের গুড়'],
+          ['Brown Sugar', 'লাল চিনি'],
+        ],
+        sizes: KILOS,
+        basePrice: 40,
+        codePrefix: 'SS',
+      },
+      {
+        name: 'Whole Spices',
+        items: [
+          ['Cinnamon', 'দারুচিনি'],
+          ['Cardamom', 'এলাচ'],
+          ['Bay Leaves', 'তেজপাতা'],
+          ['Black Pepper', 'গোলমরিচ'],
+          ['Cloves', 'লবঙ্গ'],
+        ],
+        sizes: GRAMS,
+        basePrice: 80,
+        codePrefix: 'WS',
       },
     ],
   },
@@ -121,6 +149,7 @@ export const TYPES: TypeData[] = [
           ['Miniket Rice', 'মিনিকেট চাল'],
           ['Nazirshail Rice', 'নাজিরশাইল চাল'],
           ['Chinigura Rice', 'চিনিগুঁড়া চাল'],
+          ['Basmati Rice', 'বাসমতি চাল'],
         ],
         sizes: BIG_KILOS,
         basePrice: 78,
@@ -145,6 +174,16 @@ export const TYPES: TypeData[] = [
         sizes: GRAMS,
         basePrice: 22,
       },
+      {
+        name: 'Puffed & Flattened Rice',
+        items: [
+          ['Puffed Rice', 'মুড়ি'],
+          ['Flattened Rice', 'চিড়া'],
+          ['Popped Rice', 'খই'],
+        ],
+        sizes: KILOS,
+        basePrice: 60,
+      },
     ],
   },
   {
@@ -157,6 +196,7 @@ export const TYPES: TypeData[] = [
           ['Red Spinach', 'লাল শাক'],
           ['Spinach', 'পালং শাক'],
           ['Water Spinach', 'কলমি শাক'],
+          ['Coriander Leaves', 'ধনে পাতা'],
         ],
         sizes: BUNDLES,
         basePrice: 20,
@@ -167,6 +207,8 @@ export const TYPES: TypeData[] = [
           ['Potato', 'আলু'],
           ['Onion', 'পেঁয়াজ'],
           ['Carrot', 'গাজর'],
+          ['Garlic', 'রসুন'],
+          ['Ginger', 'আদা'],
         ],
         sizes: KILOS,
         basePrice: 30,
@@ -177,9 +219,23 @@ export const TYPES: TypeData[] = [
           ['Bottle Gourd', 'লাউ'],
           ['Sweet Pumpkin', 'মিষ্টি কুমড়া'],
           ['Bitter Gourd', 'করলা'],
+          ['Pointed Gourd', 'পটল'],
         ],
         sizes: PIECES,
         basePrice: 50,
+      },
+      {
+        name: 'Everyday Vegetables',
+        items: [
+          ['Tomato', 'টমেটো'],
+          ['Brinjal', 'বেগুন'],
+          ['Green Chilli', 'কাঁচা মরিচ'],
+          ['Cucumber', 'শসা'],
+          ['Cauliflower', 'ফুলকপি'],
+          ['Lemon', 'লেবু'],
+        ],
+        sizes: KILOS,
+        basePrice: 40,
       },
     ],
   },
@@ -193,6 +249,8 @@ export const TYPES: TypeData[] = [
           ['Hilsa Fish', 'ইলিশ মাছ'],
           ['Rui Fish', 'রুই মাছ'],
           ['Pangas Fish', 'পাঙ্গাস মাছ'],
+          ['Katla Fish', 'কাতলা মাছ'],
+          ['Tilapia Fish', 'তেলাপিয়া মাছ'],
         ],
         sizes: KILOS,
         basePrice: 320,
@@ -216,6 +274,16 @@ export const TYPES: TypeData[] = [
         ],
         sizes: KILOS,
         basePrice: 390,
+      },
+      {
+        name: 'Prawns & Dried Fish',
+        items: [
+          ['Golda Prawns', 'গলদা চিংড়ি'],
+          ['Bagda Shrimp', 'বাগদা চিংড়ি'],
+          ['Dried Fish', 'শুঁটকি মাছ'],
+        ],
+        sizes: KILOS,
+        basePrice: 520,
       },
     ],
   },
@@ -414,6 +482,86 @@ TYPES.push({
     },
   ],
 });
+
+// Fruit and sweets: everyday groceries with the Bengali names shoppers search for.
+TYPES.push(
+  {
+    name: 'Fresh Fruits',
+    codePrefix: 'FR',
+    subTypes: [
+      {
+        name: 'Local Fruits',
+        items: [
+          ['Banana', 'কলা'],
+          ['Mango', 'আম'],
+          ['Papaya', 'পেঁপে'],
+          ['Guava', 'পেয়ারা'],
+          ['Jackfruit', 'কাঁঠাল'],
+        ],
+        sizes: KILOS,
+        basePrice: 60,
+      },
+      {
+        name: 'Seasonal Fruits',
+        items: [
+          ['Litchi', 'লিচু'],
+          ['Watermelon', 'তরমুজ'],
+          ['Green Coconut', 'ডাব'],
+          ['Pineapple', 'আনারস'],
+        ],
+        sizes: PIECES,
+        basePrice: 80,
+      },
+      {
+        name: 'Imported Fruits',
+        items: [
+          ['Apple', 'আপেল'],
+          ['Orange', 'কমলা'],
+          ['Grapes', 'আঙুর'],
+          ['Dates', 'খেজুর'],
+        ],
+        sizes: KILOS,
+        basePrice: 220,
+      },
+    ],
+  },
+  {
+    name: 'Sweets & Yoghurt',
+    codePrefix: 'SW',
+    subTypes: [
+      {
+        name: 'Yoghurt',
+        items: [
+          ['Sweet Yoghurt', 'মিষ্টি দই'],
+          ['Sour Yoghurt', 'টক দই'],
+        ],
+        sizes: GRAMS,
+        basePrice: 60,
+      },
+      {
+        name: 'Sweets',
+        items: [
+          ['Rasgulla', 'রসগোল্লা'],
+          ['Sandesh', 'সন্দেশ'],
+          ['Chomchom', 'চমচম'],
+          ['Kalojam', 'কালোজাম'],
+        ],
+        sizes: PACKS,
+        basePrice: 150,
+      },
+      {
+        name: 'Pitha & Desserts',
+        items: [
+          ['Bhapa Pitha', 'ভাপা পিঠা'],
+          ['Payesh', 'পায়েস'],
+          ['Firni', 'ফিরনি'],
+        ],
+        sizes: PACKS,
+        basePrice: 90,
+      },
+    ],
+  },
+);
 
 export const BRANDS: [string, string][] = [
   ['Shapla', 'শাপলা'],

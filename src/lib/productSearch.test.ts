@@ -1,5 +1,14 @@
+import * as fc from 'fast-check';
+
 import { productRecord } from '../state/testFixtures';
-import { findProducts, afterTypingPause, searchQualifies, SEARCH_PAUSE_MS } from './productSearch';
+import {
+  afterTypingPause,
+  findProducts,
+  prepareSearch,
+  searchQualifies,
+  SEARCH_PAUSE_MS,
+  suggestSearch,
+} from './productSearch';
 import { ScreenTasks } from './screenTasks';
 
 describe('searchQualifies', () => {
@@ -21,7 +30,7 @@ describe('searchQualifies', () => {
   });
 });
 
-describe('findProducts', () => {
+describe('findProducts: the exact matches', () => {
   const milk = productRecord({ product_id: '1', product_title_eng: 'Milk', product_code: 'D-1' });
   const coded = productRecord({
     product_id: '2',
@@ -36,20 +45,35 @@ describe('findProducts', () => {
   });
   const catalogue = [milk, coded, egg];
 
-  it.each<[text: string, ids: string[]]>([
-    ['MILK', ['1', '2']],
-    ['milk', ['1', '2']],
-    ['ডিম', ['3']],
-    ['(12', ['3']],
-    ['.1', ['3']],
-    ['.*', []],
-    ['e.', ['3']],
-    ['D-1', ['1']],
+  // The exact matches come first, in list order; the matches by word follow them.
+  it.each<[text: string, exact: string[], all: string[]]>([
+    ['MILK', ['1', '2'], ['1', '2']],
+    ['milk', ['1', '2'], ['1', '2']],
+    ['ডিম', ['3'], ['3']],
+    ['(12', ['3'], ['3']],
+    // The word "1" is in the codes D-1 and E.1.
+    ['.1', ['3'], ['3', '1']],
+    ['.*', [], []],
+    // The word "e": in "Egg" (already exact) and inside "Cream".
+    ['e.', ['3'], ['3', '2']],
+    ['D-1', ['1'], ['1']],
     // Never across two fields: the title ends in "Milk" and the Bengali title starts with "চ".
-    ['milkচ', []],
-    ['milk\u0000', []],
-  ])('%p finds %p', (text, ids) => {
-    expect(findProducts(catalogue, text).map((p) => p.product_id)).toEqual(ids);
+    ['milkচ', [], []],
+    // Not exact; by its word, one typo from "milk".
+    ['milk\u0000', [], ['1']],
+    // Not exact with its space; by its word, the title before the code.
+    ['milk ', [], ['1', '2']],
+  ])('%p: exact %p, then all %p', (text, exact, all) => {
+    const found = findProducts(catalogue, text).map((p) => p.product_id);
+    expect(found.slice(0, exact.length)).toEqual(exact);
+    expect(found).toEqual(all);
+  });
+
+  it('finds a text with a line break only inside one field, and the empty text everywhere', () => {
+    const broken = productRecord({ product_id: '4', product_title_eng: 'Milk\nPowder' });
+    const list = [milk, broken, egg];
+    expect(findProducts(list, 'k\np').map((p) => p.product_id)).toEqual(['4']);
+    expect(findProducts(list, '')).toEqual(list);
   });
 
   it('sees products appended to the list it searched before', () => {
@@ -57,6 +81,211 @@ describe('findProducts', () => {
     expect(findProducts(list, 'milk')).toEqual([milk]);
     list.push(coded);
     expect(findProducts(list, 'milk')).toEqual([milk, coded]);
+  });
+
+  it('starts with what the plain loop over the three fields finds, in its order, each once', () => {
+    const words = ['Milk', 'mlik', 'দুধ', 'dudh', 'oil', 'Mustard', '12', 'e-1', ' ', 'চাল'];
+    const record = fc.record({
+      product_title_eng: fc.array(fc.constantFrom(...words), { maxLength: 3 }),
+      product_title_beng: fc.array(fc.constantFrom(...words), { maxLength: 2 }),
+      product_code: fc.constantFrom('e-1', 'MILK-2', 'x'),
+    });
+    fc.assert(
+      fc.property(
+        fc.array(record, { maxLength: 8 }),
+        fc.array(fc.constantFrom(...words, 'k', '-'), { minLength: 1, maxLength: 3 }),
+        (fields, parts) => {
+          const list = fields.map((field, i) =>
+            productRecord({
+              product_id: String(i),
+              product_title_eng: field.product_title_eng.join(' '),
+              product_title_beng: field.product_title_beng.join(' '),
+              product_code: field.product_code,
+            }),
+          );
+          const text = parts.join(' ');
+          const needle = text.toLowerCase();
+          const plain = list.filter((p) =>
+            [p.product_title_eng, p.product_title_beng, p.product_code].some((field) =>
+              field.toLowerCase().includes(needle),
+            ),
+          );
+          const found = findProducts(list, text);
+          expect(found.slice(0, plain.length)).toEqual(plain);
+          expect(new Set(found).size).toBe(found.length);
+        },
+      ),
+    );
+  });
+});
+
+describe('findProducts: every word, typos and Banglish', () => {
+  const grocery = (id: string, english: string, bengali: string, code = `G${id}`) =>
+    productRecord({
+      product_id: id,
+      product_title_eng: english,
+      product_title_beng: bengali,
+      product_code: code,
+    });
+  const catalogue = [
+    grocery('milk', 'Shapla Full Cream Milk', 'শাপলা ফুল ক্রিম দুধ'),
+    grocery('mustard', 'Dolna Mustard Oil', 'দোলনা সরিষার তেল'),
+    grocery('soybean', 'Bokul Soybean Oil', 'বকুল সয়াবিন তেল'),
+    grocery('lentils', 'Kashful Red Lentils', 'কাশফুল মসুর ডাল'),
+    grocery('rice', 'Jonaki Miniket Rice', 'জোনাকি মিনিকেট চাল', 'RF00007'),
+    grocery('potato', 'Shimul Potato', 'শিমুল আলু'),
+    grocery('chips', 'Shimul Potato Chips', 'শিমুল আলুর চিপস'),
+    grocery('hilsa', 'Tarango Hilsa Fish', 'তরঙ্গ ইলিশ মাছ'),
+    grocery('eggs', 'Nilgiri Farm Eggs', 'নীলগিরি ফার্মের ডিম'),
+    grocery('onion', 'Bokul Onion', 'বকুল পেঁয়াজ'),
+    grocery('chicken', 'Dolna Broiler Chicken', 'দোলনা ব্রয়লার মুরগি'),
+    grocery('cauliflower', 'Shapla Cauliflower', 'শাপলা ফুলকপি'),
+    grocery('yoghurt', 'Kashful Sweet Yoghurt', 'কাশফুল মিষ্টি দই'),
+  ];
+  const ids = (text: string) => findProducts(catalogue, text).map((p) => p.product_id);
+
+  it.each<[text: string, first: string]>([
+    // Word order.
+    ['oil mustard', 'mustard'],
+    ['cream full milk', 'milk'],
+    ['rice jonaki', 'rice'],
+    // One typo from 4 letters: replaced, dropped, added, two neighbours swapped.
+    ['milc', 'milk'],
+    ['mlik', 'milk'],
+    ['lentls', 'lentils'],
+    ['potatoe', 'potato'],
+    ['hilsha', 'hilsa'],
+    ['chiken', 'chicken'],
+    ['mustrad oil', 'mustard'],
+    // Two from 8 letters.
+    ['couliflowr', 'cauliflower'],
+    // Bengali titles typed in Latin letters, in their common spellings.
+    ['dudh', 'milk'],
+    ['doodh', 'milk'],
+    ['chal', 'rice'],
+    ['alu', 'potato'],
+    ['aloo', 'potato'],
+    ['ilish', 'hilsa'],
+    ['dim', 'eggs'],
+    ['piaj', 'onion'],
+    ['peyaj', 'onion'],
+    ['piyaz', 'onion'],
+    ['murgi', 'chicken'],
+    ['murgee', 'chicken'],
+    ['shorisha tel', 'mustard'],
+    ['mishti doi', 'yoghurt'],
+    ['fulkopi', 'cauliflower'],
+    // Bengali script: a word of the title, and a common misspelling of one.
+    ['মুরগী', 'chicken'],
+    ['তেল সরিষার', 'mustard'],
+    // Trailing and doubled spaces; a product code with a space after it.
+    ['mustard  oil ', 'mustard'],
+    ['rf00007 ', 'rice'],
+  ])('%p finds %p first', (text, first) => {
+    expect(ids(text)[0]).toBe(first);
+  });
+
+  it.each<[text: string]>([
+    // Three letters forgive no typo.
+    ['mlk'],
+    // One typo only under 8 letters.
+    ['lntls'],
+    // Every word must match.
+    ['mustard milk'],
+    // A short Bengali word takes no typo: "dair" is not দই.
+    ['dairy'],
+  ])('%p finds nothing', (text) => {
+    expect(ids(text)).toEqual([]);
+  });
+
+  it('ranks a whole word before a typo, and a typo before two', () => {
+    const list = [
+      grocery('two', 'Milkmen', ''),
+      grocery('one', 'Mild', ''),
+      grocery('whole', 'Milk', ''),
+    ];
+    expect(findProducts(list, 'milk').map((p) => p.product_id)).toEqual(['two', 'whole', 'one']);
+    expect(findProducts(list, 'mlik').map((p) => p.product_id)).toEqual(['whole', 'two']);
+  });
+
+  it('ranks a product the word names before one it only describes', () => {
+    const list = [
+      grocery('noodles', 'Egg Noodles', 'ডিম নুডলস'),
+      grocery('eggs', 'Farm Eggs', 'ফার্মের ডিম'),
+    ];
+    expect(findProducts(list, 'dim').map((p) => p.product_id)).toEqual(['eggs', 'noodles']);
+  });
+
+  it('finds "alu" as আলু before আলুর, its beginning', () => {
+    expect(ids('alu')).toEqual(['potato', 'chips']);
+  });
+});
+
+describe('suggestSearch', () => {
+  const catalogue = [
+    productRecord({
+      product_id: '1',
+      product_title_eng: 'Broiler Chicken',
+      product_title_beng: 'মুরগি',
+    }),
+    productRecord({
+      product_id: '2',
+      product_title_eng: 'Mustard Oil',
+      product_title_beng: 'সরিষার তেল',
+    }),
+    productRecord({
+      product_id: '3',
+      product_title_eng: 'Full Cream Milk',
+      product_title_beng: 'দুধ',
+    }),
+  ];
+
+  it.each<[text: string, suggestion: string | null]>([
+    ['mlk', 'milk'],
+    ['chikn', 'chicken'],
+    ['mustrd oyl', 'mustard oil'],
+    ['oil mstrd', 'oil mustard'],
+    // Nearest in a Bengali title read in Latin letters.
+    ['tal', 'তেল'],
+    ['zzzq', null],
+    // Each word finds something, but no product has both: nothing nearer to offer.
+    ['milk oil', null],
+  ])('%p: %p', (text, suggestion) => {
+    expect(findProducts(catalogue, text)).toEqual([]);
+    expect(suggestSearch(catalogue, text)).toBe(suggestion);
+  });
+});
+
+describe('prepareSearch', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('builds the index in slices of a few milliseconds, off the search itself', () => {
+    jest.useFakeTimers();
+    const list = Array.from({ length: 2000 }, (_, i) =>
+      productRecord({ product_id: String(i), product_title_eng: `Brand${i} Rice` }),
+    );
+    let clock = 0;
+    const now = jest.spyOn(Date, 'now').mockImplementation(() => (clock += 1));
+    prepareSearch(list);
+    let slices = 0;
+    while (jest.getTimerCount() > 0) {
+      jest.advanceTimersToNextTimer();
+      slices++;
+    }
+    now.mockRestore();
+    expect(slices).toBeGreaterThan(2);
+    expect(findProducts(list, 'brand1999')[0]).toBe(list[1999]);
+  });
+
+  it('gives a search the same products, ready or not', () => {
+    jest.useFakeTimers();
+    const list = Array.from({ length: 50 }, (_, i) =>
+      productRecord({ product_id: String(i), product_title_eng: i % 2 ? 'Milk' : 'Mlik' }),
+    );
+    const before = findProducts([...list], 'milk');
+    prepareSearch(list);
+    jest.runAllTimers();
+    expect(findProducts(list, 'milk')).toEqual(before);
   });
 });
 

@@ -1,3 +1,4 @@
+import * as productSearch from '../lib/productSearch';
 import { getItem } from '../platform/storage';
 import type { AppAction } from './actions';
 import { parseSavedBag } from './savedBag';
@@ -51,6 +52,20 @@ describe('app store', () => {
 
     expect(writes.length).toBe(saves ? 2 : 1);
     expect(writes.every(([key]) => key === 'bagItem')).toBe(true);
+  });
+
+  it('prepares the search of the full list at each hand-over and page, and at nothing else', () => {
+    const prepare = jest.spyOn(productSearch, 'prepareSearch').mockImplementation(() => {});
+    const store = createAppStore({ saveText: async () => {} });
+    const list = [productRecord({ product_id: '1' })];
+    store.dispatch({ type: 'SAVE_PRODUCT_INFO', item: list });
+    list.push(productRecord({ product_id: '2' }));
+    store.dispatch({ type: 'PRODUCT_PAGE_ADDED' });
+    store.dispatch({ type: 'ALL_PRODUCT_PAGED' });
+    store.dispatch({ type: 'ADD_TO_CART', item: bagEntry('1') });
+    store.dispatch({ type: 'START_APP', item: '' });
+    expect(prepare.mock.calls).toEqual([[list], [list]]);
+    prepare.mockRestore();
   });
 
   it('each slice ignores the other slice’s actions', () => {

@@ -6,6 +6,7 @@ import {
   type Store,
 } from 'redux';
 
+import { prepareSearch } from '../lib/productSearch';
 import { removeItem, setItem } from '../platform/storage';
 import type { AppAction } from './actions';
 import { cartReducer, type CartState } from './cartSlice';
@@ -37,6 +38,9 @@ const BAG_CHANGES = new Set<string>([
   'DECREASE_QUANTITY',
   'DELETE_ITEM',
 ]);
+
+/** Actions after which the full product list holds more products, or is another list. */
+const CATALOGUE_CHANGES = new Set<string>(['SAVE_PRODUCT_INFO', 'PRODUCT_PAGE_ADDED']);
 
 // Written out rather than combineReducers, whose typings lose the state type when the
 // slices take the app's own action union.
@@ -71,7 +75,20 @@ export function createAppStore({
     return result;
   };
 
-  const store = legacy_createStore(rootReducer, applyMiddleware(saveBagAfterChange));
+  // Searches of the full list find its index built in the background as it pages in.
+  const prepareSearchAfterChange: Middleware<object, RootState> = (api) => (next) => (action) => {
+    const result = next(action);
+    const type = actionType(action);
+    if (type !== undefined && CATALOGUE_CHANGES.has(type)) {
+      prepareSearch(api.getState().product.allProductInfo);
+    }
+    return result;
+  };
+
+  const store = legacy_createStore(
+    rootReducer,
+    applyMiddleware(saveBagAfterChange, prepareSearchAfterChange),
+  );
   return Object.assign(store, { whenBagSaved: () => lastSave });
 }
 

@@ -6,16 +6,28 @@ import { DrawerButton, HeaderBar, type DrawerButtonProps } from './HeaderBar';
 type HeaderSearchAlternativeProps = DrawerButtonProps & {
   /** Hears the field's whole text after every change. */
   onInputText: (text: string) => void;
+  /** What the field shows first. */
+  initialText?: string;
 };
 
 /**
  * Title bar with a search field and the drawer button. The field keeps its own text: a screen
  * that wants it empty shows a new header in place of this one.
  */
-export function HeaderSearchAlternative({ onInputText, ...drawer }: HeaderSearchAlternativeProps) {
+export function HeaderSearchAlternative({
+  onInputText,
+  initialText,
+  ...drawer
+}: HeaderSearchAlternativeProps) {
   return (
     <HeaderBar
-      middle={<SearchField placeholder="Search... e.g milk, egg etc" onInputText={onInputText} />}
+      middle={
+        <SearchField
+          placeholder="Search... e.g milk, egg etc"
+          onInputText={onInputText}
+          initialText={initialText}
+        />
+      }
       rightEnd={<DrawerButton {...drawer} />}
     />
   );
@@ -25,12 +37,19 @@ type SearchFieldProps = {
   placeholder: string;
   onInputText: (text: string) => void;
   autoFocus?: boolean;
+  initialText?: string;
 };
 
 /** The white search field of the title bars; it keeps its own text. */
-export function SearchField({ placeholder, onInputText, autoFocus = false }: SearchFieldProps) {
+export function SearchField({
+  placeholder,
+  onInputText,
+  autoFocus = false,
+  initialText,
+}: SearchFieldProps) {
   return (
     <TextInput
+      defaultValue={initialText}
       style={styles.field}
       placeholder={placeholder}
       placeholderTextColor={colors.gray}

@@ -69,6 +69,8 @@ export type ProductListViewProps = {
   layout: CardLayout;
   settings?: ListSettings;
   listEnd?: ListEndState;
+  /** Stands under the list's end. */
+  endNote?: ReactElement | null;
   onEndReached?: () => void;
   header?: ReactElement;
   listRef?: Ref<FlatList<ProductRecord>>;
@@ -90,6 +92,7 @@ export function ProductListView({
   layout,
   settings = catalogueListSettings,
   listEnd = null,
+  endNote = null,
   onEndReached,
   header,
   listRef,
@@ -143,8 +146,13 @@ export function ProductListView({
       numColumns={columns}
       ListHeaderComponent={header && <View onLayout={onHeadLayout}>{header}</View>}
       ListFooterComponent={
-        listEnd ? (
-          <ListEnd allLoaded={listEnd.allLoaded} itemNotfound={listEnd.itemNotfound} />
+        listEnd || endNote ? (
+          <>
+            {listEnd ? (
+              <ListEnd allLoaded={listEnd.allLoaded} itemNotfound={listEnd.itemNotfound} />
+            ) : null}
+            {endNote}
+          </>
         ) : null
       }
       onEndReached={onEndReached && reportEnd}

@@ -14,6 +14,7 @@ import { catalogueSizes, colors } from '../../components/theme';
 import { useAppNavigation } from '../../navigation/navigation';
 import { useAppSelector } from '../../state/hooks';
 import { useCatalogueController } from './catalogueController';
+import { NoProductsMatch, useSuggestedField } from './NothingFound';
 import { ResultsArea, SearchingSpinner } from './ResultsArea';
 import { SearchController, type SearchState } from './searchController';
 
@@ -25,39 +26,55 @@ export function SearchProduct() {
   const navigation = useAppNavigation();
   const itemsCount = useAppSelector((root) => root.cart.itemsCount);
   const totalPrice = useAppSelector((root) => root.cart.totalPrice);
+  const field = useSuggestedField(0, controller.searchProduct);
   return (
     <View style={styles.screen}>
       <HeaderForSearch
+        key={field.fieldKey}
+        initialText={field.initialText}
         onInputText={controller.searchProduct}
         toggleDrawer={navigation}
         connectionStatus={state.connected}
         isReachable={state.internetReachable}
       />
       <ResultsArea testID="search-results" showsProducts={state.manyFound}>
-        <Results state={state} />
+        <Results state={state} onSearch={field.searchFor} />
       </ResultsArea>
       <HomeCartFooter totalItem={itemsCount} totalSalePrice={totalPrice} />
     </View>
   );
 }
 
-type HeaderForSearchProps = DrawerButtonProps & { onInputText: (text: string) => void };
+type HeaderForSearchProps = DrawerButtonProps & {
+  onInputText: (text: string) => void;
+  initialText: string;
+};
 
 /** The search screen's own bar: its field is focused as soon as the screen shows. */
-function HeaderForSearch({ onInputText, ...drawer }: HeaderForSearchProps) {
+function HeaderForSearch({ onInputText, initialText, ...drawer }: HeaderForSearchProps) {
   return (
     <HeaderBar
       middle={
-        <SearchField placeholder="Search.. e.g milk, egg etc" onInputText={onInputText} autoFocus />
+        <SearchField
+          placeholder="Search.. e.g milk, egg etc"
+          onInputText={onInputText}
+          initialText={initialText}
+          autoFocus
+        />
       }
       rightEnd={<DrawerButton {...drawer} />}
     />
   );
 }
 
-function Results({ state }: { state: SearchState }) {
+type ResultsProps = { state: SearchState; onSearch: (text: string) => void };
+
+function Results({ state, onSearch }: ResultsProps) {
   if (state.connectionLost) return <NoConnection pictureSize={catalogueSizes.noWifi} />;
   if (state.visible) return <SearchingSpinner color={colors.brandBlue} />;
+  if (state.dataProductInfo.length === 0 && state.resultsText !== '') {
+    return <NoProductsMatch text={state.resultsText} onSearch={onSearch} />;
+  }
   return <ProductListView products={state.dataProductInfo} layout={GRID} />;
 }
 

@@ -21,6 +21,7 @@ import { catalogueSizes, colors } from '../../components/theme';
 import { useAppNavigation, type ScreenRoute } from '../../navigation/navigation';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { useCatalogueController } from './catalogueController';
+import { DidYouMean, useSuggestedField } from './NothingFound';
 import { ResultsArea, SearchingSpinner } from './ResultsArea';
 import { SubCategoryController, type SubCategoryState } from './subCategoryController';
 import { subTypeRoute, useOpenSubType, type SubCategoryRoute } from './subTypeRoute';
@@ -72,13 +73,16 @@ function SubCategoryScreen({ config }: { config: SubCategoryConfig }) {
   const itemsCount = useAppSelector((root) => root.cart.itemsCount);
   const totalPrice = useAppSelector((root) => root.cart.totalPrice);
 
+  const field = useSuggestedField(state.searchHeaderKey, controller.searchProduct);
+
   // A tile elsewhere may bring this screen back with new parameters: they are read on focus.
   useFocusEffect(useCallback(() => controller.loadProduct(params), [controller, params]));
 
   return (
     <View style={styles.screen}>
       <HeaderSearchAlternative
-        key={state.searchHeaderKey}
+        key={field.fieldKey}
+        initialText={field.initialText}
         onInputText={controller.searchProduct}
         toggleDrawer={navigation}
         connectionStatus={state.connected}
@@ -86,7 +90,12 @@ function SubCategoryScreen({ config }: { config: SubCategoryConfig }) {
       />
       <SubTypeStrip state={state} ownRoute={config.route} onSwitch={controller.subTypeProduct} />
       <ResultsArea showsProducts={state.showsProducts}>
-        <Body state={state} layout={config.layout} onEndReached={controller.loadMoreResults} />
+        <Body
+          state={state}
+          layout={config.layout}
+          onEndReached={controller.loadMoreResults}
+          onSearch={field.searchFor}
+        />
       </ResultsArea>
       <HomeCartFooter totalItem={itemsCount} totalSalePrice={totalPrice} />
       <ProgressStyle2 visible={state.visible} />
@@ -94,9 +103,14 @@ function SubCategoryScreen({ config }: { config: SubCategoryConfig }) {
   );
 }
 
-type BodyProps = { state: SubCategoryState; layout: CardLayout; onEndReached: () => void };
+type BodyProps = {
+  state: SubCategoryState;
+  layout: CardLayout;
+  onEndReached: () => void;
+  onSearch: (text: string) => void;
+};
 
-function Body({ state, layout, onEndReached }: BodyProps) {
+function Body({ state, layout, onEndReached, onSearch }: BodyProps) {
   if (state.loading) return <SearchingSpinner color={colors.searchGreen} />;
   if (state.connectionLost) return <NoConnection pictureSize={catalogueSizes.noWifi} />;
   return (
@@ -106,6 +120,11 @@ function Body({ state, layout, onEndReached }: BodyProps) {
       settings={subCategoryListSettings[layout.columns]}
       listKey={state.listId}
       listEnd={state}
+      endNote={
+        state.itemNotfound && state.searchedText !== '' ? (
+          <DidYouMean text={state.searchedText} onSearch={onSearch} />
+        ) : null
+      }
       onEndReached={onEndReached}
     />
   );

@@ -58,13 +58,32 @@ it.each<[found: number, orange: boolean]>([
   },
 );
 
-it('an empty answer is an empty grid', async () => {
+it('an empty answer is an empty grid, for the text that found nothing', async () => {
   const { screen, state, calls } = setup();
   screen.searchProduct('zzz');
   await settle(800);
   calls[0]!.answer(ok([]));
   await settle();
-  expect(state()).toMatchObject({ dataProductInfo: [], visible: false, connectionLost: false });
+  expect(state()).toMatchObject({
+    dataProductInfo: [],
+    visible: false,
+    connectionLost: false,
+    resultsText: 'zzz',
+  });
+});
+
+it('says which text the results shown are for, and none while a search runs', async () => {
+  const { screen, state, catalogue } = setup();
+  catalogue(milk);
+  screen.searchProduct('zzz');
+  await settle(900);
+  expect(state()).toMatchObject({ dataProductInfo: [], resultsText: 'zzz' });
+  screen.searchProduct('milk');
+  await settle(800);
+  expect(state()).toMatchObject({ visible: true, dataProductInfo: [], resultsText: '' });
+  await settle(100);
+  expect(state().resultsText).toBe('milk');
+  expect(state().dataProductInfo).toHaveLength(6);
 });
 
 it('a failure shows the lost view and clears the flags; a qualifying text searches again', async () => {

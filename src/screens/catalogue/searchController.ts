@@ -22,6 +22,8 @@ export type SearchState = ConnectionFlags & {
   isLoaded: boolean;
   /** The results' background is orange: a backend answer of more than 4 products. */
   manyFound: boolean;
+  /** The text whose results are shown; empty while none are. */
+  resultsText: string;
 };
 
 /** The search screen: free text over the full product list, or through the backend. */
@@ -37,6 +39,7 @@ export class SearchController extends CatalogueController<SearchState> {
       connectionLost: false,
       isLoaded: false,
       manyFound: false,
+      resultsText: '',
       connected: true,
       internetReachable: true,
     });
@@ -59,7 +62,7 @@ export class SearchController extends CatalogueController<SearchState> {
   };
 
   private search(run: Run, text: string): void {
-    this.update({ dataProductInfo: [], visible: true, connectionLost: false });
+    this.update({ dataProductInfo: [], visible: true, connectionLost: false, resultsText: '' });
     if (savedProducts(this.services)) {
       run.later(LOCAL_SEARCH_MS, () => {
         const saved = savedProducts(this.services);
@@ -68,6 +71,7 @@ export class SearchController extends CatalogueController<SearchState> {
             dataProductInfo: findProducts(saved, text),
             isLoaded: true,
             visible: false,
+            resultsText: text,
           });
         }
       });
@@ -89,6 +93,7 @@ export class SearchController extends CatalogueController<SearchState> {
           isLoaded: true,
           visible: false,
           manyFound: products.length > ORANGE_ABOVE,
+          resultsText: text,
         }),
       onFailure: lost,
       onNoAnswer: lost,

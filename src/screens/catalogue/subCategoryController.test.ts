@@ -221,7 +221,12 @@ describe('searching', () => {
     await settle(800 + 100);
     expect(state().loading).toBe(true);
     await settle(1500);
-    expect(state()).toMatchObject({ loading: false, itemNotfound: true, showsProducts: false });
+    expect(state()).toMatchObject({
+      loading: false,
+      itemNotfound: true,
+      showsProducts: false,
+      searchedText: 'zzz',
+    });
   });
 
   it('deleting a character drops the search that found nothing: no spinner, no result of it', async () => {
@@ -243,7 +248,12 @@ describe('searching', () => {
     expect(state().listItems).toHaveLength(3);
     await settle(1);
     expect(state().listItems).toHaveLength(25);
-    expect(state()).toMatchObject({ allLoaded: true, showsProducts: true, isLoaded: true });
+    expect(state()).toMatchObject({
+      allLoaded: true,
+      showsProducts: true,
+      isLoaded: true,
+      searchedText: '',
+    });
   });
 
   it('a sub-type answer during the typing pause does not swallow the search', async () => {

@@ -44,6 +44,8 @@ export type SubCategoryState = PagedState<ProductRecord> &
     freshLoads: number;
     /** Which list is shown: a new one with every load, switch, search and cleared search. */
     listId: number;
+    /** The text whose search the list shows; empty while it shows the sub-type. */
+    searchedText: string;
   };
 
 export type SubTypeParams = { typeId: string; subTypeId: string; index: number };
@@ -83,6 +85,7 @@ export class SubCategoryController extends CatalogueController<SubCategoryState>
       stripIndex: 0,
       freshLoads: 0,
       listId: 0,
+      searchedText: '',
       connected: true,
       internetReachable: true,
     });
@@ -184,6 +187,7 @@ export class SubCategoryController extends CatalogueController<SubCategoryState>
     this.update({
       listId: this.state.listId + 1,
       searchHeaderKey: this.state.searchHeaderKey + 1,
+      searchedText: '',
     });
   }
 
@@ -245,6 +249,7 @@ export class SubCategoryController extends CatalogueController<SubCategoryState>
       isLoaded: false,
       connectionLost: false,
       loading: true,
+      searchedText: text,
     });
     const saved = savedProducts(this.services);
     if (saved) {
@@ -292,6 +297,7 @@ export class SubCategoryController extends CatalogueController<SubCategoryState>
       connectionLost: false,
       showsProducts: true,
       listItems: [...this.dataSubtypeProductInfo],
+      searchedText: '',
     });
   };
 }
