@@ -298,7 +298,8 @@ test('the worst descriptions open at once, fetch no picture from elsewhere and l
   });
   const deep = '<div>'.repeat(10_000) + 'deep inside' + '</div>'.repeat(10_000);
   const pixel = '<img src="https://tracker.example/pixel.png" width="1" height="1">';
-  const long = 'Fresh fragrant rice from the north. '.repeat(150_000);
+  // 3.4 MB: the longest that still fits in an answer the app takes in.
+  const long = 'Fresh fragrant rice from the north. '.repeat(95_000);
   const descriptions = [pixel + deep, long];
   await page.route('**/api/startMobileApp/**', async (route) => {
     const response = await route.fetch();
