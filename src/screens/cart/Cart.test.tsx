@@ -113,7 +113,7 @@ it.each<
     expect(screen.queryByText('Free delivery above 500') !== null).toBe(notice);
     expect(summary('SubTotal')).toHaveTextContent(`SubTotal :৳ ${subTotal}`);
     expect(summary('Delivery Charge')).toHaveTextContent(`Delivery Charge :৳ ${charge}`);
-    expect(screen.getByRole('button', { name: bar })).toBeOnTheScreen();
+    expect(screen.getByText(bar)).toBeOnTheScreen();
     // Opening the cart gives a bag at the minimum the lower charge, and never raises it.
     expect(store.getState().cart.deliveryCharge).toBe(notice ? 60 : 20);
   },

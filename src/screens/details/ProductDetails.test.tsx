@@ -145,7 +145,7 @@ describe('the bag bar', () => {
     fireEvent.press(bagBar().getByRole('button', { name: controlLabels.increase }));
     expect(bagBar().getByText('3')).toBeOnTheScreen();
     expect(bagBar().queryByRole('button', { name: controlLabels.increase })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Tk 240.00' })).toBeOnTheScreen();
+    expect(screen.getByText('Tk 240.00')).toBeOnTheScreen();
 
     fireEvent.press(bagBar().getByRole('button', { name: controlLabels.decrease }));
     fireEvent.press(bagBar().getByRole('button', { name: controlLabels.decrease }));

@@ -30,6 +30,7 @@ import { useBagHandlers } from '../../state/useBagHandlers';
 import { BagBar } from './BagBar';
 import { DetailsController, type DetailsState } from './detailsController';
 import { carouselSlides, showsOldPrice, viewerFiles, type Slide } from './detailsRules';
+import { BengaliText } from '../../platform/BengaliText';
 
 type DetailsRouteName = 'ProductDetails' | 'ProductDetails2';
 
@@ -173,7 +174,7 @@ const DetailsHead = memo(function DetailsHead({
       <Carousel product={product} width={width} onOpenViewer={onOpenViewer} />
       <View style={styles.details}>
         <Text style={styles.title}>{product.product_title_eng}</Text>
-        <Text style={styles.title}>{product.product_title_beng}</Text>
+        <BengaliText style={styles.title}>{product.product_title_beng}</BengaliText>
         <Text style={styles.line}>
           {`${product.size}${NO_BREAK_SPACES}৳ ${product.sale_price}   `}
           {showsOldPrice(product) && (
@@ -255,7 +256,7 @@ const styles = StyleSheet.create({
   details: { paddingHorizontal: TEXT_PADDING, paddingVertical: 8 },
   title: { fontSize: 17, fontWeight: 'bold', color: colors.black, marginBottom: 4 },
   line: { fontSize: 15, color: colors.black, marginBottom: 4 },
-  oldPrice: { textDecorationLine: 'line-through', color: colors.gray },
+  oldPrice: { textDecorationLine: 'line-through', color: colors.darkText },
   relatedHeading: { paddingVertical: 8, alignItems: 'center' },
   relatedTitle: { fontSize: 17, fontWeight: 'bold', color: colors.brandBlue },
   slide: { alignItems: 'center', justifyContent: 'center' },

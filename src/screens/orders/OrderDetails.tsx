@@ -18,6 +18,7 @@ import { useAppSelector } from '../../state/hooks';
 import { lineTotal, twoDecimals } from '../cart/cartAmounts';
 import { checkoutColors, checkoutSizes } from '../../components/theme';
 import { ItemResume } from '../cart/ItemResume';
+import { BengaliText } from '../../platform/BengaliText';
 
 /** Kept between visits for the whole run. */
 export const orderDetailsConnection = new ConnectionFlags();
@@ -97,7 +98,7 @@ export function OrderedProductList({ data }: { data: OrderLineRecord }) {
     <View style={styles.row}>
       <Picture uri={imageUrl(data.type_id, data.app_pic1)} style={styles.picture} />
       <View style={styles.details}>
-        <Text style={styles.title}>{data.product_title_beng}</Text>
+        <BengaliText style={styles.title}>{data.product_title_beng}</BengaliText>
         <Text style={styles.size}>{data.size}</Text>
         <View style={styles.priceLine}>
           <Text style={styles.price}>{`৳ ${data.sale_price} x ${data.quantity}`}</Text>
