@@ -1,5 +1,11 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type Insets, type PressableProps } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  type Insets,
+  type LayoutChangeEvent,
+  type PressableProps,
+} from 'react-native';
 
 import { TouchExtension } from '../platform/TouchExtension';
 
@@ -14,19 +20,35 @@ export function slopToMinimum(width: number, height: number = width): Insets | u
   return { top: down, bottom: down, left: across, right: across };
 }
 
+type DrawnSize = { width: number; height: number };
+
 type TouchTargetProps = Omit<PressableProps, 'hitSlop' | 'children'> & {
   children?: ReactNode;
-  /** The control's drawn size; a smaller one is pressed within a wider target. */
-  drawnSize?: { width: number; height: number };
+  /**
+   * The control's drawn size, when it is smaller than a thumb's target; "measured" for a
+   * control sized by its text, whose size is known once laid out.
+   */
+  drawnSize?: DrawnSize | 'measured';
 };
 
 /** A pressable whose target is at least `MIN_TOUCH` square, drawn as its children say. */
 export function TouchTarget({ drawnSize, children, ...pressable }: TouchTargetProps) {
-  const slop = drawnSize && slopToMinimum(drawnSize.width, drawnSize.height);
+  const [measured, setMeasured] = useState<DrawnSize | undefined>(undefined);
+  const size = drawnSize === 'measured' ? measured : drawnSize;
+  const slop = size && slopToMinimum(size.width, size.height);
   const { style } = pressable;
   const border = (typeof style === 'function' ? 0 : StyleSheet.flatten(style)?.borderWidth) ?? 0;
+  const onLayout =
+    drawnSize === 'measured'
+      ? (event: LayoutChangeEvent) => {
+          const { width, height } = event.nativeEvent.layout;
+          setMeasured((last) =>
+            last?.width === width && last.height === height ? last : { width, height },
+          );
+        }
+      : undefined;
   return (
-    <Pressable hitSlop={slop} {...pressable}>
+    <Pressable hitSlop={slop} onLayout={onLayout} {...pressable}>
       {children}
       {slop && <TouchExtension slop={slop} border={border} />}
     </Pressable>

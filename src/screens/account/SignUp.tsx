@@ -1,9 +1,10 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBackend } from '../../backend/BackendProvider';
 import { removeUser, saveUser } from '../../backend/savedUser';
+import { TouchTarget } from '../../components/TouchTarget';
 import { ProgressStyle1 } from '../../components/progress/ProgressStyles';
 import { accountColors } from '../../components/theme';
 import { useAppNavigation, type ScreenRoute } from '../../navigation/navigation';
@@ -55,17 +56,18 @@ export function SignUp() {
           onChangeText={signUp.setInputOtp}
         />
         <AccountButton label="Login" onPress={signUp.registerCustomer} />
-        <Pressable
+        <TouchTarget
           accessibilityRole="button"
           accessibilityLabel="Didn't receive the code? Resend OTP"
           style={styles.resend}
+          drawnSize="measured"
           onPress={signUp.resend_sms}
         >
           <Text style={styles.resendText} numberOfLines={1}>
             Didn&apos;t receive the code?
             <Text style={styles.resendBold}> Resend OTP</Text>
           </Text>
-        </Pressable>
+        </TouchTarget>
       </ScrollView>
       <ChargedCartFooter />
       <ProgressStyle1 visible={state.busy} />
