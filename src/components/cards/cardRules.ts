@@ -28,9 +28,13 @@ export function canIncrease(product: Product, quantity: number): boolean {
   return limit < 1 || limit > quantity;
 }
 
-/** Said where the increase control is gone because the quantity reached the limit. */
-export function limitNote(limit: Money): string {
-  return `Max ${parseDecimal(limit)} per order`;
+/**
+ * Said where the increase control is gone because the quantity reached the limit; nothing
+ * when the limit is not a number, which hides the control without a limit to name.
+ */
+export function limitNote(limit: Money): string | undefined {
+  const parsed = parseDecimal(limit);
+  return parsed >= 1 ? `Max ${parsed} per order` : undefined;
 }
 
 /** The decrease control takes the product out of the bag at 1 and lowers it above. */

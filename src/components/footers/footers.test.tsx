@@ -102,7 +102,8 @@ it.each<[name: string, scrolls: boolean, draw: () => ReactElement]>([
 
 it('has no Call Us button on the screens below the dashboard', () => {
   renderInStore(<HomeCartFooter totalItem={0} totalSalePrice={0} />);
-  expect(screen.getAllByRole('button')).toHaveLength(3);
+  // Home and the bag; the amount only shows.
+  expect(screen.getAllByRole('button')).toHaveLength(2);
   expect(screen.queryByRole('button', { name: 'Call Us' })).toBeNull();
 });
 

@@ -34,7 +34,7 @@ export function BagBar({ product, handlers }: BagBarProps) {
             label={controlLabels.add}
             picture={pictures.addToBag}
             pictureStyle={styles.addToBag}
-          drawnSize={ADD_TO_BAG}
+            drawnSize={ADD_TO_BAG}
             onPress={() => handlers.addCartHandler(newCartEntry(product))}
           />
         )}

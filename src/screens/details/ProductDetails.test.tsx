@@ -155,6 +155,19 @@ describe('the bag bar', () => {
     expect(bagBar().getByRole('button', { name: controlLabels.add })).toBeOnTheScreen();
   });
 
+  it('names the limit where the plus goes, within a group named by the product', async () => {
+    await openDetails({ ...limited, product_title_eng: 'Limited Tea' });
+    const group = () => within(bagBar().getByLabelText('Limited Tea'));
+    fireEvent.press(group().getByRole('button', { name: controlLabels.add }));
+    fireEvent.press(group().getByRole('button', { name: controlLabels.increase }));
+    expect(group().queryByText('Max 3 per order')).toBeNull();
+    fireEvent.press(group().getByRole('button', { name: controlLabels.increase }));
+    expect(group().getByText('Max 3 per order')).toBeOnTheScreen();
+    expect(group().queryByRole('button', { name: controlLabels.increase })).toBeNull();
+    fireEvent.press(group().getByRole('button', { name: controlLabels.decrease }));
+    expect(group().queryByText('Max 3 per order')).toBeNull();
+  });
+
   it('keeps the plus at any quantity without a limit', async () => {
     await openDetails(productRecord({ product_id: '1002', max_allowed: 0 }));
     fireEvent.press(bagBar().getByRole('button', { name: controlLabels.add }));
