@@ -1,6 +1,6 @@
 // An accessibility scan of every screen a purchase passes through, with axe-core: any
 // serious or critical violation fails the journey.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import type { ProductRecord } from '../src/backend/records';
