@@ -1,6 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { useBackend, useImageUrl } from '../../backend/BackendProvider';
 import type { ApiFailure } from '../../backend/endpoints';
@@ -15,8 +16,11 @@ import { showAlert } from '../../platform/alert';
 import { Picture } from '../../platform/Picture';
 import { parseDecimal } from '../../backend/decimal';
 import { useAppSelector } from '../../state/hooks';
+import type { AppStore } from '../../state/store';
+import { showNotice } from '../../lib/notices';
+import { linesAsBagEntries, planReorder } from './orderAgain';
 import { lineTotal, twoDecimals } from '../cart/cartAmounts';
-import { checkoutColors, checkoutSizes } from '../../components/theme';
+import { checkoutColors, checkoutSizes, colors } from '../../components/theme';
 import { ItemResume } from '../cart/ItemResume';
 import { BengaliText } from '../../platform/BengaliText';
 
@@ -24,6 +28,9 @@ import { BengaliText } from '../../platform/BengaliText';
 export const orderDetailsConnection = new ConnectionFlags();
 
 export const ORDER_DETAILS_FAILED = 'Internal problem, Please try again laiter.';
+export const ORDER_AGAIN = 'Order again';
+export const ORDER_AGAIN_FAILED =
+  "This order's products could not be checked with the shop. Please try again.";
 
 /** One order's lines from the backend, and its totals from the route. */
 export function OrderDetails() {
@@ -32,6 +39,7 @@ export function OrderDetails() {
   const navigation = useAppNavigation();
   const tasks = useScreenTasks();
   const { api } = useBackend();
+  const store = useStore() as AppStore;
   const itemsCount = useAppSelector((root) => root.cart.itemsCount);
   const totalPrice = useAppSelector((root) => root.cart.totalPrice);
   const [lines, setLines] = useState<OrderLineRecord[]>([]);
@@ -53,6 +61,28 @@ export function OrderDetails() {
     });
   }, [tasks, api, refNo]);
 
+  const orderAgain = () => {
+    setBusy(true);
+    const { product } = store.getState();
+    const catalogue = product.allProductLoaded ? product.allProductInfo : [];
+    tasks.when(api.checkCart(linesAsBagEntries(lines, catalogue)), (result) => {
+      setBusy(false);
+      if (result.kind !== 'ok') {
+        showAlert('Hold on!', ORDER_AGAIN_FAILED, [{ text: 'OK' }]);
+        return;
+      }
+      const plan = planReorder(lines, result.value, catalogue, store.getState().cart.cartItems);
+      for (const { entry, units, isInBag } of plan.reorders) {
+        if (!isInBag) store.dispatch({ type: 'ADD_TO_CART', item: entry });
+        for (let unit = isInBag ? 0 : 1; unit < units; unit++) {
+          store.dispatch({ type: 'INCREASE_QUANTITY', item: entry.id });
+        }
+      }
+      navigation.navigate('Cart');
+      showNotice(plan.notice);
+    });
+  };
+
   const total = parseDecimal(subTotal) + parseDecimal(deliveryChargre);
   return (
     <View style={styles.screen}>
@@ -72,6 +102,11 @@ export function OrderDetails() {
               <ItemResume title="SubTotal" price={twoDecimals(subTotal)} />
               <ItemResume title="Delivery Charge" price={twoDecimals(deliveryChargre)} />
               <ItemResume title="Total" price={twoDecimals(total)} />
+              {lines.length > 0 && (
+                <Pressable accessibilityRole="button" onPress={orderAgain} style={styles.again}>
+                  <Text style={styles.againText}>{ORDER_AGAIN}</Text>
+                </Pressable>
+              )}
             </View>
           )
         }
@@ -126,6 +161,15 @@ const styles = StyleSheet.create({
   priceLine: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
   price: { fontSize: 14, color: checkoutColors.label },
   lineTotal: { fontSize: 14, fontWeight: 'bold', color: checkoutColors.label },
+  again: {
+    marginTop: 10,
+    marginBottom: 4,
+    paddingVertical: 14,
+    borderRadius: 6,
+    alignItems: 'center',
+    backgroundColor: checkoutColors.action,
+  },
+  againText: { fontSize: 16, fontWeight: 'bold', color: colors.white },
   totals: {
     backgroundColor: checkoutColors.card,
     borderRadius: 8,
