@@ -177,4 +177,8 @@ test('every screen of a purchase passes the accessibility scan', async ({
   await orderRow.click();
   await expect(page.getByRole('button', { name: 'Order again' })).toBeVisible();
   await expectAccessible(page, 'the order details');
+
+  await page.getByRole('button', { name: 'Order again' }).click();
+  await expect(page.getByRole('alert')).toContainText('Ordered again');
+  await expectAccessible(page, 'the notice of an order put into the bag again');
 });

@@ -164,7 +164,8 @@ const styles = StyleSheet.create({
   again: {
     marginTop: 10,
     marginBottom: 4,
-    paddingVertical: 14,
+    minHeight: 48,
+    justifyContent: 'center',
     borderRadius: 6,
     alignItems: 'center',
     backgroundColor: checkoutColors.action,
