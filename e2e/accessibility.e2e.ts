@@ -1,12 +1,10 @@
 // An accessibility scan of every screen a purchase passes through, with axe-core: any
 // serious or critical violation fails the journey.
 import { AxeBuilder } from '@axe-core/playwright';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import type { ProductRecord } from '../src/backend/records';
-import { DEV_DEVICE_KEY } from '../server/devDefaults';
 import { CUSTOMER } from './customer';
-import { E2E_ORIGIN } from './settings';
 import { expect, openDashboard, test } from './shop';
 
 type Violation = { id: string; impact?: string | null; help: string; targets: string[] };
@@ -85,25 +83,14 @@ async function expectAccessible(page: Page, screen: string) {
   expect(await smallTargets(page), `${screen}: touch targets`).toEqual([]);
 }
 
-async function dashboardProducts(request: APIRequestContext): Promise<ProductRecord[]> {
-  const answer = await request.get(`${E2E_ORIGIN}/api/startMobileApp/1111111/${DEV_DEVICE_KEY}`);
-  return ((await answer.json()) as { popularProductInfo: ProductRecord[] }).popularProductInfo;
-}
-
 const busy = (page: Page) => page.getByLabel('Loading', { exact: true }).filter({ visible: true });
 
 test.beforeEach(async ({ shop }) => {
   await shop.settings({ show_notification_status: 'No', popularView: '1' });
 });
 
-test('every screen of a purchase passes the accessibility scan', async ({
-  page,
-  request,
-  shop,
-}) => {
-  const [first] = await shop.stockedDashboardProducts(1);
-  const products = await dashboardProducts(request);
-  const product = products.find((one) => one.product_id === first)!;
+test('every screen of a purchase passes the accessibility scan', async ({ page, shop }) => {
+  const [product] = (await shop.stockedDashboardRecords(1)) as [ProductRecord];
 
   await openDashboard(page);
   await expect(busy(page)).toHaveCount(0);

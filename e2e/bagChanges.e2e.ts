@@ -3,7 +3,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import type { ProductRecord } from '../src/backend/records';
-import { DEV_DEVICE_KEY } from '../server/devDefaults';
 import { registerWithShop, saveCustomerInBrowser } from './customer';
 import { E2E_ORIGIN } from './settings';
 import { expect, openDashboard, test, type ShopControls } from './shop';
@@ -11,15 +10,6 @@ import { expect, openDashboard, test, type ShopControls } from './shop';
 test.beforeEach(async ({ shop }) => {
   await shop.settings({ show_notification_status: 'No', popularView: '1' });
 });
-
-/** The first dashboard products, in stock without a limit, in the dashboard's order. */
-async function stockedProducts(shop: ShopControls, request: APIRequestContext, count: number) {
-  const ids = await shop.stockedDashboardProducts(count);
-  const answer = await request.get(`/api/allProductInformation/0/${DEV_DEVICE_KEY}`);
-  const all = ((await answer.json()) as { allProductInfo: ProductRecord[] }).allProductInfo;
-  const byId = new Map(all.map((product) => [product.product_id, product]));
-  return ids.map((id) => byId.get(id)!);
-}
 
 /** Puts the first `count` addable dashboard products into the bag from their cards. */
 async function addFromHome(page: Page, count: number) {
@@ -53,7 +43,7 @@ test('the start-up check says which products it took out of the bag and why', as
   request,
   shop,
 }) => {
-  const [soldOut, repriced, limited, kept] = await stockedProducts(shop, request, 4);
+  const [soldOut, repriced, limited, kept] = await shop.stockedDashboardRecords(4);
   await openDashboard(page);
   await addFromHome(page, 4);
   await openBag(page, 4);
@@ -92,7 +82,7 @@ test('where the plus goes at the limit, the bag bar and the bag row say so', asy
   request,
   shop,
 }) => {
-  const [product] = await stockedProducts(shop, request, 1);
+  const [product] = await shop.stockedDashboardRecords(1);
   await shop.product({ product_id: product!.product_id, max_allowed: 2 });
   await openDashboard(page);
   await page
@@ -119,7 +109,7 @@ test('a removal from the bag can be undone for a while, back at its place', asyn
   request,
   shop,
 }) => {
-  const [first, second, third] = await stockedProducts(shop, request, 3);
+  const [first, second, third] = await shop.stockedDashboardRecords(3);
   await openDashboard(page);
   await addFromHome(page, 3);
   await openBag(page, 3);
@@ -147,7 +137,7 @@ test('a removal from the bag can be undone for a while, back at its place', asyn
 
 /** Orders the first two stocked products, the first twice, as a returning customer. */
 async function orderTwoProducts(page: Page, request: APIRequestContext, shop: ShopControls) {
-  const [twice, once] = await stockedProducts(shop, request, 2);
+  const [twice, once] = await shop.stockedDashboardRecords(2);
   const accessKey = await registerWithShop(E2E_ORIGIN);
   await openDashboard(page);
   await saveCustomerInBrowser(page, accessKey);

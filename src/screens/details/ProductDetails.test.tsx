@@ -157,6 +157,7 @@ describe('the bag bar', () => {
 
   it('names the limit where the plus goes, within a group named by the product', async () => {
     await openDetails({ ...limited, product_title_eng: 'Limited Tea' });
+    await relatedSettled();
     const group = () => within(bagBar().getByLabelText('Limited Tea'));
     fireEvent.press(group().getByRole('button', { name: controlLabels.add }));
     fireEvent.press(group().getByRole('button', { name: controlLabels.increase }));

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import type { OrderLineRecord, ProductRecord } from '../../backend/records';
@@ -95,6 +95,10 @@ async function openDetails(store: AppStore) {
   return screen.findByRole('button', { name: 'Order again' });
 }
 
+// The busy overlay fades out after the answer; a customer waits for it to go.
+const overlayGone = () =>
+  waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull(), { timeout: 3000 });
+
 function bagWithSalt(): AppStore {
   const store = createAppStore({ saveText: async () => undefined });
   store.dispatch({ type: 'ADD_TO_CART', item: { ...bagEntry('9', 10), quantity: 1 } });
@@ -128,10 +132,12 @@ it('asks the shop about the lines, adds what it sells, opens the bag and tells w
   expect(screen.getByText('লবণ: no longer sold')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   expect(screen.queryByText('Ordered again')).toBeNull();
+  await overlayGone();
 });
 
 it('a failed check says to try again and leaves the bag as it was', async () => {
   shop(answerJson({ problem: 'no list' }, 500));
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const store = bagWithSalt();
   const before = store.getState().cart;
   fireEvent.press(await openDetails(store));
@@ -141,5 +147,7 @@ it('a failed check says to try again and leaves the bag as it was', async () => 
   expect(store.getState().cart).toBe(before);
   expect(shownRoute()).toBe('OrderDetails');
   expect(screen.queryByText('Ordered again')).toBeNull();
-  await act(async () => undefined);
+  expect(log).toHaveBeenCalledWith('CHECK_CART_ITEM_ORDER_URL failed: status');
+  log.mockRestore();
+  await overlayGone();
 });
