@@ -78,9 +78,29 @@ async function smallTargets(page: Page): Promise<string[]> {
   }, MIN_TOUCH);
 }
 
+/**
+ * Shown texts in Bengali letters (the taka sign aside) that are not marked as Bengali. The
+ * English description may quote a Bengali name within its sentences: it is English text.
+ */
+async function unmarkedBengali(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const shown = node.parentElement;
+      if (!shown || !/[\u0985-\u09B9]/.test(node.textContent ?? '')) continue;
+      if (shown.getClientRects().length === 0) continue;
+      if (shown.closest('[data-testid="product-description"]')) continue;
+      if (shown.closest('[lang="bn"]') === null) found.push(node.textContent!.trim());
+    }
+    return found;
+  });
+}
+
 async function expectAccessible(page: Page, screen: string) {
   expect(await seriousViolations(page), screen).toEqual([]);
   expect(await smallTargets(page), `${screen}: touch targets`).toEqual([]);
+  expect(await unmarkedBengali(page), `${screen}: Bengali text`).toEqual([]);
 }
 
 const busy = (page: Page) => page.getByLabel('Loading', { exact: true }).filter({ visible: true });

@@ -67,10 +67,11 @@ export function ProductList(props: ProductCardProps) {
           >
             {data.product_title_beng}
           </BengaliText>
-          <Text style={styles.sizeLine}>
+          {/* Sizes are written in Bengali ("৫ কেজি"). */}
+          <BengaliText style={styles.sizeLine}>
             {`${data.size}    `}
             <OldPrice product={data} prefix="৳ " />
-          </Text>
+          </BengaliText>
           <View style={styles.priceRow}>
             <Text style={styles.price}>{`৳ ${data.sale_price}`}</Text>
             <View style={styles.bagControl}>

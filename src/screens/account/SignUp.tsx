@@ -9,6 +9,7 @@ import { ProgressStyle1 } from '../../components/progress/ProgressStyles';
 import { accountColors } from '../../components/theme';
 import { useAppNavigation, type ScreenRoute } from '../../navigation/navigation';
 import { showAlert } from '../../platform/alert';
+import { BengaliText } from '../../platform/BengaliText';
 import { fetchReachability } from '../../platform/reachability';
 import { smsCodeReader } from '../../platform/smsCode';
 import { setItem } from '../../platform/storage';
@@ -29,7 +30,7 @@ export function SignUp() {
     <View style={styles.screen}>
       <AccountHeader title="Signup" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.banner}>{SIGN_UP_BANNER}</Text>
+        <BengaliText style={styles.banner}>{SIGN_UP_BANNER}</BengaliText>
         <AccountField
           placeholder="Fullname"
           value={state.custName}

@@ -55,7 +55,7 @@ export function CartProductList({
           {data.title_beng}
         </BengaliText>
         <View style={styles.line}>
-          <Text style={styles.sizePrice}>{`${data.size}  /  ৳ ${data.price}`}</Text>
+          <BengaliText style={styles.sizePrice}>{`${data.size}  /  ৳ ${data.price}`}</BengaliText>
           <PictureButton
             label={DELETE_LABEL}
             picture={pictures.trash}

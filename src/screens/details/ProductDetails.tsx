@@ -175,20 +175,23 @@ const DetailsHead = memo(function DetailsHead({
       <View style={styles.details}>
         <Text style={styles.title}>{product.product_title_eng}</Text>
         <BengaliText style={styles.title}>{product.product_title_beng}</BengaliText>
-        <Text style={styles.line}>
+        {/* Sizes are written in Bengali ("৫ কেজি"). */}
+        <BengaliText style={styles.line}>
           {`${product.size}${NO_BREAK_SPACES}৳ ${product.sale_price}   `}
           {showsOldPrice(product) && (
             <Text style={styles.oldPrice}>{` ৳ ${product.max_retail_price}`}</Text>
           )}
-        </Text>
+        </BengaliText>
         <Text style={styles.line}>{`Product Code : ${product.product_code}`}</Text>
         {product.product_desc_eng !== null && (
-          <HtmlView
-            html={product.product_desc_eng}
-            baseUrl={webUrl}
-            contentWidth={width - 2 * TEXT_PADDING}
-            baseStyle={descriptionStyle}
-          />
+          <View testID="product-description">
+            <HtmlView
+              html={product.product_desc_eng}
+              baseUrl={webUrl}
+              contentWidth={width - 2 * TEXT_PADDING}
+              baseStyle={descriptionStyle}
+            />
+          </View>
         )}
       </View>
       {showRelated && (

@@ -134,7 +134,7 @@ export function OrderedProductList({ data }: { data: OrderLineRecord }) {
       <Picture uri={imageUrl(data.type_id, data.app_pic1)} style={styles.picture} />
       <View style={styles.details}>
         <BengaliText style={styles.title}>{data.product_title_beng}</BengaliText>
-        <Text style={styles.size}>{data.size}</Text>
+        <BengaliText style={styles.size}>{data.size}</BengaliText>
         <View style={styles.priceLine}>
           <Text style={styles.price}>{`৳ ${data.sale_price} x ${data.quantity}`}</Text>
           <Text style={styles.lineTotal}>{`৳ ${lineTotal(data.sale_price, data.quantity)}`}</Text>
