@@ -18,7 +18,7 @@ import { parseDecimal } from '../../backend/decimal';
 import { useAppSelector } from '../../state/hooks';
 import type { AppStore } from '../../state/store';
 import { showNotice } from '../../lib/notices';
-import { linesAsBagEntries, planReorder } from './orderAgain';
+import { linesAsBagEntries, planReorder, reorderActions } from './orderAgain';
 import { lineTotal, twoDecimals } from '../cart/cartAmounts';
 import { checkoutColors, checkoutSizes, colors } from '../../components/theme';
 import { ItemResume } from '../cart/ItemResume';
@@ -72,12 +72,7 @@ export function OrderDetails() {
         return;
       }
       const plan = planReorder(lines, result.value, catalogue, store.getState().cart.cartItems);
-      for (const { entry, units, isInBag } of plan.reorders) {
-        if (!isInBag) store.dispatch({ type: 'ADD_TO_CART', item: entry });
-        for (let unit = isInBag ? 0 : 1; unit < units; unit++) {
-          store.dispatch({ type: 'INCREASE_QUANTITY', item: entry.id });
-        }
-      }
+      for (const action of reorderActions(plan.reorders)) store.dispatch(action);
       navigation.navigate('Cart');
       showNotice(plan.notice);
     });

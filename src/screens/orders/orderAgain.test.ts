@@ -1,7 +1,7 @@
 import type { OrderLineRecord, ProductRecord } from '../../backend/records';
 import type { CartItems } from '../../state/bag';
 import { bagEntry, productRecord } from '../../state/testFixtures';
-import { linesAsBagEntries, planReorder } from './orderAgain';
+import { linesAsBagEntries, planReorder, reorderActions } from './orderAgain';
 
 function line(id: string, quantity: number | string, overrides: Partial<OrderLineRecord> = {}) {
   return {
@@ -125,5 +125,21 @@ it('sends each line as a bag entry of its quantity, with what the catalogue know
       max_qty: '',
       quantity: 1,
     },
+  ]);
+});
+
+it('adds a new product with one unit and then its other units; one in the bag only grows', () => {
+  const entry = { ...bagEntry('1', '95'), quantity: 1 };
+  const held = { ...bagEntry('2', '40'), quantity: 1 };
+  expect(
+    reorderActions([
+      { entry, units: 3, isInBag: false },
+      { entry: held, units: 1, isInBag: true },
+    ]),
+  ).toEqual([
+    { type: 'ADD_TO_CART', item: entry },
+    { type: 'INCREASE_QUANTITY', item: '1' },
+    { type: 'INCREASE_QUANTITY', item: '1' },
+    { type: 'INCREASE_QUANTITY', item: '2' },
   ]);
 });

@@ -4,6 +4,7 @@ import { parseDecimal } from '../../backend/decimal';
 import type { CartEntry, OrderLineRecord, ProductRecord } from '../../backend/records';
 import { atMost, currentRecord, orderLimit, unavailableReason } from '../../lib/bagCheck';
 import type { Notice, NoticeLine, NoticeSection } from '../../lib/notices';
+import type { AppAction } from '../../state/actions';
 import { findBagEntry, type CartItems } from '../../state/bag';
 
 export const ORDERED_AGAIN = 'Ordered again';
@@ -108,4 +109,15 @@ export function planReorder(
   if (added.length > 0) sections.push({ heading: ADDED, lines: added });
   if (notAdded.length > 0) sections.push({ heading: NOT_ADDED, lines: notAdded });
   return { reorders, notice: { heading: ORDERED_AGAIN, sections } };
+}
+
+/** The bag actions that carry out the plan: a new product enters with one unit, then grows. */
+export function reorderActions(reorders: readonly Reorder[]): AppAction[] {
+  return reorders.flatMap(({ entry, units, isInBag }) => [
+    ...(isInBag ? [] : [{ type: 'ADD_TO_CART', item: entry } as const]),
+    ...Array.from({ length: isInBag ? units : units - 1 }, () => ({
+      type: 'INCREASE_QUANTITY' as const,
+      item: entry.id,
+    })),
+  ]);
 }
