@@ -97,7 +97,33 @@ async function unmarkedBengali(page: Page): Promise<string[]> {
   });
 }
 
+/** The opacity of every element that is neither hidden nor opaque, in document order. */
+function partOpacities(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('body *'))
+      .map((element) => Number(getComputedStyle(element).opacity))
+      .filter((opacity) => opacity > 0 && opacity < 1)
+      .join(' '),
+  );
+}
+
+/** Waits for the fades to end (a screen's transition, an overlay's): nothing changes any more. */
+async function settled(page: Page) {
+  let last = await partOpacities(page);
+  await expect
+    .poll(async () => {
+      await page.waitForTimeout(150);
+      const now = await partOpacities(page);
+      const isSame = now === last;
+      last = now;
+      return isSame;
+    })
+    .toBe(true);
+}
+
 async function expectAccessible(page: Page, screen: string) {
+  // Scanned as the customer reads it, once it has faded in: half-way its colours are paler.
+  await settled(page);
   expect(await seriousViolations(page), screen).toEqual([]);
   expect(await smallTargets(page), `${screen}: touch targets`).toEqual([]);
   expect(await unmarkedBengali(page), `${screen}: Bengali text`).toEqual([]);
