@@ -50,10 +50,11 @@ async function addFirstAndSeeFooter(page: Page, itemsBefore = 0) {
   const footer = (name: string | RegExp) =>
     page.getByRole('button', { name }).filter({ visible: true });
   await expect(footer(`${itemsBefore} Items`)).toBeVisible();
-  const totalBefore = await footer(/^Tk /).textContent();
+  const amount = page.getByText(/^Tk \d+\.\d\d$/).filter({ visible: true });
+  const totalBefore = await amount.textContent();
   await page.getByRole('button', { name: 'Add to bag' }).filter({ visible: true }).first().click();
   await expect(footer(`${itemsBefore + 1} Items`)).toBeVisible();
-  await expect(footer(/^Tk \d+\.\d\d$/)).not.toHaveText(totalBefore!);
+  await expect(amount).not.toHaveText(totalBefore!);
 }
 
 test('a type tile opens its screen with sub-type tiles, the banner and cards 24 at a time', async ({
@@ -89,13 +90,13 @@ test('sub-types: a list of 24, a switch in place to 25 with paging, and a grid o
   await page.getByRole('button', { name: 'Dairy & Eggs' }).click();
   await page.getByRole('button', { name: 'Milk', exact: true }).click();
 
-  const milk = page.getByRole('button', { name: 'Milk', exact: true });
+  const milk = page.getByRole('tab', { name: 'Milk', exact: true });
   await expect(milk).toHaveAttribute('aria-selected', 'true');
   await expect(cards(page)).toHaveCount(24);
   await expect(moreSpinner(page)).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Eggs', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Eggs', exact: true })).toHaveAttribute(
+  await page.getByRole('tab', { name: 'Eggs', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Eggs', exact: true })).toHaveAttribute(
     'aria-selected',
     'true',
   );
@@ -105,8 +106,8 @@ test('sub-types: a list of 24, a switch in place to 25 with paging, and a grid o
   await expect(cards(page)).toHaveCount(25);
   await addFirstAndSeeFooter(page);
 
-  await page.getByRole('button', { name: 'Butter & Cheese', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Butter & Cheese', exact: true })).toHaveAttribute(
+  await page.getByRole('tab', { name: 'Butter & Cheese', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Butter & Cheese', exact: true })).toHaveAttribute(
     'aria-selected',
     'true',
   );

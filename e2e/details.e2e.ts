@@ -179,7 +179,7 @@ test('the bag bar adds, increases to the limit, decreases and removes, with the 
   await bagBar(page).getByRole('button', { name: 'Add to bag' }).click();
   await expect(bagBar(page).getByText('1', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: '1 Items' })).toBeVisible();
-  await expect(page.getByRole('button', { name: total(1) })).toBeVisible();
+  await expect(page.getByText(total(1), { exact: true }).filter({ visible: true })).toBeVisible();
 
   const increase = bagBar(page).getByRole('button', { name: 'Increase quantity' });
   await increase.click();
@@ -187,16 +187,16 @@ test('the bag bar adds, increases to the limit, decreases and removes, with the 
   // The limit is 3: the plus goes.
   await expect(bagBar(page).getByText('3', { exact: true })).toBeVisible();
   await expect(increase).toHaveCount(0);
-  await expect(page.getByRole('button', { name: total(3) })).toBeVisible();
+  await expect(page.getByText(total(3), { exact: true }).filter({ visible: true })).toBeVisible();
 
   const decrease = bagBar(page).getByRole('button', { name: 'Decrease quantity' });
   await decrease.click();
-  await expect(page.getByRole('button', { name: total(2) })).toBeVisible();
+  await expect(page.getByText(total(2), { exact: true }).filter({ visible: true })).toBeVisible();
   await decrease.click();
   await decrease.click();
   await expect(bagBar(page).getByRole('button', { name: 'Add to bag' })).toBeVisible();
   await expect(page.getByRole('button', { name: '0 Items' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Tk 0.00' })).toBeVisible();
+  await expect(page.getByText('Tk 0.00', { exact: true }).filter({ visible: true })).toBeVisible();
 });
 
 test('a related card opens the second form; a change there shows on the related card after Back', async ({

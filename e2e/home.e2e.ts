@@ -14,7 +14,7 @@ test('start: the dashboard with slider, groups, types, banner and products, and 
   await expect(page.getByRole('button', { name: 'Cooking Items' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Add to bag' }).first()).toBeAttached();
   await expect(page.getByRole('button', { name: '0 Items' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Tk 0.00' })).toBeVisible();
+  await expect(page.getByText('Tk 0.00', { exact: true }).filter({ visible: true })).toBeVisible();
 });
 
 test('products go into the bag from a list card; a second unit doubles the total', async ({
@@ -30,9 +30,11 @@ test('products go into the bag from a list card; a second unit doubles the total
   await add.scrollIntoViewIfNeeded();
   await add.click();
   await expect(page.getByRole('button', { name: '1 Items' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Tk 60.15' })).toBeVisible();
+  await expect(page.getByText('Tk 60.15', { exact: true }).filter({ visible: true })).toBeVisible();
   await page.getByRole('button', { name: 'Increase quantity' }).first().click();
-  await expect(page.getByRole('button', { name: 'Tk 120.30' })).toBeVisible();
+  await expect(
+    page.getByText('Tk 120.30', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: '1 Items' })).toBeVisible();
 });
 
@@ -60,11 +62,14 @@ test('the bag survives a reload, and a repriced product leaves it', async ({ pag
   await adds.first().click();
   await adds.first().click();
   await expect(page.getByRole('button', { name: '2 Items' })).toBeVisible();
-  const total = await page.getByRole('button', { name: /^Tk / }).textContent();
+  const total = await page
+    .getByText(/^Tk \d/)
+    .filter({ visible: true })
+    .textContent();
 
   await page.reload();
   await expect(page.getByRole('button', { name: '2 Items' })).toBeVisible();
-  await expect(page.getByRole('button', { name: /^Tk / })).toHaveText(total!);
+  await expect(page.getByText(/^Tk \d/).filter({ visible: true })).toHaveText(total!);
 
   const saved = await page.evaluate(() => localStorage.getItem('bagItem'));
   const [firstId] = Object.keys(JSON.parse(saved!).cartItems as object);

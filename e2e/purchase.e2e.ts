@@ -107,7 +107,9 @@ test('the bag: quantities change, a row is deleted, and the amounts follow', asy
   const subTotal = twoOfA + price(b!);
   await expect(summaryRow(page, 'SubTotal')).toContainText(`৳ ${taka(subTotal)}`);
   await expect(
-    page.getByRole('button', { name: `Tk ${taka(subTotal + CHARGE_BELOW_MINIMUM)}` }),
+    page
+      .getByText(`Tk ${taka(subTotal + CHARGE_BELOW_MINIMUM)}`, { exact: true })
+      .filter({ visible: true }),
   ).toBeVisible();
 
   await inBagRow(page, a!, 'Decrease quantity').click();
@@ -115,7 +117,9 @@ test('the bag: quantities change, a row is deleted, and the amounts follow', asy
   await expect(bagRow(page, b!)).toHaveCount(0);
   await expect(summaryRow(page, 'SubTotal')).toContainText(`৳ ${taka(price(a!))}`);
   await expect(
-    page.getByRole('button', { name: `Tk ${taka(price(a!) + CHARGE_BELOW_MINIMUM)}` }),
+    page
+      .getByText(`Tk ${taka(price(a!) + CHARGE_BELOW_MINIMUM)}`, { exact: true })
+      .filter({ visible: true }),
   ).toBeVisible();
 
   await page.getByRole('button', { name: 'Home', exact: true }).click();
@@ -127,7 +131,7 @@ test('an empty bag cannot be ordered', async ({ page }) => {
   await openAsReturningCustomer(page);
   await openBag(page, 0);
   await expect(summaryRow(page, 'Delivery Charge')).toContainText('৳ 0.00');
-  await expect(page.getByRole('button', { name: 'Tk 0.00' })).toBeVisible();
+  await expect(page.getByText('Tk 0.00', { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(placeOrder(page)).toBeDisabled();
   await placeOrder(page).click({ force: true });
   await page.waitForTimeout(300);

@@ -1,5 +1,6 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import type { ProductRecord } from '../src/backend/records';
 import { DEV_DEVICE_KEY } from '../server/devDefaults';
 import { E2E_ORIGIN } from './settings';
 
@@ -45,6 +46,16 @@ export class ShopControls {
     for (const product_id of ids)
       await this.product({ product_id, is_available: 1, max_allowed: 0 });
     return ids;
+  }
+
+  /** The records of `stockedDashboardProducts`, in the dashboard's order. */
+  async stockedDashboardRecords(count: number): Promise<ProductRecord[]> {
+    const ids = await this.stockedDashboardProducts(count);
+    const answer = await this.request.get(
+      `${E2E_ORIGIN}/api/allProductInformation/0/${DEV_DEVICE_KEY}`,
+    );
+    const all = ((await answer.json()) as { allProductInfo: ProductRecord[] }).allProductInfo;
+    return ids.map((id) => all.find((product) => product.product_id === id)!);
   }
 
   async sms(mobile: string): Promise<string[]> {

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { BackendProvider } from '../backend/BackendProvider';
 import { buildTimeEnv, readConfig, type AppConfig } from '../backend/config';
 import { createShopApi } from '../backend/endpoints';
+import { NoticeHost } from '../components/NoticeHost';
 import { AlertHost } from '../platform/alert';
 import { createAppStore } from '../state/store';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
@@ -31,6 +32,7 @@ function ConfiguredApp({ config }: { config: AppConfig }) {
       <BackendProvider value={backend}>
         <RemotePushController />
         <HomePage />
+        <NoticeHost />
         <AlertHost />
       </BackendProvider>
     </Provider>

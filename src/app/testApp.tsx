@@ -5,6 +5,7 @@ import { StrictMode, type ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { BackendProvider } from '../backend/BackendProvider';
+import { NoticeHost } from '../components/NoticeHost';
 import type { AppConfig } from '../backend/config';
 import { createShopApi, type ShopApiOptions } from '../backend/endpoints';
 import { createAppStore, type AppStore } from '../state/store';
@@ -30,6 +31,7 @@ export function renderWithBackend(
       <Provider store={store}>
         <BackendProvider value={{ config, api: createShopApi(config, apiOptions) }}>
           {tree}
+          <NoticeHost />
         </BackendProvider>
       </Provider>
     </StrictMode>,

@@ -23,18 +23,21 @@ export function ButtonClose({
       picture={pictures.icClose}
       pictureStyle={[styles.icon, { tintColor }]}
       onPress={onClose}
+      drawnSize={{ width: TOUCH_SIZE, height: TOUCH_SIZE }}
       style={styles.touch}
     />
   );
 }
+
+const TOUCH_SIZE = 33;
 
 const styles = StyleSheet.create({
   touch: {
     position: 'absolute',
     top: 10,
     right: 10,
-    width: 33,
-    height: 33,
+    width: TOUCH_SIZE,
+    height: TOUCH_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import {
-  Pressable,
+  View,
   type ImageSourcePropType,
   type ImageStyle,
   type StyleProp,
@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { Icon } from '../platform/Icon';
+import { TouchTarget } from './TouchTarget';
 
 type PictureButtonProps = {
   /** Read out as the button's name: the picture alone says nothing to a screen reader. */
@@ -20,6 +21,8 @@ type PictureButtonProps = {
   disabled?: boolean;
   /** Drawn after the picture, such as a footer button's label. */
   children?: ReactNode;
+  /** The button's drawn size when it is smaller than a thumb's target. */
+  drawnSize?: { width: number; height: number };
 };
 
 /** A button that shows one of the app's own pictures, fitted inside its size. */
@@ -31,18 +34,29 @@ export function PictureButton({
   style,
   disabled = false,
   children,
+  drawnSize,
 }: PictureButtonProps) {
+  // Something that only shows, such as a footer's amount, is not announced as a button.
+  if (onPress === undefined) {
+    return (
+      <View style={style}>
+        <Icon source={picture} style={pictureStyle} />
+        {children}
+      </View>
+    );
+  }
   return (
-    <Pressable
+    <TouchTarget
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
       style={style}
+      drawnSize={drawnSize}
     >
       <Icon source={picture} style={pictureStyle} />
       {children}
-    </Pressable>
+    </TouchTarget>
   );
 }

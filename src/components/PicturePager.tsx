@@ -6,6 +6,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { pagerAccessibility } from '../platform/pagerAccessibility';
+
 type PicturePagerProps<T> = {
   data: readonly T[];
   keyOf: (item: T) => string;
@@ -70,8 +72,7 @@ export function PicturePager<T>({
   return (
     <FlatList
       ref={listRef}
-      accessibilityLabel={accessibilityLabel}
-      accessibilityValue={count > 0 ? { min: 1, max: count, now: shown + 1 } : undefined}
+      {...pagerAccessibility(accessibilityLabel, shown, count)}
       // Sized by itself, so that an empty pager still keeps its place.
       style={{ width, height }}
       data={data}

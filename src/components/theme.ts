@@ -25,7 +25,7 @@ export const colors = {
   /** The spinner's default arc colour. */
   blue: 'blue',
   transparent: 'transparent',
-  /** The list end's " No results found ". */
+  /** The list end's " No results found " and the details' struck-through old price. */
   darkText: '#555555',
   /** Behind catalogue lists that show products, and the type screen's banner band. */
   orange: '#ff9800',

@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+
+import { TouchTarget } from '../components/TouchTarget';
 
 import { alertQueue } from './alertQueue';
 import { CLOSE_ONLY, type ShowAlert } from './alertTypes';
@@ -24,14 +26,15 @@ export function AlertHost() {
           <Text style={styles.message}>{alert.message}</Text>
           <View style={styles.buttons}>
             {alert.buttons.map((button, index) => (
-              <Pressable
+              <TouchTarget
                 key={index}
                 role="button"
                 style={styles.button}
+                drawnSize="measured"
                 onPress={() => alertQueue.answer(alert, button)}
               >
                 <Text style={styles.buttonText}>{button.text}</Text>
-              </Pressable>
+              </TouchTarget>
             ))}
           </View>
         </View>

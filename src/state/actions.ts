@@ -23,6 +23,8 @@ export type CartAction =
   | { type: 'ADD_DELIVERY_CHARGE'; item: AppInfo }
   | { type: 'ADD_BAG_INFO'; item: SavedBag }
   | { type: 'UPDATE_DELIVERY_CHARGE'; item: number }
-  | { type: 'ORDER_PLACED'; item?: undefined };
+  | { type: 'ORDER_PLACED'; item?: undefined }
+  // An undone removal: the entry as it was, back at its place in the bag's walking order.
+  | { type: 'RESTORE_ITEM'; item: { entry: CartEntry; index: number } };
 
 export type AppAction = ProductAction | CartAction;

@@ -74,6 +74,19 @@ export function cartReducer(state: CartState = initialCartState, action: AppActi
     }
     case 'UPDATE_DELIVERY_CHARGE':
       return { ...state, deliveryCharge: parseDecimal(action.item) };
+    case 'RESTORE_ITEM': {
+      const { entry, index } = action.item;
+      // Back in the bag meanwhile: the bag as it stands wins.
+      if (findBagEntry(state.cartItems, entry.id)) return state;
+      const entries = Object.entries(state.cartItems);
+      entries.splice(index, 0, [entry.id, entry]);
+      return withDeliveryRule({
+        ...state,
+        cartItems: Object.fromEntries(entries),
+        itemsCount: state.itemsCount + 1,
+        totalPrice: state.totalPrice + parseDecimal(entry.price) * entry.quantity,
+      });
+    }
     case 'ORDER_PLACED':
       return { ...state, cartItems: {}, itemsCount: 0, totalPrice: 0 };
     default:

@@ -289,3 +289,12 @@ it.each<[name: string, file: string, Card: ComponentType<ProductCardProps>]>([
   render(<BagHost Card={Card} product={rice} quantity={0} spies={bagSpies()} />);
   expect(screen.getByText(`picture https://shop.test/7/${file}`)).toBeOnTheScreen();
 });
+
+it('is a group named by the product; its box controls reach a thumb past their drawn 35', () => {
+  showTile(2);
+  press('Quantity in bag');
+  const tile = within(screen.getByLabelText(rice.product_title_eng));
+  const slop = { top: 6.5, bottom: 6.5, left: 6.5, right: 6.5 };
+  expect(tile.getByRole('button', { name: 'Increase quantity' }).props.hitSlop).toEqual(slop);
+  expect(tile.getByRole('button', { name: 'Decrease quantity' }).props.hitSlop).toEqual(slop);
+});

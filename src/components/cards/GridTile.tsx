@@ -9,6 +9,7 @@ import { showAlert } from '../../platform/alert';
 import { Picture } from '../../platform/Picture';
 import { DrawnWhenIdle } from '../lists/DrawnWhenIdle';
 import { PictureButton } from '../PictureButton';
+import { TouchTarget } from '../TouchTarget';
 import { colors } from '../theme';
 import {
   CARD_RADIUS,
@@ -17,6 +18,7 @@ import {
   DiscountLabel,
   OldPrice,
   pictureLabel,
+  productGroup,
   useCardActions,
   useProductPictureUrl,
   type CardActions,
@@ -24,6 +26,7 @@ import {
   type ProductCardProps,
 } from './cardCore';
 import { gridBoxBackground, gridBoxContents } from './cardRules';
+import { BengaliText } from '../../platform/BengaliText';
 
 /** How long the box stays open after the last tap. */
 export const CLOSE_AFTER_MS = 4000;
@@ -97,7 +100,7 @@ export function GridTile({ member, ...props }: ProductCardProps & { member: Grid
   const titleLabel = `${data.product_title_beng} ${data.size}`;
 
   return (
-    <View style={[styles.tile, member.styles.tile]}>
+    <View {...productGroup(data.product_title_eng)} style={[styles.tile, member.styles.tile]}>
       <DrawnWhenIdle>
         <Pressable
           accessibilityRole="button"
@@ -109,7 +112,7 @@ export function GridTile({ member, ...props }: ProductCardProps & { member: Grid
         <DiscountLabel product={data} />
         <ControlBox member={member} product={data} quantity={quantityIncart} actions={actions} />
         {/* The closing line break keeps every title two lines high, so the row lines up. */}
-        <Text
+        <BengaliText
           accessibilityRole="button"
           accessibilityLabel={titleLabel}
           numberOfLines={2}
@@ -118,7 +121,7 @@ export function GridTile({ member, ...props }: ProductCardProps & { member: Grid
           style={[styles.title, member.styles.text]}
         >
           {`${titleLabel}\n`}
-        </Text>
+        </BengaliText>
         <Text numberOfLines={1} style={[styles.price, member.styles.text]}>
           {`৳${data.sale_price}${' '.repeat(member.spacesAfterPrice)}`}
           <OldPrice product={data} prefix={member.oldPricePrefix} />
@@ -197,26 +200,38 @@ function ControlBox({ member, product, quantity, actions }: ControlBoxProps) {
   const contents = gridBoxContents(product, quantity, collapsed);
   const background = gridBoxBackground(quantity, collapsed, boxColour);
 
+  const iconSize = { width: closed, height: closed };
   const Box = width.moving ? Animated.View : View;
+  // Clipped only while the width moves: at rest the contents fit, and the controls' wider
+  // touch targets reach past the box.
   return (
-    <Box style={[styles.box, sized.box, { width: width.width, backgroundColor: background }]}>
+    <Box
+      style={[
+        styles.box,
+        sized.box,
+        width.moving && styles.clipped,
+        { width: width.width, backgroundColor: background },
+      ]}
+    >
       {contents.kind === 'add' && (
         <PictureButton
           label={controlLabels.add}
           picture={pictures.icPlus}
           pictureStyle={[sized.icon, { tintColor: contents.tint }]}
+          drawnSize={iconSize}
           onPress={contents.tap === 'add' ? add : refuseOutOfStock}
         />
       )}
       {contents.kind === 'badge' && (
-        <Pressable
+        <TouchTarget
           accessibilityRole="button"
           accessibilityLabel={controlLabels.badge}
           onPress={toggleAnimation}
+          drawnSize={iconSize}
           style={[styles.centred, sized.badge]}
         >
           <Text style={[styles.badgeText, sized.text]}>{quantity}</Text>
-        </Pressable>
+        </TouchTarget>
       )}
       {contents.kind === 'controls' && (
         <>
@@ -225,6 +240,7 @@ function ControlBox({ member, product, quantity, actions }: ControlBoxProps) {
               label={controlLabels.decrease}
               picture={pictures.icMinus}
               pictureStyle={[sized.icon, styles.greenIcon]}
+              drawnSize={iconSize}
               onPress={decrease}
             />
           ) : (
@@ -232,6 +248,7 @@ function ControlBox({ member, product, quantity, actions }: ControlBoxProps) {
               label={controlLabels.remove}
               picture={pictures.trash}
               pictureStyle={[sized.deleteIcon, styles.redIcon]}
+              drawnSize={member.deleteIcon}
               onPress={remove}
             />
           )}
@@ -240,6 +257,7 @@ function ControlBox({ member, product, quantity, actions }: ControlBoxProps) {
             label={controlLabels.increase}
             picture={pictures.icPlus}
             pictureStyle={[sized.icon, { tintColor: contents.increaseTint }]}
+            drawnSize={iconSize}
             onPress={contents.tap === 'increase' ? increase : autoAnimate}
           />
         </>
@@ -318,8 +336,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    overflow: 'hidden',
   },
+  clipped: { overflow: 'hidden' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: colors.white, fontWeight: 'bold', textAlign: 'center' },
   openQuantity: { color: colors.slateBlue, textAlign: 'center', fontWeight: 'bold' },

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { Money } from '../../backend/records';
 import { productRecord } from '../../state/testFixtures';
@@ -103,4 +103,23 @@ it.each<[price: Money, shown: string]>([
 ])('shows the price %p as received', (price, shown) => {
   showList(0, { ...rice, sale_price: price });
   expect(screen.getByText(shown)).toBeOnTheScreen();
+});
+
+it('is a group named by the product, its Bengali title marked as Bengali', () => {
+  showList(1);
+  const card = within(screen.getByLabelText('Rice'));
+  expect(card.getByRole('button', { name: 'Increase quantity' })).toBeOnTheScreen();
+  expect(card.getByRole('button', { name: 'Decrease quantity' })).toBeOnTheScreen();
+  expect(screen.getByLabelText('Rice').props.role).toBe('group');
+  expect(screen.getByText('চাল').props.accessibilityLanguage).toBe('bn');
+});
+
+it("widens the round buttons' targets to a thumb's, around their 30 drawn", () => {
+  showList(1);
+  expect(button('Increase quantity').props.hitSlop).toEqual({
+    top: 9,
+    bottom: 9,
+    left: 9,
+    right: 9,
+  });
 });

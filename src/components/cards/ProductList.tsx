@@ -12,6 +12,7 @@ import {
   DiscountLabel,
   OldPrice,
   pictureLabel,
+  productGroup,
   useCardActions,
   useProductPictureUrl,
   windowWidth,
@@ -20,6 +21,7 @@ import {
 } from './cardCore';
 import { FloatingButton, FloatingButton2, OutOfStockMark, QuantityRow } from './bagControls';
 import { listBagControl } from './cardRules';
+import { BengaliText } from '../../platform/BengaliText';
 
 const PICTURE_SIZE = 120;
 const BUTTON_SIZE = 30;
@@ -37,7 +39,7 @@ export function ProductList(props: ProductCardProps) {
   const pictureUrl = useProductPictureUrl(data, data.app_pic1);
 
   return (
-    <View style={styles.card}>
+    <View {...productGroup(data.product_title_eng)} style={styles.card}>
       <DrawnWhenIdle>
         <Pressable
           accessibilityRole="button"
@@ -57,18 +59,19 @@ export function ProductList(props: ProductCardProps) {
           >
             {data.product_title_eng}
           </Text>
-          <Text
+          <BengaliText
             accessibilityRole="button"
             numberOfLines={1}
             onPress={actions.openDetails}
             style={styles.titleBeng}
           >
             {data.product_title_beng}
-          </Text>
-          <Text style={styles.sizeLine}>
+          </BengaliText>
+          {/* Sizes are written in Bengali ("৫ কেজি"). */}
+          <BengaliText style={styles.sizeLine}>
             {`${data.size}    `}
             <OldPrice product={data} prefix="৳ " />
-          </Text>
+          </BengaliText>
           <View style={styles.priceRow}>
             <Text style={styles.price}>{`৳ ${data.sale_price}`}</Text>
             <View style={styles.bagControl}>

@@ -49,6 +49,7 @@ export function RingedPictureButton({
       pictureStyle={[{ width: size / 2, height: size / 2 }, imageStyle]}
       disabled={disabled}
       onPress={onPress}
+      drawnSize={{ width: size, height: size }}
       style={[
         styles.round,
         { width: size, height: size, borderRadius: size / 2, borderColor },
@@ -96,6 +97,8 @@ type QuantityRowProps = {
   buttonSize: number;
   iconStyle: StyleProp<ImageStyle>;
   quantityStyle: StyleProp<TextStyle>;
+  /** Shown in place of plus at the limit; without it the plus simply goes. */
+  limitNote?: string;
 };
 
 /** Minus, the quantity and, below the limit, plus. */
@@ -108,6 +111,7 @@ export function QuantityRow({
   buttonSize,
   iconStyle,
   quantityStyle,
+  limitNote,
 }: QuantityRowProps) {
   return (
     <View style={styles.quantityRow}>
@@ -120,7 +124,7 @@ export function QuantityRow({
         onPress={onDecrease}
       />
       <Text style={[styles.quantity, quantityStyle]}>{quantity}</Text>
-      {showIncrease && (
+      {showIncrease ? (
         <Button
           accessibilityLabel={controlLabels.increase}
           size={buttonSize}
@@ -129,6 +133,8 @@ export function QuantityRow({
           imageStyle={iconStyle}
           onPress={onIncrease}
         />
+      ) : (
+        limitNote !== undefined && <Text style={styles.limitNote}>{limitNote}</Text>
       )}
     </View>
   );
@@ -142,4 +148,5 @@ const styles = StyleSheet.create({
   outOfStock: { tintColor: colors.maroon },
   quantityRow: { flexDirection: 'row', alignItems: 'center' },
   quantity: { textAlign: 'center' },
+  limitNote: { marginLeft: 6, fontSize: 12, color: colors.maroon },
 });

@@ -68,6 +68,14 @@ export function useProductPictureUrl(product: ProductRecord, file: string): stri
   return useImageUrl()(product.type_id, file);
 }
 
+/**
+ * A card, bag row or bag bar heard as one group under the product's title, so that its
+ * controls ("Add to bag", "Increase quantity"…) are heard with their product.
+ */
+export function productGroup(title: string) {
+  return { role: 'group', 'aria-label': title } as const;
+}
+
 export function pictureLabel(product: ProductRecord): string {
   return `Open ${product.product_title_eng}`;
 }

@@ -6,6 +6,7 @@ import {
   gridBoxBackground,
   gridBoxContents,
   isDiscounted,
+  limitNote,
   listBagControl,
   type GridBoxContents,
   type ListBagControl,
@@ -146,5 +147,20 @@ describe('gridBoxContents', () => {
     ],
   ])('%p at quantity %p, collapsed %p', (stock, quantity, collapsed, expected) => {
     expect(gridBoxContents(productRecord(stock), quantity, collapsed)).toEqual(expected);
+  });
+});
+
+describe('limitNote', () => {
+  it.each<[limit: Money, note: string | undefined]>([
+    [3, 'Max 3 per order'],
+    ['3', 'Max 3 per order'],
+    ['2.0', 'Max 2 per order'],
+    [1, 'Max 1 per order'],
+    [0, undefined],
+    [-2, undefined],
+    ['', undefined],
+    ['none', undefined],
+  ])('a limit of %p is named %p', (limit, note) => {
+    expect(limitNote(limit)).toBe(note);
   });
 });

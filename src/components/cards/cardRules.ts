@@ -1,7 +1,7 @@
 // What a product card shows, decided from the product and its quantity in the bag alone, so
 // that the cards themselves only lay the answer out.
 import { parseDecimal } from '../../backend/decimal';
-import type { ProductRecord } from '../../backend/records';
+import type { Money, ProductRecord } from '../../backend/records';
 import { colors } from '../theme';
 
 type Product = Pick<
@@ -26,6 +26,15 @@ export function isInStock(product: Product): boolean {
 export function canIncrease(product: Product, quantity: number): boolean {
   const limit = parseDecimal(product.max_allowed);
   return limit < 1 || limit > quantity;
+}
+
+/**
+ * Said where the increase control is gone because the quantity reached the limit; nothing
+ * when the limit is not a number, which hides the control without a limit to name.
+ */
+export function limitNote(limit: Money): string | undefined {
+  const parsed = parseDecimal(limit);
+  return parsed >= 1 ? `Max ${parsed} per order` : undefined;
 }
 
 /** The decrease control takes the product out of the bag at 1 and lowers it above. */

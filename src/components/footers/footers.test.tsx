@@ -53,7 +53,7 @@ describe.each(footers)('%s', (_name, draw) => {
   ])('shows %p products totalling %p as %p and %p', (totalItem, totalSalePrice, items, amount) => {
     renderInStore(draw({ totalItem, totalSalePrice }));
     expect(screen.getByRole('button', { name: items })).toHaveTextContent(items);
-    expect(screen.getByRole('button', { name: amount })).toHaveTextContent(amount);
+    expect(screen.getByText(amount)).toBeOnTheScreen();
   });
 
   it('follows the bag at once', () => {
@@ -67,12 +67,13 @@ describe.each(footers)('%s', (_name, draw) => {
     });
 
     expect(screen.getByRole('button', { name: '3 Items' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Tk 120.50' })).toBeOnTheScreen();
+    expect(screen.getByText('Tk 120.50')).toBeOnTheScreen();
   });
 
-  it('opens the cart from the bag and does nothing from the amount', async () => {
+  it('opens the cart from the bag; the amount, which does nothing, is no button', async () => {
     renderInStore(draw({ totalItem: 2, totalSalePrice: 10 }));
-    await press('Tk 10.00');
+    expect(screen.queryByRole('button', { name: 'Tk 10.00' })).toBeNull();
+    await userEvent.press(screen.getByText('Tk 10.00'));
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
 
     await press('2 Items');
@@ -101,7 +102,8 @@ it.each<[name: string, scrolls: boolean, draw: () => ReactElement]>([
 
 it('has no Call Us button on the screens below the dashboard', () => {
   renderInStore(<HomeCartFooter totalItem={0} totalSalePrice={0} />);
-  expect(screen.getAllByRole('button')).toHaveLength(3);
+  // Home and the bag; the amount only shows.
+  expect(screen.getAllByRole('button')).toHaveLength(2);
   expect(screen.queryByRole('button', { name: 'Call Us' })).toBeNull();
 });
 

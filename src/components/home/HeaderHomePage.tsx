@@ -35,6 +35,7 @@ export const HeaderHomePage = memo(function HeaderHomePage({
         source={pictures.appHeading}
         style={styles.heading}
         resizeMode="contain"
+        accessibilityRole="image"
         accessibilityLabel="velumaMart"
       />
       {/* The spacer keeps the heading centred while search is hidden. */}

@@ -1,14 +1,16 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBackend } from '../../backend/BackendProvider';
 import { saveUser } from '../../backend/savedUser';
+import { TouchTarget } from '../../components/TouchTarget';
 import { ProgressStyle1 } from '../../components/progress/ProgressStyles';
 import { accountColors } from '../../components/theme';
 import { ConnectionFlags } from '../../lib/connectionFlags';
 import { useAppNavigation, type ScreenRoute } from '../../navigation/navigation';
 import { showAlert } from '../../platform/alert';
+import { BengaliText } from '../../platform/BengaliText';
 import { smsCodeReader } from '../../platform/smsCode';
 import { setItem } from '../../platform/storage';
 import { AccountButton, AccountField, AccountHeader } from './accountControls';
@@ -31,7 +33,7 @@ export function SignUp() {
     <View style={styles.screen}>
       <AccountHeader title="Signup" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.banner}>{SIGN_UP_BANNER}</Text>
+        <BengaliText style={styles.banner}>{SIGN_UP_BANNER}</BengaliText>
         <AccountField
           placeholder="Fullname"
           value={state.custName}
@@ -58,17 +60,18 @@ export function SignUp() {
           onChangeText={signUp.setInputOtp}
         />
         <AccountButton label="Login" onPress={signUp.registerCustomer} />
-        <Pressable
+        <TouchTarget
           accessibilityRole="button"
           accessibilityLabel="Didn't receive the code? Resend OTP"
           style={styles.resend}
+          drawnSize="measured"
           onPress={signUp.resend_sms}
         >
           <Text style={styles.resendText} numberOfLines={1}>
             Didn&apos;t receive the code?
             <Text style={styles.resendBold}> Resend OTP</Text>
           </Text>
-        </Pressable>
+        </TouchTarget>
       </ScrollView>
       <ChargedCartFooter />
       <ProgressStyle1 visible={state.busy} />

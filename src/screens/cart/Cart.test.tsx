@@ -48,7 +48,13 @@ const CUSTOMER: UserRecord = {
 };
 
 function entry(id: string, price: CartEntry['price'], overrides: Partial<CartEntry> = {}) {
-  return { ...bagEntry(id, price), title_beng: `পণ্য ${id}`, size: `${id} kg`, ...overrides };
+  return {
+    ...bagEntry(id, price),
+    title_eng: `Product ${id}`,
+    title_beng: `পণ্য ${id}`,
+    size: `${id} kg`,
+    ...overrides,
+  };
 }
 
 /** A store after the start-up answer (charge 60, 20 from 500) and the given additions. */
@@ -118,7 +124,7 @@ it.each<
     expect(screen.queryByText('Free delivery above 500') !== null).toBe(notice);
     expect(summary('SubTotal')).toHaveTextContent(`SubTotal :৳ ${subTotal}`);
     expect(summary('Delivery Charge')).toHaveTextContent(`Delivery Charge :৳ ${charge}`);
-    expect(screen.getByRole('button', { name: bar })).toBeOnTheScreen();
+    expect(screen.getByText(bar)).toBeOnTheScreen();
     // Opening the cart gives a bag at the minimum the lower charge, and never raises it.
     expect(store.getState().cart.deliveryCharge).toBe(notice ? 60 : 20);
   },
@@ -134,8 +140,8 @@ it('shows 0.00 for the charge of an emptied bag, whatever the slice still holds'
 
 it('changes quantities through the slice: minus lowers, at 1 removes, trash removes', async () => {
   const store = await openCart([entry('1', 10), entry('2', 20)]);
-  const [firstRow] = screen.getAllByText(/^পণ্য /).map((title) => title.parent!.parent!);
-  const first = within(firstRow!);
+  // Each row is a group named by its product.
+  const first = within(screen.getByLabelText('Product 1'));
   fireEvent.press(first.getByRole('button', { name: controlLabels.increase }));
   expect(store.getState().cart.cartItems['1']!.quantity).toBe(2);
   expect(first.getByText('৳ 20.00')).toBeOnTheScreen();
@@ -160,6 +166,76 @@ it.each<[maxQty: CartEntry['max_qty'], quantity: number, plus: boolean]>([
   for (let i = 1; i < quantity; i++) store.dispatch({ type: 'INCREASE_QUANTITY', item: '1' });
   await openStore(store);
   expect(screen.queryByRole('button', { name: controlLabels.increase }) !== null).toBe(plus);
+});
+
+it.each<[maxQty: CartEntry['max_qty'], quantity: number, note: string | null]>([
+  ['3', 3, 'Max 3 per order'],
+  [2, 2, 'Max 2 per order'],
+  ['3', 2, null],
+  [0, 5, null],
+  ['', 1, null],
+])('max_qty %p at quantity %p: the row says %p', async (maxQty, quantity, note) => {
+  const store = storeWith([entry('1', 10, { max_qty: maxQty })]);
+  for (let i = 1; i < quantity; i++) store.dispatch({ type: 'INCREASE_QUANTITY', item: '1' });
+  await openStore(store);
+  expect(screen.queryByText(/^Max \d+ per order$/)?.props.children ?? null).toBe(note);
+});
+
+describe('undoing a removal', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const ids = (store: AppStore) => Object.keys(store.getState().cart.cartItems);
+
+  it.each<[control: string, quantity: number]>([
+    [DELETE_LABEL, 2],
+    [controlLabels.decrease, 1],
+  ])(
+    'after %p at quantity %p, UNDO puts the entry back as it was, at its place',
+    async (control, quantity) => {
+      // Keys that are not integers walk in the order they were added.
+      const store = storeWith([entry('a', 10), entry('b', 20), entry('c', 30)]);
+      for (let i = 1; i < quantity; i++) store.dispatch({ type: 'INCREASE_QUANTITY', item: 'b' });
+      const before = store.getState().cart;
+      await openStore(store);
+
+      fireEvent.press(
+        within(screen.getByLabelText('Product b')).getByRole('button', { name: control }),
+      );
+      expect(ids(store)).toEqual(['a', 'c']);
+      expect(screen.getByText('Removed Product b')).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'UNDO' }));
+
+      expect(ids(store)).toEqual(['a', 'b', 'c']);
+      expect(store.getState().cart).toMatchObject({
+        cartItems: before.cartItems,
+        totalPrice: before.totalPrice,
+        itemsCount: 3,
+      });
+      expect(screen.queryByText('Removed Product b')).toBeNull();
+      expect(rowTitles()).toEqual(['পণ্য a', 'পণ্য b', 'পণ্য c']);
+    },
+  );
+
+  it('offers UNDO for 4 seconds, for the latest removal only', async () => {
+    const store = await openCart([entry('1', 10), entry('2', 20)]);
+    fireEvent.press(
+      within(screen.getByLabelText('Product 1')).getByRole('button', { name: DELETE_LABEL }),
+    );
+    act(() => jest.advanceTimersByTime(3000));
+    fireEvent.press(
+      within(screen.getByLabelText('Product 2')).getByRole('button', { name: DELETE_LABEL }),
+    );
+    expect(screen.queryByText('Removed Product 1')).toBeNull();
+    expect(screen.getByText('Removed Product 2')).toBeOnTheScreen();
+
+    act(() => jest.advanceTimersByTime(3999));
+    expect(screen.getByText('Removed Product 2')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('Removed Product 2')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'UNDO' })).toBeNull();
+    expect(store.getState().cart.itemsCount).toBe(0);
+  });
 });
 
 it('an empty bag cannot be ordered: the place-order button is inert', async () => {
@@ -224,7 +300,7 @@ it('a start-up answer without a readable charge shows no NaN, and checkout says 
   expect(summary('SubTotal')).toHaveTextContent('SubTotal :৳ 120.50');
   expect(summary('Delivery Charge')).toHaveTextContent('Delivery Charge :৳ —');
   expect(screen.queryByText(/NaN/)).toBeNull();
-  expect(screen.getByRole('button', { name: 'Tk —' })).toBeOnTheScreen();
+  expect(screen.getByText('Tk —')).toBeOnTheScreen();
   fireEvent.press(placeOrder());
   expect(alert).toHaveBeenCalledWith(
     'Hold on!',

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -16,6 +16,8 @@ import { CartCheckoutFooter } from './CartCheckoutFooter';
 import { cartRowHeight, MemoizedCartProductList } from './CartProductList';
 import { checkoutColors } from '../../components/theme';
 import { ItemResume } from './ItemResume';
+import { UndoBar } from './UndoBar';
+import { useScreenTasks } from '../../lib/screenTasks';
 
 /** The bag: its rows, the minimum-order notice, the summary and the checkout bar. */
 export function Cart() {
@@ -25,7 +27,8 @@ export function Cart() {
   const deliveryCharge = useAppSelector((root) => root.cart.deliveryCharge);
   const minOrderAmount = useAppSelector((root) => root.cart.minOrderAmount);
   const notice = useAppSelector((root) => root.product.noticeDeliveryCharge);
-  const { increasetHandler, deccreasetHandler, removetHandler } = useBagHandlers();
+  const { increasetHandler, deccreasetHandler } = useBagHandlers();
+  const { removed, remove, undo } = useUndoableRemoval();
   useUpdateShippingCost();
   useBackHandler(() => {
     navigation.goBack();
@@ -41,10 +44,10 @@ export function Cart() {
         quantityIncart={item.quantity}
         incresePress={increasetHandler}
         deccresePress={deccreasetHandler}
-        removePress={removetHandler}
+        removePress={remove}
       />
     ),
-    [increasetHandler, deccreasetHandler, removetHandler],
+    [increasetHandler, deccreasetHandler, remove],
   );
 
   return (
@@ -63,6 +66,7 @@ export function Cart() {
           <Text style={styles.noticeText}>{notice}</Text>
         </View>
       )}
+      {removed && <UndoBar message={`Removed ${removed.entry.title_eng}`} onUndo={undo} />}
       <View style={styles.summary}>
         <ItemResume title="SubTotal" price={twoDecimals(totalPrice)} />
         <ItemResume
@@ -73,6 +77,43 @@ export function Cart() {
       <CartCheckoutFooter totalSalePrice={checkoutAmount(totalPrice, deliveryCharge)} />
     </View>
   );
+}
+
+/** How long a removal can be taken back. */
+export const UNDO_MS = 4000;
+
+type Removal = { entry: CartEntry; index: number };
+
+/**
+ * Removes a row and keeps, for a while, what it was and where it stood, so that "UNDO" puts
+ * it back as it was. A newer removal takes the place of the one before.
+ */
+function useUndoableRemoval() {
+  const store = useStore() as AppStore;
+  const tasks = useScreenTasks();
+  const [hiding] = useState(() => tasks.slot());
+  const [removed, setRemoved] = useState<Removal | null>(null);
+
+  const remove = useCallback(
+    (id: string) => {
+      const entries = bagEntries(store.getState().cart.cartItems);
+      const index = entries.findIndex((entry) => entry.id === id);
+      store.dispatch({ type: 'DELETE_ITEM', item: id });
+      const entry = entries[index];
+      if (!entry) return;
+      setRemoved({ entry, index });
+      hiding.set(UNDO_MS, () => setRemoved(null));
+    },
+    [store, hiding],
+  );
+
+  const undo = () => {
+    if (removed) store.dispatch({ type: 'RESTORE_ITEM', item: removed });
+    setRemoved(null);
+    hiding.cancel();
+  };
+
+  return { removed, remove, undo };
 }
 
 /** At opening, a bag at or above the minimum pays the lower charge; it is never raised here. */

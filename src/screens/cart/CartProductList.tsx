@@ -6,10 +6,13 @@ import { useImageUrl } from '../../backend/BackendProvider';
 import type { CartEntry } from '../../backend/records';
 import { FloatingButton } from '../../components/cards';
 import { QuantityRow } from '../../components/cards/bagControls';
+import { productGroup } from '../../components/cards/cardCore';
+import { limitNote } from '../../components/cards/cardRules';
 import { PictureButton } from '../../components/PictureButton';
 import { colors, checkoutColors, checkoutSizes } from '../../components/theme';
 import { Picture } from '../../platform/Picture';
 import { canAddUnit, lineTotal } from './cartAmounts';
+import { BengaliText } from '../../platform/BengaliText';
 
 export type CartProductListProps = {
   data: CartEntry;
@@ -22,6 +25,12 @@ export type CartProductListProps = {
 
 export const DELETE_LABEL = 'Delete';
 
+const TRASH_PICTURE = 20;
+const TRASH_PADDING = 4;
+const TRASH_DRAWN = {
+  width: TRASH_PICTURE + 2 * TRASH_PADDING,
+  height: TRASH_PICTURE + 2 * TRASH_PADDING,
+};
 const ROW_PADDING = 6;
 const ROW_MARGIN = 4;
 /** Every bag row is this high, margins included: the bag places rows without measuring them. */
@@ -39,19 +48,20 @@ export function CartProductList({
   if (!(quantityIncart > 0)) return null;
   const remove = () => removePress(data.id);
   return (
-    <View style={styles.row}>
+    <View {...productGroup(data.title_eng)} style={styles.row}>
       <Picture uri={imageUrl(data.type, data.app_pic)} style={styles.picture} />
       <View style={styles.details}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+        <BengaliText numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
           {data.title_beng}
-        </Text>
+        </BengaliText>
         <View style={styles.line}>
-          <Text style={styles.sizePrice}>{`${data.size}  /  ৳ ${data.price}`}</Text>
+          <BengaliText style={styles.sizePrice}>{`${data.size}  /  ৳ ${data.price}`}</BengaliText>
           <PictureButton
             label={DELETE_LABEL}
             picture={pictures.trash}
             pictureStyle={styles.trashPicture}
             onPress={remove}
+            drawnSize={TRASH_DRAWN}
             style={styles.trash}
           />
         </View>
@@ -65,6 +75,7 @@ export function CartProductList({
             buttonSize={checkoutSizes.roundButton}
             iconStyle={styles.greenIcon}
             quantityStyle={styles.quantity}
+            limitNote={limitNote(data.max_qty)}
           />
           <Text style={styles.lineTotal}>{`৳ ${lineTotal(data.price, quantityIncart)}`}</Text>
         </View>
@@ -91,8 +102,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 15, color: checkoutColors.label },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   sizePrice: { flex: 1, fontSize: 13, color: checkoutColors.label },
-  trash: { padding: 4 },
-  trashPicture: { width: 20, height: 20, tintColor: colors.red },
+  trash: { padding: TRASH_PADDING },
+  trashPicture: { width: TRASH_PICTURE, height: TRASH_PICTURE, tintColor: colors.red },
   greenIcon: { tintColor: colors.green },
   quantity: { width: 36, textAlign: 'center', fontSize: 15 },
   lineTotal: { fontSize: 15, fontWeight: 'bold', color: checkoutColors.label },

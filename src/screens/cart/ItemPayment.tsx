@@ -1,8 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { pictures } from '../../assets/pictures';
 import type { PaymentType } from '../../backend/endpoints';
 import { checkoutColors } from '../../components/theme';
+import { TouchTarget } from '../../components/TouchTarget';
 
 export type PaymentOption = { id: PaymentType; label: string; picture: ImageSourcePropType };
 
@@ -21,18 +22,18 @@ type ItemPaymentProps = {
 /** One payment option: a radio circle, the option's picture and its label. */
 export function ItemPayment({ data, selected, onItemPress }: ItemPaymentProps) {
   return (
-    <Pressable
+    <TouchTarget
       accessibilityRole="radio"
       accessibilityLabel={data.label}
       aria-checked={selected}
-      aria-selected={selected}
       onPress={() => onItemPress(data)}
+      drawnSize="measured"
       style={styles.row}
     >
       <View style={styles.circle}>{selected && <View style={styles.dot} />}</View>
       <Image source={data.picture} resizeMode="contain" style={styles.picture} />
       <Text style={styles.label}>{data.label}</Text>
-    </Pressable>
+    </TouchTarget>
   );
 }
 

@@ -183,7 +183,7 @@ export function OrderConfirmation() {
           onChangeText={edit('alternativeMobileNo')}
         />
         <Text style={styles.heading}>Payment Option</Text>
-        <View accessibilityRole="radiogroup" style={styles.card}>
+        <View accessibilityRole="radiogroup" aria-label="Payment Option" style={styles.card}>
           {PAYMENT_OPTIONS.map((option) => (
             <ItemPayment
               key={option.id}

@@ -2,7 +2,6 @@ import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import {
   FlatList,
-  Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -10,6 +9,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { TouchTarget } from '../../components/TouchTarget';
 import type { SubTypeRecord } from '../../backend/records';
 import { cardLayoutForView, type CardLayout } from '../../components/cards';
 import { HomeCartFooter } from '../../components/footers/HomeCartFooter';
@@ -182,12 +182,16 @@ function SubTypeStrip({ state, ownRoute, onSwitch }: SubTypeStripProps) {
     <View style={styles.stripBand}>
       <FlatList
         ref={strip}
+        role="tablist"
+        aria-label="Sub-categories"
         horizontal
         data={dataSubCategories}
         extraData={pressOnSubType}
         keyExtractor={subTypeKey}
         renderItem={renderItem}
         showsHorizontalScrollIndicator={false}
+        // The band's padding inside the strip, so that the tiles' targets reach into it.
+        contentContainerStyle={styles.stripContent}
         // Every tile is as wide, so the strip scrolls to one without measuring the others.
         getItemLayout={(_, index) => ({ length: tileLength, offset: tileLength * index, index })}
       />
@@ -216,17 +220,18 @@ const SubTypeNameTile = memo(function SubTypeNameTile({
   onPress,
 }: SubTypeNameTileProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <TouchTarget
+      role="tab"
       accessibilityLabel={data.subproduct_type}
       aria-selected={selected}
       onPress={() => onPress(data, index)}
+      drawnSize={{ width, height: catalogueSizes.stripTileHeight }}
       style={[styles.tile, { width }, selected ? styles.selectedTile : styles.otherTile]}
     >
       <Text style={styles.tileText} numberOfLines={2}>
         {data.subproduct_type}
       </Text>
-    </Pressable>
+    </TouchTarget>
   );
 });
 
@@ -235,8 +240,8 @@ const styles = StyleSheet.create({
   stripBand: {
     maxHeight: catalogueSizes.stripHeight,
     backgroundColor: colors.orange,
-    paddingVertical: 3,
   },
+  stripContent: { paddingVertical: 3 },
   tile: {
     height: catalogueSizes.stripTileHeight,
     alignItems: 'center',

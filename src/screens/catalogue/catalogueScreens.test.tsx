@@ -49,7 +49,7 @@ it('the type screen shows its tiles and cards, and the back button goes Home', a
 it("a sub-type screen above the type screen takes the back press itself, not the type screen's", async () => {
   await openType('Cooking Items');
   fireEvent.press(screen.getByRole('button', { name: 'Oil' }));
-  expect(await screen.findByRole('button', { name: 'Oil', selected: true })).toBeOnTheScreen();
+  expect(await screen.findByRole('tab', { name: 'Oil', selected: true })).toBeOnTheScreen();
   expect(stack()).toEqual(['Home', 'SubCategories', 'SubCategoriesProductList']);
   await overlayGone();
   await act(async () => {
@@ -62,10 +62,10 @@ it("a sub-type screen above the type screen takes the back press itself, not the
 it('a strip tile of another layout opens its screen, highlighted there', async () => {
   await openType('Cooking Items');
   fireEvent.press(screen.getByRole('button', { name: 'Oil' }));
-  await screen.findByRole('button', { name: 'Oil', selected: true });
-  fireEvent.press(screen.getByRole('button', { name: 'Spices' }));
+  await screen.findByRole('tab', { name: 'Oil', selected: true });
+  fireEvent.press(screen.getByRole('tab', { name: 'Spices' }));
   expect(
-    await screen.findByRole('button', { name: 'Spices', selected: true }, { timeout: 3000 }),
+    await screen.findByRole('tab', { name: 'Spices', selected: true }, { timeout: 3000 }),
   ).toBeOnTheScreen();
   expect(stack()).toEqual([
     'Home',

@@ -49,15 +49,13 @@ it('the sub-category search offers the word under " No results found ", and a pr
   await openWithCatalogue();
   fireEvent.press(await screen.findByRole('button', { name: 'Dairy & Eggs' }, LONG));
   fireEvent.press(await screen.findByRole('button', { name: 'Eggs' }, LONG));
-  expect(
-    await screen.findByRole('button', { name: 'Eggs', selected: true }, LONG),
-  ).toBeOnTheScreen();
+  expect(await screen.findByRole('tab', { name: 'Eggs', selected: true }, LONG)).toBeOnTheScreen();
   const field = () => screen.getByPlaceholderText('Search... e.g milk, egg etc');
   fireEvent.changeText(field(), 'mlk');
   expect(await screen.findByText(' No results found ', {}, LONG)).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Did you mean "milk"?' }));
   expect(field()).toHaveDisplayValue('milk');
   expect((await milkCards()).length).toBeGreaterThan(0);
-  expect(screen.getByRole('button', { name: 'Eggs', selected: true })).toBeOnTheScreen();
+  expect(screen.getByRole('tab', { name: 'Eggs', selected: true })).toBeOnTheScreen();
   await listsDrawn();
 });

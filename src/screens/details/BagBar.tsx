@@ -3,14 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import type { ProductRecord } from '../../backend/records';
 import { pictures } from '../../assets/pictures';
 import { OutOfStockMark, QuantityRow } from '../../components/cards/bagControls';
-import { controlLabels, newCartEntry } from '../../components/cards/cardCore';
-import { listBagControl } from '../../components/cards/cardRules';
+import { controlLabels, newCartEntry, productGroup } from '../../components/cards/cardCore';
+import { limitNote, listBagControl } from '../../components/cards/cardRules';
 import { PictureButton } from '../../components/PictureButton';
 import { colors } from '../../components/theme';
 import type { BagHandlers } from '../../state/useBagHandlers';
 import { FloatingButton } from './FloatingButton';
 
 const BUTTON_SIZE = 34;
+const ADD_TO_BAG = { width: 160, height: 44 };
 
 type BagBarProps = {
   product: ProductRecord;
@@ -24,33 +25,37 @@ export function BagBar({ product, handlers }: BagBarProps) {
   const id = product.product_id;
   return (
     <View role="region" accessibilityLabel="Bag controls" style={styles.bar}>
-      {control.kind === 'outOfStock' && (
-        <OutOfStockMark boxStyle={styles.outOfStockBox} pictureStyle={styles.outOfStock} />
-      )}
-      {control.kind === 'add' && (
-        <PictureButton
-          label={controlLabels.add}
-          picture={pictures.addToBag}
-          pictureStyle={styles.addToBag}
-          onPress={() => handlers.addCartHandler(newCartEntry(product))}
-        />
-      )}
-      {control.kind === 'quantity' && (
-        <QuantityRow
-          quantity={quantity}
-          showIncrease={control.showIncrease}
-          onDecrease={() =>
-            control.decrease === 'remove'
-              ? handlers.removetHandler(id)
-              : handlers.deccreasetHandler(id)
-          }
-          onIncrease={() => handlers.increasetHandler(id)}
-          Button={FloatingButton}
-          buttonSize={BUTTON_SIZE}
-          iconStyle={styles.icon}
-          quantityStyle={styles.quantity}
-        />
-      )}
+      <View {...productGroup(product.product_title_eng)} style={styles.group}>
+        {control.kind === 'outOfStock' && (
+          <OutOfStockMark boxStyle={styles.outOfStockBox} pictureStyle={styles.outOfStock} />
+        )}
+        {control.kind === 'add' && (
+          <PictureButton
+            label={controlLabels.add}
+            picture={pictures.addToBag}
+            pictureStyle={styles.addToBag}
+            drawnSize={ADD_TO_BAG}
+            onPress={() => handlers.addCartHandler(newCartEntry(product))}
+          />
+        )}
+        {control.kind === 'quantity' && (
+          <QuantityRow
+            quantity={quantity}
+            showIncrease={control.showIncrease}
+            onDecrease={() =>
+              control.decrease === 'remove'
+                ? handlers.removetHandler(id)
+                : handlers.deccreasetHandler(id)
+            }
+            onIncrease={() => handlers.increasetHandler(id)}
+            Button={FloatingButton}
+            buttonSize={BUTTON_SIZE}
+            iconStyle={styles.icon}
+            quantityStyle={styles.quantity}
+            limitNote={limitNote(product.max_allowed)}
+          />
+        )}
+      </View>
     </View>
   );
 }
@@ -64,9 +69,10 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.gray,
   },
+  group: { flexDirection: 'row', alignItems: 'center' },
   outOfStockBox: { width: 130, height: 40, borderWidth: 1 },
   outOfStock: { width: 120, height: 32 },
-  addToBag: { width: 160, height: 44 },
+  addToBag: ADD_TO_BAG,
   quantity: { width: 60, fontSize: 18, fontWeight: 'bold' },
   icon: { tintColor: colors.brandBlue },
 });

@@ -171,7 +171,7 @@ describe('the bag bar', () => {
     fireEvent.press(bagBar().getByRole('button', { name: controlLabels.increase }));
     expect(bagBar().getByText('3')).toBeOnTheScreen();
     expect(bagBar().queryByRole('button', { name: controlLabels.increase })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Tk 240.00' })).toBeOnTheScreen();
+    expect(screen.getByText('Tk 240.00')).toBeOnTheScreen();
 
     fireEvent.press(bagBar().getByRole('button', { name: controlLabels.decrease }));
     fireEvent.press(bagBar().getByRole('button', { name: controlLabels.decrease }));
@@ -179,6 +179,20 @@ describe('the bag bar', () => {
     fireEvent.press(bagBar().getByRole('button', { name: controlLabels.decrease }));
     expect(store.getState().cart.cartItems['1001']).toBeUndefined();
     expect(bagBar().getByRole('button', { name: controlLabels.add })).toBeOnTheScreen();
+  });
+
+  it('names the limit where the plus goes, within a group named by the product', async () => {
+    await openDetails({ ...limited, product_title_eng: 'Limited Tea' });
+    await relatedSettled();
+    const group = () => within(bagBar().getByLabelText('Limited Tea'));
+    fireEvent.press(group().getByRole('button', { name: controlLabels.add }));
+    fireEvent.press(group().getByRole('button', { name: controlLabels.increase }));
+    expect(group().queryByText('Max 3 per order')).toBeNull();
+    fireEvent.press(group().getByRole('button', { name: controlLabels.increase }));
+    expect(group().getByText('Max 3 per order')).toBeOnTheScreen();
+    expect(group().queryByRole('button', { name: controlLabels.increase })).toBeNull();
+    fireEvent.press(group().getByRole('button', { name: controlLabels.decrease }));
+    expect(group().queryByText('Max 3 per order')).toBeNull();
   });
 
   it('keeps the plus at any quantity without a limit', async () => {

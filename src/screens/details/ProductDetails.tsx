@@ -31,6 +31,7 @@ import { useBagHandlers } from '../../state/useBagHandlers';
 import { BagBar } from './BagBar';
 import { DetailsController, type DetailsState } from './detailsController';
 import { carouselSlides, showsOldPrice, viewerFiles, type Slide } from './detailsRules';
+import { BengaliText } from '../../platform/BengaliText';
 
 type DetailsRouteName = 'ProductDetails' | 'ProductDetails2';
 
@@ -177,21 +178,24 @@ const DetailsHead = memo(function DetailsHead({
       <Carousel product={product} width={width} onOpenViewer={onOpenViewer} />
       <View style={styles.details}>
         <Text style={styles.title}>{product.product_title_eng}</Text>
-        <Text style={styles.title}>{product.product_title_beng}</Text>
-        <Text style={styles.line}>
+        <BengaliText style={styles.title}>{product.product_title_beng}</BengaliText>
+        {/* Sizes are written in Bengali ("৫ কেজি"). */}
+        <BengaliText style={styles.line}>
           {`${product.size}${NO_BREAK_SPACES}৳ ${product.sale_price}   `}
           {showsOldPrice(product) && (
             <Text style={styles.oldPrice}>{` ৳ ${product.max_retail_price}`}</Text>
           )}
-        </Text>
+        </BengaliText>
         <Text style={styles.line}>{`Product Code : ${product.product_code}`}</Text>
         {product.product_desc_eng !== null && (
-          <HtmlView
-            html={product.product_desc_eng}
-            baseUrl={webUrl}
-            contentWidth={width - 2 * TEXT_PADDING}
-            baseStyle={descriptionStyle}
-          />
+          <View testID="product-description">
+            <HtmlView
+              html={product.product_desc_eng}
+              baseUrl={webUrl}
+              contentWidth={width - 2 * TEXT_PADDING}
+              baseStyle={descriptionStyle}
+            />
+          </View>
         )}
       </View>
       {showRelated && (
@@ -273,7 +277,7 @@ const styles = StyleSheet.create({
   details: { paddingHorizontal: TEXT_PADDING, paddingVertical: 8 },
   title: { fontSize: 17, fontWeight: 'bold', color: colors.black, marginBottom: 4 },
   line: { fontSize: 15, color: colors.black, marginBottom: 4 },
-  oldPrice: { textDecorationLine: 'line-through', color: colors.gray },
+  oldPrice: { textDecorationLine: 'line-through', color: colors.darkText },
   relatedHeading: { paddingVertical: 8, alignItems: 'center' },
   relatedTitle: { fontSize: 17, fontWeight: 'bold', color: colors.brandBlue },
   slide: { alignItems: 'center', justifyContent: 'center' },

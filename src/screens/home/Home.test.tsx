@@ -26,7 +26,7 @@ it('loads the dashboard from the shop and puts a product into the bag', async ()
   renderApp(shop.config());
   await dashboard();
   expect(screen.getByRole('button', { name: '0 Items' })).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'Tk 0.00' })).toBeOnTheScreen();
+  expect(screen.getByText('Tk 0.00')).toBeOnTheScreen();
   // A card fills in a moment after its frame is drawn.
   const adds = await screen.findAllByRole('button', { name: 'Add to bag' }, { timeout: 5000 });
   fireEvent.press(adds[0]!);

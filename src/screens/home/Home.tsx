@@ -22,6 +22,7 @@ import { openUrl } from '../../platform/links';
 import { logDebug } from '../../platform/log';
 import { fetchReachability } from '../../platform/reachability';
 import { getItem, setItem } from '../../platform/storage';
+import { showNotice } from '../../lib/notices';
 import { useAppSelector } from '../../state/hooks';
 import type { AppStore } from '../../state/store';
 import { HomeController, type HomeServices, type HomeState } from './homeController';
@@ -65,6 +66,7 @@ function useHomeController(): HomeController {
       loadSavedMobile,
       fetchReachability,
       showAlert,
+      showNotice,
       installedVersionName,
       openUrl,
       closeApp,

@@ -1,6 +1,7 @@
 import type { ApiResult } from '../../backend/endpoints';
 import type { AppInfo, CartEntry, ProductPage, ProductRecord } from '../../backend/records';
 import { cartEntryFromProduct } from '../../backend/records';
+import type { Notice } from '../../lib/notices';
 import type { AlertButton } from '../../platform/alert';
 import { createAppStore, type AppStore } from '../../state/store';
 import { appInfo, productRecord } from '../../state/testFixtures';
@@ -61,6 +62,7 @@ function setup(options: Setup = {}) {
   const limit = Number(info.infoLimit);
   const storage = new Map(Object.entries(options.stored ?? {}));
   const alerts: Alert[] = [];
+  const shownNotices: Notice[] = [];
   const calls: string[] = [];
   const store: AppStore = createAppStore({ saveText: async () => undefined });
   const services: HomeServices = {
@@ -87,13 +89,14 @@ function setup(options: Setup = {}) {
       internetReachable: options.online ?? true,
     }),
     showAlert: (title, message, buttons) => alerts.push({ title, message, buttons }),
+    showNotice: (notice) => shownNotices.push(notice),
     installedVersionName: () => options.version ?? '1.0.0',
     openUrl: options.openUrl ?? (async (url) => void calls.push(`open ${url}`)),
     closeApp: () => calls.push('close'),
     log: () => undefined,
   };
   const home = new HomeController(services);
-  return { home, services, store, storage, alerts, calls, info };
+  return { home, services, store, storage, alerts, notices: shownNotices, calls, info };
 }
 
 const dispatched = (services: HomeServices, type: string) =>
@@ -527,6 +530,70 @@ describe('the bag check', () => {
       keep!.product_id,
       noLimit!.product_id,
     ]);
+  });
+
+  it('tells what it removed, each product with why, in the first rule that holds', async () => {
+    const titled = (at: number, title: string) => ({
+      ...products(7)[at]!,
+      product_title_eng: title,
+    });
+    const [keep, gone, outOfStock, repriced, absent, overLimit, twice] = [
+      titled(0, 'Tea'),
+      titled(1, 'Soap'),
+      titled(2, 'Rice'),
+      titled(3, 'Oil'),
+      titled(4, 'Salt'),
+      titled(5, 'Milk'),
+      titled(6, 'Eggs'),
+    ];
+    const bag = [keep, gone, outOfStock, repriced, absent, overLimit, twice].map((product) =>
+      inBag(product, product === overLimit ? 5 : 1),
+    );
+    const answer = [
+      keep,
+      // Withdrawn and out of stock at once: withdrawn is said.
+      { ...gone, show_on_web: 0, is_available: 0 },
+      { ...outOfStock, is_available: '0', sale_price: 99 },
+      { ...repriced, sale_price: '95' },
+      { ...overLimit, max_allowed: '3' },
+      twice,
+      twice,
+    ];
+    const { home, notices } = setup({
+      stored: { bagItem: savedBagText(bag) },
+      checkAnswer: async () => ({ kind: 'ok', value: answer }),
+    });
+    home.start();
+    await run();
+    expect(notices).toEqual([
+      {
+        heading: 'Your bag has changed',
+        sections: [
+          {
+            lines: [
+              { title: 'Soap', text: 'no longer sold' },
+              { title: 'Rice', text: 'out of stock' },
+              { title: 'Oil', text: 'price changed to ৳ 95.00' },
+              { title: 'Salt', text: 'no longer sold' },
+              { title: 'Milk', text: 'at most 3 per order' },
+              { title: 'Eggs', text: 'no longer sold' },
+            ],
+          },
+        ],
+      },
+    ]);
+  });
+
+  it('tells nothing when the check removes nothing', async () => {
+    const [kept] = products(1);
+    const { home, notices, services } = setup({
+      stored: { bagItem: savedBagText([inBag(kept!)]) },
+      checkAnswer: async () => ({ kind: 'ok', value: [kept!] }),
+    });
+    home.start();
+    await run();
+    expect(services.api.checkCart).toHaveBeenCalled();
+    expect(notices).toEqual([]);
   });
 
   it('judges only what it sent: a product added during the check stays', async () => {

@@ -9,12 +9,15 @@ import { parseSavedBag } from '../../state/savedBag';
 import type { RootState } from '../../state/store';
 import { ScreenState, ScreenTasks } from '../../lib/screenTasks';
 import { saveOrderList } from '../orders/savedOrders';
+import { removalReason } from '../../lib/bagCheck';
+import type { Notice, NoticeLine } from '../../lib/notices';
 
 export const NO_PHONE = '1111111';
 export const CONNECTION_CHECK_MS = 20000;
 export const NEXT_PAGE_MS = 500;
 export const SECOND_HAND_OVER_MS = 800;
 export const DASHBOARD_PAGE = 18;
+export const BAG_CHANGED = 'Your bag has changed';
 
 export type HomeState = {
   loading: boolean;
@@ -41,6 +44,8 @@ export type HomeServices = {
   loadSavedMobile(): Promise<string | null>;
   fetchReachability(): Promise<Reachability>;
   showAlert(title: string, message: string, buttons?: AlertButton[]): void;
+  /** Tells the customer what the bag check took out of the bag. */
+  showNotice(notice: Notice): void;
   installedVersionName(): string;
   /** Settles once the page is open, or the failure to open it has been shown. */
   openUrl(url: string): Promise<void>;
@@ -290,11 +295,17 @@ export class HomeController {
   // answer, and would otherwise be removed without a word.
   private justCheck(sentIds: readonly string[], current: ProductRecord[]): void {
     const { cartItems } = this.services.getState().cart;
+    const removed: NoticeLine[] = [];
     for (const id of sentIds) {
       const entry = findBagEntry(cartItems, id);
-      if (entry && shouldLeaveBag(entry.price, entry.quantity, id, current)) {
+      const reason = entry && removalReason(entry.price, entry.quantity, id, current);
+      if (entry && reason) {
         this.services.dispatch({ type: 'DELETE_ITEM', item: id });
+        removed.push({ title: entry.title_eng, text: reason });
       }
+    }
+    if (removed.length > 0) {
+      this.services.showNotice({ heading: BAG_CHANGED, sections: [{ lines: removed }] });
     }
   }
 
@@ -335,18 +346,5 @@ export function shouldLeaveBag(
   key: string,
   current: readonly ProductRecord[],
 ): boolean {
-  const matches = current.filter((product) => product.product_id === key);
-  const [product] = matches;
-  if (matches.length !== 1 || !product) return true;
-  const maxAllowed = parseDecimal(product.max_allowed);
-  const price0 = parseDecimal(price);
-  const price1 = parseDecimal(product.sale_price);
-  return (
-    parseDecimal(product.show_on_web) === 0 ||
-    parseDecimal(product.is_available) === 0 ||
-    // NaN on either side compares as neither below nor above.
-    price0 < price1 ||
-    price0 > price1 ||
-    (maxAllowed > 0 && parseDecimal(quantity) > maxAllowed)
-  );
+  return removalReason(price, quantity, key, current) !== null;
 }

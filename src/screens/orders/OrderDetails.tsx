@@ -1,6 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { useBackend, useImageUrl } from '../../backend/BackendProvider';
 import type { ApiFailure } from '../../backend/endpoints';
@@ -15,14 +16,21 @@ import { showAlert } from '../../platform/alert';
 import { Picture } from '../../platform/Picture';
 import { parseDecimal } from '../../backend/decimal';
 import { useAppSelector } from '../../state/hooks';
+import type { AppStore } from '../../state/store';
+import { showNotice } from '../../lib/notices';
+import { linesAsBagEntries, planReorder, reorderActions } from './orderAgain';
 import { lineTotal, twoDecimals } from '../cart/cartAmounts';
-import { checkoutColors, checkoutSizes } from '../../components/theme';
+import { checkoutColors, checkoutSizes, colors } from '../../components/theme';
 import { ItemResume } from '../cart/ItemResume';
+import { BengaliText } from '../../platform/BengaliText';
 
 /** Kept between visits for the whole run. */
 export const orderDetailsConnection = new ConnectionFlags();
 
 export const ORDER_DETAILS_FAILED = 'Internal problem, Please try again laiter.';
+export const ORDER_AGAIN = 'Order again';
+export const ORDER_AGAIN_FAILED =
+  "This order's products could not be checked with the shop. Please try again.";
 
 /** One order's lines from the backend, and its totals from the route. */
 export function OrderDetails() {
@@ -31,6 +39,7 @@ export function OrderDetails() {
   const navigation = useAppNavigation();
   const tasks = useScreenTasks();
   const { api } = useBackend();
+  const store = useStore() as AppStore;
   const itemsCount = useAppSelector((root) => root.cart.itemsCount);
   const totalPrice = useAppSelector((root) => root.cart.totalPrice);
   const [lines, setLines] = useState<OrderLineRecord[]>([]);
@@ -52,6 +61,23 @@ export function OrderDetails() {
     });
   }, [tasks, api, refNo]);
 
+  const orderAgain = () => {
+    setBusy(true);
+    const { product } = store.getState();
+    const catalogue = product.allProductPaged ? product.allProductInfo : [];
+    tasks.when(api.checkCart(linesAsBagEntries(lines, catalogue)), (result) => {
+      setBusy(false);
+      if (result.kind !== 'ok') {
+        showAlert('Hold on!', ORDER_AGAIN_FAILED, [{ text: 'OK' }]);
+        return;
+      }
+      const plan = planReorder(lines, result.value, catalogue, store.getState().cart.cartItems);
+      for (const action of reorderActions(plan.reorders)) store.dispatch(action);
+      navigation.navigate('Cart');
+      showNotice(plan.notice);
+    });
+  };
+
   const total = parseDecimal(subTotal) + parseDecimal(deliveryChargre);
   return (
     <View style={styles.screen}>
@@ -71,6 +97,11 @@ export function OrderDetails() {
               <ItemResume title="SubTotal" price={twoDecimals(subTotal)} />
               <ItemResume title="Delivery Charge" price={twoDecimals(deliveryChargre)} />
               <ItemResume title="Total" price={twoDecimals(total)} />
+              {lines.length > 0 && (
+                <Pressable accessibilityRole="button" onPress={orderAgain} style={styles.again}>
+                  <Text style={styles.againText}>{ORDER_AGAIN}</Text>
+                </Pressable>
+              )}
             </View>
           )
         }
@@ -97,8 +128,8 @@ export function OrderedProductList({ data }: { data: OrderLineRecord }) {
     <View style={styles.row}>
       <Picture uri={imageUrl(data.type_id, data.app_pic1)} style={styles.picture} />
       <View style={styles.details}>
-        <Text style={styles.title}>{data.product_title_beng}</Text>
-        <Text style={styles.size}>{data.size}</Text>
+        <BengaliText style={styles.title}>{data.product_title_beng}</BengaliText>
+        <BengaliText style={styles.size}>{data.size}</BengaliText>
         <View style={styles.priceLine}>
           <Text style={styles.price}>{`৳ ${data.sale_price} x ${data.quantity}`}</Text>
           <Text style={styles.lineTotal}>{`৳ ${lineTotal(data.sale_price, data.quantity)}`}</Text>
@@ -125,6 +156,16 @@ const styles = StyleSheet.create({
   priceLine: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
   price: { fontSize: 14, color: checkoutColors.label },
   lineTotal: { fontSize: 14, fontWeight: 'bold', color: checkoutColors.label },
+  again: {
+    marginTop: 10,
+    marginBottom: 4,
+    minHeight: 48,
+    justifyContent: 'center',
+    borderRadius: 6,
+    alignItems: 'center',
+    backgroundColor: checkoutColors.action,
+  },
+  againText: { fontSize: 16, fontWeight: 'bold', color: colors.white },
   totals: {
     backgroundColor: checkoutColors.card,
     borderRadius: 8,

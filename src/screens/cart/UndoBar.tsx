@@ -1,0 +1,40 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { TouchTarget } from '../../components/TouchTarget';
+import { checkoutColors, colors } from '../../components/theme';
+
+export const UNDO_LABEL = 'UNDO';
+
+/** A short-lived bar that says what was just done, with the way to take it back. */
+export function UndoBar({ message, onUndo }: { message: string; onUndo: () => void }) {
+  return (
+    <View aria-live="polite" accessibilityLiveRegion="polite" style={styles.bar}>
+      <Text numberOfLines={1} style={styles.message}>
+        {message}
+      </Text>
+      <TouchTarget
+        accessibilityRole="button"
+        onPress={onUndo}
+        drawnSize="measured"
+        style={styles.undo}
+      >
+        <Text style={styles.undoText}>{UNDO_LABEL}</Text>
+      </TouchTarget>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 8,
+    marginBottom: 4,
+    paddingLeft: 14,
+    borderRadius: 6,
+    backgroundColor: '#323232',
+  },
+  message: { flex: 1, fontSize: 14, color: colors.white },
+  undo: { paddingHorizontal: 14, paddingVertical: 12 },
+  undoText: { fontSize: 14, fontWeight: 'bold', color: checkoutColors.highlight },
+});
