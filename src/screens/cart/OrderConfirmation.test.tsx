@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import type { AppConfig } from '../../backend/config';
+import type { ShopApiOptions } from '../../backend/endpoints';
 import type {
   CartEntry,
   Money,
@@ -219,10 +220,11 @@ describe('against the local shop', () => {
 describe('the order request', () => {
   const user = customer('ak-1');
 
-  async function openWithFake(entries: CartEntry[], options = {}) {
+  async function openWithFake(entries: CartEntry[], options: ShopApiOptions = {}) {
     await saveUser(user);
     const store = bagStore(entries);
-    await openConfirmation(testConfig(fake), store, options);
+    // No tries again: a late one would reach the next test's server and log into its lines.
+    await openConfirmation(testConfig(fake), store, { retryDelaysMs: [], ...options });
     return store;
   }
 
@@ -403,6 +405,7 @@ describe('the order request', () => {
     finish();
 
     expect(await screen.findByText(CHECKING_ORDER)).toBeOnTheScreen();
+    await waitFor(() => expect(startRequests()).toHaveLength(1));
     expect(startRequests()[0]!.url).toBe(`/shop/startMobileApp/${user.mobile}/${TEST_DEVICE_KEY}`);
     release();
     // Of the orders the saved list lacks, the one with this bag's amounts.
@@ -466,12 +469,7 @@ describe('the order request', () => {
   ])('%s: "could not confirm", and the bag kept', async (_, placeOrder, startApp, log) => {
     const logged = catchLog();
     shopAnswers(placeOrder, startApp);
-    // One try of the check, so each case logs its own two answers.
-    const store = await openWithFake([bagEntry('1')], {
-      safetyLimitMs: 300,
-      timeoutMs: 300,
-      retryDelaysMs: [],
-    });
+    const store = await openWithFake([bagEntry('1')], { safetyLimitMs: 300, timeoutMs: 300 });
     finish();
     await waitFor(() => expect(alerts()).toEqual([['Hold on!', ORDER_MESSAGES.unconfirmed]]));
     expect(store.getState().cart.itemsCount).toBe(1);
