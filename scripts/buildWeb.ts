@@ -35,11 +35,17 @@ export function buildWebApp(origin: string, outDir: string, { minify = true } = 
       ...(minify ? [] : ['--no-minify']),
     ],
     {
-      stdio: 'inherit',
+      // Its output (the cache it clears, every asset) is shown only when the build fails.
+      stdio: ['ignore', 'pipe', 'pipe'],
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
     },
   );
-  if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
+  if (result.status !== 0) {
+    process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
+    throw new Error(`expo export failed with status ${result.status}`);
+  }
   addContentSecurityPolicy(path.join(outDir, 'index.html'), env);
 }
 

@@ -9,6 +9,7 @@ async function main() {
   const port = Number(process.env.PORT ?? DEV_PORT);
   const origin = `http://127.0.0.1:${port}`;
   const outDir = path.resolve(__dirname, '..', 'dist');
+  console.log('Building the web app (about 15 s)…');
   buildWebApp(origin, outDir);
   const shop = createShopServer({ deviceKey: DEV_DEVICE_KEY, staticDir: outDir });
   await shop.listen(port, '127.0.0.1');
