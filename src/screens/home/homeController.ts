@@ -67,6 +67,8 @@ export function resetConnectionFlags(): void {
  */
 export class HomeController {
   private tasks = new ScreenTasks();
+  /** Only the latest request's check acts: arming it drops the one of an earlier request. */
+  private connectionCheck = this.tasks.slot();
   private readonly view = new ScreenState<HomeState>(
     {
       loading: true,
@@ -86,8 +88,6 @@ export class HomeController {
   private readonly allFetchedProduct: ProductRecord[] = [];
   private pageOffset = 0;
   private phoneRead: Promise<void> = Promise.resolve();
-  /** Counts the requests watched by a connection check; only the latest one's check acts. */
-  private watchedRequests = 0;
 
   constructor(private readonly services: HomeServices) {}
 
@@ -97,7 +97,10 @@ export class HomeController {
 
   start(): void {
     // Started afresh if React runs the screen's effect again (development re-mounts).
-    if (this.tasks.isGone) this.tasks = new ScreenTasks();
+    if (this.tasks.isGone) {
+      this.tasks = new ScreenTasks();
+      this.connectionCheck = this.tasks.slot();
+    }
     this.services.dispatch({ type: 'START_APP', item: '' });
     this.phoneRead = this.getCustPhone();
     this.getConnectionStatus(this.pageOffset);
@@ -266,10 +269,7 @@ export class HomeController {
   // A check armed for an earlier request (a failed attempt before RETRY, or the start-up
   // request once paging has begun) must not judge the newer one, whose own check follows.
   private watchConnection(): void {
-    const request = ++this.watchedRequests;
-    this.tasks.later(CONNECTION_CHECK_MS, () => {
-      if (request === this.watchedRequests) this.isConnectionLost();
-    });
+    this.connectionCheck.set(CONNECTION_CHECK_MS, this.isConnectionLost);
   }
 
   private handOverAllProducts = (): void => {
