@@ -60,8 +60,6 @@ export type SubTypeParams = { typeId: string; subTypeId: string; index: number }
 export class SubCategoryController extends CatalogueController<SubCategoryState> {
   private working: readonly ProductRecord[] = [];
   private dataSubtypeProductInfo: readonly ProductRecord[] = [];
-  /** Whether the list holds a search's products rather than the sub-type's. */
-  private showsSearch = false;
   /** The field's text as searched: trimmed, inner runs of spaces as one. */
   private fieldText = '';
   /** The search pause and the cleared-search delay. */
@@ -127,6 +125,11 @@ export class SubCategoryController extends CatalogueController<SubCategoryState>
   // Focus is what loads this screen.
   protected open(): void {}
 
+  /** Whether the list holds a search's products rather than the sub-type's. */
+  private get showsSearch(): boolean {
+    return this.state.searchedText !== '';
+  }
+
   private freshLoad(run: Run, { typeId, subTypeId, index }: SubTypeParams): void {
     const { product } = this.services.getState();
     this.newList();
@@ -182,7 +185,6 @@ export class SubCategoryController extends CatalogueController<SubCategoryState>
   /** A load or a switch starts a new list of the sub-type, under an empty search field. */
   private newList(): void {
     this.searchStep.cancel();
-    this.showsSearch = false;
     this.fieldText = '';
     this.update({
       listId: this.state.listId + 1,
@@ -241,7 +243,6 @@ export class SubCategoryController extends CatalogueController<SubCategoryState>
   }
 
   private startSearch(run: Run, text: string): void {
-    this.showsSearch = true;
     this.update({
       listId: this.state.listId + 1,
       listItems: [],
@@ -285,7 +286,6 @@ export class SubCategoryController extends CatalogueController<SubCategoryState>
   };
 
   private showWholeSubType = (): void => {
-    this.showsSearch = false;
     this.working = this.dataSubtypeProductInfo;
     this.update({
       listId: this.state.listId + 1,
