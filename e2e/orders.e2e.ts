@@ -5,13 +5,12 @@ import net, { type AddressInfo, type Socket } from 'node:net';
 
 import type { Page } from '@playwright/test';
 
-import { registerWithShop, saveCustomerInBrowser } from './customer';
 import { E2E_ORIGIN } from './settings';
 import {
   answerAlert,
   expect,
   finishOrder,
-  openDashboard,
+  openAsReturningCustomer,
   ordersAtShop,
   placeOrder,
   test as shopTest,
@@ -173,9 +172,7 @@ test.beforeEach(async ({ shop }) => {
 /** A returning customer with one stocked product in the bag, on the confirmation screen. */
 async function confirmOneProduct(page: Page, shop: ShopControls) {
   await shop.stockedDashboardProducts(1);
-  const accessKey = await registerWithShop(E2E_ORIGIN);
-  await openDashboard(page);
-  await saveCustomerInBrowser(page, accessKey);
+  await openAsReturningCustomer(page);
   await page.getByRole('button', { name: 'Add to bag' }).first().click();
   await page.getByRole('button', { name: '1 Items' }).click();
   await placeOrder(page).click();

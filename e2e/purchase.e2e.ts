@@ -4,12 +4,14 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import type { OrderLineRecord, OrderRecord, ProductRecord } from '../src/backend/records';
 import { DEV_DEVICE_KEY } from '../server/devDefaults';
-import { CUSTOMER, registerWithShop, saveCustomerInBrowser } from './customer';
-import { E2E_ORIGIN } from './settings';
+import { CUSTOMER } from './customer';
 import {
+  addFromHome,
   answerAlert,
   expect,
   finishOrder,
+  openAsReturningCustomer,
+  openBag,
   openDashboard,
   ordersAtShop,
   placeOrder,
@@ -41,29 +43,9 @@ const inBagRow = (page: Page, product: ProductRecord, control: string) =>
   bagRow(page, product).locator('xpath=../..').getByRole('button', { name: control });
 const taka = (amount: number) => amount.toFixed(2);
 
-/** A customer who has signed up before: registered with the shop and saved in the browser. */
-async function openAsReturningCustomer(page: Page) {
-  const accessKey = await registerWithShop(E2E_ORIGIN);
-  await openDashboard(page);
-  await saveCustomerInBrowser(page, accessKey);
-}
-
 async function orderLines(request: APIRequestContext, refNo: string): Promise<OrderLineRecord[]> {
   const answer = await request.get(`/api/getOrderDetails/${refNo}/${DEV_DEVICE_KEY}`);
   return ((await answer.json()) as { orderDetails: OrderLineRecord[] }).orderDetails;
-}
-
-/** Puts the first `count` addable dashboard products into the bag from their cards. */
-async function addFromHome(page: Page, count: number) {
-  for (let i = 1; i <= count; i++) {
-    await page.getByRole('button', { name: 'Add to bag' }).first().click();
-    await expect(page.getByRole('button', { name: `${i} Items` })).toBeVisible();
-  }
-}
-
-async function openBag(page: Page, count: number) {
-  await page.getByRole('button', { name: `${count} Items` }).click();
-  await expect(page.getByText('Items in Bag')).toBeVisible();
 }
 
 const summaryRow = (page: Page, title: string) =>

@@ -1,11 +1,11 @@
 // What the browser kept between visits, damaged: a sealing key gone from IndexedDB (as a
 // browser's "clear site data" may leave things), and a saved bag with an entry without price.
 import type { ProductRecord } from '../src/backend/records';
-import { CUSTOMER, registerWithShop, saveCustomerInBrowser } from './customer';
-import { E2E_ORIGIN } from './settings';
+import { CUSTOMER } from './customer';
 import {
   expect,
   finishOrder,
+  openAsReturningCustomer,
   openDashboard,
   ordersAtShop,
   placeOrder,
@@ -23,9 +23,7 @@ test('a sealing key the browser lost: Guest, then Login, then one order with the
   shop,
 }) => {
   const [product] = (await shop.stockedDashboardRecords(1)) as [ProductRecord];
-  const oldKey = await registerWithShop(E2E_ORIGIN);
-  await openDashboard(page);
-  await saveCustomerInBrowser(page, oldKey);
+  const oldKey = await openAsReturningCustomer(page);
   await page.getByRole('button', { name: 'Add to bag' }).first().click();
   await expect(page.getByRole('button', { name: '1 Items' })).toBeVisible();
 
@@ -83,9 +81,7 @@ test('a saved bag holding a price of "": no NaN anywhere, and the order carries 
   shop,
 }) => {
   const [product] = (await shop.stockedDashboardRecords(1)) as [ProductRecord];
-  const accessKey = await registerWithShop(E2E_ORIGIN);
-  await openDashboard(page);
-  await saveCustomerInBrowser(page, accessKey);
+  await openAsReturningCustomer(page);
   const entry = (id: string, price: ProductRecord['sale_price']) => ({
     id,
     title_eng: product.product_title_eng,

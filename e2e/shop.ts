@@ -8,7 +8,7 @@ import {
 
 import type { OrderRecord, ProductRecord } from '../src/backend/records';
 import { DEV_DEVICE_KEY } from '../server/devDefaults';
-import { CUSTOMER } from './customer';
+import { CUSTOMER, registerWithShop, saveCustomerInBrowser } from './customer';
 import { E2E_ORIGIN } from './settings';
 
 type Fault =
@@ -96,6 +96,30 @@ export { expect };
 export async function openDashboard(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Call Us' })).toBeVisible();
+}
+
+/** A customer who has signed up before: registered with the shop and saved in the browser. */
+export async function openAsReturningCustomer(page: Page): Promise<string> {
+  const accessKey = await registerWithShop(E2E_ORIGIN);
+  await openDashboard(page);
+  await saveCustomerInBrowser(page, accessKey);
+  return accessKey;
+}
+
+/** Puts the first `count` addable dashboard products into the bag from their cards. */
+export async function addFromHome(page: Page, count: number): Promise<void> {
+  for (let i = 1; i <= count; i++) {
+    await page.getByRole('button', { name: 'Add to bag' }).first().click();
+    await expect(page.getByRole('button', { name: `${i} Items` })).toBeVisible();
+  }
+}
+
+export async function openBag(page: Page, count: number): Promise<void> {
+  await page
+    .getByRole('button', { name: `${count} Items` })
+    .filter({ visible: true })
+    .click();
+  await expect(page.getByText('Items in Bag')).toBeVisible();
 }
 
 /** The orders the shop holds for the signed-up `CUSTOMER`. */
