@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEV_DEVICE_KEY } from '../server/devDefaults';
-import { expect, openDashboard, test, type ShopControls } from './shop';
+import { answerAlert, expect, openDashboard, test } from './shop';
 
 const MOBILE = '01712345678';
 
@@ -12,24 +12,6 @@ test.beforeEach(async ({ shop }) => {
 async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(page.getByLabel('Menu panel')).toBeInViewport();
-}
-
-/** Answers the shown alert, which must say `message`. */
-async function answerAlert(page: Page, message: string) {
-  const alert = page.getByRole('alert');
-  await expect(alert).toContainText(message);
-  await expect(alert).toContainText('Hold on!');
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('alert').filter({ hasText: message })).toHaveCount(0);
-}
-
-/** The code of the newest text the shop sent to `mobile`, once one has arrived. */
-async function newestCode(shop: ShopControls, mobile: string, after = 0): Promise<string> {
-  let messages: string[] = [];
-  await expect
-    .poll(async () => (messages = await shop.sms(mobile)).length, { timeout: 10_000 })
-    .toBeGreaterThan(after);
-  return /\d{4}/.exec(messages.at(-1)!)![0];
 }
 
 /** From the dashboard through the drawer's "My Order" to the sign-up screen. */
@@ -79,7 +61,7 @@ test('a new customer logs in from the drawer, is registered, and logs out', asyn
   await page.getByRole('button', { name: 'Login with OTP' }).click();
 
   await expect(page.getByText('Signup')).toBeVisible();
-  const code = await newestCode(shop, MOBILE);
+  const code = await shop.newestCode(MOBILE);
 
   await page.getByLabel('OTP code').fill(wrongCode(code));
   await page.getByRole('button', { name: 'Login', exact: true }).click();
@@ -124,7 +106,7 @@ test('the code and the access key are never kept in clear text in the browser', 
     }
   });
   await signUpFromDrawer(page);
-  const code = await newestCode(shop, MOBILE);
+  const code = await shop.newestCode(MOBILE);
   await page.getByLabel('Fullname').fill('Rahima Akter');
   await page.getByLabel('Address').fill('House 12, Road 5, Dhanmondi');
   await page.getByLabel('OTP code').pressSequentially(code);
@@ -158,7 +140,7 @@ test('a returning customer finds the form filled in', async ({ page, request, sh
   await expect(page.getByLabel('Fullname')).toHaveValue('Karim Uddin');
   await expect(page.getByLabel('Address')).toHaveValue('Flat 3B, Mirpur 10');
   await expect(page.getByLabel('Alternative Contact (Optional)')).toHaveValue('01898765432');
-  const code = await newestCode(shop, MOBILE, 1);
+  const code = await shop.newestCode(MOBILE, 1);
   await page.getByLabel('OTP code').pressSequentially(code);
   await expectHomeAlone(page);
 });
@@ -170,7 +152,7 @@ test('a failed code request says so, and "Resend OTP" sends the code', async ({ 
   expect(await shop.sms(MOBILE)).toEqual([]);
 
   await page.getByRole('button', { name: "Didn't receive the code? Resend OTP" }).click();
-  const code = await newestCode(shop, MOBILE);
+  const code = await shop.newestCode(MOBILE);
   expect(Number(code)).toBeGreaterThanOrEqual(1000);
 });
 
@@ -180,7 +162,7 @@ test('a registration refused for its code asks for a new one, saves nothing and 
 }) => {
   await shop.fault('registerCustomer', { kind: 'status', status: 403 });
   await signUpFromDrawer(page);
-  const code = await newestCode(shop, MOBILE);
+  const code = await shop.newestCode(MOBILE);
   await page.getByLabel('Fullname').fill('Rahima Akter');
   await page.getByLabel('Address').fill('House 12, Road 5, Dhanmondi');
   const refused = page.waitForResponse((answer) => answer.url().includes('/api/registerCustomer/'));

@@ -3,29 +3,21 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import type { ProductRecord } from '../src/backend/records';
-import { registerWithShop, saveCustomerInBrowser } from './customer';
-import { E2E_ORIGIN } from './settings';
-import { expect, openDashboard, test, type ShopControls } from './shop';
+import {
+  addFromHome,
+  expect,
+  finishOrder,
+  openAsReturningCustomer,
+  openBag,
+  openDashboard,
+  placeOrder,
+  test,
+  type ShopControls,
+} from './shop';
 
 test.beforeEach(async ({ shop }) => {
   await shop.settings({ show_notification_status: 'No', popularView: '1' });
 });
-
-/** Puts the first `count` addable dashboard products into the bag from their cards. */
-async function addFromHome(page: Page, count: number) {
-  for (let i = 1; i <= count; i++) {
-    await page.getByRole('button', { name: 'Add to bag' }).first().click();
-    await expect(page.getByRole('button', { name: `${i} Items` })).toBeVisible();
-  }
-}
-
-async function openBag(page: Page, count: number) {
-  await page
-    .getByRole('button', { name: `${count} Items` })
-    .filter({ visible: true })
-    .click();
-  await expect(page.getByText('Items in Bag')).toBeVisible();
-}
 
 /** A bag row: the group named by its product, among the bag's rows. */
 const bagRow = (page: Page, product: ProductRecord) =>
@@ -138,14 +130,12 @@ test('a removal from the bag can be undone for a while, back at its place', asyn
 /** Orders the first two stocked products, the first twice, as a returning customer. */
 async function orderTwoProducts(page: Page, request: APIRequestContext, shop: ShopControls) {
   const [twice, once] = await shop.stockedDashboardRecords(2);
-  const accessKey = await registerWithShop(E2E_ORIGIN);
-  await openDashboard(page);
-  await saveCustomerInBrowser(page, accessKey);
+  await openAsReturningCustomer(page);
   await addFromHome(page, 2);
   await openBag(page, 2);
   await bagRow(page, twice!).getByRole('button', { name: 'Increase quantity' }).click();
-  await page.getByRole('button', { name: 'Place order' }).click();
-  await page.getByRole('button', { name: 'Finish Order' }).click();
+  await placeOrder(page).click();
+  await finishOrder(page).click();
   await expect(page.getByText('Your Order is Successfull')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('button', { name: '0 Items' })).toBeVisible();

@@ -3,13 +3,20 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import net, { type AddressInfo, type Socket } from 'node:net';
 
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import type { OrderRecord } from '../src/backend/records';
-import { DEV_DEVICE_KEY } from '../server/devDefaults';
-import { CUSTOMER, registerWithShop, saveCustomerInBrowser } from './customer';
 import { E2E_ORIGIN } from './settings';
-import { expect, openDashboard, test as shopTest, type ShopControls } from './shop';
+import {
+  answerAlert,
+  expect,
+  finishOrder,
+  openAsReturningCustomer,
+  ordersAtShop,
+  placeOrder,
+  test as shopTest,
+  watchPosts,
+  type ShopControls,
+} from './shop';
 
 /**
  * cut: the shop answers, and the connection closes before the answer's first byte, so the
@@ -165,31 +172,12 @@ test.beforeEach(async ({ shop }) => {
 /** A returning customer with one stocked product in the bag, on the confirmation screen. */
 async function confirmOneProduct(page: Page, shop: ShopControls) {
   await shop.stockedDashboardProducts(1);
-  const accessKey = await registerWithShop(E2E_ORIGIN);
-  await openDashboard(page);
-  await saveCustomerInBrowser(page, accessKey);
+  await openAsReturningCustomer(page);
   await page.getByRole('button', { name: 'Add to bag' }).first().click();
   await page.getByRole('button', { name: '1 Items' }).click();
-  await page.getByRole('button', { name: 'Place order' }).click();
+  await placeOrder(page).click();
   await expect(page.getByText('Confirm Order')).toBeVisible();
 }
-
-async function ordersAtShop(request: APIRequestContext): Promise<OrderRecord[]> {
-  const answer = await request.get(`/api/startMobileApp/${CUSTOMER.mobile}/${DEV_DEVICE_KEY}`);
-  return ((await answer.json()) as { orderInfo: OrderRecord[] }).orderInfo;
-}
-
-/** Order requests the page itself sent (a transport's own re-send is not one). */
-function pagePostsOrders(page: Page): string[] {
-  const posted: string[] = [];
-  page.on('request', (sent) => {
-    if (sent.method() === 'POST' && sent.url().endsWith('/api/processOrder'))
-      posted.push(sent.url());
-  });
-  return posted;
-}
-
-const finishOrder = (page: Page) => page.getByRole('button', { name: 'Finish Order' });
 
 test('an answer cut after the order was taken, re-sent by the browser: one order, and success', async ({
   page,
@@ -197,7 +185,8 @@ test('an answer cut after the order was taken, re-sent by the browser: one order
   shop,
   faults,
 }) => {
-  const posted = pagePostsOrders(page);
+  // Order requests the page itself sent (a transport's own re-send is not one).
+  const posted = watchPosts(page, '/api/processOrder');
   await confirmOneProduct(page, shop);
   faults.failOrders('cut-after-taken');
   await finishOrder(page).click();
@@ -245,10 +234,7 @@ test('an answer lost before the order was taken: "not placed", the bag kept; the
   faults.failOrders('lost-before-taken');
   await finishOrder(page).click();
 
-  const alert = page.getByRole('alert');
-  await expect(alert).toContainText('Hold on!');
-  await expect(alert).toContainText('Your order was not placed. Please try again.');
-  await alert.getByRole('button', { name: 'OK' }).click();
+  await answerAlert(page, 'Your order was not placed. Please try again.');
   await expect(page.getByText('Confirm Order')).toBeVisible();
   expect(await ordersAtShop(request)).toEqual([]);
   expect(await page.evaluate(() => localStorage.getItem('bagItem'))).not.toBeNull();

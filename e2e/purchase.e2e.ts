@@ -1,12 +1,24 @@
 // The whole purchase in the browser: the bag, checkout, the success screen and the order
 // history, against the local shop backend.
-import type { APIRequestContext, Page, Request } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import type { OrderLineRecord, OrderRecord, ProductRecord } from '../src/backend/records';
 import { DEV_DEVICE_KEY } from '../server/devDefaults';
-import { CUSTOMER, registerWithShop, saveCustomerInBrowser } from './customer';
-import { E2E_ORIGIN } from './settings';
-import { expect, openDashboard, test, type ShopControls } from './shop';
+import { CUSTOMER } from './customer';
+import {
+  addFromHome,
+  answerAlert,
+  expect,
+  finishOrder,
+  openAsReturningCustomer,
+  openBag,
+  openDashboard,
+  ordersAtShop,
+  placeOrder,
+  test,
+  watchPosts,
+  type ShopControls,
+} from './shop';
 
 const MOBILE = CUSTOMER.mobile;
 // The shop's start-up settings: 60 below 1500, 20 from it.
@@ -17,12 +29,9 @@ test.beforeEach(async ({ shop }) => {
 });
 
 /** The first dashboard products, in stock without a limit, in the bag's order (ids ascending). */
-async function stockedProducts(shop: ShopControls, request: APIRequestContext, count: number) {
-  const ids = await shop.stockedDashboardProducts(count);
-  const answer = await request.get(`/api/allProductInformation/0/${DEV_DEVICE_KEY}`);
-  const all = ((await answer.json()) as { allProductInfo: ProductRecord[] }).allProductInfo;
-  const byId = new Map(all.map((product) => [product.product_id, product]));
-  return ids.map((id) => byId.get(id)!).sort((a, b) => Number(a.product_id) - Number(b.product_id));
+async function stockedProducts(shop: ShopControls, count: number) {
+  const products = await shop.stockedDashboardRecords(count);
+  return products.sort((a, b) => Number(a.product_id) - Number(b.product_id));
 }
 
 const price = (product: ProductRecord) => Number(product.sale_price);
@@ -34,53 +43,17 @@ const inBagRow = (page: Page, product: ProductRecord, control: string) =>
   bagRow(page, product).locator('xpath=../..').getByRole('button', { name: control });
 const taka = (amount: number) => amount.toFixed(2);
 
-/** A customer who has signed up before: registered with the shop and saved in the browser. */
-async function openAsReturningCustomer(page: Page) {
-  const accessKey = await registerWithShop(E2E_ORIGIN);
-  await openDashboard(page);
-  await saveCustomerInBrowser(page, accessKey);
-}
-
-/** Every order the browser posts. */
-function watchOrders(page: Page): Request[] {
-  const posted: Request[] = [];
-  page.on('request', (sent) => {
-    if (sent.method() === 'POST' && sent.url().endsWith('/api/processOrder')) posted.push(sent);
-  });
-  return posted;
-}
-
-async function ordersOf(request: APIRequestContext): Promise<OrderRecord[]> {
-  const answer = await request.get(`/api/startMobileApp/${MOBILE}/${DEV_DEVICE_KEY}`);
-  return ((await answer.json()) as { orderInfo: OrderRecord[] }).orderInfo;
-}
-
 async function orderLines(request: APIRequestContext, refNo: string): Promise<OrderLineRecord[]> {
   const answer = await request.get(`/api/getOrderDetails/${refNo}/${DEV_DEVICE_KEY}`);
   return ((await answer.json()) as { orderDetails: OrderLineRecord[] }).orderDetails;
 }
 
-/** Puts the first `count` addable dashboard products into the bag from their cards. */
-async function addFromHome(page: Page, count: number) {
-  for (let i = 1; i <= count; i++) {
-    await page.getByRole('button', { name: 'Add to bag' }).first().click();
-    await expect(page.getByRole('button', { name: `${i} Items` })).toBeVisible();
-  }
-}
-
-async function openBag(page: Page, count: number) {
-  await page.getByRole('button', { name: `${count} Items` }).click();
-  await expect(page.getByText('Items in Bag')).toBeVisible();
-}
-
-const placeOrder = (page: Page) => page.getByRole('button', { name: 'Place order' });
-const finishOrder = (page: Page) => page.getByRole('button', { name: 'Finish Order' });
 const summaryRow = (page: Page, title: string) =>
   page.getByText(`${title} :`, { exact: true }).locator('..');
 
 /** A returning customer with one stocked product in the bag, on the confirmation screen. */
-async function confirmOneProduct(page: Page, request: APIRequestContext, shop: ShopControls) {
-  const [product] = await stockedProducts(shop, request, 1);
+async function confirmOneProduct(page: Page, shop: ShopControls) {
+  const [product] = await stockedProducts(shop, 1);
   await openAsReturningCustomer(page);
   await addFromHome(page, 1);
   await openBag(page, 1);
@@ -91,10 +64,9 @@ async function confirmOneProduct(page: Page, request: APIRequestContext, shop: S
 
 test('the bag: quantities change, a row is deleted, and the amounts follow', async ({
   page,
-  request,
   shop,
 }) => {
-  const [a, b] = await stockedProducts(shop, request, 2);
+  const [a, b] = await stockedProducts(shop, 2);
   await openDashboard(page);
   await addFromHome(page, 2);
   await openBag(page, 2);
@@ -127,7 +99,7 @@ test('the bag: quantities change, a row is deleted, and the amounts follow', asy
 });
 
 test('an empty bag cannot be ordered', async ({ page }) => {
-  const posted = watchOrders(page);
+  const posted = watchPosts(page, '/api/processOrder');
   await openAsReturningCustomer(page);
   await openBag(page, 0);
   await expect(summaryRow(page, 'Delivery Charge')).toContainText('৳ 0.00');
@@ -145,8 +117,8 @@ test('a returning customer orders from the bag without signing up', async ({
   request,
   shop,
 }) => {
-  const posted = watchOrders(page);
-  const product = await confirmOneProduct(page, request, shop);
+  const posted = watchPosts(page, '/api/processOrder');
+  const product = await confirmOneProduct(page, shop);
   await expect(page.getByLabel('Name', { exact: true })).toHaveValue(CUSTOMER.name);
   await expect(page.getByLabel('Address', { exact: true })).toHaveValue(CUSTOMER.address);
   await page.getByRole('radio', { name: 'Mobile Banking' }).click();
@@ -163,7 +135,7 @@ test('a returning customer orders from the bag without signing up', async ({
     mobile: MOBILE,
     cartItem: [expect.objectContaining({ id: product.product_id, quantity: 1 })],
   });
-  const [order] = await ordersOf(request);
+  const [order] = await ordersAtShop(request);
   expect(Number(order!.total_price)).toBeCloseTo(total, 2);
   expect(await orderLines(request, order!.ref_no)).toEqual([
     expect.objectContaining({ product_id: product.product_id, quantity: 1 }),
@@ -186,16 +158,13 @@ test('a product set out of stock before "Finish Order": the refusal, and the bag
   request,
   shop,
 }) => {
-  const product = await confirmOneProduct(page, request, shop);
+  const product = await confirmOneProduct(page, shop);
   await shop.product({ product_id: product.product_id, is_available: 0 });
   await finishOrder(page).click();
 
-  const alert = page.getByRole('alert');
-  await expect(alert).toContainText('Hold on!');
-  await expect(alert).toContainText('Your order could not be placed. Please try again.');
-  await alert.getByRole('button', { name: 'OK' }).click();
+  await answerAlert(page, 'Your order could not be placed. Please try again.');
   await expect(page.getByText('Confirm Order')).toBeVisible();
-  expect(await ordersOf(request)).toEqual([]);
+  expect(await ordersAtShop(request)).toEqual([]);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(bagRow(page, product)).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('bagItem'))).toContain(product.product_id);
@@ -204,21 +173,21 @@ test('a product set out of stock before "Finish Order": the refusal, and the bag
 test('a double click on "Finish Order" posts one order', async ({ page, request, shop }) => {
   // A slow answer keeps the first order out while the second click comes.
   await shop.fault('processOrder', { kind: 'delay', ms: 800 });
-  const posted = watchOrders(page);
-  await confirmOneProduct(page, request, shop);
+  const posted = watchPosts(page, '/api/processOrder');
+  await confirmOneProduct(page, shop);
   await finishOrder(page).dblclick();
   await expect(page.getByText('Your Order is Successfull')).toBeVisible();
   expect(posted).toHaveLength(1);
-  expect(await ordersOf(request)).toHaveLength(1);
+  expect(await ordersAtShop(request)).toHaveLength(1);
 });
 
 /** Orders the first stocked product as a returning customer and goes back to the dashboard. */
 async function orderOne(page: Page, request: APIRequestContext, shop: ShopControls) {
-  const product = await confirmOneProduct(page, request, shop);
+  const product = await confirmOneProduct(page, shop);
   await finishOrder(page).click();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('button', { name: '0 Items' })).toBeVisible();
-  const [order] = await ordersOf(request);
+  const [order] = await ordersAtShop(request);
   return { product, order: order! };
 }
 
@@ -243,8 +212,8 @@ for (const timezoneId of ['Asia/Dhaka', 'America/New_York']) {
       request,
       shop,
     }) => {
-      const [a, b, c] = await stockedProducts(shop, request, 3);
-      const posted = watchOrders(page);
+      const [a, b, c] = await stockedProducts(shop, 3);
+      const posted = watchPosts(page, '/api/processOrder');
       await openDashboard(page);
       await addFromHome(page, 3);
       await openBag(page, 3);
@@ -285,7 +254,7 @@ for (const timezoneId of ['Asia/Dhaka', 'America/New_York']) {
           expect.objectContaining({ id: b!.product_id, quantity: 1 }),
         ],
       });
-      const [order] = await ordersOf(request);
+      const [order] = await ordersAtShop(request);
       expect(Number(order!.sub_total)).toBeCloseTo(subTotal, 2);
 
       await page.getByRole('button', { name: 'OK' }).click();

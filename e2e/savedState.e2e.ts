@@ -1,57 +1,29 @@
 // What the browser kept between visits, damaged: a sealing key gone from IndexedDB (as a
 // browser's "clear site data" may leave things), and a saved bag with an entry without price.
-import type { APIRequestContext, Page, Request } from '@playwright/test';
-
-import type { OrderRecord, ProductRecord } from '../src/backend/records';
-import { DEV_DEVICE_KEY } from '../server/devDefaults';
-import { CUSTOMER, registerWithShop, saveCustomerInBrowser } from './customer';
-import { E2E_ORIGIN } from './settings';
-import { expect, openDashboard, test, type ShopControls } from './shop';
+import type { ProductRecord } from '../src/backend/records';
+import { CUSTOMER } from './customer';
+import {
+  expect,
+  finishOrder,
+  openAsReturningCustomer,
+  openDashboard,
+  ordersAtShop,
+  placeOrder,
+  test,
+  watchPosts,
+} from './shop';
 
 test.beforeEach(async ({ shop }) => {
   await shop.settings({ show_notification_status: 'No', popularView: '1' });
 });
-
-async function stockedProduct(shop: ShopControls, request: APIRequestContext) {
-  const [id] = await shop.stockedDashboardProducts(1);
-  const answer = await request.get(`/api/allProductInformation/0/${DEV_DEVICE_KEY}`);
-  const all = ((await answer.json()) as { allProductInfo: ProductRecord[] }).allProductInfo;
-  return all.find((product) => product.product_id === id)!;
-}
-
-function watchPosts(page: Page, path: string): Request[] {
-  const posted: Request[] = [];
-  page.on('request', (sent) => {
-    if (sent.method() === 'POST' && sent.url().endsWith(path)) posted.push(sent);
-  });
-  return posted;
-}
-
-async function ordersOf(request: APIRequestContext): Promise<OrderRecord[]> {
-  const answer = await request.get(`/api/startMobileApp/${CUSTOMER.mobile}/${DEV_DEVICE_KEY}`);
-  return ((await answer.json()) as { orderInfo: OrderRecord[] }).orderInfo;
-}
-
-async function newestCode(shop: ShopControls, after: number): Promise<string> {
-  let messages: string[] = [];
-  await expect
-    .poll(async () => (messages = await shop.sms(CUSTOMER.mobile)).length, { timeout: 10_000 })
-    .toBeGreaterThan(after);
-  return /\d{4}/.exec(messages.at(-1)!)![0];
-}
-
-const placeOrder = (page: Page) => page.getByRole('button', { name: 'Place order' });
-const finishOrder = (page: Page) => page.getByRole('button', { name: 'Finish Order' });
 
 test('a sealing key the browser lost: Guest, then Login, then one order with the new key', async ({
   page,
   request,
   shop,
 }) => {
-  const product = await stockedProduct(shop, request);
-  const oldKey = await registerWithShop(E2E_ORIGIN);
-  await openDashboard(page);
-  await saveCustomerInBrowser(page, oldKey);
+  const [product] = (await shop.stockedDashboardRecords(1)) as [ProductRecord];
+  const oldKey = await openAsReturningCustomer(page);
   await page.getByRole('button', { name: 'Add to bag' }).first().click();
   await expect(page.getByRole('button', { name: '1 Items' })).toBeVisible();
 
@@ -86,7 +58,7 @@ test('a sealing key the browser lost: Guest, then Login, then one order with the
   await page.getByRole('button', { name: 'Login with OTP' }).click();
   // A returning customer: the shop's answer fills the form in.
   await expect(page.getByLabel('Fullname')).toHaveValue(CUSTOMER.name);
-  await page.getByLabel('OTP code').fill(await newestCode(shop, sent));
+  await page.getByLabel('OTP code').fill(await shop.newestCode(CUSTOMER.mobile, sent));
   await expect(page.getByText('Confirm Order')).toBeVisible();
   await expect(page.getByLabel('Name', { exact: true })).toHaveValue(CUSTOMER.name);
 
@@ -101,18 +73,15 @@ test('a sealing key the browser lost: Guest, then Login, then one order with the
     accessKey: newKey,
     cartItem: [expect.objectContaining({ id: product.product_id, quantity: 1 })],
   });
-  expect(await ordersOf(request)).toHaveLength(1);
+  expect(await ordersAtShop(request)).toHaveLength(1);
 });
 
 test('a saved bag holding a price of "": no NaN anywhere, and the order carries numbers', async ({
   page,
-  request,
   shop,
 }) => {
-  const product = await stockedProduct(shop, request);
-  const accessKey = await registerWithShop(E2E_ORIGIN);
-  await openDashboard(page);
-  await saveCustomerInBrowser(page, accessKey);
+  const [product] = (await shop.stockedDashboardRecords(1)) as [ProductRecord];
+  await openAsReturningCustomer(page);
   const entry = (id: string, price: ProductRecord['sale_price']) => ({
     id,
     title_eng: product.product_title_eng,

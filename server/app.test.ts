@@ -14,6 +14,7 @@ import {
   kindProblems,
   listProblems,
   nodeFetch,
+  orderBody,
   okJson,
   rawRequest,
   signUp,
@@ -164,20 +165,15 @@ describe('customers and orders', () => {
     cartItem: { id: string; quantity: number; price?: string }[],
     overrides = {},
   ) {
-    return shop.post('processOrder', {
-      cartItem,
-      subTotal: 100,
-      deliveryCharge: 60,
-      mobile,
-      name: 'Rahima Akter',
-      address: 'House 12, Road 5, Dhanmondi',
-      altContact: '01811000002',
-      payment_type: '3',
-      is_changes: '0',
-      deviceKey: TEST_KEY,
-      accessKey,
-      ...overrides,
-    });
+    return shop.post(
+      'processOrder',
+      orderBody(accessKey, mobile, {
+        cartItem,
+        altContact: '01811000002',
+        payment_type: '3',
+        ...overrides,
+      }),
+    );
   }
 
   it('texts the code, then knows the registered customer by number with a fresh key', async () => {
@@ -268,19 +264,8 @@ describe('customers and orders', () => {
     });
     afterAll(() => keyed.close());
 
-    const body = (accessKey: string, id: string) => ({
-      cartItem: [{ id, quantity: 1 }],
-      subTotal: 100,
-      deliveryCharge: 60,
-      mobile,
-      name: 'Rahima Akter',
-      address: 'House 12, Road 5, Dhanmondi',
-      altContact: '',
-      payment_type: '1',
-      is_changes: '0',
-      deviceKey: TEST_KEY,
-      accessKey,
-    });
+    const body = (accessKey: string, id: string) =>
+      orderBody(accessKey, mobile, { cartItem: [{ id, quantity: 1 }] });
     const send = (accessKey: string, id: string, key?: string) =>
       keyed.post('processOrder', body(accessKey, id), {
         headers: key === undefined ? JSON_HEADERS : { ...JSON_HEADERS, 'Idempotency-Key': key },

@@ -7,6 +7,7 @@ import {
   TEST_KEY,
   type TestShop,
   nodeFetch,
+  orderBody,
   rawRequest,
   signUp,
   startTestShop,
@@ -213,19 +214,10 @@ it('reset returns to the seeded state with no customers, orders, texts, faults o
   const mobile = '01911000005';
   const pristine = await startUp();
   const accessKey = await signUp(shop, mobile);
-  const order = await shop.post('processOrder', {
-    cartItem: [{ id: '1002', quantity: 1 }],
-    subTotal: 1,
-    deliveryCharge: 1,
-    mobile,
-    name: 'Rahima Akter',
-    address: 'House 12, Road 5',
-    altContact: '',
-    payment_type: '1',
-    is_changes: '0',
-    deviceKey: TEST_KEY,
-    accessKey,
-  });
+  const order = await shop.post(
+    'processOrder',
+    orderBody(accessKey, mobile, { subTotal: 1, deliveryCharge: 1, address: 'House 12, Road 5' }),
+  );
   expect(order.status).toBe(200);
   await shop.dev('product', { product_id: '1002', sale_price: 1 });
   await shop.dev('settings', { infoLimit: 5 });

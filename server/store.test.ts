@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { createShopServer } from './app';
-import { TEST_KEY, type TestShop, signUp, startTestShop } from './testShop';
+import { TEST_KEY, type TestShop, orderBody, signUp, startTestShop } from './testShop';
 
 let dataDir: string;
 beforeEach(() => {
@@ -14,21 +14,8 @@ afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
 
 const mobile = '01511000001';
 
-function orderBody(accessKey: string) {
-  return {
-    cartItem: [{ id: '1002', quantity: 2 }],
-    subTotal: 1,
-    deliveryCharge: 60,
-    mobile,
-    name: 'Rahima Akter',
-    address: 'House 12, Road 5, Dhanmondi',
-    altContact: '',
-    payment_type: '1',
-    is_changes: '0',
-    deviceKey: TEST_KEY,
-    accessKey,
-  };
-}
+const orderOfTwo = (accessKey: string) =>
+  orderBody(accessKey, mobile, { cartItem: [{ id: '1002', quantity: 2 }], subTotal: 1 });
 
 async function withShop<T>(run: (shop: TestShop) => Promise<T>): Promise<T> {
   const shop = await startTestShop({ dataDir });
@@ -43,7 +30,7 @@ describe('with a data directory', () => {
   it('keeps customers, access keys and orders for the next run', async () => {
     const { accessKey, orders } = await withShop(async (shop) => {
       const key = await signUp(shop, mobile, 'Nasrin Sultana');
-      const answer = await shop.postJson('processOrder', orderBody(key));
+      const answer = await shop.postJson('processOrder', orderOfTwo(key));
       return { accessKey: key, orders: answer.orderInfo as { ref_no: string }[] };
     });
 
@@ -56,7 +43,7 @@ describe('with a data directory', () => {
         expect.objectContaining({ product_id: '1002', quantity: 2 }),
       ]);
       // The saved user's key still places orders, and order numbers go on.
-      const again = await shop.postJson('processOrder', orderBody(accessKey));
+      const again = await shop.postJson('processOrder', orderOfTwo(accessKey));
       expect(again.orderInfo).toHaveLength(2);
       const sms = await shop.postJson('sendSms/', { mobile, pass: 1234, smsKey: '1' });
       expect(sms.cust_name).toBe('Nasrin Sultana');
@@ -67,11 +54,11 @@ describe('with a data directory', () => {
     const keyed = { headers: { 'Content-Type': 'application/json', 'Idempotency-Key': 'k-9' } };
     const { accessKey, first } = await withShop(async (shop) => {
       const key = await signUp(shop, mobile);
-      const answer = await shop.post('processOrder', orderBody(key), keyed);
+      const answer = await shop.post('processOrder', orderOfTwo(key), keyed);
       return { accessKey: key, first: await answer.json() };
     });
     await withShop(async (shop) => {
-      const again = await shop.post('processOrder', orderBody(accessKey), keyed);
+      const again = await shop.post('processOrder', orderOfTwo(accessKey), keyed);
       expect(await again.json()).toEqual(first);
       expect((await shop.getJson(`startMobileApp/${mobile}/${TEST_KEY}`)).orderInfo).toHaveLength(
         1,
@@ -90,7 +77,7 @@ describe('with a data directory', () => {
 
   it('forgets everything on reset, also on disk', async () => {
     await withShop(async (shop) => {
-      await shop.postJson('processOrder', orderBody(await signUp(shop, mobile)));
+      await shop.postJson('processOrder', orderOfTwo(await signUp(shop, mobile)));
       await shop.dev('reset', {});
     });
     await withShop(async (shop) => {

@@ -40,7 +40,7 @@ const ORDERS_FILE = 'orders.json';
 const MAX_JOURNAL_CHANGES = 10_000;
 const FIRST_ORDER_ID = 10001;
 /** How long a repeated attempt with the same key is answered instead of placed. */
-export const IDEMPOTENCY_WINDOW_MS = 24 * 60 * 60 * 1000;
+const IDEMPOTENCY_WINDOW_MS = 24 * 60 * 60 * 1000;
 /** Enough for any test to read its code; older messages are dropped. */
 const OUTBOX_DEPTH = 20;
 

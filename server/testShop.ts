@@ -95,6 +95,24 @@ export async function signUp(shop: TestShop, mobile: string, name = 'Rahima Akte
   return accessKey;
 }
 
+/** A well-formed order from `mobile`, with `change` over its fields. */
+export function orderBody(accessKey: string, mobile: string, change: Record<string, unknown> = {}) {
+  return {
+    cartItem: [{ id: '1002', quantity: 1 }],
+    subTotal: 100,
+    deliveryCharge: 60,
+    mobile,
+    name: 'Rahima Akter',
+    address: 'House 12, Road 5, Dhanmondi',
+    altContact: '',
+    payment_type: '1',
+    is_changes: '0',
+    deviceKey: TEST_KEY,
+    accessKey,
+    ...change,
+  };
+}
+
 type Kind = (value: unknown) => boolean;
 
 const identifier: Kind = (v) => typeof v === 'string' && v !== '';

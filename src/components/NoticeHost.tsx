@@ -6,7 +6,7 @@ import { FullWindowModal } from './FullWindowModal';
 import { NoticePanel } from './NoticePanel';
 import { colors } from './theme';
 
-export const NOTICE_OK = 'OK';
+const NOTICE_OK = 'OK';
 
 /** Shows the queued notices one at a time over the whole window; mounted once at the root. */
 export function NoticeHost() {
