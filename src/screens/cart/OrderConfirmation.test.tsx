@@ -600,7 +600,7 @@ describe('the order request', () => {
     const store = await openWithFake([bagEntry('1')]);
     finish();
     await posted();
-    await act(async () => appNavigation.resetTo('Home'));
+    await act(async () => appNavigation.navigate('Home'));
     release();
 
     await waitFor(() => expect(store.getState().cart.itemsCount).toBe(0));
