@@ -2,7 +2,7 @@
 // compared in whole poisha. A total that is not a number stays not a number.
 
 /** Stands where an amount that is not a number would read "NaN". */
-export const UNKNOWN_AMOUNT = '—';
+const UNKNOWN_AMOUNT = '—';
 
 /** An amount with two decimals, as the screens show what they compute. */
 export function formatAmount(amount: number): string {

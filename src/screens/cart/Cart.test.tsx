@@ -156,30 +156,22 @@ it('changes quantities through the slice: minus lowers, at 1 removes, trash remo
   expect(store.getState().cart).toMatchObject({ itemsCount: 0, totalPrice: 0 });
 });
 
-it.each<[maxQty: CartEntry['max_qty'], quantity: number, plus: boolean]>([
-  ['3', 3, false],
-  ['3', 2, true],
-  [0, 5, true],
-  ['', 1, false],
-])('max_qty %p at quantity %p shows the plus button: %p', async (maxQty, quantity, plus) => {
-  const store = storeWith([entry('1', 10, { max_qty: maxQty })]);
-  for (let i = 1; i < quantity; i++) store.dispatch({ type: 'INCREASE_QUANTITY', item: '1' });
-  await openStore(store);
-  expect(screen.queryByRole('button', { name: controlLabels.increase }) !== null).toBe(plus);
-});
-
-it.each<[maxQty: CartEntry['max_qty'], quantity: number, note: string | null]>([
-  ['3', 3, 'Max 3 per order'],
-  [2, 2, 'Max 2 per order'],
-  ['3', 2, null],
-  [0, 5, null],
-  ['', 1, null],
-])('max_qty %p at quantity %p: the row says %p', async (maxQty, quantity, note) => {
-  const store = storeWith([entry('1', 10, { max_qty: maxQty })]);
-  for (let i = 1; i < quantity; i++) store.dispatch({ type: 'INCREASE_QUANTITY', item: '1' });
-  await openStore(store);
-  expect(screen.queryByText(/^Max \d+ per order$/)?.props.children ?? null).toBe(note);
-});
+it.each<[maxQty: CartEntry['max_qty'], quantity: number, plus: boolean, note: string | null]>([
+  ['3', 3, false, 'Max 3 per order'],
+  [2, 2, false, 'Max 2 per order'],
+  ['3', 2, true, null],
+  [0, 5, true, null],
+  ['', 1, false, null],
+])(
+  'max_qty %p at quantity %p: the plus button shows %p, the row says %p',
+  async (maxQty, quantity, plus, note) => {
+    const store = storeWith([entry('1', 10, { max_qty: maxQty })]);
+    for (let i = 1; i < quantity; i++) store.dispatch({ type: 'INCREASE_QUANTITY', item: '1' });
+    await openStore(store);
+    expect(screen.queryByRole('button', { name: controlLabels.increase }) !== null).toBe(plus);
+    expect(screen.queryByText(/^Max \d+ per order$/)?.props.children ?? null).toBe(note);
+  },
+);
 
 describe('undoing a removal', () => {
   beforeEach(() => jest.useFakeTimers());

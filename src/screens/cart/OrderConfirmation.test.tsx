@@ -434,7 +434,7 @@ describe('the order request', () => {
     expect(shownRoute()).toBe('OrderConfirmation');
     expect(field('Address').props.value).toBe('Flat 3B, Road 27, Gulshan');
     expect(await AsyncStorage.getItem('myOrder')).toBe(OLD_ORDERS);
-    await waitFor(() => expect(screen.queryByRole('progressbar') !== null).toBe(false));
+    await overlayGone();
 
     fake.respond = answerJson({ orderInfo: [listed('10002'), OLD] });
     finish();
@@ -539,7 +539,7 @@ describe('the order request', () => {
     // A refused key leads to Login; the customer comes back with the saved user.
     await saveUser(user);
     await act(async () => appNavigation.navigate('OrderConfirmation'));
-    await waitFor(() => expect(screen.queryByRole('progressbar') !== null).toBe(false));
+    await overlayGone();
     fake.respond = answerJson({ orderInfo: [] });
     finish();
     await waitFor(() => expect(orderPosts()).toHaveLength(2));
@@ -600,7 +600,7 @@ describe('the order request', () => {
     const store = await openWithFake([bagEntry('1')]);
     finish();
     await posted();
-    await act(async () => appNavigation.resetTo('Home'));
+    await act(async () => appNavigation.navigate('Home'));
     release();
 
     await waitFor(() => expect(store.getState().cart.itemsCount).toBe(0));

@@ -11,6 +11,7 @@ import {
   type Respond,
   type TestServer,
 } from '../../backend/testServer';
+import { catchLog } from '../../platform/testLog';
 import { createAppStore, type AppStore } from '../../state/store';
 import { bagEntry, productRecord } from '../../state/testFixtures';
 import { go, renderScreens, shownRoute } from '../cart/testHarness';
@@ -137,7 +138,7 @@ it('asks the shop about the lines, adds what it sells, opens the bag and tells w
 
 it('a failed check says to try again and leaves the bag as it was', async () => {
   shop(answerJson({ problem: 'no list' }, 500));
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const logged = catchLog();
   const store = bagWithSalt();
   const before = store.getState().cart;
   fireEvent.press(await openDetails(store));
@@ -147,7 +148,6 @@ it('a failed check says to try again and leaves the bag as it was', async () => 
   expect(store.getState().cart).toBe(before);
   expect(shownRoute()).toBe('OrderDetails');
   expect(screen.queryByText('Ordered again')).toBeNull();
-  expect(log).toHaveBeenCalledWith('CHECK_CART_ITEM_ORDER_URL failed: status');
-  log.mockRestore();
+  expect(logged()).toEqual(['CHECK_CART_ITEM_ORDER_URL failed: status']);
   await overlayGone();
 });

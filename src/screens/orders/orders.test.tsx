@@ -175,17 +175,14 @@ describe('my orders from the shop', () => {
     ],
     ['an answer without a list', answerJson({ callUs: '01700000000' }), ''],
   ])('%s keeps the saved list and says nothing', async (_, respond, log) => {
-    const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const logged = catchLog();
     server.respond = respond;
     await openMyOrder();
     await waitFor(() => expect(startUps()).toHaveLength(1));
-    await waitFor(() =>
-      expect(logged.mock.calls).toEqual(log ? [[`APP_STRAT_URL failed: ${log}`]] : []),
-    );
+    await waitFor(() => expect(logged()).toEqual(log ? [`APP_STRAT_URL failed: ${log}`] : []));
     expect(screen.getByText('Order ID : 57')).toBeOnTheScreen();
     expect(await AsyncStorage.getItem('myOrder')).toBe(JSON.stringify([order('57')]));
     expect(alerts()).toEqual([]);
-    logged.mockRestore();
   });
 
   it('offline, asks the shop nothing', async () => {
