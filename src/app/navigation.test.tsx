@@ -178,17 +178,6 @@ it('navigates from the drawer panel, closing the drawer', async () => {
   expect(isDrawerOpen()).toBe(false);
 });
 
-it('resets the stack to one route', async () => {
-  await startApp();
-  await go('Cart');
-  await go('OrderSuccessful');
-  await act(async () => {
-    nav().resetTo('Home');
-    await jest.advanceTimersByTimeAsync(1000);
-  });
-  expect(stackRoutes()).toEqual(['Home']);
-});
-
 describe('the hardware back button', () => {
   const onExit = jest.fn();
   function Exit() {

@@ -18,8 +18,6 @@ export type NavigateArgs<R extends RouteName> = undefined extends MainStackParam
 export type AppNavigation = {
   /** Returns to the route when the stack holds it (dropping what is above), otherwise pushes it. */
   navigate<R extends RouteName>(...args: NavigateArgs<R>): void;
-  /** Leaves `route` alone in the stack, as after a finished order or sign-up. */
-  resetTo<R extends RouteName>(...args: NavigateArgs<R>): void;
   goBack(): void;
   toggleDrawer(): void;
 };
@@ -68,16 +66,6 @@ export const appNavigation: AppNavigation = {
     navigationRef.dispatch(DrawerActions.closeDrawer());
     const inStack = mainStackState()?.routes.some((entry) => entry.name === route) ?? false;
     onStack(inStack ? StackActions.popTo(route, params) : StackActions.push(route, params));
-  },
-  resetTo<R extends RouteName>(...[route, params]: NavigateArgs<R>) {
-    navigationRef.dispatch(DrawerActions.closeDrawer());
-    const stack = mainStackState();
-    if (!stack) return;
-    navigationRef.dispatch({
-      type: 'RESET',
-      payload: { index: 0, routes: [{ name: route, params }] },
-      target: stack.key,
-    });
   },
   goBack() {
     const stack = mainStackState();

@@ -14,7 +14,6 @@ jest.mock('../../navigation/navigation', () => ({ useAppNavigation: () => mockNa
 const screenHandle = {
   navigate: jest.fn(),
   goBack: jest.fn(),
-  resetTo: jest.fn(),
   toggleDrawer: jest.fn(),
 } satisfies AppNavigation;
 

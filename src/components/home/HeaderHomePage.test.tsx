@@ -11,7 +11,6 @@ jest.mock('../../navigation/navigation', () => ({ useAppNavigation: () => mockNa
 const homeHandle = {
   navigate: jest.fn(),
   goBack: jest.fn(),
-  resetTo: jest.fn(),
   toggleDrawer: jest.fn(),
 } satisfies AppNavigation;
 
