@@ -1,11 +1,18 @@
 // What the benchmarks in Chromium share: the browser's flags, the window, the local shop's
-// settings and the bare Expo web app they are measured beside.
+// settings, the set-up and clean-up around a run and the bare Expo web app they are measured
+// beside.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { localBuildEnv } from '../scripts/buildWeb';
+import { chromium, type Browser } from 'playwright-core';
+
+import { findChromium } from '../e2e/chromium';
+import { buildWebApp, localBuildEnv } from '../scripts/buildWeb';
+import { createShopServer, type ShopServer } from '../server/app';
+import { DEV_DEVICE_KEY } from '../server/devDefaults';
 import type { Row } from './table';
 
 export const VIEWPORT = { width: 412, height: 915 };
@@ -20,6 +27,44 @@ export const CHROMIUM_ARGS = [
 ];
 /** The bare app is exported into this folder of the app's export and served from there. */
 export const BARE_PATH = '/bare/';
+
+export type BrowserBench = { origin: string; outDir: string; shop: ShopServer; browser: Browser };
+
+/**
+ * Builds the web app for a fresh local shop into a temporary folder, launches Chromium and runs
+ * `bench`; however it ends, the browser, the shop and the folder go, and a failure exits with 1.
+ * `serveApp: false` leaves the app's files to the bench to serve.
+ */
+export function runBrowserBench(
+  name: string,
+  { products, serveApp = true }: { products?: number; serveApp?: boolean },
+  bench: (setup: BrowserBench) => Promise<void>,
+): void {
+  const run = async () => {
+    const outDir = mkdtempSync(path.join(os.tmpdir(), `velumamart-${name}-`));
+    const shop = createShopServer({
+      deviceKey: DEV_DEVICE_KEY,
+      ...(products === undefined ? {} : { products }),
+      ...(serveApp ? { staticDir: outDir } : {}),
+    });
+    let browser: Browser | undefined;
+    try {
+      const { url: origin } = await shop.listen(0, '127.0.0.1');
+      console.log(`building the web app for ${origin} into ${outDir} ...`);
+      buildWebApp(origin, outDir);
+      browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+      await bench({ origin, outDir, shop, browser });
+    } finally {
+      await browser?.close();
+      await shop.close();
+      rmSync(outDir, { recursive: true, force: true });
+    }
+  };
+  run().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
 
 /** Changes the local shop's start-up settings. */
 export async function settings(origin: string, change: object): Promise<void> {

@@ -2,18 +2,12 @@
 // beside the backend's own time for the order request; a returning customer with three
 // products in the bag. Run: npx tsx bench/checkout.ts   (builds the web app first, ~40 s;
 // traffic goes to 127.0.0.1 only)
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
-
-import { findChromium } from '../e2e/chromium';
 import { registerWithShop, saveCustomerInBrowser } from '../e2e/customer';
-import { buildWebApp } from '../scripts/buildWeb';
-import { createShopServer, type ShopServer } from '../server/app';
+import type { ShopServer } from '../server/app';
 import { DEV_DEVICE_KEY } from '../server/devDefaults';
-import { CHROMIUM_ARGS, median, VIEWPORT } from './browserBench';
+import { median, runBrowserBench, VIEWPORT } from './browserBench';
 import { printTable, type Row } from './table';
 
 const RUNS = 10;
@@ -119,53 +113,35 @@ function markInPage(page: Page): Promise<void> {
 
 const ms = (value: number) => value.toFixed(1);
 
-async function main() {
-  const outDir = mkdtempSync(path.join(os.tmpdir(), 'velumamart-checkout-'));
-  const shop = createShopServer({ deviceKey: DEV_DEVICE_KEY, staticDir: outDir });
-  let browser: Browser | undefined;
-  try {
-    const { url: origin } = await shop.listen(0, '127.0.0.1');
-    console.log(`building the web app for ${origin} into ${outDir} ...`);
-    buildWebApp(origin, outDir);
-    await dev(origin, 'settings', { show_notification_status: 'No', popularView: '1' });
-    await stockDashboard(origin);
-    const accessKey = await registerWithShop(origin);
-    const backend = timeOrders(shop);
+runBrowserBench('checkout', {}, async ({ origin, shop, browser }) => {
+  await dev(origin, 'settings', { show_notification_status: 'No', popularView: '1' });
+  await stockDashboard(origin);
+  const accessKey = await registerWithShop(origin);
+  const backend = timeOrders(shop);
 
-    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-    for (let i = 0; i < WARM_UPS; i++) await oneOrder(browser, origin, accessKey);
-    backend.length = 0;
-    const app: Timing[] = [];
-    for (let i = 0; i < RUNS; i++) app.push(await oneOrder(browser, origin, accessKey));
+  for (let i = 0; i < WARM_UPS; i++) await oneOrder(browser, origin, accessKey);
+  backend.length = 0;
+  const app: Timing[] = [];
+  for (let i = 0; i < RUNS; i++) app.push(await oneOrder(browser, origin, accessKey));
 
-    const row = (run: string, t: Timing, server: number): Row => ({
-      run,
-      'Finish Order → success screen': ms(t.total),
-      'press → request sent': ms(t.sent),
-      'request in flight': ms(t.answered - t.sent),
-      'of it the backend': ms(server),
-      'answer → success screen': ms(t.total - t.answered),
-    });
-    const rows = app.map((t, i) => row(String(i + 1), t, backend[i]!));
-    const middle = (pick: (t: Timing) => number) => median(app.map(pick));
-    const typical = {
-      total: middle((t) => t.total),
-      sent: middle((t) => t.sent),
-      answered: middle((t) => t.answered),
-    };
-    rows.push(row('median', typical, median(backend)));
-    console.log(
-      `\n${RUNS} orders of ${BAG} products (after ${WARM_UPS} warm-ups), Chromium ${browser.version()}; milliseconds from the press\n`,
-    );
-    printTable(rows);
-  } finally {
-    await browser?.close();
-    await shop.close();
-    rmSync(outDir, { recursive: true, force: true });
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
+  const row = (run: string, t: Timing, server: number): Row => ({
+    run,
+    'Finish Order → success screen': ms(t.total),
+    'press → request sent': ms(t.sent),
+    'request in flight': ms(t.answered - t.sent),
+    'of it the backend': ms(server),
+    'answer → success screen': ms(t.total - t.answered),
+  });
+  const rows = app.map((t, i) => row(String(i + 1), t, backend[i]!));
+  const middle = (pick: (t: Timing) => number) => median(app.map(pick));
+  const typical = {
+    total: middle((t) => t.total),
+    sent: middle((t) => t.sent),
+    answered: middle((t) => t.answered),
+  };
+  rows.push(row('median', typical, median(backend)));
+  console.log(
+    `\n${RUNS} orders of ${BAG} products (after ${WARM_UPS} warm-ups), Chromium ${browser.version()}; milliseconds from the press\n`,
+  );
+  printTable(rows);
 });

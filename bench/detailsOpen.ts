@@ -2,18 +2,11 @@
 // card to the details screen drawn with its first slide's picture loaded; with the size of
 // the bundle, which holds the zoom viewer and the HTML renderer.
 // Run: npx tsx bench/detailsOpen.ts   (builds the web app first, ~40 s; traffic goes to 127.0.0.1 only)
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { ProductRecord } from '../src/backend/records';
-import { findChromium } from '../e2e/chromium';
-import { buildWebApp } from '../scripts/buildWeb';
-import { createShopServer } from '../server/app';
 import { DEV_DEVICE_KEY } from '../server/devDefaults';
-import { bundleRows, CHROMIUM_ARGS, median, settings, VIEWPORT } from './browserBench';
+import { bundleRows, median, runBrowserBench, settings, VIEWPORT } from './browserBench';
 import { printTable } from './table';
 
 const PRODUCTS = 5_000;
@@ -79,72 +72,50 @@ async function readMarks(page: Page): Promise<Record<string, number>> {
   throw new Error('the details screen did not draw its first slide');
 }
 
-async function main() {
-  const outDir = mkdtempSync(path.join(os.tmpdir(), 'velumamart-details-'));
-  const shop = createShopServer({
-    deviceKey: DEV_DEVICE_KEY,
-    products: PRODUCTS,
-    staticDir: outDir,
+runBrowserBench('details', { products: PRODUCTS }, async ({ origin, outDir, browser }) => {
+  await settings(origin, { show_notification_status: 'No', popularView: '2' });
+  const answer = await fetch(`${origin}/api/startMobileApp/1111111/${DEV_DEVICE_KEY}`);
+  const { popularProductInfo: dashboard } = (await answer.json()) as {
+    popularProductInfo: ProductRecord[];
+  };
+  const product = dashboard[SHOWCASE_PLACE]!;
+  const namesakes = dashboard
+    .slice(0, SHOWCASE_PLACE)
+    .filter((other) => other.product_title_eng === product.product_title_eng).length;
+
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  await page.getByRole('button', { name: 'Call Us' }).waitFor({ timeout: TIMEOUT_MS });
+  for (let i = 0; i < WARM_UPS; i++) await openOnce(page, product, namesakes);
+  const runs: Opening[] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await openOnce(page, product, namesakes));
+
+  console.log(`\nweb bundle (_expo/static/js/web, gzip by node:zlib at its default level)\n`);
+  printTable(bundleRows('velumaMart', outDir));
+  console.log(
+    `\ncard tap to details, ${RUNS} runs after ${WARM_UPS} warm-ups in one page, headless ` +
+      `Chromium ${browser.version()}; a product with 4 slides, a rich description and 25 ` +
+      `related products (24 shown)\n`,
+  );
+  const row = (what: string, values: number[]) => ({
+    'from the tap to': what,
+    'min ms': Math.min(...values).toFixed(0),
+    'median ms': median(values).toFixed(0),
+    'max ms': Math.max(...values).toFixed(0),
   });
-  let browser: Browser | undefined;
-  try {
-    const { url: origin } = await shop.listen(0, '127.0.0.1');
-    await settings(origin, { show_notification_status: 'No', popularView: '2' });
-    console.log(`building the web app for ${origin} into ${outDir} ...`);
-    buildWebApp(origin, outDir);
-    const answer = await fetch(`${origin}/api/startMobileApp/1111111/${DEV_DEVICE_KEY}`);
-    const { popularProductInfo: dashboard } = (await answer.json()) as {
-      popularProductInfo: ProductRecord[];
-    };
-    const product = dashboard[SHOWCASE_PLACE]!;
-    const namesakes = dashboard
-      .slice(0, SHOWCASE_PLACE)
-      .filter((other) => other.product_title_eng === product.product_title_eng).length;
-
-    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-    const context = await browser.newContext({ viewport: VIEWPORT });
-    const page = await context.newPage();
-    await page.goto(`${origin}/`);
-    await page.getByRole('button', { name: 'Call Us' }).waitFor({ timeout: TIMEOUT_MS });
-    for (let i = 0; i < WARM_UPS; i++) await openOnce(page, product, namesakes);
-    const runs: Opening[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await openOnce(page, product, namesakes));
-
-    console.log(`\nweb bundle (_expo/static/js/web, gzip by node:zlib at its default level)\n`);
-    printTable(bundleRows('velumaMart', outDir));
-    console.log(
-      `\ncard tap to details, ${RUNS} runs after ${WARM_UPS} warm-ups in one page, headless ` +
-        `Chromium ${browser.version()}; a product with 4 slides, a rich description and 25 ` +
-        `related products (24 shown)\n`,
-    );
-    const row = (what: string, values: number[]) => ({
-      'from the tap to': what,
-      'min ms': Math.min(...values).toFixed(0),
-      'median ms': median(values).toFixed(0),
-      'max ms': Math.max(...values).toFixed(0),
-    });
-    printTable([
-      row(
-        'the first slide shown',
-        runs.map((run) => run.slideShown),
-      ),
-      row(
-        'its picture loaded',
-        runs.map((run) => run.pictureLoaded),
-      ),
-      row(
-        'the related answer applied',
-        runs.map((run) => run.relatedShown),
-      ),
-    ]);
-  } finally {
-    await browser?.close();
-    await shop.close();
-    rmSync(outDir, { recursive: true, force: true });
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
+  printTable([
+    row(
+      'the first slide shown',
+      runs.map((run) => run.slideShown),
+    ),
+    row(
+      'its picture loaded',
+      runs.map((run) => run.pictureLoaded),
+    ),
+    row(
+      'the related answer applied',
+      runs.map((run) => run.relatedShown),
+    ),
+  ]);
 });

@@ -3,19 +3,11 @@
 // still goes back to Home afterwards. "Before" figures come from a build without the bounds.
 // Run: npx tsx bench/hostileDescriptions.ts   (builds the web app first, ~40 s; traffic goes to
 // 127.0.0.1 only)
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 
 import type { ProductRecord } from '../src/backend/records';
-import { findChromium } from '../e2e/chromium';
-import { buildWebApp } from '../scripts/buildWeb';
 import { HOSTILE_DESCRIPTIONS } from '../src/platform/hostileDescriptions';
-import { createShopServer } from '../server/app';
-import { DEV_DEVICE_KEY } from '../server/devDefaults';
-import { CHROMIUM_ARGS, settings, VIEWPORT } from './browserBench';
+import { runBrowserBench, settings, VIEWPORT } from './browserBench';
 import { printTable } from './table';
 
 /** A case that has not drawn the details by then counts as not drawn at all. */
@@ -100,42 +92,24 @@ async function openOnce(
   }
 }
 
-async function main() {
-  const outDir = mkdtempSync(path.join(os.tmpdir(), 'velumamart-hostile-'));
-  const shop = createShopServer({ deviceKey: DEV_DEVICE_KEY, staticDir: outDir });
-  let browser: Browser | undefined;
-  try {
-    const { url: origin } = await shop.listen(0, '127.0.0.1');
-    await settings(origin, { show_notification_status: 'No', popularView: '2' });
-    console.log(`building the web app for ${origin} into ${outDir} ...`);
-    buildWebApp(origin, outDir);
-    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-    const context = await browser.newContext({ viewport: VIEWPORT });
-    // The first page of a fresh browser is slower to take a tap: one opening not counted.
-    await openOnce(context, origin, '<p>An ordinary description.</p>');
-    const only = process.env.ONLY;
-    const rows = [];
-    for (const [name, description] of HOSTILE_DESCRIPTIONS) {
-      if (only && !name.includes(only)) continue;
-      const outcome = await openOnce(context, origin, description);
-      rows.push({
-        description: name,
-        KB: (description.length / 1024).toFixed(0),
-        'tap to details': outcome.shown,
-        'back to Home': outcome.backHome,
-      });
-      console.log(rows.at(-1));
-    }
-    console.log(`\nheadless Chromium ${browser.version()}, one fresh page per description\n`);
-    printTable(rows);
-  } finally {
-    await browser?.close();
-    await shop.close();
-    rmSync(outDir, { recursive: true, force: true });
+runBrowserBench('hostile', {}, async ({ origin, browser }) => {
+  await settings(origin, { show_notification_status: 'No', popularView: '2' });
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  // The first page of a fresh browser is slower to take a tap: one opening not counted.
+  await openOnce(context, origin, '<p>An ordinary description.</p>');
+  const only = process.env.ONLY;
+  const rows = [];
+  for (const [name, description] of HOSTILE_DESCRIPTIONS) {
+    if (only && !name.includes(only)) continue;
+    const outcome = await openOnce(context, origin, description);
+    rows.push({
+      description: name,
+      KB: (description.length / 1024).toFixed(0),
+      'tap to details': outcome.shown,
+      'back to Home': outcome.backHome,
+    });
+    console.log(rows.at(-1));
   }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
+  console.log(`\nheadless Chromium ${browser.version()}, one fresh page per description\n`);
+  printTable(rows);
 });

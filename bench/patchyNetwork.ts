@@ -8,19 +8,15 @@
 // and pictures cross the emulated network.
 // Run: npx tsx bench/patchyNetwork.ts [--runs 20] [--parallel 1] [--drop 0.05]
 //        [--profiles 3g,slow-3g,2g]   (builds the web app first, ~40 s; traffic to 127.0.0.1 only)
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import os from 'node:os';
+import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { chromium, type Browser, type Page, type Route } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 
-import { findChromium } from '../e2e/chromium';
 import { CUSTOMER, saveCustomerInBrowser } from '../e2e/customer';
-import { buildWebApp } from '../scripts/buildWeb';
-import { createShopServer } from '../server/app';
 import { DEV_DEVICE_KEY } from '../server/devDefaults';
-import { CHROMIUM_ARGS, median, settings, VIEWPORT } from './browserBench';
+import { median, runBrowserBench, settings, VIEWPORT } from './browserBench';
 import { printTable, type Row } from './table';
 
 const PRODUCTS = 5_000;
@@ -300,14 +296,10 @@ async function inPool<T>(count: number, width: number, task: (i: number) => Prom
   return results;
 }
 
-async function main() {
-  const outDir = mkdtempSync(path.join(os.tmpdir(), 'velumamart-patchy-'));
-  const shop = createShopServer({ deviceKey: DEV_DEVICE_KEY, products: PRODUCTS });
-  let browser: Browser | undefined;
-  try {
-    const { url: origin } = await shop.listen(0, '127.0.0.1');
-    console.log(`building the web app for ${origin} into ${outDir} ...`);
-    buildWebApp(origin, outDir);
+runBrowserBench(
+  'patchy',
+  { products: PRODUCTS, serveApp: false },
+  async ({ origin, outDir, browser }) => {
     await settings(origin, { show_notification_status: 'No', infoLimit: PAGE_SIZE });
     const target = await searchTarget(origin);
     const runCount = RUNS * PROFILE_NAMES.length;
@@ -315,13 +307,12 @@ async function main() {
     for (let i = 0; i < runCount; i++) keys.push(await register(origin, mobileOf(i)));
     await post(`${origin}/__dev/drops`, { share: DROP });
 
-    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     const rows: Row[] = [];
     const orderRows: Row[] = [];
     for (const [p, profile] of PROFILE_NAMES.entries()) {
       const done = await inPool(RUNS, PARALLEL, async (i) => {
         const run = p * RUNS + i;
-        const result = await oneRun(browser!, origin, outDir, profile, run, keys[run]!, target);
+        const result = await oneRun(browser, origin, outDir, profile, run, keys[run]!, target);
         const steps = STEPS.map((s) => (result.reached[s] === undefined ? '-' : 'ok')).join(' ');
         console.log(`${profile} run ${i + 1}: ${steps}, orders held ${result.held}`);
         return result;
@@ -349,14 +340,5 @@ async function main() {
     printTable(rows);
     console.log('');
     printTable(orderRows);
-  } finally {
-    await browser?.close();
-    await shop.close();
-    rmSync(outDir, { recursive: true, force: true });
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+  },
+);

@@ -26,7 +26,7 @@ const CPU_SLOWDOWN = 4;
 const FIRST = 10;
 const MB = 1024 * 1024;
 
-/** The search as the Parts' screens had it: the plain loop over the three fields. */
+/** The search the screens had before: the plain loop over the three fields. */
 function exactSearch(products: readonly ProductRecord[], text: string): ProductRecord[] {
   const needle = text.toLowerCase();
   return products.filter((p) =>
