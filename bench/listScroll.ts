@@ -4,7 +4,7 @@
 // of as many columns with cells of the same height, in the same run.
 // Run: npx tsx bench/listScroll.ts [--runs 3] [--products 2000] [--only home,cart] [--port 8908]
 //      [--profile DIR --steps 150]   (a Chromium trace and a CPU profile of the first steps)
-//      [--pictures photo]   (the shop's pictures as plain PNGs, as photos would be, not SVG drawings)
+//      [--pictures svg]     (the shop's pictures as SVG drawings, not PNGs drawn once as photos would be)
 // Lists: home, sub-category-1, sub-category-2, sub-category-3 (the three layouts), related (the
 // details screen's grid, as long as the shop's related lists are), cart (a saved bag of
 // `products` entries). It builds both web apps first (~1 min); traffic goes to 127.0.0.1 only.
@@ -20,7 +20,7 @@ import { buildWebApp } from '../scripts/buildWeb';
 import { createShopServer, type ShopServer } from '../server/app';
 import { TYPES } from '../server/catalogueData';
 import { DEV_DEVICE_KEY } from '../server/devDefaults';
-import type { PictureForm } from '../server/web';
+import { DEFAULT_PICTURE_TYPE, PICTURE_TYPES } from '../server/pictureNames';
 import { parseDecimal } from '../src/backend/decimal';
 import { cartEntryFromProduct, type ProductRecord } from '../src/backend/records';
 import { shouldLeaveBag } from '../src/screens/home/homeController';
@@ -437,12 +437,11 @@ function options() {
       only: { type: 'string' },
       profile: { type: 'string' },
       steps: { type: 'string', default: '150' },
-      pictures: { type: 'string', default: 'drawn' },
+      pictures: { type: 'string', default: DEFAULT_PICTURE_TYPE },
     },
   });
-  if (values.pictures !== 'drawn' && values.pictures !== 'photo') {
-    throw new Error('--pictures is "drawn" or "photo"');
-  }
+  const pictures = PICTURE_TYPES.find((type) => type === values.pictures);
+  if (pictures === undefined) throw new Error(`--pictures is ${PICTURE_TYPES.join(' or ')}`);
   return {
     runs: Number(values.runs),
     port: Number(values.port),
@@ -450,7 +449,7 @@ function options() {
     lists: LISTS.filter((list) => !values.only || values.only.split(',').includes(list.name)),
     profileDir: values.profile ? path.resolve(values.profile) : undefined,
     steps: Number(values.steps),
-    pictures: values.pictures as PictureForm,
+    pictures,
   };
 }
 
@@ -533,7 +532,7 @@ async function main() {
       `\nscrolling to the end (products in brackets), CPU ${CPU_SLOWDOWN}x ` +
         `slower, ${WHEEL_PX} px every ${WHEEL_EVERY_MS} ms, median of ${runs} runs, ` +
         `headless Chromium ${browser.version()} at ${VIEWPORT.width} x ${VIEWPORT.height}, ` +
-        `the shop's pictures ${pictures === 'photo' ? 'as PNG photos' : 'drawn in SVG'}\n`,
+        `the shop's pictures as ${pictures === 'png' ? 'PNGs drawn once' : 'SVG drawings'}\n`,
     );
     printTable(rows);
   } finally {

@@ -12,7 +12,9 @@ import { readJson, send, sendError, sendJson } from './respond';
 import { API_ROUTES } from './routes';
 import { Shop } from './shop';
 import { HttpError, asObject, text } from './validate';
-import { servePicture, servePrivacy, serveStatic, type PictureForm } from './web';
+import type { PictureType } from './pictureNames';
+import { PictureRasters } from './pictures';
+import { servePicture, servePrivacy, serveStatic } from './web';
 
 export type ShopServerOptions = {
   /** The only device key the endpoints accept. */
@@ -25,8 +27,11 @@ export type ShopServerOptions = {
   staticDir?: string;
   /** Gets one line per request; nothing is logged without it. */
   log?: (line: string) => void;
-  /** "drawn" (the default): SVG drawings that name what they show; "photo": plain PNGs. */
-  pictures?: PictureForm;
+  /**
+   * What the catalogue's pictures are, each naming what it shows: "png" (the default), drawn
+   * once and kept, as photographs would be; "svg", drawings the browser lays out itself.
+   */
+  pictures?: PictureType;
   /** The shop's clock; tests move it on. */
   now?: () => Date;
   /** How many SMS codes it sends per number and overall in a window. */
@@ -42,16 +47,21 @@ export type ShopServer = {
 export const DEFAULT_PRODUCTS = 300;
 export const DEFAULT_SEED = 1;
 
+/** About 4,000 drawn pictures: two for each product of a 2,000-product list. */
+const PICTURE_CACHE_BYTES = 128 * 1024 * 1024;
+
 const NOT_JSON_PAGE = '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>';
 
 export function createShopServer(options: ShopServerOptions): ShopServer {
   const shop = new Shop({
     products: options.products ?? DEFAULT_PRODUCTS,
     seed: options.seed ?? DEFAULT_SEED,
+    pictures: options.pictures,
     dataDir: options.dataDir,
     now: options.now,
     codeLimits: options.codeLimits,
   });
+  const rasters = new PictureRasters(PICTURE_CACHE_BYTES);
   const staticRoot = options.staticDir && path.resolve(options.staticDir);
   // Ends injected delays when the server closes.
   const closing = new AbortController();
@@ -70,7 +80,7 @@ export function createShopServer(options: ShopServerOptions): ShopServer {
       return sendJson(res, 200, await devAnswer(shop, req, rest.join('/'), query));
     if (area === 'pos' && rest[0] === 'assets' && rest[1] === 'product_image') {
       if (!isRead) throw new HttpError(405, 'use GET');
-      return servePicture(res, shop.listings, rest.slice(2), options.pictures ?? 'drawn');
+      return servePicture(req, res, shop.listings, rasters, rest.slice(2));
     }
     if (area === 'privacy' && rest.join('') === '') {
       if (!isRead) throw new HttpError(405, 'use GET');

@@ -19,7 +19,7 @@ import {
   TYPES,
 } from './catalogueData';
 import { addDetailsShowcase, SHOWCASE_FROM } from './detailsShowcase';
-import { pictureNames } from './pictureNames';
+import { DEFAULT_PICTURE_TYPE, type PictureType, pictureNames } from './pictureNames';
 
 export type Catalogue = {
   types: ProductTypeRecord[];
@@ -49,7 +49,12 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
-export function generateCatalogue(seed: number, productCount: number): Catalogue {
+export function generateCatalogue(
+  seed: number,
+  productCount: number,
+  pictures: PictureType = DEFAULT_PICTURE_TYPE,
+): Catalogue {
+  const names = pictureNames(pictures);
   const random = seededRandom(seed);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
 
@@ -63,7 +68,7 @@ export function generateCatalogue(seed: number, productCount: number): Catalogue
       type_id: typeId,
       product_type: type.name,
       product_view_in_app: VIEWS[t % 3] as string,
-      mobile_banner_retail: pictureNames.typeBanner(typeId),
+      mobile_banner_retail: names.typeBanner(typeId),
     });
     type.subTypes.forEach((data, s) => {
       const subtypeId = String(101 + subTypes.length);
@@ -72,7 +77,7 @@ export function generateCatalogue(seed: number, productCount: number): Catalogue
         subtype_id: subtypeId,
         subproduct_type: data.name,
         product_view_in_app: data.view ?? (VIEWS[(t + s) % 3] as string),
-        mobile_banner_retail: pictureNames.subTypeBanner(subtypeId),
+        mobile_banner_retail: names.subTypeBanner(subtypeId),
       };
       subTypes.push(record);
       subTypeData.push({ record, data, codePrefix: data.codePrefix ?? type.codePrefix, type });
@@ -151,7 +156,7 @@ export function generateCatalogue(seed: number, productCount: number): Catalogue
     const limitPhase = phase(i, starts.limit, 7);
     const withDetailPictures = phase(i, starts.pictures, 6) !== 0;
     const detail = (slot: 1 | 2 | 3 | 4) =>
-      withDetailPictures && (slot === 1 || random() < 0.6) ? pictureNames.product(id, slot) : '';
+      withDetailPictures && (slot === 1 || random() < 0.6) ? names.product(id, slot) : '';
     const sizeText = phase(i, starts.size, 8) % 3 === 0 ? size.beng : size.eng;
 
     products.push({
@@ -164,8 +169,8 @@ export function generateCatalogue(seed: number, productCount: number): Catalogue
       type_id: sub.type_id,
       subtype_id: sub.subtype_id,
       is_popular_by_type: isPopular(type, phase(i, starts.popular, 9)) ? '1' : '0',
-      app_pic1: pictureNames.product(id, 'app'),
-      web_pic1: pictureNames.product(id, 'web'),
+      app_pic1: names.product(id, 'app'),
+      web_pic1: names.product(id, 'web'),
       product_pic1: detail(1),
       product_pic2: detail(2),
       product_pic3: detail(3),
@@ -186,7 +191,7 @@ export function generateCatalogue(seed: number, productCount: number): Catalogue
       type_id: groupId,
       product_type: name,
       product_view_in_app: VIEWS[g] as string,
-      mobile_banner: pictureNames.groupBanner(groupId),
+      mobile_banner: names.groupBanner(groupId),
     };
   });
   const groupProducts = new Map(
@@ -201,7 +206,7 @@ export function generateCatalogue(seed: number, productCount: number): Catalogue
 
   const slides = SLIDES.map((_, n) => ({
     slider_id: String(n + 1),
-    whole_sale_slider: pictureNames.slide(String(n + 1)),
+    whole_sale_slider: names.slide(String(n + 1)),
   }));
 
   return {
@@ -210,9 +215,9 @@ export function generateCatalogue(seed: number, productCount: number): Catalogue
     groups,
     groupProducts,
     slides,
-    highlightBanner: pictureNames.highlight,
+    highlightBanner: names.highlight,
     products,
-    relatedLists: productCount >= SHOWCASE_FROM ? addDetailsShowcase(products) : undefined,
+    relatedLists: productCount >= SHOWCASE_FROM ? addDetailsShowcase(products, names) : undefined,
   };
 }
 

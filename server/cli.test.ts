@@ -10,6 +10,7 @@ describe('the command line', () => {
       products: 300,
       seed: 1,
       deviceKey: DEV_DEVICE_KEY,
+      pictures: 'png',
       dataDir: undefined,
       staticDir: undefined,
     });
@@ -17,13 +18,15 @@ describe('the command line', () => {
 
   it('takes every option, and the port from PORT unless --port is given', () => {
     const args = ['--port', '9000', '--host', '0.0.0.0', '--products', '50000', '--seed', '7'];
-    const more = ['--device-key', '00112233aabbccdd', '--data', 'var/shop', '--static', 'dist'];
-    expect(readCommandLine([...args, ...more], { PORT: '7000' })).toEqual({
+    const more = ['--device-key', '00112233aabbccdd', '--pictures', 'svg'];
+    const dirs = ['--data', 'var/shop', '--static', 'dist'];
+    expect(readCommandLine([...args, ...more, ...dirs], { PORT: '7000' })).toEqual({
       port: 9000,
       host: '0.0.0.0',
       products: 50000,
       seed: 7,
       deviceKey: '00112233aabbccdd',
+      pictures: 'svg',
       dataDir: 'var/shop',
       staticDir: 'dist',
     });
@@ -37,6 +40,8 @@ describe('the command line', () => {
     [['--products', '1.5']],
     [['--device-key', 'A1B2C3D4E5F60718']],
     [['--device-key', 'short']],
+    [['--pictures', 'photo']],
+    [['--pictures', 'jpeg']],
     [['--colour', 'blue']],
   ])('refuses %j', (args) => {
     expect(() => readCommandLine(args, {})).toThrow();

@@ -3,6 +3,7 @@ import { parseArgs } from 'node:util';
 
 import { DEFAULT_PRODUCTS, DEFAULT_SEED } from './app';
 import { DEV_DEVICE_KEY, DEV_PORT } from './devDefaults';
+import { DEFAULT_PICTURE_TYPE, PICTURE_TYPES, type PictureType } from './pictureNames';
 
 export type CommandLine = {
   port: number;
@@ -10,6 +11,7 @@ export type CommandLine = {
   products: number;
   seed: number;
   deviceKey: string;
+  pictures: PictureType;
   dataDir?: string;
   staticDir?: string;
 };
@@ -20,6 +22,8 @@ export const USAGE = `npm run shop-server -- [options]
   --products N      size of the seeded catalogue (default ${DEFAULT_PRODUCTS})
   --seed S          seed of the catalogue (default ${DEFAULT_SEED})
   --device-key K    the device key the endpoints accept (default ${DEV_DEVICE_KEY})
+  --pictures T      png: pictures drawn once and kept, as photographs would be (the default);
+                    svg: SVG drawings, which the browser lays out itself
   --data DIR        keep customers and orders in DIR between runs
   --static DIR      serve the web export in DIR at every other path`;
 
@@ -34,6 +38,7 @@ export function readCommandLine(args: string[], env: { PORT?: string }): Command
       products: { type: 'string' },
       seed: { type: 'string' },
       'device-key': { type: 'string', default: DEV_DEVICE_KEY },
+      pictures: { type: 'string', default: DEFAULT_PICTURE_TYPE },
       data: { type: 'string' },
       static: { type: 'string' },
     },
@@ -42,12 +47,17 @@ export function readCommandLine(args: string[], env: { PORT?: string }): Command
   if (!/^[0-9a-f]{16}$/.test(deviceKey)) {
     throw new Error('--device-key must be 16 lowercase hexadecimal characters');
   }
+  const pictures = PICTURE_TYPES.find((type) => type === values.pictures);
+  if (pictures === undefined) {
+    throw new Error(`--pictures must be ${PICTURE_TYPES.join(' or ')}, not "${values.pictures}"`);
+  }
   return {
     port: whole('--port', values.port ?? env.PORT ?? String(DEV_PORT), 0, 65535),
     host: values.host,
     products: whole('--products', values.products ?? String(DEFAULT_PRODUCTS), 1, 1_000_000),
     seed: whole('--seed', values.seed ?? String(DEFAULT_SEED), 0, 2 ** 32 - 1),
     deviceKey,
+    pictures,
     dataDir: values.data,
     staticDir: values.static,
   };

@@ -3,7 +3,7 @@
 // related lists of 25, 24 and none. The catalogue's cycles give the other branches
 // (no description, a plain one, gaps among the pictures).
 import type { ProductRecord } from '../src/backend/records';
-import { pictureNames } from './pictureNames';
+import type { PictureNames } from './pictureNames';
 
 /** A smaller catalogue keeps its own traits: the showcase could take its only out-of-stock product. */
 export const SHOWCASE_FROM = 100;
@@ -48,14 +48,17 @@ export const HOSTILE_DESCRIPTION =
  * Makes dashboard products into the showcase, in place, and gives their related lists
  * (other products, those of the same sub-type first). Returns the related lists by id.
  */
-export function addDetailsShowcase(products: ProductRecord[]): Map<string, string[]> {
+export function addDetailsShowcase(
+  products: ProductRecord[],
+  names: PictureNames,
+): Map<string, string[]> {
   const dashboard = products.filter((product) => product.is_popular_by_type === '1');
   const chosen = dashboard.slice(SKIPPED, SKIPPED + ROLES.length);
   const showcaseIds = new Set(chosen.map((product) => product.product_id));
   const related = new Map<string, string[]>();
   chosen.forEach((product, at) => {
     const role = ROLES[at]!;
-    applyRole(product, role);
+    applyRole(product, role, names);
     const others = products.filter((other) => !showcaseIds.has(other.product_id));
     const sameSubType = others.filter((other) => other.subtype_id === product.subtype_id);
     const rest = others.filter((other) => other.subtype_id !== product.subtype_id);
@@ -67,26 +70,26 @@ export function addDetailsShowcase(products: ProductRecord[]): Map<string, strin
   return related;
 }
 
-function applyRole(product: ProductRecord, role: ShowcaseRole): void {
+function applyRole(product: ProductRecord, role: ShowcaseRole, names: PictureNames): void {
   const id = product.product_id;
   const pictures = (slots: (1 | 2 | 3 | 4)[]) => {
-    product.product_pic1 = slots.includes(1) ? pictureNames.product(id, 1) : '';
-    product.product_pic2 = slots.includes(2) ? pictureNames.product(id, 2) : '';
-    product.product_pic3 = slots.includes(3) ? pictureNames.product(id, 3) : '';
-    product.product_pic4 = slots.includes(4) ? pictureNames.product(id, 4) : '';
+    product.product_pic1 = slots.includes(1) ? names.product(id, 1) : '';
+    product.product_pic2 = slots.includes(2) ? names.product(id, 2) : '';
+    product.product_pic3 = slots.includes(3) ? names.product(id, 3) : '';
+    product.product_pic4 = slots.includes(4) ? names.product(id, 4) : '';
   };
   product.is_available = 25;
   switch (role) {
     case 'allPictures':
       pictures([1, 2, 3, 4]);
-      product.web_pic1 = pictureNames.product(id, 'web');
+      product.web_pic1 = names.product(id, 'web');
       product.product_desc_eng = richDescription(product);
       product.max_allowed = 3;
       product.max_retail_price = Number(product.sale_price) + 10;
       return;
     case 'onlyWebPicture':
       pictures([]);
-      product.web_pic1 = pictureNames.product(id, 'web');
+      product.web_pic1 = names.product(id, 'web');
       product.product_desc_eng = HOSTILE_DESCRIPTION;
       product.max_allowed = 0;
       return;

@@ -1,12 +1,12 @@
-// The catalogue's pictures: SVG drawings made on request, each in colours of its own
-// file name and carrying the name of what it shows. Only names the catalogue uses exist.
-// As plain PNGs they stand in for the shop's photographs, which a browser decodes off its
-// main thread where it lays out and paints every SVG drawing on it.
-import { crc32, deflateSync } from 'node:zlib';
+// The catalogue's pictures: drawings in colours of their own name, each carrying the name of
+// what it shows. Only names the catalogue uses exist. As SVG a browser lays out and paints
+// every drawing on its main thread; as PNGs, drawn once here, they stand in for the shop's
+// photographs, which it decodes off that thread.
+import sharp from 'sharp';
 
 import { SLIDES } from './catalogueData';
 import type { Listings } from './listings';
-import { PICTURE_NAME_FORMS, pictureNames } from './pictureNames';
+import { PICTURE_NAME_FORMS } from './pictureNames';
 
 type Picture = { lines: string[]; width: number; height: number };
 
@@ -22,19 +22,75 @@ const PRODUCT_FIELDS = {
 /** The SVG text of the picture at `folder`/`file`, or undefined when the catalogue has none. */
 export function pictureSvg(listings: Listings, folder: string, file: string): string | undefined {
   const picture = findPicture(listings, folder, file);
-  return picture && drawPicture(`${folder}/${file}`, picture);
+  return picture && drawPicture(`${folder}/${withoutEnding(file)}`, picture);
 }
 
-/** The same picture without its texts, as a PNG, or undefined when the catalogue has none. */
-export function picturePng(listings: Listings, folder: string, file: string): Buffer | undefined {
-  const picture = findPicture(listings, folder, file);
-  return picture && paintPicture(`${folder}/${file}`, picture);
+// Only the cache below keeps pictures.
+sharp.cache(false);
+
+/** Each picture drawn once as a PNG with its texts, kept while the drawn ones fit in `maxBytes`. */
+export class PictureRasters {
+  private readonly drawn = new Map<string, { png: Promise<Buffer>; bytes: number }>();
+  private bytes = 0;
+  private drawing = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(private readonly maxBytes: number) {}
+
+  /** The picture's PNG, or undefined when the catalogue has none. */
+  async png(listings: Listings, folder: string, file: string): Promise<Buffer | undefined> {
+    const svg = pictureSvg(listings, folder, file);
+    if (svg === undefined) return undefined;
+    const kept = this.drawn.get(svg);
+    if (kept) {
+      // Last used goes last: the oldest is dropped first.
+      this.drawn.delete(svg);
+      this.drawn.set(svg, kept);
+      return kept.png;
+    }
+    const entry = { png: this.draw(svg), bytes: 0 };
+    this.drawn.set(svg, entry);
+    try {
+      const png = await entry.png;
+      entry.bytes = png.length;
+      this.bytes += png.length;
+      this.dropOldest();
+      return png;
+    } catch (error) {
+      this.drawn.delete(svg);
+      throw error;
+    }
+  }
+
+  // Drawing runs on libuv's threads, which also read files: a burst of pictures must leave
+  // some for the shop's other answers.
+  private async draw(svg: string): Promise<Buffer> {
+    while (this.drawing >= MAX_DRAWING) await new Promise<void>((go) => this.waiting.push(go));
+    this.drawing++;
+    try {
+      return await sharp(Buffer.from(svg)).png().toBuffer();
+    } finally {
+      this.drawing--;
+      this.waiting.shift()?.();
+    }
+  }
+
+  private dropOldest() {
+    for (const [svg, entry] of this.drawn) {
+      if (this.bytes <= this.maxBytes) return;
+      if (entry.bytes === 0) continue; // still being drawn
+      this.drawn.delete(svg);
+      this.bytes -= entry.bytes;
+    }
+  }
 }
+
+const MAX_DRAWING = 2;
 
 function findPicture(listings: Listings, folder: string, file: string): Picture | undefined {
   const { catalogue } = listings;
   if (folder === 'banner') {
-    if (file === pictureNames.highlight) {
+    if (PICTURE_NAME_FORMS.highlight.test(file)) {
       return { lines: ['Special Offers', 'of the week'], width: 1200, height: 600 };
     }
     const [, kind, id] = PICTURE_NAME_FORMS.banner.exec(file) ?? [];
@@ -57,7 +113,8 @@ function findPicture(listings: Listings, folder: string, file: string): Picture 
   if (productId === undefined || slot === undefined) return undefined;
   const product = listings.product(productId);
   const field = PRODUCT_FIELDS[slot as keyof typeof PRODUCT_FIELDS];
-  if (!product || product.type_id !== folder || product[field] !== file) return undefined;
+  if (!product || product.type_id !== folder) return undefined;
+  if (withoutEnding(product[field]) !== withoutEnding(file)) return undefined;
   return {
     lines: [
       product.product_title_eng,
@@ -96,53 +153,6 @@ function drawPicture(key: string, { lines, width, height }: Picture): string {
   );
 }
 
-function paintPicture(key: string, { width, height }: Picture): Buffer {
-  const hue = hash(key) % 360;
-  const background = hslToRgb(hue, 0.6, 0.86);
-  const spot = hslToRgb((hue + 150) % 360, 0.55, 0.6);
-  const band = hslToRgb(hue, 0.5, 0.45);
-  const centre = height * 0.14;
-  const radius = height * 0.08;
-  const rowLength = 1 + width * 3;
-  const pixels = Buffer.alloc(rowLength * height);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const inSpot = (x - centre) ** 2 + (y - centre) ** 2 <= radius ** 2;
-      const colour = y >= height * 0.9 ? band : inSpot ? spot : background;
-      pixels.set(colour, y * rowLength + 1 + x * 3);
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB, no interlace
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(pixels)),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const check = Buffer.alloc(4);
-  check.writeUInt32BE(crc32(typed));
-  return Buffer.concat([length, typed, check]);
-}
-
-function hslToRgb(hue: number, saturation: number, lightness: number): [number, number, number] {
-  const chroma = (1 - Math.abs(2 * lightness - 1)) * saturation;
-  const at = (n: number) => {
-    const k = (n + hue / 30) % 12;
-    const value = lightness - (chroma / 2) * Math.max(-1, Math.min(k - 3, 9 - k, 1));
-    return Math.round(value * 255);
-  };
-  return [at(0), at(8), at(4)];
-}
-
 /** FNV-1a, for colours that stay put between runs. */
 function hash(text: string): number {
   let value = 0x811c9dc5;
@@ -151,6 +161,10 @@ function hash(text: string): number {
     value = Math.imul(value, 0x01000193) >>> 0;
   }
   return value;
+}
+
+function withoutEnding(file: string): string {
+  return file.replace(/\.[a-z]+$/, '');
 }
 
 function escapeXml(text: string): string {

@@ -3,12 +3,14 @@ import { generateCatalogue } from './catalogue';
 import { CodeLimit, type CodeLimits } from './codeLimit';
 import { FaultBoard } from './faults';
 import { Listings, type ProductChange } from './listings';
+import type { PictureType } from './pictureNames';
 import { DEFAULT_SETTINGS, type StartupSettings } from './settings';
 import { ShopStore } from './store';
 
 export type ShopOptions = {
   products: number;
   seed: number;
+  pictures?: PictureType;
   dataDir?: string;
   now?: () => Date;
   codeLimits?: CodeLimits;
@@ -25,7 +27,7 @@ export class Shop {
   private startupWithoutOrders: Buffer | undefined;
 
   constructor(private readonly options: ShopOptions) {
-    this.currentListings = new Listings(generateCatalogue(options.seed, options.products));
+    this.currentListings = new Listings(seededCatalogue(options));
     this.store = new ShopStore(options.dataDir);
     this.now = options.now ?? (() => new Date());
     this.codeLimit = new CodeLimit(options.codeLimits);
@@ -56,13 +58,15 @@ export class Shop {
 
   /** Back to the seeded catalogue and default settings, with no customers, orders, faults or counts. */
   reset() {
-    this.currentListings = new Listings(
-      generateCatalogue(this.options.seed, this.options.products),
-    );
+    this.currentListings = new Listings(seededCatalogue(this.options));
     this.currentSettings = { ...DEFAULT_SETTINGS };
     this.store.reset();
     this.faults.clear();
     this.codeLimit.clear();
     this.startupWithoutOrders = undefined;
   }
+}
+
+function seededCatalogue({ seed, products, pictures }: ShopOptions) {
+  return generateCatalogue(seed, products, pictures);
 }

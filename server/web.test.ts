@@ -91,9 +91,15 @@ describe('the web app', () => {
     expect((await get(`/api/startMobileApp/1111111/${TEST_KEY}`)).headers['content-type']).toMatch(
       /json/,
     );
-    expect(
-      (await get('/pos/assets/product_image/banner/highlight.svg')).headers['content-type'],
-    ).toBe('image/svg+xml');
+    for (const [file, type] of [
+      ['highlight.png', 'image/png'],
+      ['highlight.svg', 'image/svg+xml'],
+    ]) {
+      const picture = await get(`/pos/assets/product_image/banner/${file}`);
+      expect([picture.status, picture.headers['content-type']]).toEqual([200, type]);
+    }
+    // A missing picture is missing, not the app's page.
+    expect((await get('/pos/assets/product_image/banner/nothing.png')).status).toBe(404);
     expect((await get('/privacy')).body).toContain('Privacy policy');
   });
 

@@ -1,4 +1,5 @@
 // The shop's web site: product pictures, the privacy page and, when asked, the web app itself.
+import { createHash } from 'node:crypto';
 import { createReadStream, type Stats } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -8,31 +9,43 @@ import { pipeline } from 'node:stream';
 import { SHOP_PHONE } from './catalogueData';
 import { SAME_ORIGIN_POLICY } from './contentSecurityPolicy';
 import type { Listings } from './listings';
-import { picturePng, pictureSvg } from './pictures';
+import { pictureTypeOf } from './pictureNames';
+import { type PictureRasters, pictureSvg } from './pictures';
 import { send } from './respond';
 import { HttpError } from './validate';
 
 export const PICTURES_PATH = '/pos/assets/product_image/';
 
-/** How the shop draws its pictures: SVG drawings with their texts, or plain PNG stand-ins for photos. */
-export type PictureForm = 'drawn' | 'photo';
-
-export function servePicture(
+/**
+ * A picture as its name's ending says: a PNG drawn once, or the SVG drawing. Either is
+ * answered whatever the catalogue names now, for names kept from a shop that served the other.
+ */
+export async function servePicture(
+  req: IncomingMessage,
   res: ServerResponse,
   listings: Listings,
+  rasters: PictureRasters,
   segments: string[],
-  form: PictureForm,
 ) {
   const [folder, file] = segments;
-  const found = segments.length === 2 && folder && file;
-  const picture = !found
-    ? undefined
-    : form === 'photo'
-      ? picturePng(listings, folder, file)
-      : pictureSvg(listings, folder, file);
+  const type = segments.length === 2 && folder && file ? pictureTypeOf(file) : undefined;
+  const picture =
+    type === 'png'
+      ? await rasters.png(listings, folder!, file!)
+      : type === 'svg'
+        ? pictureSvg(listings, folder!, file!)
+        : undefined;
   if (picture === undefined) throw new HttpError(404, 'no such picture');
-  const type = form === 'photo' ? 'image/png' : 'image/svg+xml';
-  send(res, 200, type, picture, { 'Cache-Control': 'public, max-age=3600' });
+  // The same name may show another product after a start with another seed: an hour, then asked again.
+  const headers = {
+    'Cache-Control': 'public, max-age=3600',
+    ETag: `"${createHash('sha1').update(picture).digest('base64url')}"`,
+  };
+  if (req.headers['if-none-match'] === headers.ETag) {
+    res.writeHead(304, headers);
+    return res.end();
+  }
+  send(res, 200, type === 'png' ? 'image/png' : 'image/svg+xml', picture, headers);
 }
 
 export function servePrivacy(res: ServerResponse) {

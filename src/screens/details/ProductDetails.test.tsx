@@ -238,7 +238,7 @@ describe('the carousel and the viewer', () => {
     await openDetails(product);
     fireEvent.press(screen.getByRole('button', { name: 'Picture 3 of 4' }));
     const viewer = within(screen.getByLabelText('Zoom gallery'));
-    expect(viewer.getByText(/^viewer 1: .*\/p\d+-1\.svg$/)).toBeOnTheScreen();
+    expect(viewer.getByText(/^viewer 1: .*\/p\d+-1\.png$/)).toBeOnTheScreen();
     expect(viewer.getAllByText(/^viewer/)).toHaveLength(4);
 
     act(() => {
