@@ -35,6 +35,5 @@ export const PICTURE_NAME_FORMS = {
 
 /** The type a picture name ends in, or undefined for a name of neither. */
 export function pictureTypeOf(file: string): PictureType | undefined {
-  const ending = /\.(png|svg)$/.exec(file)?.[1];
-  return ending === 'png' || ending === 'svg' ? ending : undefined;
+  return PICTURE_TYPES.find((type) => file.endsWith(`.${type}`));
 }

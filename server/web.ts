@@ -27,13 +27,13 @@ export async function servePicture(
   rasters: PictureRasters,
   segments: string[],
 ) {
-  const [folder, file] = segments;
-  const type = segments.length === 2 && folder && file ? pictureTypeOf(file) : undefined;
+  const [folder = '', file = ''] = segments.length === 2 ? segments : [];
+  const type = pictureTypeOf(file);
   const picture =
     type === 'png'
-      ? await rasters.png(listings, folder!, file!)
+      ? await rasters.png(listings, folder, file)
       : type === 'svg'
-        ? pictureSvg(listings, folder!, file!)
+        ? pictureSvg(listings, folder, file)
         : undefined;
   if (picture === undefined) throw new HttpError(404, 'no such picture');
   // The same name may show another product after a start with another seed: an hour, then asked again.
