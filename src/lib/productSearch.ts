@@ -77,16 +77,16 @@ class Column {
  */
 class FieldText {
   private text = '';
-  /** Where each product's entry starts. */
+  /** Where each product's field starts. */
   private readonly starts = new Column();
 
-  append(entries: readonly string[]): void {
+  append(fields: readonly string[]): void {
     let at = this.text.length;
-    for (const entry of entries) {
+    for (const field of fields) {
       this.starts.push(at);
-      at += entry.length + 1;
+      at += field.length + 1;
     }
-    this.text += entries.join(FIELD_END) + FIELD_END;
+    this.text += fields.join(FIELD_END) + FIELD_END;
   }
 
   /**
@@ -108,7 +108,7 @@ class FieldText {
     return this.text.includes(needle);
   }
 
-  /** The product whose entry holds position `at`: the last start not after it. */
+  /** The product whose field holds position `at`: the last start not after it. */
   private productAt(at: number): number {
     const starts = this.starts.values;
     let low = 0;
@@ -228,7 +228,8 @@ class SearchIndex {
 
   /**
    * Calls `found` with each product that holds a word of finite cost, once for each such
-   * word; a title's last word names its thing and costs `HEAD` more.
+   * word; a title's last word, its thing rather than a kind of another ("Egg Noodles"), with
+   * `HEAD` added.
    */
   eachHolding(costs: Float64Array, found: (product: number, cost: number) => void): void {
     costs.forEach((cost, word) => {
@@ -407,9 +408,10 @@ export function findProducts(products: readonly ProductRecord[], text: string): 
   const index = completeIndex(products);
   const needle = text.toLowerCase();
   const isExact = new Uint8Array(index.count);
-  // A text without white space or punctuation lies inside one word of a title: the words
-  // find the titles that contain it. Any other text holds such a piece, and a title that
-  // contains it holds the piece in a word; those titles are read to see.
+  // A title holds a text without white space or punctuation only inside one of its words, so
+  // the words find those titles. A longer text holds such a piece: only the titles with the
+  // piece in a word are read. A text of white space and punctuation alone, or one with a line
+  // break (which ends each field of the codes' text), is looked for in every field.
   const pieces = needle.split(SEPARATORS).filter((piece) => piece !== '');
   if (pieces.length === 0 || needle.includes(FIELD_END)) {
     products.forEach((product, i) => {
