@@ -219,6 +219,13 @@ class SearchIndex {
     return done;
   }
 
+  /** How many products hold a word containing `piece`, some counted more than once. */
+  holdingPiece(piece: string): number {
+    let count = 0;
+    for (const word of this.words) if (word.text.includes(piece)) count += word.products;
+    return count;
+  }
+
   /** Calls `found` with each product that holds a word containing `piece`, once for each. */
   eachHoldingPiece(piece: string, found: (product: number) => void): void {
     this.words.forEach((word, id) => {
@@ -409,9 +416,9 @@ export function findProducts(products: readonly ProductRecord[], text: string): 
   const needle = text.toLowerCase();
   const isExact = new Uint8Array(index.count);
   // A title holds a text without white space or punctuation only inside one of its words, so
-  // the words find those titles. A longer text holds such a piece: only the titles with the
-  // piece in a word are read. A text of white space and punctuation alone, or one with a line
-  // break (which ends each field of the codes' text), is looked for in every field.
+  // the words find those titles. A longer text holds such pieces: only the titles with its
+  // rarest piece in a word are read. A text of white space and punctuation alone, or one
+  // with a line break (which ends each field of the codes' text), is looked for in every field.
   const pieces = needle.split(SEPARATORS).filter((piece) => piece !== '');
   if (pieces.length === 0 || needle.includes(FIELD_END)) {
     products.forEach((product, i) => {
@@ -420,12 +427,13 @@ export function findProducts(products: readonly ProductRecord[], text: string): 
       }
     });
   } else {
-    const longest = pieces.reduce((a, b) => (b.length > a.length ? b : a));
-    index.eachHoldingPiece(longest, (i) => {
+    const counts = pieces.map((piece) => index.holdingPiece(piece));
+    const rarest = pieces[counts.indexOf(Math.min(...counts))]!;
+    index.eachHoldingPiece(rarest, (i) => {
       if (isExact[i] === 1) return;
       const product = products[i]!;
       if (
-        longest === needle ||
+        rarest === needle ||
         product.product_title_eng.toLowerCase().includes(needle) ||
         product.product_title_beng.toLowerCase().includes(needle)
       ) {
