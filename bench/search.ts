@@ -4,9 +4,10 @@
 // what the exact search (a lower-cased substring of the English title, the Bengali title or the
 // product code) gave for the same query.
 // Speed: headless Chromium with the CPU slowed 4 times through the DevTools protocol, as
-// bench/listScroll.ts slows it, 20,000 products: the index built in the background (its slices)
-// and whole by a first search of a fresh list, the heap it takes, then every query, beside the
-// plain loop over the three fields in the same run.
+// bench/listScroll.ts slows it, 20,000 products: the index built in the background (its slices),
+// for the whole list at once and a page at a time as the app pages it in, and whole by a first
+// search of a fresh list; the first search once paged in, the heap the index takes, then every
+// query, beside the plain loop over the three fields in the same run.
 // Run: npx tsx bench/search.ts [--products 20000] [--runs 7]   (traffic: none)
 import { parseArgs } from 'node:util';
 
@@ -25,6 +26,8 @@ import { printTable, type Row } from './table';
 const CPU_SLOWDOWN = 4;
 const FIRST = 10;
 const MB = 1024 * 1024;
+/** Products a page of the catalogue holds as the app pages it in. */
+const PAGE_SIZE = 100;
 
 /** The search the screens had before: the plain loop over the three fields. */
 function exactSearch(products: readonly ProductRecord[], text: string): ProductRecord[] {
@@ -110,7 +113,7 @@ function quality(products: readonly ProductRecord[], printRows: boolean): void {
 }
 
 // The page's code is a text: tsx would wrap named functions in a helper the page lacks.
-const MEASURE = `(async ({ queries, runs }) => {
+const MEASURE = `(async ({ queries, runs, pageSize }) => {
   const { findProducts, prepareSearch } = window.searchBench;
   const source = window.benchProducts;
   const time = (work) => { const start = performance.now(); work(); return performance.now() - start; };
@@ -121,22 +124,34 @@ const MEASURE = `(async ({ queries, runs }) => {
       p.product_title_beng.toLowerCase().includes(needle) ||
       p.product_code.toLowerCase().includes(needle));
   };
-  const slices = [];
-  const list = source.slice();
   const realTimeout = window.setTimeout;
-  await new Promise((done) => {
+  // Runs prepareSearch(list) to its end, timing each slice it schedules.
+  const prepared = (list, slices) => new Promise((done) => {
     let scheduled = false;
     window.setTimeout = (task, ms) => {
       scheduled = true;
       return realTimeout(() => {
         scheduled = false;
         slices.push(time(task));
-        if (!scheduled) done();
+        if (!scheduled) {
+          window.setTimeout = realTimeout;
+          done();
+        }
       }, ms);
     };
     prepareSearch(list);
   });
-  window.setTimeout = realTimeout;
+  const slices = [];
+  const list = source.slice();
+  await prepared(list, slices);
+  // As the app pages the catalogue in: a page at a time, each prepared as it arrives.
+  const pagedSlices = [];
+  const paged = [];
+  for (let from = 0; from < source.length; from += pageSize) {
+    paged.push(...source.slice(from, from + pageSize));
+    await prepared(paged, pagedSlices);
+  }
+  const firstAfterPaging = time(() => findProducts(paged, 'mustard oil'));
   window.benchIndexed = list;
   const firstSearch = time(() => findProducts(source.slice(), 'mustard oil'));
   const search = [];
@@ -153,10 +168,17 @@ const MEASURE = `(async ({ queries, runs }) => {
     search.push(own[own.length >> 1]);
     loop.push(plainOwn[plainOwn.length >> 1]);
   }
-  return { slices, firstSearch, search, loop };
+  return { slices, pagedSlices, firstSearch, firstAfterPaging, search, loop };
 })`;
 
-type Measured = { slices: number[]; firstSearch: number; search: number[]; loop: number[] };
+type Measured = {
+  slices: number[];
+  pagedSlices: number[];
+  firstSearch: number;
+  firstAfterPaging: number;
+  search: number[];
+  loop: number[];
+};
 
 function bundle(): string {
   const { outputFiles } = buildSync({
@@ -203,22 +225,33 @@ async function speed(browser: Browser, products: ProductRecord[], runs: number) 
       `${MEASURE}(${JSON.stringify({
         queries: SHOPPER_QUERIES.map((row) => row.query),
         runs,
+        pageSize: PAGE_SIZE,
       })})`,
     )) as Measured;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const heapAfter = await usedHeap(cdp);
-    const { slices, firstSearch, search, loop } = measured;
-    const built = slices.reduce((sum, ms) => sum + ms, 0);
+    const { slices, pagedSlices, firstSearch, firstAfterPaging, search, loop } = measured;
     console.log(
       `\nspeed: ${products.length.toLocaleString('en-US')} products in headless Chromium ` +
         `${browser.version()}, CPU ${CPU_SLOWDOWN}x slower; each query's median of ${runs} runs\n`,
     );
+    const sliceRow = (built: string, times: number[]): Row => ({
+      'index built': built,
+      slices: String(times.length),
+      'total ms': times.reduce((sum, ms) => sum + ms, 0).toFixed(0),
+      'median slice ms': median(times).toFixed(1),
+      'p90 slice ms': percentile(times, 0.9).toFixed(1),
+      'longest slice ms': Math.max(...times).toFixed(1),
+    });
+    printTable([
+      sliceRow('the whole list at once', slices),
+      sliceRow(`a page of ${PAGE_SIZE} at a time`, pagedSlices),
+    ]);
+    console.log('');
     printTable([
       {
-        'index built in slices ms': built.toFixed(0),
-        slices: String(slices.length),
-        'longest slice ms': Math.max(...slices).toFixed(1),
         'first search of a fresh list ms': firstSearch.toFixed(0),
+        'first search after paging ms': firstAfterPaging.toFixed(1),
         'index heap MB': ((heapAfter - heapBefore) / MB).toFixed(1),
         'raw JSON MB': (json.length / MB).toFixed(1),
         'index / raw': ((heapAfter - heapBefore) / Buffer.byteLength(json)).toFixed(2),

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import type { ProductRecord } from '../backend/records';
 import { productRecord } from '../state/testFixtures';
 import {
   afterTypingPause,
@@ -256,6 +257,47 @@ describe('suggestSearch', () => {
   });
 });
 
+describe('findProducts: a large catalogue', () => {
+  // Enough products that the index packs what it holds several times over.
+  const kinds = ['Rice', 'Oil', 'Milk', 'Salt', 'Sugar', 'Flour', 'Tea'];
+  const catalogue = Array.from({ length: 3000 }, (_, i) =>
+    productRecord({
+      product_id: String(i),
+      product_title_eng: `Brand${i % 13} ${kinds[i % 7]} Pack${i}`,
+      product_title_beng: i % 2 ? 'চাল' : 'দুধ',
+      product_code: `C-${i}`,
+    }),
+  );
+  const ids = (list: readonly ProductRecord[]) => list.map((p) => p.product_id);
+
+  it.each<[text: string]>([
+    ['brand5 salt'],
+    ['pack2999'],
+    ['c-2999'],
+    ['চাল'],
+    ['k29'],
+    ['12 tea'],
+  ])('%p: what the plain loop finds first, in its order, each once', (text) => {
+    const plain = catalogue.filter((p) =>
+      [p.product_title_eng, p.product_title_beng, p.product_code].some((field) =>
+        field.toLowerCase().includes(text),
+      ),
+    );
+    const found = findProducts(catalogue, text);
+    expect(plain.length).toBeGreaterThan(0);
+    expect(found.slice(0, plain.length)).toEqual(plain);
+    expect(new Set(found).size).toBe(found.length);
+  });
+
+  it('finds every word in any order first, then the typos', () => {
+    const both = ids(catalogue.filter((_, i) => i % 13 === 5 && i % 7 === 3));
+    const found = ids(findProducts(catalogue, 'salt brand5'));
+    expect(found.slice(0, both.length)).toEqual(both);
+    expect(found.length).toBeGreaterThan(both.length);
+    expect(ids(findProducts(catalogue, 'pakc2999'))[0]).toBe('2999');
+  });
+});
+
 describe('prepareSearch', () => {
   afterEach(() => jest.useRealTimers());
 
@@ -275,6 +317,50 @@ describe('prepareSearch', () => {
     now.mockRestore();
     expect(slices).toBeGreaterThan(2);
     expect(findProducts(list, 'brand1999')[0]).toBe(list[1999]);
+  });
+
+  it('gives the same results for a list indexed page by page as for one indexed at once', () => {
+    jest.useFakeTimers();
+    const words = ['Milk', 'mlik', 'Rice', 'দুধ', 'চাল', 'oil', '5kg', 'X-1'];
+    const record = fc.record({
+      english: fc.array(fc.constantFrom(...words), { maxLength: 4 }),
+      bengali: fc.array(fc.constantFrom(...words), { maxLength: 3 }),
+      code: fc.constantFrom('x-1', 'MILK-2', 'r'),
+    });
+    let clock = 0;
+    const now = jest.spyOn(Date, 'now').mockImplementation(() => (clock += 1));
+    fc.assert(
+      fc.property(
+        fc.array(record, { maxLength: 60 }),
+        fc.array(fc.integer({ min: 1, max: 25 }), { minLength: 1, maxLength: 6 }),
+        fc.array(fc.constantFrom(...words, 'mil', 'ric oil', 'dudh', 'x-1 '), { minLength: 1 }),
+        (fields, pages, texts) => {
+          const products = fields.map((field, i) =>
+            productRecord({
+              product_id: String(i),
+              product_title_eng: field.english.join(' '),
+              product_title_beng: field.bengali.join(' '),
+              product_code: field.code,
+            }),
+          );
+          // Each page prepared in slices, the next one arriving before they are done.
+          const paged: ProductRecord[] = [];
+          for (let at = 0, page = 0; at < products.length; page++) {
+            const size = pages[page % pages.length]!;
+            paged.push(...products.slice(at, at + size));
+            at += size;
+            prepareSearch(paged);
+            if (jest.getTimerCount() > 0) jest.advanceTimersToNextTimer();
+          }
+          jest.runAllTimers();
+          for (const text of texts) {
+            expect(findProducts(paged, text)).toEqual(findProducts([...products], text));
+            expect(suggestSearch(paged, text)).toBe(suggestSearch([...products], text));
+          }
+        },
+      ),
+    );
+    now.mockRestore();
   });
 
   it('gives a search the same products, ready or not', () => {

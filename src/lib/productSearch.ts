@@ -25,13 +25,14 @@ export function afterTypingPause(slot: TimerSlot, text: string, onPause: (text: 
   slot.set(SEARCH_PAUSE_MS, () => onPause(text));
 }
 
-/** A word of a title: the products that hold it, and its Latin reading when it is Bengali. */
+/** A word of a title, and its Latin reading when it is Bengali. */
 type Word = {
   text: string;
   reading: string | null;
-  postings: number[];
-  /** The products whose title ends with it: its thing, not a kind of another ("Egg Noodles"). */
-  heads: number[];
+  /** How many products hold it. */
+  products: number;
+  /** The last product counted in `products`. */
+  lastProduct: number;
 };
 
 // How well a typed word matches a word of a product: lower is better. Each typo adds one.
@@ -55,14 +56,29 @@ const isSeparator = (code: number) =>
 /** Ends each product's field in `FieldText`: no typed word holds it. */
 const FIELD_END = '\n';
 
+/** Positions added at the end. */
+class Column {
+  length = 0;
+  values = new Uint32Array(256);
+
+  push(value: number): void {
+    if (this.length === this.values.length) {
+      const grown = new Uint32Array(this.length * 2);
+      grown.set(this.values);
+      this.values = grown;
+    }
+    this.values[this.length++] = value;
+  }
+}
+
 /**
- * One of the three fields of every product, lower-cased, in list order, in one text: a search
- * through it finds the products whose field contains a text much faster than a search of each.
+ * A field of every product, lower-cased, in list order, in one text: a search through it
+ * finds the products whose field contains a text much faster than a search of each.
  */
 class FieldText {
-  text = '';
+  private text = '';
   /** Where each product's field starts. */
-  readonly starts: number[] = [];
+  private readonly starts = new Column();
 
   append(fields: readonly string[]): void {
     let at = this.text.length;
@@ -73,86 +89,165 @@ class FieldText {
     this.text += fields.join(FIELD_END) + FIELD_END;
   }
 
-  /** Calls `found` with each product whose field contains `needle`, in list order. */
-  eachContaining(needle: string, found: (product: number, field: string) => void): void {
-    const { text, starts } = this;
-    if (needle === '' || needle.includes(FIELD_END)) {
-      // Every field contains the empty text; a text across a line break is looked for in each.
-      for (let product = 0; product < starts.length; product++) {
-        const field = this.field(product);
-        if (field.includes(needle)) found(product, field);
-      }
-      return;
-    }
+  /**
+   * Calls `found` with each product whose field contains `needle` (neither empty nor holding
+   * `FIELD_END`), in list order, and whether it is the whole field.
+   */
+  eachContaining(needle: string, found: (product: number, whole: boolean) => void): void {
+    const { text } = this;
     let from = 0;
     for (let at = text.indexOf(needle); at !== -1; at = text.indexOf(needle, from)) {
-      const product = productAt(starts, at);
-      found(product, this.field(product));
-      from = product + 1 < starts.length ? starts[product + 1]! : text.length;
+      const product = this.productAt(at);
+      const start = this.starts.values[product]!;
+      from = product + 1 < this.starts.length ? this.starts.values[product + 1]! : text.length;
+      found(product, at === start && needle.length === from - start - 1);
     }
   }
 
-  field(product: number): string {
-    const end = product + 1 < this.starts.length ? this.starts[product + 1]! : this.text.length;
-    return this.text.slice(this.starts[product], end - 1);
+  contains(needle: string): boolean {
+    return this.text.includes(needle);
+  }
+
+  /** The product whose field holds position `at`: the last start not after it. */
+  private productAt(at: number): number {
+    const starts = this.starts.values;
+    let low = 0;
+    let high = this.starts.length - 1;
+    while (low < high) {
+      const middle = (low + high + 1) >> 1;
+      if (starts[middle]! <= at) low = middle;
+      else high = middle - 1;
+    }
+    return low;
   }
 }
 
-/** The product whose field holds position `at`: the last start not after it. */
-function productAt(starts: readonly number[], at: number): number {
-  let low = 0;
-  let high = starts.length - 1;
-  while (low < high) {
-    const middle = (low + high + 1) >> 1;
-    if (starts[middle]! <= at) low = middle;
-    else high = middle - 1;
+/**
+ * The products that hold each word, as `2 × product`, plus 1 when the word ends one of its
+ * titles. Most are packed word by word in one typed array; those added since the last
+ * packing wait in short lists until they are a quarter as many.
+ */
+class Postings {
+  /** Word w's packed entries are `packed[starts[w]]` up to `packed[starts[w + 1]]`. */
+  private starts = new Uint32Array(1);
+  private packed: Uint16Array | Uint32Array = new Uint16Array(0);
+  private recent: number[][] = [];
+  private recentCount = 0;
+  private largest = 0;
+
+  add(word: number, product: number): void {
+    (this.recent[word] ??= []).push(2 * product);
+    this.recentCount++;
+    this.largest = 2 * product + 1;
   }
-  return low;
+
+  /** Marks the word's entry of the product being added as ending a title. */
+  markEnd(word: number): void {
+    const list = this.recent[word]!;
+    list[list.length - 1]! |= 1;
+  }
+
+  /** Packs the waiting entries once they are many; only ever between two products. */
+  settle(words: number): void {
+    if (this.recentCount < Math.max(1024, this.packed.length / 4)) return;
+    const starts = new Uint32Array(words + 1);
+    const packed =
+      this.largest > 0xffff
+        ? new Uint32Array(this.packed.length + this.recentCount)
+        : new Uint16Array(this.packed.length + this.recentCount);
+    for (let word = 0, at = 0; word < words; word++) {
+      starts[word] = at;
+      if (word + 1 < this.starts.length) {
+        const old = this.packed.subarray(this.starts[word], this.starts[word + 1]);
+        packed.set(old, at);
+        at += old.length;
+      }
+      const list = this.recent[word];
+      if (list) {
+        packed.set(list, at);
+        at += list.length;
+      }
+      starts[word + 1] = at;
+    }
+    this.starts = starts;
+    this.packed = packed;
+    this.recent = [];
+    this.recentCount = 0;
+  }
+
+  forEach(word: number, each: (entry: number) => void): void {
+    if (word + 1 < this.starts.length) {
+      const end = this.starts[word + 1]!;
+      for (let at = this.starts[word]!; at < end; at++) each(this.packed[at]!);
+    }
+    this.recent[word]?.forEach(each);
+  }
 }
 
 /**
  * What the searches need of one product list, built as the list grows (it only ever grows at
- * its end while it pages in): the three fields lower-cased, and the words of both titles with
- * the products that hold each.
+ * its end while it pages in): the product codes lower-cased, and the words of both titles
+ * lower-cased, each stored once, with the products that hold it. The titles themselves are
+ * read from the products.
  */
 class SearchIndex {
   count = 0;
-  readonly english = new FieldText();
-  readonly bengali = new FieldText();
   readonly codes = new FieldText();
   readonly words: Word[] = [];
-  private readonly byText = new Map<string, Word>();
+  private readonly postings = new Postings();
+  private readonly byText = new Map<string, number>();
 
   /** Takes in the products added since; stops early, unfinished, once `until` has passed. */
   extend(products: readonly ProductRecord[], until = Infinity): boolean {
-    const english: string[] = [];
-    const bengali: string[] = [];
     const codes: string[] = [];
     let done = true;
     for (let i = this.count; i < products.length; i++) {
-      if (i % 64 === 0 && Date.now() > until) {
+      if (i % 16 === 0 && Date.now() > until) {
         done = false;
         break;
       }
       const product = products[i]!;
       const englishTitle = product.product_title_eng.toLowerCase();
       const bengaliTitle = product.product_title_beng.toLowerCase();
-      english.push(englishTitle);
-      bengali.push(bengaliTitle);
       codes.push(product.product_code.toLowerCase());
       this.addWords(englishTitle, i);
       this.addWords(bengaliTitle, i);
+      this.postings.settle(this.words.length);
     }
-    this.english.append(english);
-    this.bengali.append(bengali);
     this.codes.append(codes);
     this.count += codes.length;
     return done;
   }
 
+  /** How many products hold a word containing `piece`, some counted more than once. */
+  holdingPiece(piece: string): number {
+    let count = 0;
+    for (const word of this.words) if (word.text.includes(piece)) count += word.products;
+    return count;
+  }
+
+  /** Calls `found` with each product that holds a word containing `piece`, once for each. */
+  eachHoldingPiece(piece: string, found: (product: number) => void): void {
+    this.words.forEach((word, id) => {
+      if (word.text.includes(piece)) this.postings.forEach(id, (entry) => found(entry >> 1));
+    });
+  }
+
+  /**
+   * Calls `found` with each product that holds a word of finite cost, once for each such
+   * word; a title's last word, its thing rather than a kind of another ("Egg Noodles"), with
+   * `HEAD` added.
+   */
+  eachHolding(costs: Float64Array, found: (product: number, cost: number) => void): void {
+    costs.forEach((cost, word) => {
+      if (cost === Infinity) return;
+      this.postings.forEach(word, (entry) => found(entry >> 1, entry & 1 ? cost + HEAD : cost));
+    });
+  }
+
   private addWords(title: string, product: number): void {
     let start = -1;
-    let last: Word | null = null;
+    let last = -1;
     for (let i = 0; i <= title.length; i++) {
       const isEnd = i === title.length || isSeparator(title.charCodeAt(i));
       if (!isEnd) {
@@ -160,23 +255,28 @@ class SearchIndex {
         continue;
       }
       if (start < 0) continue;
-      last = this.word(title.slice(start, i));
+      last = this.addWord(title.slice(start, i), product);
       start = -1;
-      const { postings } = last;
-      if (postings[postings.length - 1] !== product) postings.push(product);
     }
-    if (last) last.heads.push(product);
+    if (last >= 0) this.postings.markEnd(last);
   }
 
-  private word(text: string): Word {
-    let word = this.byText.get(text);
-    if (!word) {
+  /** Counts the word in the product, once; its number. */
+  private addWord(text: string, product: number): number {
+    let id = this.byText.get(text);
+    if (id === undefined) {
+      id = this.words.length;
       const reading = isBengali(text) ? foldLatin(latinReading(text)) : null;
-      word = { text, reading, postings: [], heads: [] };
-      this.byText.set(text, word);
-      this.words.push(word);
+      this.words.push({ text, reading, products: 0, lastProduct: -1 });
+      this.byText.set(text, id);
     }
-    return word;
+    const word = this.words[id]!;
+    if (word.lastProduct !== product) {
+      word.products++;
+      word.lastProduct = product;
+      this.postings.add(id, product);
+    }
+    return id;
   }
 }
 
@@ -217,6 +317,12 @@ function prepareSlice(): void {
   if (indexOf(products).extend(products, Date.now() + SLICE_MS)) preparing = null;
   else setTimeout(prepareSlice, 0);
 }
+
+const searchedFields = (product: ProductRecord) => [
+  product.product_title_eng,
+  product.product_title_beng,
+  product.product_code,
+];
 
 /** The words of a search text, lower-cased, each once. */
 function typedWords(text: string): string[] {
@@ -282,23 +388,17 @@ function matchEveryWord(index: SearchIndex, words: readonly string[]): Map<numbe
   let found = new Map<number, number>();
   words.forEach((text, k) => {
     const word = typed(text);
-    const costs = new Map<number, number>();
+    const best = new Map<number, number>();
     const hit = (product: number, cost: number) => {
       if (k > 0 && !found.has(product)) return;
-      const known = costs.get(product);
-      if (known === undefined || cost < known) costs.set(product, cost);
+      const known = best.get(product);
+      if (known === undefined || cost < known) best.set(product, cost);
     };
-    for (const title of index.words) {
-      const cost = wordCost(word, title);
-      if (cost === Infinity) continue;
-      for (const product of title.postings) hit(product, cost);
-      for (const product of title.heads) hit(product, cost + HEAD);
-    }
-    index.codes.eachContaining(text, (product, code) =>
-      hit(product, code === text ? EXACT : INSIDE),
-    );
+    const costs = Float64Array.from(index.words, (title) => wordCost(word, title));
+    if (costs.some((cost) => cost !== Infinity)) index.eachHolding(costs, hit);
+    index.codes.eachContaining(text, (product, whole) => hit(product, whole ? EXACT : INSIDE));
     const next = new Map<number, number>();
-    for (const [product, cost] of costs) next.set(product, (found.get(product) ?? 0) + cost);
+    for (const [product, cost] of best) next.set(product, (found.get(product) ?? 0) + cost);
     found = next;
   });
   return found;
@@ -315,12 +415,35 @@ export function findProducts(products: readonly ProductRecord[], text: string): 
   const index = completeIndex(products);
   const needle = text.toLowerCase();
   const isExact = new Uint8Array(index.count);
-  const mark = (product: number) => {
-    isExact[product] = 1;
-  };
-  index.english.eachContaining(needle, mark);
-  index.bengali.eachContaining(needle, mark);
-  index.codes.eachContaining(needle, mark);
+  // A title holds a text without white space or punctuation only inside one of its words, so
+  // the words find those titles. A longer text holds such pieces: only the titles with its
+  // rarest piece in a word are read. A text of white space and punctuation alone, or one
+  // with a line break (which ends each field of the codes' text), is looked for in every field.
+  const pieces = needle.split(SEPARATORS).filter((piece) => piece !== '');
+  if (pieces.length === 0 || needle.includes(FIELD_END)) {
+    products.forEach((product, i) => {
+      if (searchedFields(product).some((field) => field.toLowerCase().includes(needle))) {
+        isExact[i] = 1;
+      }
+    });
+  } else {
+    const counts = pieces.map((piece) => index.holdingPiece(piece));
+    const rarest = pieces[counts.indexOf(Math.min(...counts))]!;
+    index.eachHoldingPiece(rarest, (i) => {
+      if (isExact[i] === 1) return;
+      const product = products[i]!;
+      if (
+        rarest === needle ||
+        product.product_title_eng.toLowerCase().includes(needle) ||
+        product.product_title_beng.toLowerCase().includes(needle)
+      ) {
+        isExact[i] = 1;
+      }
+    });
+    index.codes.eachContaining(needle, (i) => {
+      isExact[i] = 1;
+    });
+  }
   const found = products.filter((_, product) => isExact[product] === 1);
   const words = typedWords(text);
   if (words.length === 0) return found;
@@ -349,7 +472,7 @@ export function suggestSearch(products: readonly ProductRecord[], text: string):
 }
 
 function isContained(index: SearchIndex, word: string): boolean {
-  return index.words.some((title) => title.text.includes(word)) || index.codes.text.includes(word);
+  return index.words.some((title) => title.text.includes(word)) || index.codes.contains(word);
 }
 
 function nearestWord(index: SearchIndex, word: Typed): string | null {
@@ -366,7 +489,7 @@ function nearestWord(index: SearchIndex, word: Typed): string | null {
     }
     if (distance === Infinity) continue;
     // Ties: a word in the script typed, then the word more products hold.
-    const rank = [distance, sameScript ? 0 : 1, -title.postings.length];
+    const rank = [distance, sameScript ? 0 : 1, -title.products];
     if (isBefore(rank, bestRank)) {
       best = title;
       bestRank = rank;

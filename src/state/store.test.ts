@@ -54,7 +54,7 @@ describe('app store', () => {
     expect(writes.every(([key]) => key === 'bagItem')).toBe(true);
   });
 
-  it('prepares the search of the full list at each hand-over and page, and at nothing else', () => {
+  it('prepares the search of the full list at each hand-over, page and start, and at nothing else', () => {
     const prepare = jest.spyOn(productSearch, 'prepareSearch').mockImplementation(() => {});
     const store = createAppStore({ saveText: async () => {} });
     const list = [productRecord({ product_id: '1' })];
@@ -64,8 +64,32 @@ describe('app store', () => {
     store.dispatch({ type: 'ALL_PRODUCT_PAGED' });
     store.dispatch({ type: 'ADD_TO_CART', item: bagEntry('1') });
     store.dispatch({ type: 'START_APP', item: '' });
-    expect(prepare.mock.calls).toEqual([[list], [list]]);
+    expect(prepare.mock.calls).toEqual([[list], [list], [[]]]);
     prepare.mockRestore();
+  });
+
+  it('stops preparing the search of a catalogue that a new start replaced', async () => {
+    // Lets a slice that an earlier test left due run out first.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    jest.useFakeTimers();
+    let clock = 0;
+    const now = jest.spyOn(Date, 'now').mockImplementation(() => (clock += 1));
+    const store = createAppStore({ saveText: async () => {} });
+    const list = Array.from({ length: 2000 }, (_, i) =>
+      productRecord({ product_id: String(i), product_title_eng: `Brand${i} Rice` }),
+    );
+    store.dispatch({ type: 'SAVE_PRODUCT_INFO', item: list });
+    jest.advanceTimersToNextTimer();
+    store.dispatch({ type: 'START_APP', item: '' });
+    let slices = 0;
+    while (jest.getTimerCount() > 0) {
+      jest.advanceTimersToNextTimer();
+      slices++;
+    }
+    now.mockRestore();
+    jest.useRealTimers();
+    // The slice already due finds the new, empty list and ends the work.
+    expect(slices).toBe(1);
   });
 
   it('each slice ignores the other slice’s actions', () => {

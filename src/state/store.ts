@@ -39,8 +39,11 @@ const BAG_CHANGES = new Set<string>([
   'DELETE_ITEM',
 ]);
 
-/** Actions after which the full product list holds more products, or is another list. */
-const CATALOGUE_CHANGES = new Set<string>(['SAVE_PRODUCT_INFO', 'PRODUCT_PAGE_ADDED']);
+/**
+ * Actions after which the full product list holds more products, or is another list (a new
+ * start empties it: the index of the old one goes with it).
+ */
+const CATALOGUE_CHANGES = new Set<string>(['SAVE_PRODUCT_INFO', 'PRODUCT_PAGE_ADDED', 'START_APP']);
 
 // Written out rather than combineReducers, whose typings lose the state type when the
 // slices take the app's own action union.
