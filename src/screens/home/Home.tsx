@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useExitHandler } from '../../navigation/backButton';
+import { prefetchLateScreens } from '../../navigation/lateScreens';
 import { useAppNavigation } from '../../navigation/navigation';
 import { SplashScreen } from '../../components/SplashScreen';
 import { useBackend } from '../../backend/BackendProvider';
@@ -88,6 +89,8 @@ function Dashboard({ state, onEndReached }: DashboardProps) {
   const itemsCount = useAppSelector((root) => root.cart.itemsCount);
   const totalPrice = useAppSelector((root) => root.cart.totalPrice);
   const list = useRef<FlatList<ProductRecord>>(null);
+  // The other screens' code is fetched once the first cards are up, not before.
+  useEffect(prefetchLateScreens, []);
 
   const settings = dashboardListSettings(popularView);
   const scrollToTop = useCallback(
