@@ -60,7 +60,12 @@ export function lateScreen<M>(
 
 function ScreenArriving() {
   return (
-    <View style={styles.screen} accessibilityRole="progressbar" accessibilityLabel="Loading">
+    <View
+      style={styles.screen}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+    >
       <CircularProgress size={45} thickness={4} progressColor={colors.gray} />
     </View>
   );
