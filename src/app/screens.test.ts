@@ -35,7 +35,7 @@ beforeEach(() => {
 });
 
 function routeTable() {
-  return (require('./screens') as typeof import('./screens')).mainStackScreens;
+  return jest.requireActual<typeof import('./screens')>('./screens').mainStackScreens;
 }
 
 it('reads only Home at start', () => {
