@@ -83,6 +83,8 @@ type StartTimes = {
   firstCard: number;
   /** Gzipped bytes of the scripts fully fetched before the first card was drawn. */
   scriptGzip: number;
+  /** Their file names, without the hash. */
+  scripts: string[];
 };
 
 /** Gzipped size of each file of both exports, by its name (the names carry their hash). */
@@ -125,6 +127,7 @@ async function openUntilFirstCard(
     answered: sent ? sent.responseEnd : NaN,
     firstCard: cardAt,
     scriptGzip: scripts.reduce((sum, entry) => sum + gzipOf(gzipSizes, entry.name), 0),
+    scripts: scripts.map((entry) => shortName(entry.name)),
   };
 }
 
@@ -152,6 +155,16 @@ async function startTimes(
   }
 }
 
+/** A file's name without its folder and hash. */
+function shortName(url = ''): string {
+  return (
+    url
+      .split('/')
+      .pop()
+      ?.replace(/-[0-9a-f]{32}/, '') ?? url
+  );
+}
+
 type TimedEvent = { name: string; ts: number; dur?: number; args?: { data?: { url?: string } } };
 
 /** Scripts and tasks of the main thread longer than this are listed on the timeline. */
@@ -171,11 +184,7 @@ function timeline(
     (e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.includes(START_REQUEST),
   );
   const shift = request && sentInTrace ? request.startTime - sentInTrace.ts / 1000 : NaN;
-  const short = (url = '') =>
-    url
-      .split('/')
-      .pop()
-      ?.replace(/-[0-9a-f]{32}/, '') ?? url;
+  const short = shortName;
   const rows = [
     ...resources.map((entry) => ({
       at: entry.startTime,
@@ -400,6 +409,13 @@ async function main() {
         `${WARM_UPS} warm-up run\n`,
     );
     printTable([startRow('bare', bare), startRow('velumaMart', app, bare)]);
+    for (const [name, runs] of [
+      ['bare', bare],
+      ['velumaMart', app],
+    ] as const) {
+      const read = new Set(runs.flatMap((run) => run.scripts));
+      console.log(`scripts fetched before the first card, ${name}: ${[...read].join(', ')}`);
+    }
     if (!startOnly) {
       await shop.close();
       const large = await startShop(HEAP_PRODUCTS, outDir, small.port);
