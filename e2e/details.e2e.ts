@@ -25,6 +25,7 @@ async function openFromDashboard(page: Page, products: ProductRecord[], place: n
     .getByRole('button', { name: `Open ${product.product_title_eng}` })
     .nth(namesakes);
   // The dashboard draws its rows as they come near the window, as a customer scrolls to them.
+  await expect(page.getByRole('button', { name: /^Open / }).first()).toBeAttached();
   if (!(await card.count())) {
     await page.mouse.move(VIEW_MIDDLE.x, VIEW_MIDDLE.y);
     await expect(async () => {
