@@ -12,7 +12,6 @@ async function dashboardProducts(request: APIRequestContext): Promise<ProductRec
 }
 
 const SHOWCASE = { allPictures: 2, onlyWebPicture: 3, noPictures: 4 } as const;
-const VIEW_MIDDLE = { x: 206, y: 457 };
 
 /** Taps the dashboard card of the product at `place` and waits for its details. */
 async function openFromDashboard(page: Page, products: ProductRecord[], place: number) {
@@ -21,20 +20,9 @@ async function openFromDashboard(page: Page, products: ProductRecord[], place: n
   const namesakes = products
     .slice(0, place)
     .filter((other) => other.product_title_eng === product.product_title_eng).length;
-  const card = page
-    .getByRole('button', { name: `Open ${product.product_title_eng}` })
-    .nth(namesakes);
-  // The dashboard draws its rows as they come near the window, as a customer scrolls to them.
-  await expect(page.getByRole('button', { name: /^Open / }).first()).toBeAttached();
-  if (!(await card.count())) {
-    await page.mouse.move(VIEW_MIDDLE.x, VIEW_MIDDLE.y);
-    await expect(async () => {
-      if (!(await card.count())) await page.mouse.wheel(0, 400);
-      await expect(card).toBeAttached({ timeout: 500 });
-    }).toPass();
-  }
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
+  const card = page.getByRole('button', { name: `Open ${product.product_title_eng}` });
+  await card.nth(namesakes).scrollIntoViewIfNeeded();
+  await card.nth(namesakes).click();
   await expect(page.getByText(`Product Code : ${product.product_code}`)).toBeVisible();
   return product;
 }

@@ -5,24 +5,20 @@ export type DashboardListSettings = {
   updateCellsBatchingPeriod: number;
 };
 
-/**
- * How lazily the dashboard draws its products for a view text; null: no product list at all.
- * Two rows at first: the dashboard's top fills the first screen, and every row drawn in the
- * start-up answer's frame holds back the first card; the next steps follow 30 ms apart.
- */
+/** How lazily the dashboard draws its products for a view text; null: no product list at all. */
 export function dashboardListSettings(popularView: string): DashboardListSettings | null {
   switch (popularView) {
     case '1':
     case '3':
       return {
-        initialNumToRender: 2,
+        initialNumToRender: 12,
         windowSize: 5,
         maxToRenderPerBatch: 8,
         updateCellsBatchingPeriod: 30,
       };
     case '2':
       return {
-        initialNumToRender: 2,
+        initialNumToRender: 20,
         windowSize: 6,
         maxToRenderPerBatch: 18,
         updateCellsBatchingPeriod: 30,
