@@ -8,8 +8,13 @@ import { BackendProvider } from '../backend/BackendProvider';
 import { NoticeHost } from '../components/NoticeHost';
 import type { AppConfig } from '../backend/config';
 import { createShopApi, type ShopApiOptions } from '../backend/endpoints';
+import { loadLateScreens } from '../navigation/lateScreens';
 import { createAppStore, type AppStore } from '../state/store';
 import { HomePage } from './HomePage';
+
+// Screens that arrive late in the app are read before a file's tests, as its imports are: no
+// test's time goes on reading them.
+beforeAll(loadLateScreens, 60_000);
 
 export type RenderOptions = {
   apiOptions?: ShopApiOptions;

@@ -95,6 +95,11 @@ export function prefetchLateScreens(): void {
   next(0);
 }
 
+/** Fetches every late screen's code at once. */
+export function loadLateScreens(): Promise<unknown> {
+  return Promise.all(lateScreens.map((late) => late.load()));
+}
+
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
