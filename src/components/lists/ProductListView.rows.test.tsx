@@ -162,3 +162,52 @@ describe('the end of the list', () => {
     expect(onEndReached).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('the spinner under the last row', () => {
+  const many = Array.from({ length: 40 }, (_, i) => productRecord({ product_id: `p${i}` }));
+  const layout: CardLayout = { columns: 1, Card: PlainCard, rowHeight: 100 };
+  const settings = {
+    initialNumToRender: 10,
+    windowSize: 3,
+    maxToRenderPerBatch: 10,
+    updateCellsBatchingPeriod: 20,
+  };
+  const more = { allLoaded: false, itemNotfound: false };
+  const spinner = () => screen.queryByLabelText('Loading more');
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('turns only once the rows reach the end, and again for other products', () => {
+    const draw = (list: typeof many) => (
+      <ProductListView products={list} layout={layout} settings={settings} listEnd={more} />
+    );
+    const view = render(draw(many));
+    expect(spinner()).toBeNull();
+
+    const list = screen.UNSAFE_getByType(ScrollView);
+    fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 1000 } },
+    });
+    fireEvent(list, 'contentSizeChange', 412, 4000);
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 3000 },
+        contentSize: { width: 412, height: 4000 },
+        layoutMeasurement: { width: 412, height: 1000 },
+      },
+    });
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('p39')).toBeOnTheScreen();
+    expect(spinner()).toBeOnTheScreen();
+
+    // Other products as long as these: the same last row, drawn for them too.
+    view.rerender(draw(many.map((product) => ({ ...product }))));
+    expect(spinner()).toBeOnTheScreen();
+  });
+
+  it('turns at once under an empty list', () => {
+    render(<ProductListView products={[]} layout={layout} listEnd={more} />);
+    expect(spinner()).toBeOnTheScreen();
+  });
+});

@@ -102,6 +102,7 @@ export function ProductListView({
   const handlers = useBagHandlers();
   const { Card, columns, rowHeight } = layout;
   const { reportEnd, onScroll, onLastRowDrawn } = useEndReport(products, onEndReached);
+  const { endInWindow, onEndDrawn } = useEndInWindow(products);
   const lastIndex = products.length - 1;
   const [headLength, setHeadLength] = useState(0);
   const onHeadLayout = useCallback(
@@ -128,10 +129,15 @@ export function ProductListView({
           deccresePress={handlers.deccreasetHandler}
           removePress={handlers.removetHandler}
         />
-        {index === lastIndex ? <WhenDrawn then={onLastRowDrawn} /> : null}
+        {index === lastIndex ? (
+          <>
+            <WhenDrawn then={onLastRowDrawn} />
+            <WhenDrawn then={onEndDrawn} />
+          </>
+        ) : null}
       </>
     ),
-    [Card, handlers, lastIndex, onLastRowDrawn],
+    [Card, handlers, lastIndex, onLastRowDrawn, onEndDrawn],
   );
   return (
     <FlatList
@@ -149,7 +155,10 @@ export function ProductListView({
         listEnd || endNote ? (
           <>
             {listEnd ? (
-              <ListEnd allLoaded={listEnd.allLoaded} itemNotfound={listEnd.itemNotfound} />
+              <ListEnd
+                allLoaded={listEnd.allLoaded || !endInWindow}
+                itemNotfound={listEnd.itemNotfound}
+              />
             ) : null}
             {endNote}
           </>
@@ -204,6 +213,18 @@ function useEndReport(products: readonly ProductRecord[], onEndReached?: () => v
     if (atEnd.current) reportEnd();
   }, [reportEnd]);
   return { reportEnd, onScroll, onLastRowDrawn };
+}
+
+/**
+ * Whether the list has drawn its last row, which it does once its window reaches the end. A
+ * turning spinner costs the browser a style pass on every frame, seen or not: the one under
+ * the last row turns only from then on, or at once under an empty list.
+ */
+function useEndInWindow(products: readonly ProductRecord[]) {
+  const [drawnEndOf, setDrawnEndOf] = useState<readonly ProductRecord[] | null>(null);
+  // Again for other products even when the same row stays the last one drawn.
+  const onEndDrawn = useCallback(() => setDrawnEndOf(products), [products]);
+  return { endInWindow: products.length === 0 || drawnEndOf === products, onEndDrawn };
 }
 
 function WhenDrawn({ then }: { then: () => void }) {
