@@ -173,17 +173,17 @@ describe('the spinner under the last row', () => {
     updateCellsBatchingPeriod: 20,
   };
   const more = { allLoaded: false, itemNotfound: false };
-  const spinner = () => screen.queryByLabelText('Loading more');
+  const turning = () => screen.getByLabelText('Loading more').props.animating;
 
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('turns only once the rows reach the end, and again for other products', () => {
+  it('stands still until the rows reach the end, and turns for other products too', () => {
     const draw = (list: typeof many) => (
       <ProductListView products={list} layout={layout} settings={settings} listEnd={more} />
     );
     const view = render(draw(many));
-    expect(spinner()).toBeNull();
+    expect(turning()).toBe(false);
 
     const list = screen.UNSAFE_getByType(ScrollView);
     fireEvent(list, 'layout', {
@@ -199,15 +199,15 @@ describe('the spinner under the last row', () => {
     });
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('p39')).toBeOnTheScreen();
-    expect(spinner()).toBeOnTheScreen();
+    expect(turning()).toBe(true);
 
     // Other products as long as these: the same last row, drawn for them too.
     view.rerender(draw(many.map((product) => ({ ...product }))));
-    expect(spinner()).toBeOnTheScreen();
+    expect(turning()).toBe(true);
   });
 
   it('turns at once under an empty list', () => {
     render(<ProductListView products={[]} layout={layout} listEnd={more} />);
-    expect(spinner()).toBeOnTheScreen();
+    expect(turning()).toBe(true);
   });
 });

@@ -156,8 +156,9 @@ export function ProductListView({
           <>
             {listEnd ? (
               <ListEnd
-                allLoaded={listEnd.allLoaded || !endInWindow}
+                allLoaded={listEnd.allLoaded}
                 itemNotfound={listEnd.itemNotfound}
+                turning={endInWindow}
               />
             ) : null}
             {endNote}
@@ -218,7 +219,7 @@ function useEndReport(products: readonly ProductRecord[], onEndReached?: () => v
 /**
  * Whether the list has drawn its last row, which it does once its window reaches the end. A
  * turning spinner costs the browser a style pass on every frame, seen or not: the one under
- * the last row turns only from then on, or at once under an empty list.
+ * the last row stands still, hidden, until then, or turns at once under an empty list.
  */
 function useEndInWindow(products: readonly ProductRecord[]) {
   const [drawnEndOf, setDrawnEndOf] = useState<readonly ProductRecord[] | null>(null);
@@ -236,11 +237,14 @@ function productKey(product: ProductRecord): string {
   return product.product_id;
 }
 
-function ListEnd({ allLoaded, itemNotfound }: { allLoaded: boolean; itemNotfound: boolean }) {
+type ListEndProps = { allLoaded: boolean; itemNotfound: boolean; turning: boolean };
+
+function ListEnd({ allLoaded, itemNotfound, turning }: ListEndProps) {
   return (
     <View style={styles.listEnd}>
       {allLoaded ? null : (
         <ActivityIndicator
+          animating={turning}
           size="large"
           color={colors.brandBlue}
           accessibilityLabel="Loading more"
