@@ -144,7 +144,7 @@ export function ProductListView({
       ref={listRef}
       // A FlatList cannot change its column count in place.
       key={`${listKey}-columns-${columns}`}
-      style={style}
+      style={[styles.list, style]}
       data={products}
       keyExtractor={productKey}
       renderItem={renderItem}
@@ -256,6 +256,13 @@ function ListEnd({ allLoaded, itemNotfound, turning }: ListEndProps) {
 }
 
 const styles = StyleSheet.create({
+  /**
+   * The browser's scroll view lifts itself into a layer of its own with a 3D transform; every
+   * picture inside then lies over composited content, and the browser lifts each card with a
+   * picture into a layer of its own too, to paint and put together on every frame. A flat
+   * transform keeps what a transform does for the list without the layers.
+   */
+  list: { transform: [{ translateX: 0 }] },
   content: { paddingBottom: 8 },
   listEnd: { paddingVertical: 12, alignItems: 'center' },
   noResults: { fontSize: 16, fontWeight: 'bold', color: colors.darkText },
