@@ -34,17 +34,21 @@ export type ListSettings = {
   updateCellsBatchingPeriod: number;
 };
 
-/** The catalogue screens' lists: 26 rows at first, then up to 24 every 20 ms, 8 screens kept. */
+/**
+ * The catalogue screens' lists: 26 rows at first, then up to 6 every 20 ms, 11 screens kept.
+ * A card is drawn whole as it comes into the window: a bigger batch is one long task that the
+ * scroll waits for.
+ */
 export const catalogueListSettings: ListSettings = {
   initialNumToRender: 26,
-  windowSize: 8,
-  maxToRenderPerBatch: 24,
+  windowSize: 11,
+  maxToRenderPerBatch: 6,
   updateCellsBatchingPeriod: 20,
 };
 
 /**
- * The sub-category screens count cards: 26 at first, then up to 24 every 20 ms, 8 screens kept.
- * Counted in rows, three to a row would draw 78 cards at first and 72 a batch.
+ * The sub-category screens count cards: 26 at first, then up to 6 every 20 ms, 11 screens kept.
+ * Counted in rows, three to a row would draw 78 cards at first and 18 a batch.
  */
 export const subCategoryListSettings: Record<CardLayout['columns'], ListSettings> = {
   1: catalogueListSettings,
