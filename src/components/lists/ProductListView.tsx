@@ -25,6 +25,7 @@ import type { ProductRecord } from '../../backend/records';
 import { useBagHandlers } from '../../state/useBagHandlers';
 import type { CardLayout } from '../cards';
 import { colors } from '../theme';
+import { flatList } from './flatList';
 
 /** How lazily a product list draws its rows: single cards, or a grid's rows of cards. */
 export type ListSettings = {
@@ -148,7 +149,7 @@ export function ProductListView({
       ref={listRef}
       // A FlatList cannot change its column count in place.
       key={`${listKey}-columns-${columns}`}
-      style={[styles.list, style]}
+      style={[flatList, style]}
       data={products}
       keyExtractor={productKey}
       renderItem={renderItem}
@@ -260,13 +261,6 @@ function ListEnd({ allLoaded, itemNotfound, turning }: ListEndProps) {
 }
 
 const styles = StyleSheet.create({
-  /**
-   * The browser's scroll view lifts itself into a layer of its own with a 3D transform; every
-   * picture inside then lies over composited content, and the browser lifts each card with a
-   * picture into a layer of its own too, to paint and put together on every frame. A flat
-   * transform keeps what a transform does for the list without the layers.
-   */
-  list: { transform: [{ translateX: 0 }] },
   content: { paddingBottom: 8 },
   listEnd: { paddingVertical: 12, alignItems: 'center' },
   noResults: { fontSize: 16, fontWeight: 'bold', color: colors.darkText },
