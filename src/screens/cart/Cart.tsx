@@ -14,6 +14,7 @@ import { useBagHandlers } from '../../state/useBagHandlers';
 import { checkoutAmount, isBelowMinimum, shownDeliveryCharge, twoDecimals } from './cartAmounts';
 import { CartCheckoutFooter } from './CartCheckoutFooter';
 import { cartRowHeight, MemoizedCartProductList } from './CartProductList';
+import { flatList } from '../../components/lists/flatList';
 import { checkoutColors } from '../../components/theme';
 import { ItemResume } from './ItemResume';
 import { UndoBar } from './UndoBar';
@@ -59,7 +60,7 @@ export function Cart() {
         renderItem={renderItem}
         getItemLayout={entryLayout}
         initialNumToRender={10}
-        style={styles.list}
+        style={[flatList, styles.list]}
       />
       {isBelowMinimum(totalPrice, minOrderAmount) && (
         <View style={styles.notice}>
