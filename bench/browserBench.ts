@@ -90,14 +90,19 @@ export function buildBareApp(origin: string, outDir: string): void {
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
 }
 
-/** The web export's JavaScript files with their sizes, raw and gzipped, and their total. */
-export function bundleRows(app: string, outDir: string): Row[] {
+/** The web export's JavaScript files, by file name, with their sizes raw and gzipped. */
+export function bundleSizes(outDir: string): { name: string; raw: number; gzip: number }[] {
   const folder = path.join(outDir, '_expo', 'static', 'js', 'web');
   const files = readdirSync(folder).filter((name) => name.endsWith('.js'));
-  const sizes = files.map((name) => {
+  return files.map((name) => {
     const bytes = readFileSync(path.join(folder, name));
     return { name, raw: bytes.length, gzip: gzipSync(bytes).length };
   });
+}
+
+/** The web export's JavaScript files with their sizes, raw and gzipped, and their total. */
+export function bundleRows(app: string, outDir: string): Row[] {
+  const sizes = bundleSizes(outDir);
   const total = sizes.reduce((sum, s) => ({ raw: sum.raw + s.raw, gzip: sum.gzip + s.gzip }), {
     raw: 0,
     gzip: 0,

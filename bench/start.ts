@@ -1,6 +1,7 @@
 // Start-up of the web app in Chromium beside a bare Expo web app (bench/bare) that fetches the
 // same start-up answer from the same local shop: when the start-up request leaves and when the
-// first product card shows, with a 5,000-product catalogue. Then the JavaScript heap once the
+// first product card shows (also counted from the start-up answer), with the gzipped scripts
+// fetched before it, with a 5,000-product catalogue. Then the JavaScript heap once the
 // whole full product list of 20,000 products has paged in, beside the raw bytes of its pages;
 // with the size of the bundles.
 // Run: npx tsx bench/start.ts   (builds both web apps first, ~50 s; traffic goes to 127.0.0.1 only)
@@ -29,6 +30,7 @@ import {
   BARE_PATH,
   buildBareApp,
   bundleRows,
+  bundleSizes,
   CHROMIUM_ARGS,
   median,
   settings,
@@ -74,7 +76,19 @@ async function startShop(products: number, staticDir: string, port = 0) {
   return { shop, origin: url, port: Number(new URL(url).port) };
 }
 
-type StartTimes = { requestSent: number; firstCard: number };
+type StartTimes = {
+  requestSent: number;
+  /** When the start-up answer's last byte arrived. */
+  answered: number;
+  firstCard: number;
+  /** Gzipped bytes of the scripts fully fetched before the first card was drawn. */
+  scriptGzip: number;
+  /** Their file names, without the hash. */
+  scripts: string[];
+};
+
+/** Gzipped size of each file of both exports, by its name (the names carry their hash). */
+type GzipSizes = ReadonlyMap<string, number>;
 
 // Checked at every frame from the page's own clock: Playwright's polling for a visible card
 // comes tens of milliseconds late, and later on a page that is busy drawing. A text, not a
@@ -89,33 +103,66 @@ const WATCH_FIRST_CARD = `(() => {
 })()`;
 
 /** Opens `address` and waits until the first card is drawn. */
-async function openUntilFirstCard(page: Page, address: string): Promise<StartTimes> {
+async function openUntilFirstCard(
+  page: Page,
+  address: string,
+  gzipSizes: GzipSizes,
+): Promise<StartTimes> {
   // Not the load event: it also waits for every picture.
   await page.goto(address, { waitUntil: 'commit' });
   await firstCard(page).waitFor({ state: 'visible', timeout: CARD_TIMEOUT_MS });
   await page.waitForFunction(() => '__firstCard' in window);
-  return await page.evaluate((request) => {
-    const sent = performance
-      .getEntriesByType('resource')
-      .find((entry) => entry.name.includes(request));
-    return {
-      requestSent: sent ? sent.startTime : NaN,
-      firstCard: (window as unknown as { __firstCard: number }).__firstCard,
-    };
-  }, START_REQUEST);
+  const { resources, firstCard: cardAt } = await page.evaluate(() => ({
+    resources: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
+      ({ name, startTime, responseEnd }) => ({ name, startTime, responseEnd }),
+    ),
+    firstCard: (window as unknown as { __firstCard: number }).__firstCard,
+  }));
+  const sent = resources.find((entry) => entry.name.includes(START_REQUEST));
+  const scripts = resources.filter(
+    (entry) => new URL(entry.name).pathname.endsWith('.js') && entry.responseEnd <= cardAt,
+  );
+  return {
+    requestSent: sent ? sent.startTime : NaN,
+    answered: sent ? sent.responseEnd : NaN,
+    firstCard: cardAt,
+    scriptGzip: scripts.reduce((sum, entry) => sum + gzipOf(gzipSizes, entry.name), 0),
+    scripts: scripts.map((entry) => shortName(entry.name)),
+  };
+}
+
+function gzipOf(gzipSizes: GzipSizes, url: string): number {
+  const name = new URL(url).pathname.split('/').pop() ?? '';
+  const size = gzipSizes.get(name);
+  if (size === undefined) throw new Error(`${url} is no file of the exports`);
+  return size;
 }
 
 /** Milliseconds from the start of the navigation until the start-up request leaves and until
  * the first card is drawn, on the page's own clock. */
-async function startTimes(browser: Browser, address: string): Promise<StartTimes> {
+async function startTimes(
+  browser: Browser,
+  address: string,
+  gzipSizes: GzipSizes,
+): Promise<StartTimes> {
   // A fresh context each time: no cache, no saved bag.
   const context = await newContext(browser);
   try {
     await context.addInitScript(WATCH_FIRST_CARD);
-    return await openUntilFirstCard(await context.newPage(), address);
+    return await openUntilFirstCard(await context.newPage(), address, gzipSizes);
   } finally {
     await context.close();
   }
+}
+
+/** A file's name without its folder and hash. */
+function shortName(url = ''): string {
+  return (
+    url
+      .split('/')
+      .pop()
+      ?.replace(/-[0-9a-f]{32}/, '') ?? url
+  );
 }
 
 type TimedEvent = { name: string; ts: number; dur?: number; args?: { data?: { url?: string } } };
@@ -137,11 +184,7 @@ function timeline(
     (e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.includes(START_REQUEST),
   );
   const shift = request && sentInTrace ? request.startTime - sentInTrace.ts / 1000 : NaN;
-  const short = (url = '') =>
-    url
-      .split('/')
-      .pop()
-      ?.replace(/-[0-9a-f]{32}/, '') ?? url;
+  const short = shortName;
   const rows = [
     ...resources.map((entry) => ({
       at: entry.startTime,
@@ -162,7 +205,12 @@ function timeline(
 }
 
 /** A trace and a CPU profile of one start of `address`, written under `outFile` and summarised. */
-async function profileStart(browser: Browser, address: string, outFile: string): Promise<void> {
+async function profileStart(
+  browser: Browser,
+  address: string,
+  outFile: string,
+  gzipSizes: GzipSizes,
+): Promise<void> {
   const context = await newContext(browser);
   try {
     await context.addInitScript(WATCH_FIRST_CARD);
@@ -174,7 +222,7 @@ async function profileStart(browser: Browser, address: string, outFile: string):
       categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'],
     });
     await cdp.send('Profiler.start');
-    const times = await openUntilFirstCard(page, address);
+    const times = await openUntilFirstCard(page, address, gzipSizes);
     const { profile } = await cdp.send('Profiler.stop');
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
     writeFileSync(`${outFile}.trace.json`, JSON.stringify(trace));
@@ -186,7 +234,10 @@ async function profileStart(browser: Browser, address: string, outFile: string):
     );
     console.log(
       `\n${path.basename(outFile)}: request sent at ${times.requestSent.toFixed(0)} ms, ` +
-        `first card at ${times.firstCard.toFixed(0)} ms; written to ${outFile}.*\n`,
+        `answered at ${times.answered.toFixed(0)} ms, ` +
+        `first card at ${times.firstCard.toFixed(0)} ms, ` +
+        `${(times.scriptGzip / 1024).toFixed(0)} KB gz of scripts before it; ` +
+        `written to ${outFile}.*\n`,
     );
     printTable(timeline(resources, trace.traceEvents));
     console.log('');
@@ -200,24 +251,38 @@ async function profileStart(browser: Browser, address: string, outFile: string):
   }
 }
 
-async function measureStart(browser: Browser, address: string): Promise<StartTimes[]> {
-  for (let i = 0; i < WARM_UPS; i++) await startTimes(browser, address);
+async function measureStart(
+  browser: Browser,
+  address: string,
+  gzipSizes: GzipSizes,
+): Promise<StartTimes[]> {
+  for (let i = 0; i < WARM_UPS; i++) await startTimes(browser, address, gzipSizes);
   const runs: StartTimes[] = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await startTimes(browser, address));
+  for (let i = 0; i < RUNS; i++) runs.push(await startTimes(browser, address, gzipSizes));
   return runs;
 }
+
+const answerToCard = (run: StartTimes) => run.firstCard - run.answered;
 
 function startRow(app: string, runs: StartTimes[], baseline?: StartTimes[]): Row {
   const sent = median(runs.map((run) => run.requestSent));
   const card = median(runs.map((run) => run.firstCard));
-  const ratio = baseline ? card / median(baseline.map((run) => run.firstCard)) : 1;
+  const ratio = (figure: (run: StartTimes) => number) =>
+    baseline
+      ? (median(runs.map(figure)) / median(baseline.map(figure))).toFixed(2)
+      : (1).toFixed(2);
   return {
     app,
     'request sent ms': runs.map((run) => run.requestSent.toFixed(0)).join(' '),
     'first card ms': runs.map((run) => run.firstCard.toFixed(0)).join(' '),
+    'answer → card ms': runs.map((run) => answerToCard(run).toFixed(0)).join(' '),
     'median sent ms': sent.toFixed(0),
     'median card ms': card.toFixed(0),
-    'card / bare': ratio.toFixed(2),
+    'median answer → card ms': median(runs.map(answerToCard)).toFixed(0),
+    'JS gz before card KB': (median(runs.map((run) => run.scriptGzip)) / 1024).toFixed(1),
+    'card / bare': ratio((run) => run.firstCard),
+    'answer → card / bare': ratio(answerToCard),
+    'JS / bare': ratio((run) => run.scriptGzip),
   };
 }
 
@@ -314,30 +379,43 @@ async function main() {
     buildBareApp(small.origin, bareDir);
     // The app's export lists its own folder; the baseline's sits inside it.
     const bundle = [...bundleRows('velumaMart', outDir), ...bundleRows('bare', bareDir)];
+    const gzipSizes: GzipSizes = new Map(
+      [...bundleSizes(outDir), ...bundleSizes(bareDir)].map((file) => [file.name, file.gzip]),
+    );
 
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     if (profileDir) {
       mkdirSync(profileDir, { recursive: true });
       // After a warm-up of each, as the measured runs.
-      await startTimes(browser, `${small.origin}${BARE_PATH}`);
-      await startTimes(browser, `${small.origin}/`);
-      await profileStart(browser, `${small.origin}${BARE_PATH}`, path.join(profileDir, 'bare'));
-      await profileStart(browser, `${small.origin}/`, path.join(profileDir, 'velumaMart'));
+      await startTimes(browser, `${small.origin}${BARE_PATH}`, gzipSizes);
+      await startTimes(browser, `${small.origin}/`, gzipSizes);
+      const bareProfile = path.join(profileDir, 'bare');
+      await profileStart(browser, `${small.origin}${BARE_PATH}`, bareProfile, gzipSizes);
+      const appProfile = path.join(profileDir, 'velumaMart');
+      await profileStart(browser, `${small.origin}/`, appProfile, gzipSizes);
       return;
     }
-    const bare = await measureStart(browser, `${small.origin}${BARE_PATH}`);
-    const app = await measureStart(browser, `${small.origin}/`);
+    const bare = await measureStart(browser, `${small.origin}${BARE_PATH}`, gzipSizes);
+    const app = await measureStart(browser, `${small.origin}/`, gzipSizes);
 
     console.log(`\nweb bundles (_expo/static/js/web, gzip by node:zlib at its default level)\n`);
     printTable(bundle);
     console.log(
       `\nstart: from the start of the navigation until the start-up request is sent and until ` +
-        `the first product card is drawn (the page's own clock), ` +
+        `the first product card is drawn, and from the start-up answer's last byte to that ` +
+        `card (the page's own clock); the scripts fully fetched before the card, gzipped, ` +
         `${START_PRODUCTS.toLocaleString('en-US')} products, headless ` +
         `Chromium ${browser.version()}, a fresh context per run, ${RUNS} runs after ` +
         `${WARM_UPS} warm-up run\n`,
     );
     printTable([startRow('bare', bare), startRow('velumaMart', app, bare)]);
+    for (const [name, runs] of [
+      ['bare', bare],
+      ['velumaMart', app],
+    ] as const) {
+      const read = new Set(runs.flatMap((run) => run.scripts));
+      console.log(`scripts fetched before the first card, ${name}: ${[...read].join(', ')}`);
+    }
     if (!startOnly) {
       await shop.close();
       const large = await startShop(HEAP_PRODUCTS, outDir, small.port);

@@ -30,3 +30,24 @@ test('an injected fault reaches the app', async ({ page, shop }) => {
   await page.goto('/');
   await expect(page.getByText('Connection Lost, Please try again laiter.')).toBeVisible();
 });
+
+test('a screen whose code does not arrive says so with a way back, and opens on the next try', async ({
+  page,
+  shop,
+}) => {
+  await shop.settings({ show_notification_status: 'No' });
+  // The search screen's own bundle is refused until the test lets it through.
+  let refused = true;
+  await page.route(/\/SearchProduct-[0-9a-f]+\.js$/, (route) =>
+    refused ? route.abort() : route.continue(),
+  );
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect(page.getByText('This screen could not be shown.')).toBeVisible();
+
+  refused = false;
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: 'Call Us' })).toBeVisible();
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect(page.getByPlaceholder('Search.. e.g milk, egg etc')).toBeVisible();
+});

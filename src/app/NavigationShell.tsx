@@ -1,10 +1,9 @@
 import { DrawerActions, NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { attachBackNavigation, pressBack } from '../navigation/backButton';
 import { isDrawerOpen, navigationRef, shownRouteKey } from '../navigation/navigation';
+import { GestureRoot } from '../platform/GestureRoot';
 import { subscribeHardwareBack } from '../platform/hardwareBack';
 import { DrawerNavigator } from './navigators';
 
@@ -28,12 +27,10 @@ export function NavigationShell() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <NavigationContainer ref={navigationRef}>
         <DrawerNavigator />
       </NavigationContainer>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,8 +1,18 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useExitHandler } from '../../navigation/backButton';
+import { prefetchLateScreens } from '../../navigation/lateScreens';
 import { useAppNavigation } from '../../navigation/navigation';
 import { SplashScreen } from '../../components/SplashScreen';
 import { useBackend } from '../../backend/BackendProvider';
@@ -84,12 +94,12 @@ function useHomeController(): HomeController {
 type DashboardProps = { state: HomeState; onEndReached: () => void };
 
 function Dashboard({ state, onEndReached }: DashboardProps) {
-  const popularView = useAppSelector((root) => root.product.popularView);
   const itemsCount = useAppSelector((root) => root.cart.itemsCount);
   const totalPrice = useAppSelector((root) => root.cart.totalPrice);
   const list = useRef<FlatList<ProductRecord>>(null);
+  // The other screens' code is fetched once the first cards are up, not before.
+  useEffect(prefetchLateScreens, []);
 
-  const settings = dashboardListSettings(popularView);
   const scrollToTop = useCallback(
     () => list.current?.scrollToOffset({ offset: 0, animated: true }),
     [],
@@ -97,13 +107,12 @@ function Dashboard({ state, onEndReached }: DashboardProps) {
 
   return (
     <>
-      <ProductListView
+      <DashboardList
         listRef={list}
-        products={settings ? state.listItems : []}
-        layout={cardLayoutForView(popularView)}
-        settings={settings ?? undefined}
-        header={<DashboardTop higlightBanner={state.higlightBanner} />}
-        listEnd={settings ? state : null}
+        listItems={state.listItems}
+        higlightBanner={state.higlightBanner}
+        allLoaded={state.allLoaded}
+        itemNotfound={state.itemNotfound}
         onEndReached={onEndReached}
       />
       <CallUsFooter onScroll={scrollToTop} totalItem={itemsCount} totalSalePrice={totalPrice} />
@@ -112,6 +121,43 @@ function Dashboard({ state, onEndReached }: DashboardProps) {
     </>
   );
 }
+
+type DashboardListProps = {
+  listRef: RefObject<FlatList<ProductRecord> | null>;
+  listItems: ProductRecord[];
+  higlightBanner: string;
+  allLoaded: boolean;
+  itemNotfound: boolean;
+  onEndReached: () => void;
+};
+
+/**
+ * The dashboard's top and product list, drawn again only when they change: the overlay going
+ * away or a new network report leaves them be, also while the first cards are being drawn.
+ */
+const DashboardList = memo(function DashboardList({
+  listRef,
+  listItems,
+  higlightBanner,
+  allLoaded,
+  itemNotfound,
+  onEndReached,
+}: DashboardListProps) {
+  const popularView = useAppSelector((root) => root.product.popularView);
+  const settings = dashboardListSettings(popularView);
+  const listEnd = useMemo(() => ({ allLoaded, itemNotfound }), [allLoaded, itemNotfound]);
+  return (
+    <ProductListView
+      listRef={listRef}
+      products={settings ? listItems : []}
+      layout={cardLayoutForView(popularView)}
+      settings={settings ?? undefined}
+      header={<DashboardTop higlightBanner={higlightBanner} />}
+      listEnd={settings ? listEnd : null}
+      onEndReached={onEndReached}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
