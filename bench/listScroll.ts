@@ -7,7 +7,9 @@
 //      [--pictures svg]     (the shop's pictures as SVG drawings, not PNGs drawn once as photos would be)
 // Lists: home, sub-category-1, sub-category-2, sub-category-3 (the three layouts), related (the
 // details screen's grid, as long as the shop's related lists are), cart (a saved bag of
-// `products` entries). It builds both web apps first (~1 min); traffic goes to 127.0.0.1 only.
+// `products` entries), home-paging (Home scrolled as soon as it shows, while the whole catalogue
+// pages in behind it, a page every 500 ms; the bare list fetches the same pages as often and
+// appends them, and both turn the wheel as often as Home's list needs to reach its end). It builds both web apps first (~1 min); traffic goes to 127.0.0.1 only.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -54,6 +56,8 @@ type ListCase = {
   settings: object;
   /** Opens the list. */
   open: (page: Page, shop: Shop) => Promise<OpenList>;
+  /** Scrolled while the catalogue pages in, beside a bare list that pages it in too. */
+  whilePaging?: true;
 };
 
 /** How many products the opened list shows, and the first items of its first two rows. */
@@ -69,14 +73,22 @@ const openCard = (page: Page, product: ProductRecord) =>
   page.getByRole('button', { name: `Open ${product.product_title_eng}` }).last();
 const noFullList = { loadAllProduct: 'No' };
 
-/** Waits for the busy overlay, which would take the wheel, to go, and for the page to settle. */
-async function settled(page: Page): Promise<void> {
+/** Waits for the busy overlay, which would take the wheel, to go. */
+async function overlayGone(page: Page): Promise<void> {
   await page
     .getByLabel('Loading', { exact: true })
     .filter({ visible: true })
     .waitFor({ state: 'hidden', timeout: 120_000 });
+}
+
+/** Waits for the busy overlay to go and for the page to settle. */
+async function settled(page: Page): Promise<void> {
+  await overlayGone(page);
   await page.waitForTimeout(2_000);
 }
+
+/** The shop's own page size: the catalogue comes in as many pages as the app would fetch. */
+const CATALOGUE_PAGE = 100;
 
 const subCategory = (view: '1' | '2' | '3', subType: string): ListCase => ({
   name: `sub-category-${view}`,
@@ -86,8 +98,9 @@ const subCategory = (view: '1' | '2' | '3', subType: string): ListCase => ({
   settings: noFullList,
   open: async (page, shop) => {
     await page.goto(`${shop.origin}/`);
-    await page.getByRole('button', { name: 'Cooking Items' }).click();
-    await page.getByRole('button', { name: subType, exact: true }).click();
+    // A loaded machine takes a while over a sub-type's one long answer.
+    await page.getByRole('button', { name: 'Cooking Items' }).click({ timeout: 120_000 });
+    await page.getByRole('button', { name: subType, exact: true }).click({ timeout: 120_000 });
     const shown = cards(page).filter({ visible: true });
     await shown.first().waitFor({ timeout: 60_000 });
     await settled(page);
@@ -107,6 +120,19 @@ const LISTS: ListCase[] = [
         await page.goto(`${shop.origin}/`);
         await cards(page).first().waitFor({ timeout: 60_000 });
       });
+      return { length: shop.products, rowStarts: [cards(page).nth(0), cards(page).nth(2)] };
+    },
+  },
+  {
+    name: 'home-paging',
+    columns: 2,
+    catalogue: (products) => Math.ceil(products * 3.3),
+    settings: { popularView: '2', infoLimit: CATALOGUE_PAGE },
+    whilePaging: true,
+    open: async (page, shop) => {
+      await page.goto(`${shop.origin}/`);
+      await cards(page).first().waitFor({ timeout: 60_000 });
+      await overlayGone(page);
       return { length: shop.products, rowStarts: [cards(page).nth(0), cards(page).nth(2)] };
     },
   },
@@ -291,8 +317,15 @@ function lookAtList(page: Page): Promise<Look> {
   );
 }
 
-/** Turns the wheel until the end, or for `steps` steps; returns the share of blank looks. */
-async function wheelThrough(page: Page, steps = Infinity): Promise<number> {
+/**
+ * Turns the wheel until the end, or for `steps` steps; returns the share of blank looks. The
+ * looks, which are tasks on the page, are left out of a profile's steps unless asked for.
+ */
+async function wheelThrough(
+  page: Page,
+  steps = Infinity,
+  look = steps === Infinity,
+): Promise<number> {
   const started = performance.now();
   let blank = 0;
   let looked = 0;
@@ -300,7 +333,7 @@ async function wheelThrough(page: Page, steps = Infinity): Promise<number> {
   for (let step = 1; step <= steps; step++) {
     const due = performance.now() + WHEEL_EVERY_MS;
     await page.mouse.wheel(0, WHEEL_PX);
-    if (step % LOOK_EVERY === 0 && steps === Infinity) {
+    if (step % LOOK_EVERY === 0 && look) {
       const look = await lookAtList(page);
       blank += look.blank;
       looked += look.looked;
@@ -340,14 +373,14 @@ async function throttled(page: Page): Promise<CDPSession> {
   return cdp;
 }
 
-async function scrollOnce(browser: Browser, open: (page: Page) => Promise<void>) {
+async function scrollOnce(browser: Browser, open: (page: Page) => Promise<void>, steps = Infinity) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
     await open(page);
     await throttled(page);
     await startRecording(page);
-    const blankShare = await wheelThrough(page);
+    const blankShare = await wheelThrough(page, steps, true);
     return figures(await stopRecording(page), blankShare);
   } finally {
     await context.close();
@@ -500,12 +533,19 @@ async function main() {
       const opened = await list.open(await context.newPage(), listShop);
       const cell = await rowHeight(opened.rowStarts);
       await context.close();
-      const bareUrl = `${origin}${BARE_PATH}?columns=${list.columns}&cell=${cell}&count=${opened.length}`;
+      const bareUrl =
+        `${origin}${BARE_PATH}?columns=${list.columns}&cell=${cell}&count=${opened.length}` +
+        (list.whilePaging ? '&catalogue=1' : '');
       const openBare = async (page: Page) => {
         await page.goto(bareUrl);
         await cards(page).first().waitFor({ timeout: 60_000 });
-        await page.waitForTimeout(1_000);
+        // Paging starts with the first cells, as the app's does: the scroll starts at once.
+        if (!list.whilePaging) await page.waitForTimeout(1_000);
       };
+      // The bare list grows by every page, so both go as far as the app's list is long.
+      const scrollSteps = list.whilePaging
+        ? Math.ceil((Math.ceil(opened.length / list.columns) * cell) / WHEEL_PX)
+        : Infinity;
       const label = `${list.name} (${opened.length.toLocaleString('en-US')})`;
       if (profileDir) {
         await profileOnce(browser, openApp, steps, path.join(profileDir, list.name));
@@ -516,8 +556,8 @@ async function main() {
       const bareRuns: Figures[] = [];
       // Taking turns, so that a slower moment of the machine falls on both alike.
       for (let run = 0; run < runs; run++) {
-        bareRuns.push(await scrollOnce(browser, openBare));
-        appRuns.push(await scrollOnce(browser, openApp));
+        bareRuns.push(await scrollOnce(browser, openBare, scrollSteps));
+        appRuns.push(await scrollOnce(browser, openApp, scrollSteps));
         console.log(
           `${label} run ${run + 1}: ${JSON.stringify(appRuns[run])}, ` +
             `bare: ${JSON.stringify(bareRuns[run])}`,

@@ -1,9 +1,16 @@
+import type { Ref } from 'react';
 import { Text, type TextProps } from 'react-native';
 
-// react-native-web writes `lang` onto the element; React Native's own types do not know it.
-const bengali = { lang: 'bn' } as TextProps;
-
-/** Text in Bengali: a screen reader reads it with a Bengali voice. */
+/**
+ * Text in Bengali: a screen reader reads it with a Bengali voice. The element is marked once,
+ * when it is made: handed a `lang`, react-native-web works out the language's writing
+ * direction again on every draw, an expensive look-up that a list pays card by card.
+ */
 export function BengaliText(props: TextProps) {
-  return <Text {...bengali} {...props} />;
+  return <Text ref={markBengali} {...props} />;
 }
+
+// On the web a text's ref is its element; elsewhere (under test) there is nothing to mark.
+const markBengali = ((element: HTMLElement | null) => {
+  if (typeof element?.setAttribute === 'function') element.setAttribute('lang', 'bn');
+}) as unknown as Ref<Text>;

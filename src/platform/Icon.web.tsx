@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { sharedStyle } from '../components/sharedStyle';
 import type { IconProps } from './iconTypes';
 
 /**
@@ -19,7 +20,7 @@ export function Icon({ source, style, accessibilityLabel }: IconProps) {
   if (!uri) return <Image source={source} resizeMode="contain" style={style} />;
   return (
     <View
-      style={box}
+      style={sharedStyle(box)}
       accessible={Boolean(accessibilityLabel)}
       accessibilityRole={accessibilityLabel ? 'image' : undefined}
       accessibilityLabel={accessibilityLabel}

@@ -2,6 +2,7 @@ import { useState, type SyntheticEvent } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { pictures } from '../assets/pictures';
+import { sharedStyle } from '../components/sharedStyle';
 import { hasFileName, PICTURE_WAITING_BACKGROUND, type PictureProps } from './pictureTypes';
 
 /**
@@ -17,7 +18,7 @@ export function Picture({ uri, style, accessibilityLabel }: PictureProps) {
   const { resizeMode, tintColor, overlayColor, objectFit, ...box } = StyleSheet.flatten(style);
   const [failedUri, setFailedUri] = useState<string>();
   return (
-    <View style={box}>
+    <View style={sharedStyle(box)}>
       {hasFileName(uri) && failedUri !== uri ? (
         <img
           // A new element for a new picture: the old one's placeholder was taken away.

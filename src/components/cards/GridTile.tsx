@@ -7,8 +7,8 @@ import type { ProductRecord } from '../../backend/records';
 import { pictures } from '../../assets/pictures';
 import { showAlert } from '../../platform/alert';
 import { Picture } from '../../platform/Picture';
-import { DrawnWhenIdle } from '../lists/DrawnWhenIdle';
 import { PictureButton } from '../PictureButton';
+import { sharedStyle } from '../sharedStyle';
 import { TouchTarget } from '../TouchTarget';
 import { colors } from '../theme';
 import {
@@ -101,32 +101,30 @@ export function GridTile({ member, ...props }: ProductCardProps & { member: Grid
 
   return (
     <View {...productGroup(data.product_title_eng)} style={[styles.tile, member.styles.tile]}>
-      <DrawnWhenIdle>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={pictureLabel(data)}
-          onPress={actions.openDetails}
-        >
-          <Picture uri={pictureUrl} style={member.styles.picture} />
-        </Pressable>
-        <DiscountLabel product={data} />
-        <ControlBox member={member} product={data} quantity={quantityIncart} actions={actions} />
-        {/* The closing line break keeps every title two lines high, so the row lines up. */}
-        <BengaliText
-          accessibilityRole="button"
-          accessibilityLabel={titleLabel}
-          numberOfLines={2}
-          ellipsizeMode="tail"
-          onPress={actions.openDetails}
-          style={[styles.title, member.styles.text]}
-        >
-          {`${titleLabel}\n`}
-        </BengaliText>
-        <Text numberOfLines={1} style={[styles.price, member.styles.text]}>
-          {`৳${data.sale_price}${' '.repeat(member.spacesAfterPrice)}`}
-          <OldPrice product={data} prefix={member.oldPricePrefix} />
-        </Text>
-      </DrawnWhenIdle>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={pictureLabel(data)}
+        onPress={actions.openDetails}
+      >
+        <Picture uri={pictureUrl} style={member.styles.picture} />
+      </Pressable>
+      <DiscountLabel product={data} />
+      <ControlBox member={member} product={data} quantity={quantityIncart} actions={actions} />
+      {/* The closing line break keeps every title two lines high, so the row lines up. */}
+      <BengaliText
+        accessibilityRole="button"
+        accessibilityLabel={titleLabel}
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        onPress={actions.openDetails}
+        style={[styles.title, member.styles.text]}
+      >
+        {`${titleLabel}\n`}
+      </BengaliText>
+      <Text numberOfLines={1} style={[styles.price, member.styles.text]}>
+        {`৳${data.sale_price}${' '.repeat(member.spacesAfterPrice)}`}
+        <OldPrice product={data} prefix={member.oldPricePrefix} />
+      </Text>
     </View>
   );
 }
@@ -210,14 +208,17 @@ function ControlBox({ member, product, quantity, actions }: ControlBoxProps) {
         styles.box,
         sized.box,
         width.moving && styles.clipped,
-        { width: width.width, backgroundColor: background },
+        // A box at rest shares its look with the other boxes at rest.
+        width.moving
+          ? { width: width.width, backgroundColor: background }
+          : sharedStyle({ width: width.width, backgroundColor: background }),
       ]}
     >
       {contents.kind === 'add' && (
         <PictureButton
           label={controlLabels.add}
           picture={pictures.icPlus}
-          pictureStyle={[sized.icon, { tintColor: contents.tint }]}
+          pictureStyle={[sized.icon, sharedStyle({ tintColor: contents.tint })]}
           drawnSize={iconSize}
           onPress={contents.tap === 'add' ? add : refuseOutOfStock}
         />
@@ -256,7 +257,7 @@ function ControlBox({ member, product, quantity, actions }: ControlBoxProps) {
           <PictureButton
             label={controlLabels.increase}
             picture={pictures.icPlus}
-            pictureStyle={[sized.icon, { tintColor: contents.increaseTint }]}
+            pictureStyle={[sized.icon, sharedStyle({ tintColor: contents.increaseTint })]}
             drawnSize={iconSize}
             onPress={contents.tap === 'increase' ? increase : autoAnimate}
           />

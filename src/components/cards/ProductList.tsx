@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pictures } from '../../assets/pictures';
 import { Picture } from '../../platform/Picture';
-import { DrawnWhenIdle } from '../lists/DrawnWhenIdle';
 import { colors } from '../theme';
 import {
   CARD_RADIUS,
@@ -40,46 +39,44 @@ export function ProductList(props: ProductCardProps) {
 
   return (
     <View {...productGroup(data.product_title_eng)} style={styles.card}>
-      <DrawnWhenIdle>
-        <Pressable
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={pictureLabel(data)}
+        onPress={actions.openDetails}
+      >
+        <Picture uri={pictureUrl} style={styles.picture} />
+      </Pressable>
+      <DiscountLabel product={data} />
+      <View style={styles.details}>
+        <Text
           accessibilityRole="button"
-          accessibilityLabel={pictureLabel(data)}
+          numberOfLines={1}
+          ellipsizeMode="tail"
           onPress={actions.openDetails}
+          style={styles.titleEng}
         >
-          <Picture uri={pictureUrl} style={styles.picture} />
-        </Pressable>
-        <DiscountLabel product={data} />
-        <View style={styles.details}>
-          <Text
-            accessibilityRole="button"
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            onPress={actions.openDetails}
-            style={styles.titleEng}
-          >
-            {data.product_title_eng}
-          </Text>
-          <BengaliText
-            accessibilityRole="button"
-            numberOfLines={1}
-            onPress={actions.openDetails}
-            style={styles.titleBeng}
-          >
-            {data.product_title_beng}
-          </BengaliText>
-          {/* Sizes are written in Bengali ("৫ কেজি"). */}
-          <BengaliText style={styles.sizeLine}>
-            {`${data.size}    `}
-            <OldPrice product={data} prefix="৳ " />
-          </BengaliText>
-          <View style={styles.priceRow}>
-            <Text style={styles.price}>{`৳ ${data.sale_price}`}</Text>
-            <View style={styles.bagControl}>
-              <BagControl data={data} quantity={quantityIncart} actions={actions} />
-            </View>
+          {data.product_title_eng}
+        </Text>
+        <BengaliText
+          accessibilityRole="button"
+          numberOfLines={1}
+          onPress={actions.openDetails}
+          style={styles.titleBeng}
+        >
+          {data.product_title_beng}
+        </BengaliText>
+        {/* Sizes are written in Bengali ("৫ কেজি"). */}
+        <BengaliText style={styles.sizeLine}>
+          {`${data.size}    `}
+          <OldPrice product={data} prefix="৳ " />
+        </BengaliText>
+        <View style={styles.priceRow}>
+          <Text style={styles.price}>{`৳ ${data.sale_price}`}</Text>
+          <View style={styles.bagControl}>
+            <BagControl data={data} quantity={quantityIncart} actions={actions} />
           </View>
         </View>
-      </DrawnWhenIdle>
+      </View>
     </View>
   );
 }

@@ -14,6 +14,7 @@ import {
 import { pictures } from '../../assets/pictures';
 import { Icon } from '../../platform/Icon';
 import { PictureButton } from '../PictureButton';
+import { sharedStyle } from '../sharedStyle';
 import { colors } from '../theme';
 import { controlLabels } from './cardCore';
 
@@ -46,13 +47,13 @@ export function RingedPictureButton({
     <PictureButton
       label={accessibilityLabel}
       picture={image}
-      pictureStyle={[{ width: size / 2, height: size / 2 }, imageStyle]}
+      pictureStyle={[sharedStyle({ width: size / 2, height: size / 2 }), imageStyle]}
       disabled={disabled}
       onPress={onPress}
       drawnSize={{ width: size, height: size }}
       style={[
         styles.round,
-        { width: size, height: size, borderRadius: size / 2, borderColor },
+        sharedStyle({ width: size, height: size, borderRadius: size / 2, borderColor }),
         style,
       ]}
     />

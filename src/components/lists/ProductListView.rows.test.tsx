@@ -162,3 +162,52 @@ describe('the end of the list', () => {
     expect(onEndReached).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('the spinner under the last row', () => {
+  const many = Array.from({ length: 40 }, (_, i) => productRecord({ product_id: `p${i}` }));
+  const layout: CardLayout = { columns: 1, Card: PlainCard, rowHeight: 100 };
+  const settings = {
+    initialNumToRender: 10,
+    windowSize: 3,
+    maxToRenderPerBatch: 10,
+    updateCellsBatchingPeriod: 20,
+  };
+  const more = { allLoaded: false, itemNotfound: false };
+  const turning = () => screen.getByLabelText('Loading more').props.animating;
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('stands still until the rows reach the end, and turns for other products too', () => {
+    const draw = (list: typeof many) => (
+      <ProductListView products={list} layout={layout} settings={settings} listEnd={more} />
+    );
+    const view = render(draw(many));
+    expect(turning()).toBe(false);
+
+    const list = screen.UNSAFE_getByType(ScrollView);
+    fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 1000 } },
+    });
+    fireEvent(list, 'contentSizeChange', 412, 4000);
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 3000 },
+        contentSize: { width: 412, height: 4000 },
+        layoutMeasurement: { width: 412, height: 1000 },
+      },
+    });
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('p39')).toBeOnTheScreen();
+    expect(turning()).toBe(true);
+
+    // Other products as long as these: the same last row, drawn for them too.
+    view.rerender(draw(many.map((product) => ({ ...product }))));
+    expect(turning()).toBe(true);
+  });
+
+  it('turns at once under an empty list', () => {
+    render(<ProductListView products={[]} layout={layout} listEnd={more} />);
+    expect(turning()).toBe(true);
+  });
+});

@@ -34,17 +34,21 @@ export type ListSettings = {
   updateCellsBatchingPeriod: number;
 };
 
-/** The catalogue screens' lists: 26 rows at first, then up to 24 every 20 ms, 8 screens kept. */
+/**
+ * The catalogue screens' lists: 26 rows at first, then up to 6 every 20 ms, 11 screens kept.
+ * A card is drawn whole as it comes into the window: a bigger batch is one long task that the
+ * scroll waits for.
+ */
 export const catalogueListSettings: ListSettings = {
   initialNumToRender: 26,
-  windowSize: 8,
-  maxToRenderPerBatch: 24,
+  windowSize: 11,
+  maxToRenderPerBatch: 6,
   updateCellsBatchingPeriod: 20,
 };
 
 /**
- * The sub-category screens count cards: 26 at first, then up to 24 every 20 ms, 8 screens kept.
- * Counted in rows, three to a row would draw 78 cards at first and 72 a batch.
+ * The sub-category screens count cards: 26 at first, then up to 6 every 20 ms, 11 screens kept.
+ * Counted in rows, three to a row would draw 78 cards at first and 18 a batch.
  */
 export const subCategoryListSettings: Record<CardLayout['columns'], ListSettings> = {
   1: catalogueListSettings,
@@ -102,6 +106,7 @@ export function ProductListView({
   const handlers = useBagHandlers();
   const { Card, columns, rowHeight } = layout;
   const { reportEnd, onScroll, onLastRowDrawn } = useEndReport(products, onEndReached);
+  const { endInWindow, onEndDrawn } = useEndInWindow(products);
   const lastIndex = products.length - 1;
   const [headLength, setHeadLength] = useState(0);
   const onHeadLayout = useCallback(
@@ -128,17 +133,22 @@ export function ProductListView({
           deccresePress={handlers.deccreasetHandler}
           removePress={handlers.removetHandler}
         />
-        {index === lastIndex ? <WhenDrawn then={onLastRowDrawn} /> : null}
+        {index === lastIndex ? (
+          <>
+            <WhenDrawn then={onLastRowDrawn} />
+            <WhenDrawn then={onEndDrawn} />
+          </>
+        ) : null}
       </>
     ),
-    [Card, handlers, lastIndex, onLastRowDrawn],
+    [Card, handlers, lastIndex, onLastRowDrawn, onEndDrawn],
   );
   return (
     <FlatList
       ref={listRef}
       // A FlatList cannot change its column count in place.
       key={`${listKey}-columns-${columns}`}
-      style={style}
+      style={[styles.list, style]}
       data={products}
       keyExtractor={productKey}
       renderItem={renderItem}
@@ -149,7 +159,11 @@ export function ProductListView({
         listEnd || endNote ? (
           <>
             {listEnd ? (
-              <ListEnd allLoaded={listEnd.allLoaded} itemNotfound={listEnd.itemNotfound} />
+              <ListEnd
+                allLoaded={listEnd.allLoaded}
+                itemNotfound={listEnd.itemNotfound}
+                turning={endInWindow}
+              />
             ) : null}
             {endNote}
           </>
@@ -206,6 +220,18 @@ function useEndReport(products: readonly ProductRecord[], onEndReached?: () => v
   return { reportEnd, onScroll, onLastRowDrawn };
 }
 
+/**
+ * Whether the list has drawn its last row, which it does once its window reaches the end. A
+ * turning spinner costs the browser a style pass on every frame, seen or not: the one under
+ * the last row stands still, hidden, until then, or turns at once under an empty list.
+ */
+function useEndInWindow(products: readonly ProductRecord[]) {
+  const [drawnEndOf, setDrawnEndOf] = useState<readonly ProductRecord[] | null>(null);
+  // Again for other products even when the same row stays the last one drawn.
+  const onEndDrawn = useCallback(() => setDrawnEndOf(products), [products]);
+  return { endInWindow: products.length === 0 || drawnEndOf === products, onEndDrawn };
+}
+
 function WhenDrawn({ then }: { then: () => void }) {
   useEffect(then, [then]);
   return null;
@@ -215,11 +241,14 @@ function productKey(product: ProductRecord): string {
   return product.product_id;
 }
 
-function ListEnd({ allLoaded, itemNotfound }: { allLoaded: boolean; itemNotfound: boolean }) {
+type ListEndProps = { allLoaded: boolean; itemNotfound: boolean; turning: boolean };
+
+function ListEnd({ allLoaded, itemNotfound, turning }: ListEndProps) {
   return (
     <View style={styles.listEnd}>
       {allLoaded ? null : (
         <ActivityIndicator
+          animating={turning}
           size="large"
           color={colors.brandBlue}
           accessibilityLabel="Loading more"
@@ -231,6 +260,13 @@ function ListEnd({ allLoaded, itemNotfound }: { allLoaded: boolean; itemNotfound
 }
 
 const styles = StyleSheet.create({
+  /**
+   * The browser's scroll view lifts itself into a layer of its own with a 3D transform; every
+   * picture inside then lies over composited content, and the browser lifts each card with a
+   * picture into a layer of its own too, to paint and put together on every frame. A flat
+   * transform keeps what a transform does for the list without the layers.
+   */
+  list: { transform: [{ translateX: 0 }] },
   content: { paddingBottom: 8 },
   listEnd: { paddingVertical: 12, alignItems: 'center' },
   noResults: { fontSize: 16, fontWeight: 'bold', color: colors.darkText },
