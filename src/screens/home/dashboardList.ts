@@ -5,11 +5,11 @@ export type DashboardListSettings = {
   updateCellsBatchingPeriod: number;
 };
 
-const FIRST_ROWS = 2;
+const FIRST_ROWS = 1;
 
 /**
  * How lazily the dashboard draws its products for a view text; null: no product list at all.
- * Rows, not cards. Two at first: the dashboard's top usually fills the window, and every row
+ * Rows, not cards. One at first: the dashboard's top usually fills the window, and every row
  * drawn with the start-up answer holds back the first card; the rest follow in batches.
  */
 export function dashboardListSettings(popularView: string): DashboardListSettings | null {
