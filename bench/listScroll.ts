@@ -33,6 +33,8 @@ import { BARE_PATH, buildBareApp, CHROMIUM_ARGS, median, settings, VIEWPORT } fr
 import { printTable, type Row } from './table';
 
 const CPU_SLOWDOWN = 4;
+/** The related grid shows this many before it pages on. */
+const RELATED_FIRST_PAGE = 24;
 const WHEEL_PX = 400;
 const WHEEL_EVERY_MS = 25;
 /** The end is looked for every so many wheel steps: each look is a task on the page. */
@@ -155,13 +157,16 @@ const LISTS: ListCase[] = [
       await openCard(page, product).click();
       await openCard(page, related[0]!).waitFor({ timeout: 60_000 });
       await settled(page);
-      // Two cards a row apart whose titles no other related card shares.
+      // Two cards a row apart whose titles no other related card shares, among those the grid
+      // shows before it pages on.
       const titles = related.map((other) => other.product_title_eng);
       const unique = (at: number) =>
         titles.indexOf(titles[at]!) === titles.lastIndexOf(titles[at]!);
       const first = titles.findIndex(
-        (_, at) => at + 2 < titles.length && unique(at) && unique(at + 2),
+        (_, at) =>
+          at + 2 < Math.min(titles.length, RELATED_FIRST_PAGE) && unique(at) && unique(at + 2),
       );
+      if (first < 0) throw new Error('no two related cards a row apart have titles of their own');
       return {
         length: related.length,
         rowStarts: [openCard(page, related[first]!), openCard(page, related[first + 2]!)],
