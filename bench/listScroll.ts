@@ -157,14 +157,13 @@ const LISTS: ListCase[] = [
       await openCard(page, product).click();
       await openCard(page, related[0]!).waitFor({ timeout: 60_000 });
       await settled(page);
-      // Two cards a row apart whose titles no other related card shares, among those the grid
-      // shows before it pages on.
-      const titles = related.map((other) => other.product_title_eng);
+      // Two cards a row apart whose titles no other card the grid shows before it pages on
+      // shares: only those are drawn while the rows are measured.
+      const titles = related.slice(0, RELATED_FIRST_PAGE).map((other) => other.product_title_eng);
       const unique = (at: number) =>
         titles.indexOf(titles[at]!) === titles.lastIndexOf(titles[at]!);
       const first = titles.findIndex(
-        (_, at) =>
-          at + 2 < Math.min(titles.length, RELATED_FIRST_PAGE) && unique(at) && unique(at + 2),
+        (_, at) => at + 2 < titles.length && unique(at) && unique(at + 2),
       );
       if (first < 0) throw new Error('no two related cards a row apart have titles of their own');
       return {
