@@ -108,6 +108,10 @@ export function ProductListView({
   const { Card, columns, rowHeight } = layout;
   const { reportEnd, onScroll, onLastRowDrawn } = useEndReport(products, onEndReached);
   const { endInWindow, onEndDrawn } = useEndInWindow(products);
+  const lastRowDrawn = useCallback(() => {
+    onLastRowDrawn();
+    onEndDrawn();
+  }, [onLastRowDrawn, onEndDrawn]);
   const lastIndex = products.length - 1;
   const [headLength, setHeadLength] = useState(0);
   const onHeadLayout = useCallback(
@@ -134,15 +138,10 @@ export function ProductListView({
           deccresePress={handlers.deccreasetHandler}
           removePress={handlers.removetHandler}
         />
-        {index === lastIndex ? (
-          <>
-            <WhenDrawn then={onLastRowDrawn} />
-            <WhenDrawn then={onEndDrawn} />
-          </>
-        ) : null}
+        {index === lastIndex ? <WhenDrawn then={lastRowDrawn} /> : null}
       </>
     ),
-    [Card, handlers, lastIndex, onLastRowDrawn, onEndDrawn],
+    [Card, handlers, lastIndex, lastRowDrawn],
   );
   return (
     <FlatList
