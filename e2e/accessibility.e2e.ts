@@ -5,7 +5,8 @@ import type { Page } from '@playwright/test';
 
 import type { ProductRecord } from '../src/backend/records';
 import { CUSTOMER } from './customer';
-import { expect, openDashboard, test } from './shop';
+import { expect, openBag, openDashboard, test } from './shop';
+import { missedTargets } from './touchTargets';
 
 type Violation = { id: string; impact?: string | null; help: string; targets: string[] };
 type Found = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
@@ -39,43 +40,6 @@ async function seriousViolations(page: Page): Promise<Violation[]> {
       help: found.help,
       targets: found.nodes.slice(0, 5).map((node) => node.html.slice(0, 160)),
     }));
-}
-
-const MIN_TOUCH = 48;
-
-/**
- * The controls shown whose touch target, the control with what lies within it, is smaller
- * than a thumb's. Text that is pressable itself, such as a card's title beside its picture's
- * button, counts as inline text and is left out.
- */
-async function smallTargets(page: Page): Promise<string[]> {
-  return page.evaluate((min) => {
-    const small: string[] = [];
-    const controls = document.querySelectorAll('[role="button"], [role="tab"], [role="radio"]');
-    for (const control of Array.from(controls)) {
-      const isText = Array.from(control.childNodes).some(
-        (child) => child.nodeType === Node.TEXT_NODE && child.textContent?.trim(),
-      );
-      if (isText) continue;
-      const own = control.getBoundingClientRect();
-      if (own.width === 0 || own.height === 0) continue;
-      let [left, top, right, bottom] = [own.left, own.top, own.right, own.bottom];
-      for (const inner of Array.from(control.querySelectorAll('*'))) {
-        const box = inner.getBoundingClientRect();
-        if (box.width === 0 || box.height === 0) continue;
-        left = Math.min(left, box.left);
-        top = Math.min(top, box.top);
-        right = Math.max(right, box.right);
-        bottom = Math.max(bottom, box.bottom);
-      }
-      // Half a pixel of rounding in the layout is no smaller target.
-      if (right - left < min - 0.5 || bottom - top < min - 0.5) {
-        const name = control.getAttribute('aria-label') ?? control.textContent ?? '';
-        small.push(`${name}: ${Math.round(right - left)} x ${Math.round(bottom - top)}`);
-      }
-    }
-    return small;
-  }, MIN_TOUCH);
 }
 
 /**
@@ -125,7 +89,7 @@ async function expectAccessible(page: Page, screen: string) {
   // Scanned as the customer reads it, once it has faded in: half-way its colours are paler.
   await settled(page);
   expect(await seriousViolations(page), screen).toEqual([]);
-  expect(await smallTargets(page), `${screen}: touch targets`).toEqual([]);
+  expect(await missedTargets(page), `${screen}: touch targets`).toEqual([]);
   expect(await unmarkedBengali(page), `${screen}: Bengali text`).toEqual([]);
 }
 
@@ -214,4 +178,44 @@ test('every screen of a purchase passes the accessibility scan', async ({ page, 
   await page.getByRole('button', { name: 'Order again' }).click();
   await expect(page.getByRole('alert')).toContainText('Ordered again');
   await expectAccessible(page, 'the notice of an order put into the bag again');
+});
+
+test.describe('on a phone 360 wide', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  for (const view of ['1', '2', '3']) {
+    test(`the bag controls of the cards in view "${view}" and of the bag are a thumb's targets`, async ({
+      page,
+      shop,
+    }) => {
+      await shop.settings({ popularView: view });
+      const [first, second] = (await shop.stockedDashboardRecords(2)) as [
+        ProductRecord,
+        ProductRecord,
+      ];
+      await openDashboard(page);
+      await expect(busy(page)).toHaveCount(0);
+      const card = (product: ProductRecord) =>
+        page.getByRole('group', { name: product.product_title_eng }).first();
+      await card(first).scrollIntoViewIfNeeded();
+      await card(first).getByRole('button', { name: 'Add to bag' }).click();
+      await card(second).getByRole('button', { name: 'Add to bag' }).click();
+      await card(first).getByRole('button', { name: 'Increase quantity' }).click();
+      await expect(page.getByRole('button', { name: '2 Items' })).toBeVisible();
+      // The grids' boxes stand open for 4 s after the last tap, once they have grown.
+      await page.waitForTimeout(400);
+      expect(await missedTargets(page), `view ${view}, the boxes open`).toEqual([]);
+      if (view !== '1') {
+        await expect(card(first).getByRole('button', { name: /^Quantity in bag/ })).toBeVisible({
+          timeout: 6_000,
+        });
+        await expect(card(first).getByRole('button', { name: 'Quantity in bag: 2' })).toHaveText(
+          '2',
+        );
+        expect(await missedTargets(page), `view ${view}, the boxes closed`).toEqual([]);
+      }
+      await openBag(page, 2);
+      await expectAccessible(page, `the bag, 360 wide`);
+    });
+  }
 });
