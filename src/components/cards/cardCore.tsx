@@ -38,6 +38,11 @@ export const controlLabels = {
   outOfStock: 'Out of stock',
 } as const;
 
+/** The closed grid box's badge: its name holds the number it shows. */
+export function badgeLabel(quantity: number): string {
+  return `${controlLabels.badge}: ${quantity}`;
+}
+
 export function newCartEntry(product: ProductRecord): NewCartEntry {
   const { quantity, ...entry } = cartEntryFromProduct(product);
   return entry;
