@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { pictures } from '../assets/pictures';
+import { pictures } from '@/assets/pictures';
 import { PictureButton } from './PictureButton';
-import { colors } from './theme';
-import { MIN_TOUCH } from './TouchTarget';
+import { MIN_TOUCH } from '@/platform/TouchTarget';
+import { colors } from '@/theme/theme';
 
 type ButtonCloseProps = {
   onClose: () => void;

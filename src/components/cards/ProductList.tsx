@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pictures } from '../../assets/pictures';
-import { Picture } from '../../platform/Picture';
-import { colors } from '../theme';
-import { MIN_TOUCH } from '../TouchTarget';
+import { pictures } from '@/assets/pictures';
+import { Picture } from '@/platform/Picture';
+import { MIN_TOUCH } from '@/platform/TouchTarget';
+import { colors } from '@/theme/theme';
 import {
   CARD_RADIUS,
   cardShadow,
@@ -21,7 +21,7 @@ import {
 } from './cardCore';
 import { FloatingButton, FloatingButton2, OutOfStockMark, QuantityRow } from './bagControls';
 import { listBagControl } from './cardRules';
-import { BengaliText } from '../../platform/BengaliText';
+import { BengaliText } from '@/platform/BengaliText';
 
 const PICTURE_SIZE = 120;
 const BUTTON_SIZE = 30;

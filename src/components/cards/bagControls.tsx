@@ -11,11 +11,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { pictures } from '../../assets/pictures';
-import { Icon } from '../../platform/Icon';
-import { sharedStyle } from '../sharedStyle';
-import { MIN_TOUCH, TouchTarget } from '../TouchTarget';
-import { colors } from '../theme';
+import { pictures } from '@/assets/pictures';
+import { Icon } from '@/platform/Icon';
+import { MIN_TOUCH, TouchTarget } from '@/platform/TouchTarget';
+import { sharedStyle } from '@/theme/sharedStyle';
+import { colors } from '@/theme/theme';
 import { controlLabels } from './cardCore';
 
 export type FloatingButtonProps = {
