@@ -106,14 +106,14 @@ describe('the end of the list', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('is reported once the last row is drawn after the last scroll left the list at its end', () => {
+  it('is reported by the scroll that leaves the list at its end, before its last row is drawn', () => {
     const onEndReached = jest.fn();
     const { list } = showList(onEndReached);
-    expect(screen.queryByText('p39')).toBeNull();
 
-    // One fast scroll to the end: the rows reach it only afterwards, with no scroll event left.
+    // One fast scroll to the end: on a slow phone the rows may never reach it.
     scrollTo(list, 3000, 4000);
-    expect(onEndReached).not.toHaveBeenCalled();
+    expect(screen.queryByText('p39')).toBeNull();
+    expect(onEndReached).toHaveBeenCalledTimes(1);
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('p39')).toBeOnTheScreen();
     expect(onEndReached).toHaveBeenCalledTimes(1);

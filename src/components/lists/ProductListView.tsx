@@ -106,12 +106,8 @@ export function ProductListView({
 }: ProductListViewProps) {
   const handlers = useBagHandlers();
   const { Card, columns, rowHeight } = layout;
-  const { reportEnd, onScroll, onLastRowDrawn } = useEndReport(products, onEndReached);
+  const { reportEnd, onScroll } = useEndReport(products, onEndReached);
   const { endInWindow, onEndDrawn } = useEndInWindow(products);
-  const lastRowDrawn = useCallback(() => {
-    onLastRowDrawn();
-    onEndDrawn();
-  }, [onLastRowDrawn, onEndDrawn]);
   const lastIndex = products.length - 1;
   const [headLength, setHeadLength] = useState(0);
   const onHeadLayout = useCallback(
@@ -138,10 +134,10 @@ export function ProductListView({
           deccresePress={handlers.deccreasetHandler}
           removePress={handlers.removetHandler}
         />
-        {index === lastIndex ? <WhenDrawn then={lastRowDrawn} /> : null}
+        {index === lastIndex ? <WhenDrawn then={onEndDrawn} /> : null}
       </>
     ),
-    [Card, handlers, lastIndex, lastRowDrawn],
+    [Card, handlers, lastIndex, onEndDrawn],
   );
   return (
     <FlatList
@@ -186,18 +182,15 @@ export function ProductListView({
 const END_THRESHOLD = 0.01;
 
 /**
- * The list's end, reported once per products shown and visit to the end. The web's list reports
- * it only from a scroll or size event; with fixed row heights no size changes, so when its window
- * reaches the last row after the last scroll event (a fast scroll on a slow phone) the spinner
- * would turn for good. The last row, drawn while the list rests at its end, reports it then.
+ * The list's end, reported once per products shown and visit to the end. The list itself
+ * reports it only while its last row is drawn, and on a slow phone a fast scroll can come to
+ * rest at the end with its window a row short, for good: the scroll that leaves the list at
+ * its end reports it, drawn or not.
  */
 function useEndReport(products: readonly ProductRecord[], onEndReached?: () => void) {
   const latest = useRef({ products, onEndReached });
   const reportedFor = useRef<readonly ProductRecord[] | null>(null);
-  // Whether the last scroll left the list at its end; other products make it a longer list.
-  const atEnd = useRef(false);
   useLayoutEffect(() => {
-    if (latest.current.products !== products) atEnd.current = false;
     latest.current = { products, onEndReached };
   });
   const reportEnd = useCallback(() => {
@@ -207,17 +200,17 @@ function useEndReport(products: readonly ProductRecord[], onEndReached?: () => v
     reportedFor.current = current.products;
     current.onEndReached?.();
   }, []);
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
-    atEnd.current = fromEnd <= Math.max(1, END_THRESHOLD * layoutMeasurement.height);
-    // As the list itself does: back at the end after leaving it, the end is reported again.
-    if (!atEnd.current) reportedFor.current = null;
-  }, []);
-  const onLastRowDrawn = useCallback(() => {
-    if (atEnd.current) reportEnd();
-  }, [reportEnd]);
-  return { reportEnd, onScroll, onLastRowDrawn };
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
+      if (fromEnd <= Math.max(1, END_THRESHOLD * layoutMeasurement.height)) reportEnd();
+      // As the list itself does: back at the end after leaving it, the end is reported again.
+      else reportedFor.current = null;
+    },
+    [reportEnd],
+  );
+  return { reportEnd, onScroll };
 }
 
 /**
