@@ -12,8 +12,8 @@ import {
   CatalogueController,
   savedProducts,
   type CatalogueServices,
-  type ConnectionFlags,
 } from '@/catalogue/catalogueController';
+import type { ConnectionState } from '@/lib/connectionFlags';
 
 /** The local list waits this long before its first page. */
 export const LOCAL_START_MS = 200;
@@ -21,7 +21,7 @@ export const LOCAL_START_MS = 200;
 export const OVERLAY_AFTER_PAGE_MS = 300;
 
 export type ProductTypeState = PagedState<ProductRecord> &
-  ConnectionFlags & {
+  ConnectionState & {
     visible: boolean;
     isLoaded: boolean;
     connectionLost: boolean;
@@ -40,8 +40,6 @@ export class ProductTypeController extends CatalogueController<ProductTypeState>
       visible: true,
       isLoaded: false,
       connectionLost: false,
-      connected: true,
-      internetReachable: true,
     });
   }
 
@@ -59,7 +57,7 @@ export class ProductTypeController extends CatalogueController<ProductTypeState>
       (product) => product.type_id === this.typeId && product.is_popular_by_type === '1',
     );
     if (savedProducts(this.services)) run.later(LOCAL_START_MS, () => this.initialiseList(run));
-    else this.getConnectionStatus(run, () => this.loadData(run));
+    else this.refreshFlags(run, () => this.loadData(run));
   };
 
   private loadData(run: Run): void {

@@ -14,8 +14,8 @@ import {
   CatalogueController,
   savedProducts,
   type CatalogueServices,
-  type ConnectionFlags,
 } from '@/catalogue/catalogueController';
+import type { ConnectionState } from '@/lib/connectionFlags';
 
 /** A fresh load from the full list waits this long before its first page. */
 export const LOCAL_LOAD_MS = 100;
@@ -27,7 +27,7 @@ export const OVERLAY_AFTER_PAGE_MS = 200;
 export const CLEARED_SEARCH_MS = 1000;
 
 export type SubCategoryState = PagedState<ProductRecord> &
-  ConnectionFlags & {
+  ConnectionState & {
     pressOnSubType: string;
     dataSubCategories: SubTypeRecord[];
     visible: boolean;
@@ -84,8 +84,6 @@ export class SubCategoryController extends CatalogueController<SubCategoryState>
       freshLoads: 0,
       listId: 0,
       searchedText: '',
-      connected: true,
-      internetReachable: true,
     });
   }
 
@@ -194,7 +192,7 @@ export class SubCategoryController extends CatalogueController<SubCategoryState>
   }
 
   private loadSubType(run: Run, subTypeId: string): void {
-    this.getConnectionStatus(run, () => {
+    this.refreshFlags(run, () => {
       if (!this.isOnline) {
         this.update({ loading: false, visible: false, connectionLost: true });
         return;
@@ -258,7 +256,7 @@ export class SubCategoryController extends CatalogueController<SubCategoryState>
       run.later(LOCAL_SEARCH_MS, () => this.initialiseList(run));
       return;
     }
-    this.getConnectionStatus(run, () => this.loadSearchData(run, text));
+    this.refreshFlags(run, () => this.loadSearchData(run, text));
   }
 
   private loadSearchData(run: Run, text: string): void {

@@ -3,6 +3,7 @@ import type { AppInfo, CartEntry, ProductPage, ProductRecord } from '@/backend/r
 import { cartEntryFromProduct } from '@/backend/records';
 import type { Notice } from '@/lib/notices';
 import type { AlertButton } from '@/platform/alert';
+import { ConnectionFlags } from '@/lib/connectionFlags';
 import { createAppStore, type AppStore } from '@/state/store';
 import { appInfo, productRecord } from '@test/testFixtures';
 import {
@@ -84,10 +85,10 @@ function setup(options: Setup = {}) {
     readItem: options.readItem ?? (async (key) => storage.get(key) ?? null),
     writeItem: options.writeItem ?? (async (key, value) => void storage.set(key, value)),
     loadSavedMobile: options.mobile ?? (async () => null),
-    fetchReachability: async () => ({
+    connection: new ConnectionFlags(async () => ({
       connected: options.online ?? true,
       internetReachable: options.online ?? true,
-    }),
+    })),
     showAlert: (title, message, buttons) => alerts.push({ title, message, buttons }),
     showNotice: (notice) => shownNotices.push(notice),
     installedVersionName: () => options.version ?? '1.0.0',

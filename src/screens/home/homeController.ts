@@ -2,24 +2,27 @@ import { parseDecimal } from '@/backend/decimal';
 import type { ApiResult, ShopApi } from '@/backend/endpoints';
 import type { AppInfo, ProductRecord } from '@/backend/records';
 import type { AlertButton } from '@/platform/alert';
-import type { Reachability } from '@/platform/reachability';
 import type { AppAction } from '@/state/actions';
 import { bagEntries, findBagEntry } from '@/bag/bag';
 import { parseSavedBag } from '@/bag/savedBag';
 import type { RootState } from '@/state/store';
-import { ScreenState, ScreenTasks } from '@/lib/screenTasks';
+import {
+  CONNECTION_CHECK_MS,
+  ConnectedController,
+  ConnectionFlags,
+  type ConnectionState,
+} from '@/lib/connectionFlags';
 import { saveOrderList } from '@/orders/savedOrders';
 import { removalReason } from '@/bag/bagCheck';
 import type { Notice, NoticeLine } from '@/lib/notices';
 
 export const NO_PHONE = '1111111';
-export const CONNECTION_CHECK_MS = 20000;
 export const NEXT_PAGE_MS = 500;
 export const SECOND_HAND_OVER_MS = 800;
 export const DASHBOARD_PAGE = 18;
 export const BAG_CHANGED = 'Your bag has changed';
 
-export type HomeState = {
+export type HomeState = ConnectionState & {
   loading: boolean;
   visible: boolean;
   connectionLost: boolean;
@@ -30,8 +33,6 @@ export type HomeState = {
   loadingMore: boolean;
   allLoaded: boolean;
   itemNotfound: boolean;
-  connected: boolean;
-  internetReachable: boolean;
 };
 
 /** What Home needs from the rest of the app; tests hand in their own. */
@@ -42,7 +43,8 @@ export type HomeServices = {
   readItem(key: string): Promise<string | null>;
   writeItem(key: string, value: string): Promise<void>;
   loadSavedMobile(): Promise<string | null>;
-  fetchReachability(): Promise<Reachability>;
+  /** Home's flags, which outlive any one Home: a later Home starts from the last report. */
+  connection: ConnectionFlags;
   showAlert(title: string, message: string, buttons?: AlertButton[]): void;
   /** Tells the customer what the bag check took out of the bag. */
   showNotice(notice: Notice): void;
@@ -53,24 +55,26 @@ export type HomeServices = {
   log(...parts: unknown[]): void;
 };
 
-// The connection flags outlive any one Home: a later Home starts from the last report.
-const connection = { connected: true, internetReachable: true };
+export const homeConnection = new ConnectionFlags();
 
+/** Back to no report (tests start each case afresh). */
 export function resetConnectionFlags(): void {
-  connection.connected = true;
-  connection.internetReachable = true;
+  homeConnection.forget();
 }
 
 /**
  * Home's loader: start-up information, the bag check, the paging of the full
  * product list into the catalogue slice, and the dashboard list's pages.
  */
-export class HomeController {
-  private tasks = new ScreenTasks();
+export class HomeController extends ConnectedController<HomeState> {
   /** Only the latest request's check acts: arming it drops the one of an earlier request. */
-  private connectionCheck = this.tasks.slot();
-  private readonly view = new ScreenState<HomeState>(
-    {
+  private readonly connectionCheck = this.tasks.slot();
+  private readonly allFetchedProduct: ProductRecord[] = [];
+  private pageOffset = 0;
+  private phoneRead: Promise<void> = Promise.resolve();
+
+  constructor(private readonly services: HomeServices) {
+    super(services.connection, {
       loading: true,
       visible: true,
       connectionLost: false,
@@ -81,34 +85,7 @@ export class HomeController {
       loadingMore: false,
       allLoaded: false,
       itemNotfound: false,
-      ...connection,
-    },
-    () => this.tasks.isGone,
-  );
-  private readonly allFetchedProduct: ProductRecord[] = [];
-  private pageOffset = 0;
-  private phoneRead: Promise<void> = Promise.resolve();
-
-  constructor(private readonly services: HomeServices) {}
-
-  getSnapshot = this.view.getSnapshot;
-
-  subscribe = this.view.subscribe;
-
-  start(): void {
-    // Started afresh if React runs the screen's effect again (development re-mounts).
-    if (this.tasks.isGone) {
-      this.tasks = new ScreenTasks();
-      this.connectionCheck = this.tasks.slot();
-    }
-    this.services.dispatch({ type: 'START_APP', item: '' });
-    this.phoneRead = this.getCustPhone();
-    this.getConnectionStatus(this.pageOffset);
-  }
-
-  dispose(): void {
-    this.tasks.dispose();
-    this.view.clearListeners();
+    });
   }
 
   retry = (): void => this.getConnectionStatus(0);
@@ -129,22 +106,11 @@ export class HomeController {
     ]);
   };
 
-  private get state(): HomeState {
-    return this.view.getSnapshot();
-  }
-
-  private update(change: Partial<HomeState>): void {
-    this.view.update(change);
-  }
-
-  private setFlags(connected: boolean, internetReachable: boolean): void {
-    connection.connected = connected;
-    connection.internetReachable = internetReachable;
-    this.update({ connected, internetReachable });
-  }
-
-  private get isOnline(): boolean {
-    return this.state.connected && this.state.internetReachable;
+  // A re-run effect (development re-mounts) starts afresh too.
+  protected open(): void {
+    this.services.dispatch({ type: 'START_APP', item: '' });
+    this.phoneRead = this.getCustPhone();
+    this.getConnectionStatus(this.pageOffset);
   }
 
   private getCustPhone(): Promise<void> {
@@ -167,19 +133,10 @@ export class HomeController {
     this.update({ connectionLost: false });
     // The first report decides whether anything is sent, so a retry after a
     // failure is not refused on the flags the failure itself cleared.
-    this.tasks.when(
-      this.services.fetchReachability(),
-      ({ connected, internetReachable }) => {
-        this.setFlags(connected, internetReachable);
-        this.afterReport(offset);
-      },
-      () => this.afterReport(offset),
-    );
-  }
-
-  private afterReport(offset: number): void {
-    if (offset === 0) this.loadCartItem();
-    else this.loadAllProduct();
+    this.refreshFlags(this.tasks, () => {
+      if (offset === 0) this.loadCartItem();
+      else this.loadAllProduct();
+    });
   }
 
   private loadCartItem(): void {
@@ -210,7 +167,7 @@ export class HomeController {
   private startFailed(failure: Exclude<ApiResult<AppInfo>, { kind: 'ok' }>): void {
     this.services.log('start-up request failed:', failure.kind);
     this.services.showAlert('', 'Connection Lost, Please try again laiter.');
-    this.setFlags(false, false);
+    this.connectionFailed();
     this.update({ loading: false, connectionLost: true });
   }
 
@@ -235,7 +192,7 @@ export class HomeController {
       this.update({ loading: false, visible: false });
       return;
     }
-    this.setFlags(false, false);
+    this.connectionFailed();
     this.update({ loading: false, visible: false, connectionLost: true });
   };
 
