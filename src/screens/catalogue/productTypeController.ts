@@ -1,12 +1,5 @@
 import type { ProductRecord } from '@/backend/records';
-import {
-  EMPTY_RESULT_MS,
-  emptyResult,
-  firstPage,
-  freshPages,
-  nextPage,
-  type PagedState,
-} from '@/catalogue/pagedList';
+import { freshPages, initialiseList, nextPage, type PagedState } from '@/catalogue/pagedList';
 import type { Run } from '@/lib/screenTasks';
 import {
   CatalogueController,
@@ -79,12 +72,12 @@ export class ProductTypeController extends CatalogueController<ProductTypeState>
   }
 
   private initialiseList(run: Run): void {
-    const page = firstPage(this.working);
-    if (page) {
-      this.update(page);
-      run.later(OVERLAY_AFTER_PAGE_MS, () => this.update({ visible: false }));
-    } else {
-      run.later(EMPTY_RESULT_MS, () => this.update({ visible: false, ...emptyResult() }));
-    }
+    initialiseList(run, this.working, {
+      page: (page) => {
+        this.update(page);
+        run.later(OVERLAY_AFTER_PAGE_MS, () => this.update({ visible: false }));
+      },
+      empty: (empty) => this.update({ ...empty, visible: false }),
+    });
   }
 }

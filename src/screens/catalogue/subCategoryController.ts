@@ -1,12 +1,5 @@
 import type { ProductRecord, SubTypeRecord } from '@/backend/records';
-import {
-  EMPTY_RESULT_MS,
-  emptyResult,
-  firstPage,
-  freshPages,
-  nextPage,
-  type PagedState,
-} from '@/catalogue/pagedList';
+import { freshPages, initialiseList, nextPage, type PagedState } from '@/catalogue/pagedList';
 import { afterTypingPause, findProducts, searchQualifies } from '@/catalogue/productSearch';
 import type { Run } from '@/lib/screenTasks';
 import { tidySearchText } from '@/catalogue/searchText';
@@ -223,21 +216,20 @@ export class SubCategoryController extends CatalogueController<SubCategoryState>
   };
 
   private initialiseList(run: Run): void {
-    const page = firstPage(this.working);
-    if (page) {
-      this.update({ ...page, loading: false, connectionLost: false, showsProducts: true });
-      run.later(OVERLAY_AFTER_PAGE_MS, () => this.update({ visible: false }));
-      return;
-    }
-    run.later(EMPTY_RESULT_MS, () =>
-      this.update({
-        ...emptyResult(),
-        loading: false,
-        visible: false,
-        connectionLost: false,
-        showsProducts: false,
-      }),
-    );
+    initialiseList(run, this.working, {
+      page: (page) => {
+        this.update({ ...page, loading: false, connectionLost: false, showsProducts: true });
+        run.later(OVERLAY_AFTER_PAGE_MS, () => this.update({ visible: false }));
+      },
+      empty: (empty) =>
+        this.update({
+          ...empty,
+          loading: false,
+          visible: false,
+          connectionLost: false,
+          showsProducts: false,
+        }),
+    });
   }
 
   private startSearch(run: Run, text: string): void {

@@ -1,13 +1,6 @@
 import type { ShopApi } from '@/backend/endpoints';
 import type { ProductRecord } from '@/backend/records';
-import {
-  EMPTY_RESULT_MS,
-  emptyResult,
-  firstPage,
-  freshPages,
-  nextPage,
-  type PagedState,
-} from '@/catalogue/pagedList';
+import { freshPages, initialiseList, nextPage, type PagedState } from '@/catalogue/pagedList';
 import type { Run } from '@/lib/screenTasks';
 import { CatalogueController, type ReachabilityService } from '@/catalogue/catalogueController';
 import type { ConnectionState } from '@/lib/connectionFlags';
@@ -80,8 +73,7 @@ export class DetailsController extends CatalogueController<DetailsState, Details
   }
 
   private initialiseList(run: Run): void {
-    const shown = firstPage(this.relatedList);
-    if (shown) this.update(shown);
-    else run.later(EMPTY_RESULT_MS, () => this.update(emptyResult()));
+    const show = (change: Partial<DetailsState>) => this.update(change);
+    initialiseList(run, this.relatedList, { page: show, empty: show });
   }
 }
