@@ -389,7 +389,7 @@ describe('failures', () => {
 });
 
 describe('paging the full product list', () => {
-  it('pages 250 products 100 at a time, 500 ms apart, and hands the list over twice at the end', async () => {
+  it('pages 250 products 100 at a time, 500 ms apart, and marks the list whole 800 ms after the last', async () => {
     const { home, services, store } = setup({ catalogue: products(250) });
     home.start();
     await run();
@@ -402,22 +402,24 @@ describe('paging the full product list', () => {
     await run(500);
     expect((services.api.allProducts as jest.Mock).mock.calls).toEqual([[0], [100], [200]]);
     expect(store.getState().product.allProductInfo).toHaveLength(250);
-    expect(dispatched(services, 'SAVE_PRODUCT_INFO')).toHaveLength(2);
-    await run(800);
-    expect(dispatched(services, 'SAVE_PRODUCT_INFO')).toHaveLength(3);
+    expect(dispatched(services, 'SAVE_PRODUCT_INFO')).toHaveLength(1);
+    await run(799);
+    expect(dispatched(services, 'ALL_PRODUCT_PAGED')).toHaveLength(0);
+    await run(1);
+    expect(dispatched(services, 'ALL_PRODUCT_PAGED')).toHaveLength(1);
     await run(5000);
     expect(services.api.allProducts).toHaveBeenCalledTimes(3);
   });
 
-  it('tells the slice of every page, and marks the paging finished with the final hand-over', async () => {
+  it("tells the slice's subscribers of every page, and marks the paging finished at the end", async () => {
     const { home, services, store } = setup({ catalogue: products(250) });
+    const heard: number[] = [];
+    store.subscribe(() => heard.push(store.getState().product.allProductCount));
     home.start();
     await run();
-    const afterFirst = store.getState().product.allProductRevision;
-    await run(500);
-    expect(store.getState().product.allProductRevision).toBeGreaterThan(afterFirst);
-    await run(500);
+    await run(1000);
     expect(dispatched(services, 'PRODUCT_PAGE_ADDED')).toHaveLength(3);
+    expect(heard).toEqual(expect.arrayContaining([100, 200, 250]));
     expect(store.getState().product.allProductPaged).toBe(false);
     await run(799);
     expect(store.getState().product.allProductPaged).toBe(false);
@@ -446,14 +448,15 @@ describe('paging the full product list', () => {
     expect((services.api.allProducts as jest.Mock).mock.calls).toEqual([[0], [100]]);
   });
 
-  it('readers of the slice see pages as they arrive, before the final hand-over', async () => {
+  it('appends each page to the one list: paging in copies none of it', async () => {
     const { home, store } = setup({ catalogue: products(250) });
     home.start();
     await run();
-    const shared = store.getState().product.allProductInfo;
-    expect(shared).toHaveLength(100);
+    const list = store.getState().product.allProductInfo;
+    expect(list).toHaveLength(100);
     await run(500);
-    expect(shared).toHaveLength(200);
+    expect(store.getState().product.allProductInfo).toBe(list);
+    expect(list).toHaveLength(200);
   });
 
   it.each([0, -50, 'abc'])(

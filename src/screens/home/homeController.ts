@@ -69,7 +69,6 @@ export function resetConnectionFlags(): void {
 export class HomeController extends ConnectedController<HomeState> {
   /** Only the latest request's check acts: arming it drops the one of an earlier request. */
   private readonly connectionCheck = this.tasks.slot();
-  private readonly allFetchedProduct: ProductRecord[] = [];
   private pageOffset = 0;
   private phoneRead: Promise<void> = Promise.resolve();
 
@@ -179,7 +178,7 @@ export class HomeController extends ConnectedController<HomeState> {
     saveOrderList(this.services.writeItem, info.orderInfo).catch(() => undefined);
     if (info.checkVersion === 'Yes') this.compareVersion(info.currenAppVersion, info.playStoreUrl);
     if (info.loadAllProduct === 'Yes') {
-      dispatch({ type: 'SAVE_PRODUCT_INFO', item: this.allFetchedProduct });
+      dispatch({ type: 'SAVE_PRODUCT_INFO', item: [] });
       this.loadAllProduct();
     } else {
       this.update({ visible: false });
@@ -205,16 +204,16 @@ export class HomeController extends ConnectedController<HomeState> {
       this.update({ visible: false, loading: false });
       if (result.kind !== 'ok') return;
       const { products, received } = result.value;
-      this.allFetchedProduct.push(...products);
-      // The shared list grew in place: readers of the slice learn of it by the revision.
-      this.services.dispatch({ type: 'PRODUCT_PAGE_ADDED' });
+      this.services.dispatch({ type: 'PRODUCT_PAGE_ADDED', item: products });
       const limit = parseDecimal(this.services.getState().product.limit);
       // A page size that is not positive would restart the load or walk the
       // offset backwards: treat the first page as the last instead.
       if (!(limit > 0) || received < limit) {
         this.pageOffset = 0;
-        this.handOverAllProducts();
-        this.tasks.later(SECOND_HAND_OVER_MS, this.finalHandOver);
+        // Readers heard of the last page already: this tells them the list is whole.
+        this.tasks.later(SECOND_HAND_OVER_MS, () =>
+          this.services.dispatch({ type: 'ALL_PRODUCT_PAGED' }),
+        );
       } else {
         this.pageOffset += limit;
         this.tasks.later(NEXT_PAGE_MS, () => this.getConnectionStatus(this.pageOffset));
@@ -228,15 +227,6 @@ export class HomeController extends ConnectedController<HomeState> {
   private watchConnection(): void {
     this.connectionCheck.set(CONNECTION_CHECK_MS, this.isConnectionLost);
   }
-
-  private handOverAllProducts = (): void => {
-    this.services.dispatch({ type: 'SAVE_PRODUCT_INFO', item: this.allFetchedProduct });
-  };
-
-  private finalHandOver = (): void => {
-    this.handOverAllProducts();
-    this.services.dispatch({ type: 'ALL_PRODUCT_PAGED' });
-  };
 
   private checkCartItem(): void {
     const entries = bagEntries(this.services.getState().cart.cartItems);
