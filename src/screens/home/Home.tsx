@@ -33,6 +33,7 @@ import {
   type HomeState,
 } from './homeController';
 import { DashboardTop } from './DashboardTop';
+import { startUpRequests } from './startUp';
 import { dashboardListSettings } from './dashboardList';
 
 export function Home() {
@@ -70,6 +71,7 @@ function useHomeController(): [HomeController, HomeState] {
       writeItem: setItem,
       loadSavedMobile,
       connection: homeConnection,
+      startUp: startUpRequests(api),
       showAlert,
       showNotice,
       installedVersionName,

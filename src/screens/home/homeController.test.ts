@@ -4,6 +4,7 @@ import { cartEntryFromProduct } from '@/backend/records';
 import type { Notice } from '@/lib/notices';
 import type { AlertButton } from '@/platform/alert';
 import { ConnectionFlags } from '@/lib/connectionFlags';
+import { StartUpRequests } from './startUp';
 import { createAppStore, type AppStore } from '@/state/store';
 import { appInfo, productRecord } from '@test/testFixtures';
 import {
@@ -66,20 +67,22 @@ function setup(options: Setup = {}) {
   const shownNotices: Notice[] = [];
   const calls: string[] = [];
   const store: AppStore = createAppStore({ saveText: async () => undefined });
-  const services: HomeServices = {
-    api: {
-      startApp: jest.fn(
-        options.startResult ?? (async () => ({ kind: 'ok', value: info }) as ApiResult<AppInfo>),
-      ),
-      allProducts: jest.fn(
-        options.pageResult ??
-          (async (offset: number) => productPage(catalogue.slice(offset, offset + limit))),
-      ),
-      checkCart: jest.fn(
-        options.checkAnswer ??
-          (async () => ({ kind: 'ok', value: catalogue }) as ApiResult<ProductRecord[]>),
-      ),
-    },
+  const api = {
+    startApp: jest.fn(
+      options.startResult ?? (async () => ({ kind: 'ok', value: info }) as ApiResult<AppInfo>),
+    ),
+    allProducts: jest.fn(
+      options.pageResult ??
+        (async (offset: number) => productPage(catalogue.slice(offset, offset + limit))),
+    ),
+    checkCart: jest.fn(
+      options.checkAnswer ??
+        (async () => ({ kind: 'ok', value: catalogue }) as ApiResult<ProductRecord[]>),
+    ),
+  };
+  const services: HomeServices & { api: typeof api } = {
+    api,
+    startUp: new StartUpRequests(api),
     dispatch: jest.fn((action) => store.dispatch(action)),
     getState: () => store.getState(),
     readItem: options.readItem ?? (async (key) => storage.get(key) ?? null),
@@ -385,6 +388,53 @@ describe('failures', () => {
     expect(home.getSnapshot()).toBe(before);
     expect(listener).not.toHaveBeenCalled();
     expect(services.dispatch).not.toHaveBeenCalled();
+  });
+});
+
+describe('a start-up answer that comes late', () => {
+  const info = appInfo({ infoLimit: 100, loadAllProduct: 'Yes' });
+
+  it('completing after the 20 s check, replaces the lost view with the dashboard and pages', async () => {
+    const { home, services } = setup({ info, startResult: () => answersAfter(25000, info) });
+    home.start();
+    await run(20000);
+    expect(home.getSnapshot()).toMatchObject({ loading: false, connectionLost: true });
+    await run(5000);
+    expect(home.getSnapshot()).toMatchObject({
+      loading: false,
+      connectionLost: false,
+      connected: true,
+      internetReachable: true,
+      isInfoLoaded: true,
+    });
+    expect(services.api.allProducts).toHaveBeenCalledWith(0);
+  });
+
+  it('RETRY while it is still on its way waits for it: one request, applied once', async () => {
+    const { home, services } = setup({ info, startResult: () => answersAfter(25000, info) });
+    home.start();
+    await run(20000);
+    home.retry();
+    await run(1000);
+    expect(home.getSnapshot()).toMatchObject({ loading: true, connectionLost: false });
+    home.retry();
+    await run(4000);
+    expect(services.api.startApp).toHaveBeenCalledTimes(1);
+    expect(dispatched(services, 'SAVE_APP_INFO')).toHaveLength(1);
+    expect(home.getSnapshot()).toMatchObject({ loading: false, connectionLost: false });
+    expect(services.api.allProducts).toHaveBeenCalledTimes(1);
+  });
+
+  it('RETRY after it failed sends a new one', async () => {
+    let answer = () => new Promise<ApiResult<AppInfo>>((done) => setTimeout(done, 25000, failure));
+    const { home, services } = setup({ info, startResult: () => answer() });
+    home.start();
+    await run(25000);
+    answer = async () => ({ kind: 'ok', value: info });
+    home.retry();
+    await run();
+    expect(services.api.startApp).toHaveBeenCalledTimes(2);
+    expect(home.getSnapshot()).toMatchObject({ loading: false, isInfoLoaded: true });
   });
 });
 

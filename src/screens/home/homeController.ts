@@ -15,6 +15,7 @@ import {
 import { saveOrderList } from '@/orders/savedOrders';
 import { removalReason } from '@/bag/bagCheck';
 import type { Notice, NoticeLine } from '@/lib/notices';
+import type { StartUpAttempt, StartUpRequests } from './startUp';
 
 export const NO_PHONE = '1111111';
 export const NEXT_PAGE_MS = 500;
@@ -37,7 +38,8 @@ export type HomeState = ConnectionState & {
 
 /** What Home needs from the rest of the app; tests hand in their own. */
 export type HomeServices = {
-  api: Pick<ShopApi, 'startApp' | 'allProducts' | 'checkCart'>;
+  api: Pick<ShopApi, 'allProducts' | 'checkCart'>;
+  startUp: Pick<StartUpRequests, 'send'>;
   dispatch(action: AppAction): void;
   getState(): RootState;
   readItem(key: string): Promise<string | null>;
@@ -71,6 +73,8 @@ export class HomeController extends ConnectedController<HomeState> {
   private readonly connectionCheck = this.tasks.slot();
   private pageOffset = 0;
   private phoneRead: Promise<void> = Promise.resolve();
+  /** The start-up request whose answer this Home waits for. */
+  private awaited: StartUpAttempt | null = null;
 
   constructor(private readonly services: HomeServices) {
     super(services.connection, {
@@ -108,6 +112,7 @@ export class HomeController extends ConnectedController<HomeState> {
   // A re-run effect (development re-mounts) starts afresh too.
   protected open(): void {
     this.services.dispatch({ type: 'START_APP', item: '' });
+    this.awaited = null;
     this.phoneRead = this.getCustPhone();
     this.getConnectionStatus(this.pageOffset);
   }
@@ -155,10 +160,16 @@ export class HomeController extends ConnectedController<HomeState> {
       this.update({ loading: false });
       return;
     }
-    this.tasks.when(this.services.api.startApp(this.state.custPhone), (result) => {
-      if (result.kind === 'ok') this.applyAppInfo(result.value);
-      else this.startFailed(result);
-    });
+    const attempt = this.services.startUp.send(this.state.custPhone);
+    // A RETRY while the request is still on its way waits for the same answer, once.
+    if (attempt !== this.awaited) {
+      this.awaited = attempt;
+      this.tasks.when(attempt.answer, (result) => {
+        this.awaited = null;
+        if (result.kind === 'ok') this.applyAppInfo(result.value);
+        else this.startFailed(result);
+      });
+    }
     this.watchConnection();
     this.checkCartItem();
   }
@@ -174,7 +185,15 @@ export class HomeController extends ConnectedController<HomeState> {
     const { dispatch } = this.services;
     dispatch({ type: 'SAVE_APP_INFO', item: info });
     dispatch({ type: 'ADD_DELIVERY_CHARGE', item: info });
-    this.update({ higlightBanner: info.higlightBanner, loading: false, isInfoLoaded: true });
+    // An answer after the 20 s check proves the connection its check gave up on.
+    this.connection.reached();
+    this.showFlags();
+    this.update({
+      higlightBanner: info.higlightBanner,
+      loading: false,
+      isInfoLoaded: true,
+      connectionLost: false,
+    });
     saveOrderList(this.services.writeItem, info.orderInfo).catch(() => undefined);
     if (info.checkVersion === 'Yes') this.compareVersion(info.currenAppVersion, info.playStoreUrl);
     if (info.loadAllProduct === 'Yes') {
