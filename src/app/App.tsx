@@ -1,11 +1,12 @@
-import { useMemo } from 'react';
 import { Provider } from 'react-redux';
 
-import { BackendProvider } from '@/backend/BackendProvider';
-import { buildTimeEnv, readConfig, type AppConfig } from '@/backend/config';
+import { BackendProvider, type Backend } from '@/backend/BackendProvider';
+import { buildTimeEnv, readConfig } from '@/backend/config';
 import { createShopApi } from '@/backend/endpoints';
 import { NoticeHost } from '@/components/NoticeHost';
+import { loadSavedMobile } from '@/customer/savedUser';
 import { AlertHost } from '@/platform/alert';
+import { startUpRequests } from '@/screens/home/startUp';
 import { createAppStore } from '@/state/store';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
 import { HomePage } from './HomePage';
@@ -19,14 +20,20 @@ void loadNavigationShell();
 const configResult = readConfig(buildTimeEnv());
 const store = createAppStore();
 
+const backend: Backend | null =
+  configResult.kind === 'ok'
+    ? { config: configResult.config, api: createShopApi(configResult.config) }
+    : null;
+// Home takes its answer when it mounts, behind the splash.
+if (backend) startUpRequests(backend.api).boot(loadSavedMobile);
+
 export default function App() {
   if (configResult.kind === 'invalid')
     return <ConfigErrorScreen problems={configResult.problems} />;
-  return <ConfiguredApp config={configResult.config} />;
+  return <ConfiguredApp backend={backend!} />;
 }
 
-function ConfiguredApp({ config }: { config: AppConfig }) {
-  const backend = useMemo(() => ({ config, api: createShopApi(config) }), [config]);
+function ConfiguredApp({ backend }: { backend: Backend }) {
   return (
     <Provider store={store}>
       <BackendProvider value={backend}>

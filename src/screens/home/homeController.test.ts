@@ -80,9 +80,10 @@ function setup(options: Setup = {}) {
         (async () => ({ kind: 'ok', value: catalogue }) as ApiResult<ProductRecord[]>),
     ),
   };
+  const startUp = new StartUpRequests(api);
   const services: HomeServices & { api: typeof api } = {
     api,
-    startUp: new StartUpRequests(api),
+    startUp,
     dispatch: jest.fn((action) => store.dispatch(action)),
     getState: () => store.getState(),
     readItem: options.readItem ?? (async (key) => storage.get(key) ?? null),
@@ -100,7 +101,7 @@ function setup(options: Setup = {}) {
     log: () => undefined,
   };
   const home = new HomeController(services);
-  return { home, services, store, storage, alerts, notices: shownNotices, calls, info };
+  return { home, services, startUp, store, storage, alerts, notices: shownNotices, calls, info };
 }
 
 const dispatched = (services: HomeServices, type: string) =>
@@ -435,6 +436,48 @@ describe('a start-up answer that comes late', () => {
     await run();
     expect(services.api.startApp).toHaveBeenCalledTimes(2);
     expect(home.getSnapshot()).toMatchObject({ loading: false, isInfoLoaded: true });
+  });
+});
+
+describe('the start-up request sent at boot', () => {
+  const info = appInfo({ loadAllProduct: 'No' });
+
+  it('is the one Home takes when it mounts: no second request, and its answer fills Home', async () => {
+    const { home, services, startUp, store } = setup({ info });
+    startUp.boot(async () => '01712345678');
+    await run();
+    expect(services.api.startApp).toHaveBeenCalledWith('01712345678');
+    home.start();
+    await run();
+    expect(services.api.startApp).toHaveBeenCalledTimes(1);
+    expect(home.getSnapshot()).toMatchObject({ loading: false, isInfoLoaded: true });
+    expect(store.getState().product.callUs).toBe(info.callUs);
+  });
+
+  it("Home's 20 s check counts from the request, not from Home", async () => {
+    const { home, startUp } = setup({ startResult: hangs });
+    startUp.boot(async () => null);
+    await run(5000);
+    home.start();
+    await run(14999);
+    expect(home.getSnapshot()).toMatchObject({ loading: true, connectionLost: false });
+    await run(1);
+    expect(home.getSnapshot()).toMatchObject({ loading: false, connectionLost: true });
+  });
+
+  it('a failure that came before Home shows the alert and the lost view when it mounts', async () => {
+    const { home, services, startUp, alerts } = setup({ startResult: async () => failure });
+    startUp.boot(async () => null);
+    await run();
+    home.start();
+    await run();
+    expect(alerts.map((alert) => alert.message)).toEqual([
+      'Connection Lost, Please try again laiter.',
+    ]);
+    expect(home.getSnapshot()).toMatchObject({ loading: false, connectionLost: true });
+    home.retry();
+    await run();
+    expect(services.api.startApp).toHaveBeenCalledTimes(2);
   });
 });
 

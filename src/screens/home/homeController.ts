@@ -15,9 +15,8 @@ import {
 import { saveOrderList } from '@/orders/savedOrders';
 import { removalReason } from '@/bag/bagCheck';
 import type { Notice, NoticeLine } from '@/lib/notices';
-import type { StartUpAttempt, StartUpRequests } from './startUp';
+import { NO_PHONE, type StartUpAttempt, type StartUpRequests } from './startUp';
 
-export const NO_PHONE = '1111111';
 export const NEXT_PAGE_MS = 500;
 export const SECOND_HAND_OVER_MS = 800;
 export const DASHBOARD_PAGE = 18;
@@ -39,7 +38,7 @@ export type HomeState = ConnectionState & {
 /** What Home needs from the rest of the app; tests hand in their own. */
 export type HomeServices = {
   api: Pick<ShopApi, 'allProducts' | 'checkCart'>;
-  startUp: Pick<StartUpRequests, 'send'>;
+  startUp: Pick<StartUpRequests, 'send' | 'takeBootRequest'>;
   dispatch(action: AppAction): void;
   getState(): RootState;
   readItem(key: string): Promise<string | null>;
@@ -75,6 +74,8 @@ export class HomeController extends ConnectedController<HomeState> {
   private phoneRead: Promise<void> = Promise.resolve();
   /** The start-up request whose answer this Home waits for. */
   private awaited: StartUpAttempt | null = null;
+  /** The request the app sent at boot, until this Home's first load takes it. */
+  private atBoot: StartUpAttempt | null = null;
 
   constructor(private readonly services: HomeServices) {
     super(services.connection, {
@@ -113,6 +114,7 @@ export class HomeController extends ConnectedController<HomeState> {
   protected open(): void {
     this.services.dispatch({ type: 'START_APP', item: '' });
     this.awaited = null;
+    this.atBoot ??= this.services.startUp.takeBootRequest();
     this.phoneRead = this.getCustPhone();
     this.getConnectionStatus(this.pageOffset);
   }
@@ -155,12 +157,14 @@ export class HomeController extends ConnectedController<HomeState> {
   }
 
   private loadData(): void {
+    const { atBoot } = this;
+    this.atBoot = null;
     this.update({ loading: true });
     if (!this.isOnline) {
       this.update({ loading: false });
       return;
     }
-    const attempt = this.services.startUp.send(this.state.custPhone);
+    const attempt = atBoot ?? this.services.startUp.send(this.state.custPhone);
     // A RETRY while the request is still on its way waits for the same answer, once.
     if (attempt !== this.awaited) {
       this.awaited = attempt;
@@ -170,7 +174,8 @@ export class HomeController extends ConnectedController<HomeState> {
         else this.startFailed(result);
       });
     }
-    this.watchConnection();
+    // The request sent at boot has been on its way since it left, not since Home came.
+    this.watchConnection(atBoot?.sentAt ?? null);
     this.checkCartItem();
   }
 
@@ -243,8 +248,9 @@ export class HomeController extends ConnectedController<HomeState> {
 
   // A check armed for an earlier request (a failed attempt before RETRY, or the start-up
   // request once paging has begun) must not judge the newer one, whose own check follows.
-  private watchConnection(): void {
-    this.connectionCheck.set(CONNECTION_CHECK_MS, this.isConnectionLost);
+  private watchConnection(sentAt: number | null = null): void {
+    const waited = sentAt === null ? 0 : Date.now() - sentAt;
+    this.connectionCheck.set(Math.max(0, CONNECTION_CHECK_MS - waited), this.isConnectionLost);
   }
 
   private checkCartItem(): void {
