@@ -4,7 +4,8 @@ import { ScreenController, type Run } from '@/lib/screenTasks';
 /** How long after a request its check waits for the answer before the connection counts as lost. */
 export const CONNECTION_CHECK_MS = 20000;
 
-export type ConnectionState = { connected: boolean; internetReachable: boolean };
+/** The two flags as a screen shows them. */
+export type ConnectionState = Reachability;
 
 const OFFLINE: Reachability = { connected: false, internetReachable: false };
 const ONLINE: Reachability = { connected: true, internetReachable: true };
