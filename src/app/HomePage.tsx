@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { SplashScreen } from '@/components/SplashScreen';
@@ -31,6 +31,8 @@ export function HomePage() {
   }, []);
 
   const shellShown = timePassed && Shell !== null;
+  // The same element each time: taking the splash away does not draw the navigation again.
+  const shell = useMemo(() => (Shell ? <Shell /> : null), [Shell]);
   // The web build's navigation is a bundle of its own that usually arrives while the splash
   // is up: it is then drawn and started at once under the splash, so that Home takes the
   // start-up answer (sent at boot) and draws the dashboard while the splash still covers it.
@@ -38,7 +40,7 @@ export function HomePage() {
   if (!Shell || (!shellShown && !drawsBehindSplash)) return <SplashScreen />;
   return (
     <>
-      <Shell />
+      {shell}
       {!shellShown && (
         <View style={StyleSheet.absoluteFill}>
           <SplashScreen />
