@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Activity, useEffect, useState, type ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import { SplashScreen } from '@/components/SplashScreen';
 import { logDebug } from '@/platform/log';
@@ -31,21 +31,18 @@ export function HomePage() {
   }, []);
 
   const shellShown = timePassed && Shell !== null;
-  // The same element each time: taking the splash away does not draw the navigation again.
-  const shell = useMemo(() => (Shell ? <Shell /> : null), [Shell]);
   // The web build's navigation is a bundle of its own that usually arrives while the splash
-  // is up: it is then drawn and started at once under the splash, so that Home takes the
-  // start-up answer (sent at boot) and draws the dashboard while the splash still covers it.
+  // is up: it is then drawn at once, hidden and at idle priority, and shown when the splash
+  // ends. A hidden tree runs none of its effects, so nothing of it acts before then (Home
+  // starts loading in an effect).
   const drawsBehindSplash = Platform.OS === 'web';
   if (!Shell || (!shellShown && !drawsBehindSplash)) return <SplashScreen />;
   return (
     <>
-      {shell}
-      {!shellShown && (
-        <View style={StyleSheet.absoluteFill}>
-          <SplashScreen />
-        </View>
-      )}
+      <Activity mode={shellShown ? 'visible' : 'hidden'}>
+        <Shell />
+      </Activity>
+      {!shellShown && <SplashScreen />}
     </>
   );
 }

@@ -4,7 +4,7 @@ import { Platform, Text } from 'react-native';
 
 import { HomePage } from './HomePage';
 
-// The web build draws and starts the navigation under the splash as soon as it has arrived.
+// The web build draws the navigation behind the splash as soon as it has arrived.
 let mockDeliver: ((shell: ComponentType) => void) | undefined;
 jest.mock('./loadNavigationShell', () => ({
   loadNavigationShell: () =>
@@ -13,9 +13,11 @@ jest.mock('./loadNavigationShell', () => ({
     }),
 }));
 
+const drawn = jest.fn();
 const started = jest.fn();
 
 function Shell() {
+  drawn();
   useEffect(() => started(), []);
   return <Text>navigation</Text>;
 }
@@ -23,15 +25,17 @@ function Shell() {
 beforeEach(() => {
   jest.replaceProperty(Platform, 'OS', 'web');
   jest.useFakeTimers();
+  drawn.mockClear();
   started.mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
-it('starts a navigation that arrives early under the splash, and shows it after 100 ms', async () => {
+it('draws a navigation that arrives early behind the splash, running it only after 100 ms', async () => {
   render(<HomePage />);
   await act(async () => mockDeliver!(Shell));
   await act(() => jest.advanceTimersByTimeAsync(99));
-  expect(started).toHaveBeenCalledTimes(1);
+  expect(drawn).toHaveBeenCalled();
+  expect(started).not.toHaveBeenCalled();
   expect(screen.getByLabelText('velumaMart is starting')).toBeOnTheScreen();
 
   await act(() => jest.advanceTimersByTimeAsync(1));
