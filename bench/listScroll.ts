@@ -25,7 +25,7 @@ import { DEV_DEVICE_KEY } from '../server/devDefaults';
 import { DEFAULT_PICTURE_TYPE, PICTURE_TYPES } from '../server/pictureNames';
 import { parseDecimal } from '../src/backend/decimal';
 import { cartEntryFromProduct, type ProductRecord } from '../src/backend/records';
-import { shouldLeaveBag } from '../src/screens/home/homeController';
+import { removalReason } from '../src/bag/bagCheck';
 import { serializeBag } from '../src/bag/savedBag';
 import { BAG_KEY } from '../src/state/store';
 import { longestTasks, summariseProfile, summariseTrace } from './profileSummary';
@@ -180,7 +180,7 @@ const LISTS: ListCase[] = [
     open: async (page, shop) => {
       // Only products the bag keeps at start-up: the shop's check takes the others out.
       const entries = shop.startProducts
-        .filter((p) => !shouldLeaveBag(p.sale_price, 1, p.product_id, shop.startProducts))
+        .filter((p) => removalReason(p.sale_price, 1, p.product_id, shop.startProducts) === null)
         .slice(0, shop.products)
         .map(cartEntryFromProduct);
       const bag = serializeBag({
