@@ -1,8 +1,12 @@
 // The catalogue search: how well it finds what shoppers type, and how fast on a slow phone.
 // Quality: every query of bench/searchQueries.ts over the local shop's catalogue (its default
-// 300 products, then 20,000): whether the product wanted is among the first 10 results, beside
-// what the exact search (a lower-cased substring of the English title, the Bengali title or the
-// product code) gave for the same query.
+// 300 products, then 5,000 and 20,000): whether the product wanted is among the first 5 results
+// (and the first 10), and whether a product of another kind stands among the first 3 while one
+// of the kind wanted stands lower (absurd), beside what the exact search (a lower-cased
+// substring of the English title, the Bengali title or the product code) gave for the same
+// query; then over 5,000 products with only the start-up answer on the phone, as a search before
+// the catalogue has paged in finds them: the start-up answer's products searched here and the
+// local shop asked through its own search endpoint.
 // Speed: headless Chromium with the CPU slowed 4 times through the DevTools protocol, as
 // bench/listScroll.ts slows it, 20,000 products: the index built in the background (its slices),
 // for the whole list at once and a page at a time as the app pages it in, and whole by a first
@@ -15,19 +19,32 @@ import { buildSync } from 'esbuild';
 import { chromium, type Browser, type CDPSession } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
-import { DEFAULT_PRODUCTS, DEFAULT_SEED } from '../server/app';
+import { DEFAULT_SEED } from '../server/app';
 import { generateCatalogue } from '../server/catalogue';
-import type { ProductRecord } from '../src/backend/records';
+import { API_ROUTES } from '../server/routes';
+import { Shop } from '../server/shop';
+import type { AppInfo, ProductRecord } from '../src/backend/records';
 import { findProducts } from '../src/lib/productSearch';
+import { tidySearchText } from '../src/lib/searchText';
 import { CHROMIUM_ARGS, median } from './browserBench';
-import { SHOPPER_QUERIES, type ShopperQuery } from './searchQueries';
+import {
+  isOfKind,
+  isWanted,
+  SHOPPER_QUERIES,
+  wantedText,
+  type ShopperQuery,
+} from './searchQueries';
 import { printTable, type Row } from './table';
 
 const CPU_SLOWDOWN = 4;
+const GOAL_PLACE = 5;
 const FIRST = 10;
+const ABSURD_WITHIN = 3;
 const MB = 1024 * 1024;
 /** Products a page of the catalogue holds as the app pages it in. */
 const PAGE_SIZE = 100;
+const REAL_SIZE = 5_000;
+const SMALL_SIZE = 300;
 
 /** The search the screens had before: the plain loop over the three fields. */
 function exactSearch(products: readonly ProductRecord[], text: string): ProductRecord[] {
@@ -39,15 +56,24 @@ function exactSearch(products: readonly ProductRecord[], text: string): ProductR
   );
 }
 
-function isWanted({ wanted }: ShopperQuery, product: ProductRecord): boolean {
-  return 'code' in wanted
-    ? product.product_code === wanted.code
-    : product.product_title_eng.includes(wanted.title);
-}
-
 /** 1-based place of the first product wanted, or 0. */
 function placeOf(row: ShopperQuery, found: readonly ProductRecord[]): number {
   return found.findIndex((product) => isWanted(row, product)) + 1;
+}
+
+/**
+ * 1-based place of the first product of another kind among the first 3 that stands before a
+ * product of the kind wanted; 0 when there is none.
+ */
+function absurdPlace(row: ShopperQuery, found: readonly ProductRecord[]): number {
+  const ofKind = found.filter((product) => isOfKind(row, product)).length;
+  const first = found.slice(0, Math.min(ABSURD_WITHIN, ofKind + ABSURD_WITHIN));
+  let kindLeft = ofKind;
+  for (let i = 0; i < first.length; i++) {
+    if (isOfKind(row, first[i]!)) kindLeft--;
+    else if (kindLeft > 0) return i + 1;
+  }
+  return 0;
 }
 
 type Judged = {
@@ -56,60 +82,107 @@ type Judged = {
   exactPlace: number;
   found: number;
   place: number;
+  absurd: number;
 };
 
-function judge(products: readonly ProductRecord[]): Judged[] {
-  return SHOPPER_QUERIES.map((row) => {
+type Search = (text: string) => readonly ProductRecord[];
+
+function judge(
+  rows: readonly ShopperQuery[],
+  products: readonly ProductRecord[],
+  search: Search,
+): Judged[] {
+  return rows.map((row) => {
     const exact = exactSearch(products, row.query);
-    const found = findProducts(products, row.query);
+    const found = search(row.query);
     return {
       row,
       exact: exact.length,
       exactPlace: placeOf(row, exact),
       found: found.length,
       place: placeOf(row, found),
+      absurd: absurdPlace(row, found),
     };
   });
 }
 
-const inFirst = (place: number) => place > 0 && place <= FIRST;
+const within = (limit: number) => (place: number) => place > 0 && place <= limit;
+const inGoal = within(GOAL_PLACE);
+const inFirst = within(FIRST);
 const placeText = (place: number) => (place === 0 ? '-' : String(place));
+const share = (count: number, all: number) => `${((100 * count) / all).toFixed(1)} %`;
 
-function judgedRow({ row, exact, exactPlace, found, place }: Judged): Row {
+function judgedRow({ row, exact, exactPlace, found, place, absurd }: Judged): Row {
   return {
     kind: row.kind,
     query: JSON.stringify(row.query),
-    wanted: 'code' in row.wanted ? `code ${row.wanted.code}` : row.wanted.title,
+    wanted: wantedText(row),
     'exact results': String(exact),
     'exact place': placeText(exactPlace),
     results: String(found),
     place: placeText(place),
-    'first 10': inFirst(place) ? 'yes' : 'NO',
+    [`first ${GOAL_PLACE}`]: inGoal(place) ? 'yes' : 'NO',
+    'absurd at': absurd === 0 ? '' : String(absurd),
   };
 }
 
-function summary(judged: Judged[], products: number): string {
-  const present = SHOPPER_QUERIES.length;
+function summary(judged: Judged[], what: string): string {
+  const all = judged.length;
+  const goal = judged.filter((j) => inGoal(j.place)).length;
   const found = judged.filter((j) => inFirst(j.place)).length;
-  const exactFound = judged.filter((j) => inFirst(j.exactPlace)).length;
+  const absurd = judged.filter((j) => j.absurd > 0).length;
+  const exactGoal = judged.filter((j) => inGoal(j.exactPlace)).length;
   const exactAny = judged.filter((j) => j.exact > 0).length;
-  const exactResults = judged.reduce((sum, j) => sum + j.exact, 0);
   return (
-    `${products.toLocaleString('en-US')} products, ${present} queries: the product wanted is ` +
-    `among the first ${FIRST} results for ${found}; the exact search had it among its first ` +
-    `${FIRST} for ${exactFound}, gave any result for ${exactAny} and ${exactResults} results in all`
+    `${what}, ${all} queries: the product wanted is among the first ${GOAL_PLACE} results for ` +
+    `${goal} (${share(goal, all)}), among the first ${FIRST} for ${found}; a product of another ` +
+    `kind stands absurdly among the first ${ABSURD_WITHIN} for ${absurd}; the exact search had ` +
+    `it among its first ${GOAL_PLACE} for ${exactGoal} and gave any result for ${exactAny}`
   );
 }
 
-function quality(products: readonly ProductRecord[], printRows: boolean): void {
-  const judged = judge(products);
-  const missing = SHOPPER_QUERIES.filter((row) => !products.some((p) => isWanted(row, p)));
-  if (missing.length > 0) {
+function quality(
+  what: string,
+  products: readonly ProductRecord[],
+  search: Search,
+  printRows: boolean,
+): void {
+  // A small catalogue lacks some sizes of some goods: those queries are left out there.
+  const held = SHOPPER_QUERIES.filter((row) => products.some((p) => isWanted(row, p)));
+  const missing = SHOPPER_QUERIES.filter((row) => !held.includes(row));
+  if (missing.length > 0 && products.length >= REAL_SIZE) {
     throw new Error(`not in the catalogue: ${missing.map((row) => row.query).join(', ')}`);
   }
-  const shown = printRows ? judged : judged.filter((j) => !inFirst(j.place));
-  console.log(`\n${summary(judged, products.length)}\n`);
+  const judged = judge(held, products, search);
+  if (missing.length > 0) {
+    console.log(
+      `\nnot in this catalogue: ${missing.map((row) => JSON.stringify(row.query)).join(', ')}`,
+    );
+  }
+  const shown = printRows ? judged : judged.filter((j) => !inGoal(j.place) || j.absurd > 0);
+  console.log(`\n${summary(judged, what)}\n`);
   if (shown.length > 0) printTable(shown.map(judgedRow));
+}
+
+/**
+ * A search with only the start-up answer on the phone, against the local shop of `count`
+ * products: what the screens find before the catalogue has paged in.
+ */
+function withStartupAnswerOnly(count: number): { products: ProductRecord[]; search: Search } {
+  const shop = new Shop({ products: count, seed: DEFAULT_SEED });
+  const startup = API_ROUTES.startMobileApp.answer(shop, ['01711000001'], {});
+  const info = JSON.parse(
+    Buffer.isBuffer(startup) ? startup.toString('utf8') : JSON.stringify(startup),
+  ) as AppInfo;
+  const askShop = (text: string): ProductRecord[] =>
+    (
+      API_ROUTES.searchItem.answer(shop, [], { str: text }) as {
+        searchProductInfo: ProductRecord[];
+      }
+    ).searchProductInfo;
+  void info;
+  // The screens ask the shop with the text tidied, as typed.
+  return { products: shop.listings.listed(), search: (text) => askShop(tidySearchText(text)) };
 }
 
 // The page's code is a text: tsx would wrap named functions in a helper the page lacks.
@@ -284,10 +357,27 @@ async function main() {
     },
   });
   const large = Number(values.products);
+  const catalogueIn = (count: number, printRows: boolean) => {
+    const products = generateCatalogue(DEFAULT_SEED, count).products;
+    quality(
+      `${count.toLocaleString('en-US')} products, the catalogue in`,
+      products,
+      (text) => findProducts(products, text),
+      printRows,
+    );
+    return products;
+  };
   console.log('quality: the local shop catalogue, seed', DEFAULT_SEED);
-  quality(generateCatalogue(DEFAULT_SEED, DEFAULT_PRODUCTS).products, true);
-  const products = generateCatalogue(DEFAULT_SEED, large).products;
-  quality(products, false);
+  catalogueIn(SMALL_SIZE, true);
+  catalogueIn(REAL_SIZE, false);
+  const before = withStartupAnswerOnly(REAL_SIZE);
+  quality(
+    `${REAL_SIZE.toLocaleString('en-US')} products, only the start-up answer on the phone`,
+    before.products,
+    before.search,
+    false,
+  );
+  const products = catalogueIn(large, false);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     await speed(browser, products, Number(values.runs));
