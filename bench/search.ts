@@ -24,8 +24,8 @@ import { generateCatalogue } from '../server/catalogue';
 import { API_ROUTES } from '../server/routes';
 import { Shop } from '../server/shop';
 import type { AppInfo, ProductRecord } from '../src/backend/records';
-import { findProducts } from '../src/lib/productSearch';
-import { tidySearchText } from '../src/lib/searchText';
+import { findProducts } from '../src/catalogue/productSearch';
+import { tidySearchText } from '../src/catalogue/searchText';
 import { CHROMIUM_ARGS, median } from './browserBench';
 import {
   isOfKind,
@@ -256,7 +256,7 @@ type Measured = {
 function bundle(): string {
   const { outputFiles } = buildSync({
     stdin: {
-      contents: "export { findProducts, prepareSearch } from '../src/lib/productSearch';",
+      contents: "export { findProducts, prepareSearch } from '../src/catalogue/productSearch';",
       resolveDir: __dirname,
       loader: 'ts',
     },
