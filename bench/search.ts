@@ -12,7 +12,8 @@
 // for the whole list at once and a page at a time as the app pages it in, and whole by a first
 // search of a fresh list; the first search once paged in, the heap the index takes, then every
 // query, beside the plain loop over the three fields in the same run.
-// Run: npx tsx bench/search.ts [--products 20000] [--runs 7]   (traffic: none)
+// Run: npx tsx bench/search.ts [--products 20000] [--runs 7] [--quality (the tables alone)]
+//      (traffic: none)
 import { parseArgs } from 'node:util';
 
 import { buildSync } from 'esbuild';
@@ -24,7 +25,12 @@ import { generateCatalogue } from '../server/catalogue';
 import { API_ROUTES } from '../server/routes';
 import { Shop } from '../server/shop';
 import type { AppInfo, ProductRecord } from '../src/backend/records';
-import { findProducts } from '../src/catalogue/productSearch';
+import {
+  catalogueNames,
+  findProducts,
+  spellingToAsk,
+  withShopAnswers,
+} from '../src/catalogue/productSearch';
 import { tidySearchText } from '../src/catalogue/searchText';
 import { CHROMIUM_ARGS, median } from './browserBench';
 import {
@@ -180,9 +186,17 @@ function withStartupAnswerOnly(count: number): { products: ProductRecord[]; sear
         searchProductInfo: ProductRecord[];
       }
     ).searchProductInfo;
-  void info;
-  // The screens ask the shop with the text tidied, as typed.
-  return { products: shop.listings.listed(), search: (text) => askShop(tidySearchText(text)) };
+  // As the search screens do before the catalogue is in: what is on the phone searched here,
+  // the shop asked with the text as typed and with the spelling the words here suggest.
+  const here = [info.popularProductInfo, info.offerdProductInfo];
+  const names = catalogueNames(info.allSubCategories, info.categories);
+  const search = (typed: string) => {
+    const text = tidySearchText(typed);
+    const again = spellingToAsk(text, here, names);
+    const answers = again === null ? [askShop(text)] : [askShop(text), askShop(again)];
+    return withShopAnswers(answers, here, text);
+  };
+  return { products: shop.listings.listed(), search };
 }
 
 // The page's code is a text: tsx would wrap named functions in a helper the page lacks.
@@ -354,6 +368,7 @@ async function main() {
     options: {
       products: { type: 'string', default: '20000' },
       runs: { type: 'string', default: '7' },
+      quality: { type: 'boolean', default: false },
     },
   });
   const large = Number(values.products);
@@ -378,6 +393,7 @@ async function main() {
     false,
   );
   const products = catalogueIn(large, false);
+  if (values.quality) return;
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     await speed(browser, products, Number(values.runs));

@@ -36,6 +36,12 @@ const sized = (kind: string, list: [query: string, size: Size, title?: string][]
     wanted: title === undefined ? { size } : { title, size },
   }));
 
+/** The goods of one Bengali name under two English ones: chingri are prawns and shrimp alike. */
+const ALIKE: Readonly<Record<string, string[]>> = {
+  Prawns: ['Shrimp'],
+  Vermicelli: ['Semai'],
+};
+
 export const SHOPPER_QUERIES: ShopperQuery[] = [
   ...rows('typo', [
     ['milc', 'Milk'],
@@ -214,9 +220,9 @@ export function isWanted({ wanted }: ShopperQuery, product: ProductRecord): bool
 /** Whether the product is of the kind the query asks for: its size aside when a title is wanted. */
 export function isOfKind(row: ShopperQuery, product: ProductRecord): boolean {
   const { wanted } = row;
-  return 'title' in wanted
-    ? product.product_title_eng.includes(wanted.title)
-    : isWanted(row, product);
+  if (!('title' in wanted)) return isWanted(row, product);
+  const titles = [wanted.title, ...(ALIKE[wanted.title] ?? [])];
+  return titles.some((title) => product.product_title_eng.includes(title));
 }
 
 export function wantedText({ wanted }: ShopperQuery): string {
