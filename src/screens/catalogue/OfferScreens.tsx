@@ -5,7 +5,7 @@ import type { ProductRecord } from '@/backend/records';
 import { cardLayoutForView, type CardLayout } from '@/components/cards';
 import { HomeCartFooter } from '@/components/footers/HomeCartFooter';
 import { HeaderTypeTitle } from '@/components/headers/HeaderTypeTitle';
-import { ProductListView } from '@/components/lists/ProductListView';
+import { ProductListView, subCategoryListSettings } from '@/components/lists/ProductListView';
 import { ProgressStyle2 } from '@/components/progress/ProgressStyles';
 import { colors } from '@/theme/theme';
 import type { ScreenRoute } from '@/navigation/navigation';
@@ -63,7 +63,13 @@ function ProductPage({ title, products, layout }: ProductPageProps) {
     <View style={styles.screen}>
       <HeaderTypeTitle title={title} />
       <View style={styles.body}>
-        {layout ? <ProductListView products={products} layout={layout} /> : null}
+        {layout ? (
+          <ProductListView
+            products={products}
+            layout={layout}
+            settings={subCategoryListSettings[layout.columns]}
+          />
+        ) : null}
       </View>
       <HomeCartFooter totalItem={itemsCount} totalSalePrice={totalPrice} />
     </View>

@@ -5,7 +5,7 @@ import { HomeCartFooter } from '@/components/footers/HomeCartFooter';
 import { DrawerButton, HeaderBar, type DrawerButtonProps } from '@/components/headers/HeaderBar';
 import { SearchField } from '@/components/headers/HeaderSearchAlternative';
 import { NoConnection } from '@/components/home/NoConnection';
-import { ProductListView } from '@/components/lists/ProductListView';
+import { ProductListView, subCategoryListSettings } from '@/components/lists/ProductListView';
 import { catalogueSizes, colors } from '@/theme/theme';
 import { useAppNavigation } from '@/navigation/navigation';
 import { useAppSelector } from '@/state/hooks';
@@ -71,7 +71,13 @@ function Results({ state, onSearch }: ResultsProps) {
   if (state.dataProductInfo.length === 0 && state.resultsText !== '') {
     return <NoProductsMatch text={state.resultsText} onSearch={onSearch} />;
   }
-  return <ProductListView products={state.dataProductInfo} layout={GRID} />;
+  return (
+    <ProductListView
+      products={state.dataProductInfo}
+      layout={GRID}
+      settings={subCategoryListSettings[GRID.columns]}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -358,14 +358,15 @@ describe('the field and the list', () => {
   });
 
   it.each([
-    ['two letters and a space', 'mi ', null],
-    ['spaces around the word', '  dal  ', 'dal'],
-    ['a run of inner spaces', 'milk  dal', 'milk dal'],
+    ['two letters and a space', 'mi ', []],
+    ['spaces around the word', '  dal  ', ['dal']],
+    // The shop finds the words only in this order: the longer is asked for alone too.
+    ['a run of inner spaces', 'milk  dal', ['milk dal', 'milk']],
   ])('a text is tidied before every rule: %s', async (_name, text, sent) => {
     const { screen, calls } = await loadedFromBackend();
     screen.searchProduct(text);
     await settle(800);
-    expect(calls.slice(1).map((call) => call.value)).toEqual(sent === null ? [] : [sent]);
+    expect(calls.slice(1).map((call) => call.value)).toEqual(sent);
   });
 
   it('searches the full list with the tidied text', async () => {

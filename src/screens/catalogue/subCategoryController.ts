@@ -7,11 +7,11 @@ import {
   nextPage,
   type PagedState,
 } from '@/catalogue/pagedList';
-import { afterTypingPause, findProducts, searchQualifies } from '@/catalogue/productSearch';
+import { CatalogueSearchController } from '@/catalogue/catalogueSearch';
+import { afterTypingPause, searchQualifies } from '@/catalogue/productSearch';
 import type { Run } from '@/lib/screenTasks';
 import { tidySearchText } from '@/catalogue/searchText';
 import {
-  CatalogueController,
   savedProducts,
   type CatalogueServices,
   type ConnectionFlags,
@@ -19,8 +19,6 @@ import {
 
 /** A fresh load from the full list waits this long before its first page. */
 export const LOCAL_LOAD_MS = 100;
-/** A local search waits this long before its first page. */
-export const LOCAL_SEARCH_MS = 100;
 /** The overlay stays this long after the first page. */
 export const OVERLAY_AFTER_PAGE_MS = 200;
 /** After the field is emptied (and the typing pause), the sub-type comes back this much later. */
@@ -57,7 +55,7 @@ export type SubTypeParams = { typeId: string; subTypeId: string; index: number }
  * Every load, switch, search and cleared search is a run of its own, and a keystroke ends
  * a search's run: the list always belongs to the highlighted tile and the field's text.
  */
-export class SubCategoryController extends CatalogueController<SubCategoryState> {
+export class SubCategoryController extends CatalogueSearchController<SubCategoryState> {
   private working: readonly ProductRecord[] = [];
   private dataSubtypeProductInfo: readonly ProductRecord[] = [];
   /** The field's text as searched: trimmed, inner runs of spaces as one. */
@@ -252,28 +250,13 @@ export class SubCategoryController extends CatalogueController<SubCategoryState>
       loading: true,
       searchedText: text,
     });
-    const saved = savedProducts(this.services);
-    if (saved) {
-      this.working = findProducts(saved, text);
-      run.later(LOCAL_SEARCH_MS, () => this.initialiseList(run));
-      return;
-    }
-    this.getConnectionStatus(run, () => this.loadSearchData(run, text));
-  }
-
-  private loadSearchData(run: Run, text: string): void {
-    const lost = () => this.update({ visible: false, loading: false, connectionLost: true });
-    if (!this.isOnline) {
-      lost();
-      return;
-    }
-    this.send(run, this.services.api.searchProducts(text), {
-      onValue: (products) => {
+    this.searchCatalogue(run, text, {
+      onFound: (products, fromShop) => {
         this.working = products;
-        this.update({ isLoaded: true, connectionLost: false });
+        if (fromShop) this.update({ isLoaded: true, connectionLost: false });
         this.initialiseList(run);
       },
-      onFailure: lost,
+      onLost: () => this.update({ visible: false, loading: false, connectionLost: true }),
       onNoAnswer: this.noAnswer,
     });
   }
