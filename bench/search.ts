@@ -12,15 +12,23 @@
 // for the whole list at once and a page at a time as the app pages it in, and whole by a first
 // search of a fresh list; the first search once paged in, the heap the index takes, then every
 // query, beside the plain loop over the three fields in the same run.
-// Run: npx tsx bench/search.ts [--products 20000] [--runs 7] [--quality (the tables alone)]
+// Typing: the app's web build against the local shop of 5,000 products in the same slowed
+// Chromium: each keystroke's time to the paint after it, and the longest task as the results
+// draw, with the catalogue paged in and with only the start-up answer on the phone.
+// Run: npx tsx bench/search.ts [--products 20000] [--runs 7] [--quality (the tables alone)] [--typing (the app alone)]
 //      (traffic: none)
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { buildSync } from 'esbuild';
-import { chromium, type Browser, type CDPSession } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
-import { DEFAULT_SEED } from '../server/app';
+import { buildWebApp } from '../scripts/buildWeb';
+import { createShopServer, DEFAULT_SEED } from '../server/app';
+import { DEV_DEVICE_KEY } from '../server/devDefaults';
 import { generateCatalogue } from '../server/catalogue';
 import { API_ROUTES } from '../server/routes';
 import { Shop } from '../server/shop';
@@ -28,11 +36,12 @@ import type { AppInfo, ProductRecord } from '../src/backend/records';
 import {
   catalogueNames,
   findProducts,
+  SEARCH_PAUSE_MS,
   spellingToAsk,
   withShopAnswers,
 } from '../src/catalogue/productSearch';
 import { tidySearchText } from '../src/catalogue/searchText';
-import { CHROMIUM_ARGS, median } from './browserBench';
+import { CHROMIUM_ARGS, median, settings, VIEWPORT } from './browserBench';
 import {
   isOfKind,
   isWanted,
@@ -363,14 +372,177 @@ async function speed(browser: Browser, products: ProductRecord[], runs: number) 
   }
 }
 
+/** A shopper's pace: a key every so often, well within the pause that starts a search. */
+const KEY_EVERY_MS = 120;
+const TYPING_RUNS = 3;
+/** The local shop's page of the full list: five pages bring 5,000 products in quickly. */
+const TYPING_PAGE = 1_000;
+
+// In the page: each keystroke's time from its event to the paint after it (the frame drawn,
+// a task after the next animation frame), and the long tasks.
+const WATCH_TYPING = `(() => {
+  window.keyPaints = [];
+  window.longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.longTasks.push(entry.duration);
+  }).observe({ type: 'longtask' });
+  document.addEventListener('keydown', (event) => {
+    const start = event.timeStamp;
+    requestAnimationFrame(() => setTimeout(() => window.keyPaints.push(performance.now() - start)));
+  }, true);
+})()`;
+
+type Typed = { keys: number[]; resultsTask: number; cutShort: number[] };
+
+/** A long task lasts 50 ms or more: the browser reports no shorter one. */
+const longTaskText = (ms: number) => (ms === 0 ? '<50' : ms.toFixed(0));
+
+/** Types as a shopper would in the app's search field, with the CPU slowed 4 times. */
+async function typeIntoSearch(page: Page, cdp: CDPSession): Promise<Typed> {
+  const field = page.getByPlaceholder('Search.. e.g milk, egg etc');
+  const keyPaints = () =>
+    page.evaluate(() => (window as unknown as { keyPaints: number[] }).keyPaints.splice(0));
+  const longest = () =>
+    page.evaluate(() =>
+      Math.max(0, ...(window as unknown as { longTasks: number[] }).longTasks.splice(0)),
+    );
+  const typeSlowly = async (keys: string[]) => {
+    for (const key of keys) {
+      await page.keyboard.press(key);
+      await page.waitForTimeout(KEY_EVERY_MS);
+    }
+  };
+  const resultsShown = async () => {
+    await page
+      .getByRole('button', { name: /^Open / })
+      .first()
+      .waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1_000);
+  };
+  await field.click();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await keyPaints();
+  // "egg" into the empty field, then "s" over its results.
+  await typeSlowly(['e', 'g', 'g']);
+  await longest();
+  await resultsShown();
+  const resultsTask = await longest();
+  await typeSlowly(['s']);
+  await resultsShown();
+  const keys = await keyPaints();
+  // "fish", its search under way, cut short to "fi".
+  await typeSlowly(['Backspace', 'Backspace', 'Backspace', 'Backspace', 'f', 'i', 's', 'h']);
+  // Between the pause and the results (a search of the full list here shows 100 ms after it).
+  await page.waitForTimeout(SEARCH_PAUSE_MS + 50 - KEY_EVERY_MS);
+  await keyPaints();
+  await typeSlowly(['Backspace', 'Backspace']);
+  const cutShort = await keyPaints();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return { keys: [...keys], resultsTask, cutShort };
+}
+
+/**
+ * In the app's web build against the local shop of 5,000 products: a keystroke to its paint,
+ * and the longest task as the results draw, with the catalogue paged in and with only the
+ * start-up answer on the phone (the shop asked).
+ */
+async function typing(browser: Browser): Promise<void> {
+  const outDir = mkdtempSync(path.join(os.tmpdir(), 'velumamart-search-'));
+  const shop = createShopServer({
+    deviceKey: DEV_DEVICE_KEY,
+    products: REAL_SIZE,
+    staticDir: outDir,
+  });
+  try {
+    const { url: origin } = await shop.listen(0, '127.0.0.1');
+    console.log(`\nbuilding the web app for ${origin} ...`);
+    buildWebApp(origin, outDir);
+    const rows: Row[] = [];
+    for (const [what, loadAllProduct] of [
+      ['the catalogue in', 'Yes'],
+      ['only the start-up answer', 'No'],
+    ] as const) {
+      await settings(origin, {
+        show_notification_status: 'No',
+        infoLimit: TYPING_PAGE,
+        loadAllProduct,
+      });
+      const keys: number[] = [];
+      const cutShort: number[] = [];
+      const resultsTasks: number[] = [];
+      for (let run = 0; run < TYPING_RUNS; run++) {
+        const context = await browser.newContext({ viewport: VIEWPORT });
+        try {
+          const page = await context.newPage();
+          await page.addInitScript(WATCH_TYPING);
+          // The last page is the first one shorter than a whole page.
+          const lastPage =
+            loadAllProduct === 'No'
+              ? null
+              : page.waitForResponse(
+                  async (r) =>
+                    r.url().includes('/api/allProductInformation/') &&
+                    ((await r.json()) as { allProductInfo: unknown[] }).allProductInfo.length <
+                      TYPING_PAGE,
+                  { timeout: 120_000 },
+                );
+          await page.goto(`${origin}/`);
+          await page
+            .getByRole('button', { name: /^Open / })
+            .first()
+            .waitFor({ timeout: 60_000 });
+          await lastPage;
+          await page.waitForTimeout(3_000);
+          await page.getByRole('button', { name: 'Search' }).click();
+          const cdp = await context.newCDPSession(page);
+          const typed = await typeIntoSearch(page, cdp);
+          keys.push(...typed.keys);
+          cutShort.push(...typed.cutShort);
+          resultsTasks.push(typed.resultsTask);
+        } finally {
+          await context.close();
+        }
+      }
+      rows.push({
+        'on the phone': what,
+        keystrokes: String(keys.length),
+        'key to paint median ms': median(keys).toFixed(0),
+        'p90 ms': percentile(keys, 0.9).toFixed(0),
+        'max ms': Math.max(...keys).toFixed(0),
+        'cut short, max ms': Math.max(...cutShort).toFixed(0),
+        'results drawn, longest task ms': resultsTasks.map(longTaskText).join(' '),
+      });
+    }
+    console.log(
+      `\ntyping: the app in headless Chromium ${browser.version()}, CPU ${CPU_SLOWDOWN}x slower, ` +
+        `${REAL_SIZE.toLocaleString('en-US')} products; "egg" typed a key every ${KEY_EVERY_MS} ms, ` +
+        `then "s" over its results, then "fish" cut short to "fi" during its search; ${TYPING_RUNS} runs\n`,
+    );
+    printTable(rows);
+  } finally {
+    await shop.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
 async function main() {
   const { values } = parseArgs({
     options: {
       products: { type: 'string', default: '20000' },
       runs: { type: 'string', default: '7' },
       quality: { type: 'boolean', default: false },
+      typing: { type: 'boolean', default: false },
     },
   });
+  if (values.typing) {
+    const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    try {
+      await typing(browser);
+    } finally {
+      await browser.close();
+    }
+    return;
+  }
   const large = Number(values.products);
   const catalogueIn = (count: number, printRows: boolean) => {
     const products = generateCatalogue(DEFAULT_SEED, count).products;
@@ -397,6 +569,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     await speed(browser, products, Number(values.runs));
+    await typing(browser);
   } finally {
     await browser.close();
   }

@@ -5,13 +5,14 @@ import type { ProductRecord } from '@/backend/records';
 import { cardLayoutForView, type CardLayout } from '@/components/cards';
 import { HomeCartFooter } from '@/components/footers/HomeCartFooter';
 import { HeaderTypeTitle } from '@/components/headers/HeaderTypeTitle';
-import { ProductListView, subCategoryListSettings } from '@/components/lists/ProductListView';
+import { ProductListView } from '@/components/lists/ProductListView';
 import { ProgressStyle2 } from '@/components/progress/ProgressStyles';
 import { colors } from '@/theme/theme';
 import type { ScreenRoute } from '@/navigation/navigation';
 import { useAppSelector } from '@/state/hooks';
 import { useCatalogueController } from '@/catalogue/catalogueController';
 import { OfferController } from './offerController';
+import { resultsListSettings } from './ResultsArea';
 
 const LIST = cardLayoutForView('1');
 
@@ -67,7 +68,7 @@ function ProductPage({ title, products, layout }: ProductPageProps) {
           <ProductListView
             products={products}
             layout={layout}
-            settings={subCategoryListSettings[layout.columns]}
+            settings={resultsListSettings(layout.columns)}
           />
         ) : null}
       </View>

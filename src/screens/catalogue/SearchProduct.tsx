@@ -5,13 +5,13 @@ import { HomeCartFooter } from '@/components/footers/HomeCartFooter';
 import { DrawerButton, HeaderBar, type DrawerButtonProps } from '@/components/headers/HeaderBar';
 import { SearchField } from '@/components/headers/HeaderSearchAlternative';
 import { NoConnection } from '@/components/home/NoConnection';
-import { ProductListView, subCategoryListSettings } from '@/components/lists/ProductListView';
+import { ProductListView } from '@/components/lists/ProductListView';
 import { catalogueSizes, colors } from '@/theme/theme';
 import { useAppNavigation } from '@/navigation/navigation';
 import { useAppSelector } from '@/state/hooks';
 import { useCatalogueController } from '@/catalogue/catalogueController';
 import { NoProductsMatch, useSuggestedField } from './NothingFound';
-import { ResultsArea, SearchingSpinner } from './ResultsArea';
+import { ResultsArea, resultsListSettings, SearchingSpinner } from './ResultsArea';
 import { SearchController, type SearchState } from './searchController';
 
 const GRID = cardLayoutForView('2');
@@ -75,7 +75,7 @@ function Results({ state, onSearch }: ResultsProps) {
     <ProductListView
       products={state.dataProductInfo}
       layout={GRID}
-      settings={subCategoryListSettings[GRID.columns]}
+      settings={resultsListSettings(GRID.columns)}
     />
   );
 }
