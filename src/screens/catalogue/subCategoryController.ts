@@ -108,15 +108,15 @@ export class SubCategoryController extends CatalogueSearchController<SubCategory
     // A space more or less is the same search: the one under way goes on.
     if (text === this.fieldText) return;
     this.fieldText = text;
-    if (this.showsSearch) {
-      // The results must belong to the text in the field: an earlier text's answer is dropped.
-      this.supersede();
-      this.update({ loading: false });
-    }
+    // The results must belong to the text in the field: an earlier text's answer is dropped.
+    // A search cut short keeps its spinner until the new text settles.
+    if (this.showsSearch) this.supersede();
     this.update({ visible: false, itemNotfound: false });
     afterTypingPause(this.searchStep, text, (paused) => {
       if (paused === '') this.searchStep.set(CLEARED_SEARCH_MS, this.clearedSearch);
       else if (searchQualifies(paused)) this.begin((run) => this.startSearch(run, paused));
+      // Too short to search, in place of a search cut short: the sub-type comes back.
+      else if (this.state.loading) this.clearedSearch();
     });
   };
 
