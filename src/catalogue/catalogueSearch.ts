@@ -4,12 +4,7 @@ import type { ProductRecord } from '@/backend/records';
 import type { Run } from '@/lib/screenTasks';
 
 import { CatalogueController, savedProducts, type ConnectionFlags } from './catalogueController';
-import {
-  catalogueNames,
-  findProducts,
-  spellingToAsk,
-  withShopAnswers,
-} from './productSearch';
+import { catalogueNames, findProducts, spellingToAsk, withShopAnswers } from './productSearch';
 
 /** A search of the full list on the phone shows this long after the pause. */
 export const LOCAL_SEARCH_MS = 100;
