@@ -1,9 +1,10 @@
 // The search step every catalogue search field shares: the full product list on the phone once
 // it has paged in; before that, the shop asked and what the phone holds already searched too.
 import type { ProductRecord } from '@/backend/records';
+import type { ConnectionState } from '@/lib/connectionFlags';
 import type { Run } from '@/lib/screenTasks';
 
-import { CatalogueController, savedProducts, type ConnectionFlags } from './catalogueController';
+import { CatalogueController, savedProducts } from './catalogueController';
 import { catalogueNames, findProducts, spellingToAsk, withShopAnswers } from './productSearch';
 
 /** A search of the full list on the phone shows this long after the pause. */
@@ -20,7 +21,7 @@ export type SearchHandlers = {
 
 /** A catalogue screen with a search field. */
 export abstract class CatalogueSearchController<
-  S extends ConnectionFlags,
+  S extends ConnectionState,
 > extends CatalogueController<S> {
   /**
    * Searches the full product list once it has paged in. Before that the shop is asked for
@@ -36,7 +37,7 @@ export abstract class CatalogueSearchController<
       });
       return;
     }
-    this.getConnectionStatus(run, () => {
+    this.refreshFlags(run, () => {
       if (!this.isOnline) handlers.onLost();
       else this.askShop(run, text, handlers);
     });

@@ -1,14 +1,15 @@
 import type { ProductRecord } from '@/backend/records';
-import { type CatalogueServices, type ConnectionFlags } from '@/catalogue/catalogueController';
+import type { CatalogueServices } from '@/catalogue/catalogueController';
 import { CatalogueSearchController } from '@/catalogue/catalogueSearch';
 import { afterTypingPause, searchQualifies } from '@/catalogue/productSearch';
 import { tidySearchText } from '@/catalogue/searchText';
+import type { ConnectionState } from '@/lib/connectionFlags';
 import type { Run } from '@/lib/screenTasks';
 
 /** An answer from the shop of more products than this turns the results orange. */
 export const ORANGE_ABOVE = 4;
 
-export type SearchState = ConnectionFlags & {
+export type SearchState = ConnectionState & {
   dataProductInfo: ProductRecord[];
   /** A search is under way: the spinner stands over the results of the last one. */
   visible: boolean;
@@ -34,8 +35,6 @@ export class SearchController extends CatalogueSearchController<SearchState> {
       isLoaded: false,
       manyFound: false,
       resultsText: '',
-      connected: true,
-      internetReachable: true,
     });
   }
 
