@@ -11,9 +11,8 @@ import { removeItem, setItem } from '@/platform/storage';
 import type { AppAction } from './actions';
 import { cartReducer, type CartState } from '@/bag/cartSlice';
 import { productReducer, type ProductState } from '@/catalogue/productSlice';
-import { serializeBag } from '@/bag/savedBag';
-
-export const BAG_KEY = 'bagItem';
+import { savedBagChange } from '@/bag/bagActions';
+import { BAG_KEY, serializeBag } from '@/bag/savedBag';
 
 export type RootState = { product: ProductState; cart: CartState };
 export type AppDispatch = Dispatch<AppAction>;
@@ -31,13 +30,6 @@ export type AppStoreOptions = {
   /** Where the saved bag is removed after an order; the phone's storage unless a test supplies its own. */
   removeText?: RemoveText;
 };
-
-const BAG_CHANGES = new Set<string>([
-  'ADD_TO_CART',
-  'INCREASE_QUANTITY',
-  'DECREASE_QUANTITY',
-  'DELETE_ITEM',
-]);
 
 /**
  * Actions after which the full product list holds more products, or is another list (a new
@@ -67,11 +59,11 @@ export function createAppStore({
 
   const saveBagAfterChange: Middleware<object, RootState> = (api) => (next) => (action) => {
     const result = next(action);
-    const type = actionType(action);
-    if (type !== undefined && BAG_CHANGES.has(type)) {
+    const change = savedBagChange(actionType(action) ?? '');
+    if (change === 'save') {
       const text = serializeBag(api.getState().cart);
       queue(() => saveText(BAG_KEY, text));
-    } else if (type === 'ORDER_PLACED') {
+    } else if (change === 'remove') {
       // Behind the saves already queued, so an older save cannot bring an ordered bag back.
       queue(() => removeText(BAG_KEY));
     }
