@@ -38,9 +38,12 @@ export const savedBagAfter: { readonly [Type in CartAction['type']]: SavedBagCha
   ADD_BAG_INFO: 'keep',
 };
 
+/** Whether an action of any kind is one of the bag's. */
+export function isBagAction(action: { type: string }): action is CartAction {
+  return Object.prototype.hasOwnProperty.call(savedBagAfter, action.type);
+}
+
 /** What an action of any kind does to the saved bag: only bag actions touch it. */
-export function savedBagChange(type: string): SavedBagChange {
-  return Object.prototype.hasOwnProperty.call(savedBagAfter, type)
-    ? savedBagAfter[type as CartAction['type']]
-    : 'keep';
+export function savedBagChange(action: { type: string }): SavedBagChange {
+  return isBagAction(action) ? savedBagAfter[action.type] : 'keep';
 }

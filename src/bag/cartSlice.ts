@@ -1,6 +1,6 @@
 import { parseDecimal } from '@/backend/decimal';
 import type { CartEntry } from '@/backend/records';
-import type { AppAction } from '@/state/actions';
+import type { CartAction } from './bagActions';
 import { findBagEntry, settledTotal, type CartItems } from './bag';
 import { deliveryChargeFor } from './deliveryCharge';
 
@@ -26,7 +26,7 @@ export const initialCartState: CartState = {
   maxDeliveryCharge: 0,
 };
 
-export function cartReducer(state: CartState = initialCartState, action: AppAction): CartState {
+export function cartReducer(state: CartState = initialCartState, action: CartAction): CartState {
   switch (action.type) {
     case 'ADD_TO_CART': {
       const added = action.item;

@@ -9,9 +9,9 @@ import {
 import { prepareSearch } from '@/catalogue/productSearch';
 import { removeItem, setItem } from '@/platform/storage';
 import type { AppAction } from './actions';
-import { cartReducer, type CartState } from '@/bag/cartSlice';
+import { cartReducer, initialCartState, type CartState } from '@/bag/cartSlice';
 import { productReducer, type ProductState } from '@/catalogue/productSlice';
-import { savedBagChange } from '@/bag/bagActions';
+import { isBagAction, savedBagChange } from '@/bag/bagActions';
 import { BAG_KEY, serializeBag } from '@/bag/savedBag';
 
 export type RootState = { product: ProductState; cart: CartState };
@@ -38,10 +38,12 @@ export type AppStoreOptions = {
 const CATALOGUE_CHANGES = new Set<string>(['SAVE_PRODUCT_INFO', 'PRODUCT_PAGE_ADDED', 'START_APP']);
 
 // Written out rather than combineReducers, whose typings lose the state type when the
-// slices take the app's own action union.
+// slices take the app's own action union. The bag's slice is handed only the bag's actions.
 function rootReducer(state: RootState | undefined, action: AppAction): RootState {
   const product = productReducer(state?.product, action);
-  const cart = cartReducer(state?.cart, action);
+  const cart = isBagAction(action)
+    ? cartReducer(state?.cart, action)
+    : (state?.cart ?? initialCartState);
   return state && product === state.product && cart === state.cart ? state : { product, cart };
 }
 
@@ -59,7 +61,8 @@ export function createAppStore({
 
   const saveBagAfterChange: Middleware<object, RootState> = (api) => (next) => (action) => {
     const result = next(action);
-    const change = savedBagChange(actionType(action) ?? '');
+    const type = actionType(action);
+    const change = type === undefined ? 'keep' : savedBagChange({ type });
     if (change === 'save') {
       const text = serializeBag(api.getState().cart);
       queue(() => saveText(BAG_KEY, text));
