@@ -20,7 +20,6 @@ import {
 import { CartCheckoutFooter } from './CartCheckoutFooter';
 import { cartRowHeight, MemoizedCartProductList } from './CartProductList';
 import { flatList } from '@/components/lists/flatList';
-import { catalogueListSettings } from '@/components/lists/ProductListView';
 import { checkoutColors } from '@/theme/theme';
 import { ItemResume } from '@/components/ItemResume';
 import { UndoBar } from './UndoBar';
@@ -65,8 +64,6 @@ export function Cart() {
         keyExtractor={entryKey}
         renderItem={renderItem}
         getItemLayout={entryLayout}
-        // Drawn in the catalogue's small batches: ten rows at once is a long task on a slow phone.
-        {...catalogueListSettings}
         initialNumToRender={10}
         style={[flatList, styles.list]}
       />
