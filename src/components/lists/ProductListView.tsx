@@ -187,9 +187,10 @@ export function ProductListView({
 const END_THRESHOLD = 0.01;
 /**
  * How long a list rests at its end before it asks for more with its last row not drawn. Its
- * rows, drawn first, ask sooner, and let the next page wait for them.
+ * rows, drawn first, ask sooner, and let the next page wait for them; asked sooner on a busy
+ * phone, the next pages came in ahead of the rows, which the scroll then found blank.
  */
-export const END_REST_MS = 300;
+export const END_REST_MS = 1000;
 
 /**
  * The list's end, reported once per products shown and visit to the end. The web's list reports
