@@ -13,7 +13,15 @@ export type ProductAction =
   | { type: 'ALL_PRODUCT_PAGED'; item?: unknown }
   | { type: 'RELOAD_DATA'; item?: unknown }
   | { type: 'STOP_RELOAD_DATA'; item?: unknown }
-  | { type: 'CLOSE_NOTIFICATION'; item?: unknown };
+  | { type: 'CLOSE_NOTIFICATION'; item?: unknown }
+  // A live start-up answer over the kept one shown: taken whatever the catalogue holds.
+  | { type: 'REFRESH_APP_INFO'; item: AppInfo }
+  // The live catalogue in place of the kept one; null: none, the screens ask the shop.
+  | { type: 'LIVE_CATALOGUE'; item: ProductRecord[] | null };
+
+export type KeptAction =
+  // The kept start-up answer and catalogue are shown: no live start-up came.
+  { type: 'KEPT_SHOWN'; item: { savedAt: number; catalogueWhole: boolean } };
 
 export type CartAction =
   | { type: 'ADD_TO_CART'; item: CartEntry }
@@ -27,4 +35,4 @@ export type CartAction =
   // An undone removal: the entry as it was, back at its place in the bag's walking order.
   | { type: 'RESTORE_ITEM'; item: { entry: CartEntry; index: number } };
 
-export type AppAction = ProductAction | CartAction;
+export type AppAction = ProductAction | CartAction | KeptAction;

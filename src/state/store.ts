@@ -12,10 +12,11 @@ import type { AppAction } from './actions';
 import { cartReducer, type CartState } from '@/bag/cartSlice';
 import { productReducer, type ProductState } from '@/catalogue/productSlice';
 import { serializeBag } from '@/bag/savedBag';
+import { keptReducer, type KeptState } from '@/offline/keptSlice';
 
 export const BAG_KEY = 'bagItem';
 
-export type RootState = { product: ProductState; cart: CartState };
+export type RootState = { product: ProductState; cart: CartState; kept: KeptState };
 export type AppDispatch = Dispatch<AppAction>;
 export type SaveText = (key: string, text: string) => Promise<void>;
 export type RemoveText = (key: string) => Promise<void>;
@@ -43,14 +44,22 @@ const BAG_CHANGES = new Set<string>([
  * Actions after which the full product list holds more products, or is another list (a new
  * start empties it: the index of the old one goes with it).
  */
-const CATALOGUE_CHANGES = new Set<string>(['SAVE_PRODUCT_INFO', 'PRODUCT_PAGE_ADDED', 'START_APP']);
+const CATALOGUE_CHANGES = new Set<string>([
+  'SAVE_PRODUCT_INFO',
+  'PRODUCT_PAGE_ADDED',
+  'START_APP',
+  'LIVE_CATALOGUE',
+]);
 
 // Written out rather than combineReducers, whose typings lose the state type when the
 // slices take the app's own action union.
 function rootReducer(state: RootState | undefined, action: AppAction): RootState {
   const product = productReducer(state?.product, action);
   const cart = cartReducer(state?.cart, action);
-  return state && product === state.product && cart === state.cart ? state : { product, cart };
+  const kept = keptReducer(state?.kept, action);
+  return state && product === state.product && cart === state.cart && kept === state.kept
+    ? state
+    : { product, cart, kept };
 }
 
 export function createAppStore({
