@@ -8,6 +8,7 @@ import { useScreenTasks } from '@/lib/screenTasks';
 import { useBackHandler } from '@/navigation/backButton';
 import { useAppNavigation, type ScreenRoute } from '@/navigation/navigation';
 import { showAlert } from '@/platform/alert';
+import { useNeedsShop } from '@/offline/useNeedsShop';
 import { AccountButton, AccountField, AccountHeader } from './accountControls';
 import { ChargedCartFooter } from './ChargedCartFooter';
 
@@ -21,6 +22,7 @@ export function Login() {
   const navigation = useAppNavigation();
   const tasks = useScreenTasks();
   const [mobileno, setMobileno] = useState('');
+  const refusedOffline = useNeedsShop();
 
   useBackHandler(() => {
     navigation.goBack();
@@ -33,7 +35,9 @@ export function Login() {
     else navigation.navigate('SignUp', { mobileNo: mobileno, isFromDrawer: fromDrawer });
   };
 
-  const getConnectionStatus = () => tasks.when(loginConnection.refresh(), isValid);
+  const getConnectionStatus = () => {
+    if (!refusedOffline()) tasks.when(loginConnection.refresh(), isValid);
+  };
 
   return (
     <View style={styles.screen}>

@@ -13,6 +13,7 @@ import { useScreenTasks } from '@/lib/screenTasks';
 import { useDrawerLock } from '@/navigation/drawerLock';
 import { useAppNavigation } from '@/navigation/navigation';
 import { showAlert } from '@/platform/alert';
+import { useNeedsShop } from '@/offline/useNeedsShop';
 import { getItem, setItem } from '@/platform/storage';
 import { useAppSelector } from '@/state/hooks';
 import { isAboveZero } from '@/lib/money';
@@ -59,6 +60,7 @@ export function OrderConfirmation() {
   const tasks = useScreenTasks();
   const services = usePlacementServices();
   const store = useStore() as AppStore;
+  const refusedOffline = useNeedsShop();
   const totalPrice = useAppSelector((root) => root.cart.totalPrice);
   const deliveryCharge = useAppSelector((root) => root.cart.deliveryCharge);
   const notice = useAppSelector((root) => root.product.noticeDeliveryInfo);
@@ -123,7 +125,7 @@ export function OrderConfirmation() {
   };
 
   const finishOrder = () => {
-    if (isSending.current) return;
+    if (isSending.current || refusedOffline()) return;
     // One reading of the store: the bag check cannot change the bag between its parts.
     const bag = bagAtPress(store.getState().cart);
     if (!areReadableAmounts(bag.subTotal, bag.deliveryCharge)) {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { KeptCatalogueNote } from '@/components/KeptCatalogueNote';
 import { colors } from '@/theme/theme';
 
 type ResultsAreaProps = {
@@ -14,6 +15,7 @@ type ResultsAreaProps = {
 export function ResultsArea({ showsProducts, testID, children }: ResultsAreaProps) {
   return (
     <View testID={testID} style={[styles.area, showsProducts ? styles.orange : styles.grey]}>
+      <KeptCatalogueNote />
       {children}
     </View>
   );
