@@ -14,7 +14,7 @@ export function OfflineStrip({ onTryAgain, trying }: OfflineStripProps) {
   const pricesFrom = useAppSelector((root) => root.kept.pricesFrom);
   if (pricesFrom === null) return null;
   return (
-    <View style={styles.strip} accessibilityRole="alert">
+    <View style={styles.strip} accessibilityLiveRegion="polite">
       <Text style={styles.text}>Offline · prices from {keptTime(pricesFrom)}</Text>
       <Pressable
         accessibilityRole="button"
