@@ -13,6 +13,8 @@ export type KeptState = {
 };
 
 export const OFFLINE_MESSAGE = 'You are offline. Your bag is kept; order when you are back online.';
+/** "Finish Order" while the live catalogue is still paging in over the kept one. */
+export const PRICES_UPDATING = 'Prices are being brought up to date. Please order in a moment.';
 export const SOME_MISSING_OFFLINE = 'Some products may be missing offline';
 
 export function initialKeptState(): KeptState {

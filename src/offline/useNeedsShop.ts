@@ -3,18 +3,20 @@ import { useStore } from 'react-redux';
 
 import { showAlert } from '@/platform/alert';
 import type { AppStore } from '@/state/store';
-import { OFFLINE_MESSAGE } from './keptSlice';
+import { OFFLINE_MESSAGE, PRICES_UPDATING } from './keptSlice';
 
 /**
  * For a step that needs the shop (a code, a registration, an order): the check gives true,
- * and says so, while the app runs on the kept copy, and the step then sends nothing. An order
- * never goes out on kept prices.
+ * and says so, while the app runs on the kept copy, and the step then sends nothing. With
+ * `livePrices` (an order) it also waits for the live catalogue: a kept price never goes out.
  */
-export function useNeedsShop(): () => boolean {
+export function useNeedsShop({ livePrices = false } = {}): () => boolean {
   const store = useStore() as AppStore;
   return useCallback(() => {
-    if (!store.getState().kept.dashboard) return false;
-    showAlert('Hold on!', OFFLINE_MESSAGE);
+    const { dashboard, catalogue } = store.getState().kept;
+    const message = dashboard ? OFFLINE_MESSAGE : livePrices && catalogue ? PRICES_UPDATING : null;
+    if (message === null) return false;
+    showAlert('Hold on!', message);
     return true;
-  }, [store]);
+  }, [store, livePrices]);
 }

@@ -60,7 +60,7 @@ export function OrderConfirmation() {
   const tasks = useScreenTasks();
   const services = usePlacementServices();
   const store = useStore() as AppStore;
-  const refusedOffline = useNeedsShop();
+  const refusedOffline = useNeedsShop({ livePrices: true });
   const totalPrice = useAppSelector((root) => root.cart.totalPrice);
   const deliveryCharge = useAppSelector((root) => root.cart.deliveryCharge);
   const notice = useAppSelector((root) => root.product.noticeDeliveryInfo);

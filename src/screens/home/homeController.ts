@@ -312,9 +312,12 @@ export class HomeController extends ConnectedController<HomeState> {
   }
 
   private liveCatalogue(products: ProductRecord[] | null): void {
+    const wasKept = this.freshCatalogue !== null;
     this.freshCatalogue = null;
     this.services.dispatch({ type: 'LIVE_CATALOGUE', item: products });
     this.update({ keptShown: false });
+    // What went into the bag from the kept catalogue meanwhile is checked at live prices.
+    if (wasKept) this.checkCartItem();
   }
 
   private isConnectionLost = (): void => {
