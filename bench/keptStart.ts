@@ -118,17 +118,26 @@ export function longTaskRow(what: string, visit: Visit): Row {
   };
 }
 
-/** Blocks the shop in `context` and times `runs` cold starts to the kept dashboard's first card. */
+// The phone's network reports no connection (the browser's `navigator.onLine`).
+const REPORTS_OFFLINE = `Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false })`;
+
+/**
+ * Times `runs` cold starts to the kept dashboard's first card with the shop out of reach
+ * (blocked in `context`), its network reporting a connection (the start-up request is sent and
+ * fails) or, with `reportsOffline`, none (nothing is sent).
+ */
 export async function offlineStarts(
   context: BrowserContext,
   origin: string,
   runs: number,
   firstCardAt: (page: Page) => Promise<number>,
+  reportsOffline = false,
 ): Promise<number[]> {
   await context.route('**/api/**', (route) => route.abort('internetdisconnected'));
   const times: number[] = [];
   for (let i = 0; i <= runs; i++) {
     const page = await context.newPage();
+    if (reportsOffline) await page.addInitScript(REPORTS_OFFLINE);
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     const at = await firstCardAt(page);
     // The first is a warm-up, as for the live starts.

@@ -436,11 +436,13 @@ async function main() {
       true,
       WATCH_FIRST_CARD,
     );
-    const offline = await offlineStarts(kept.context, small.origin, RUNS, async (page) => {
+    const cardAt = async (page: Page) => {
       await firstCard(page).waitFor({ state: 'visible', timeout: CARD_TIMEOUT_MS });
       await page.waitForFunction(() => '__firstCard' in window);
       return page.evaluate(() => (window as unknown as { __firstCard: number }).__firstCard);
-    });
+    };
+    const offline = await offlineStarts(kept.context, small.origin, RUNS, cardAt);
+    const noNetwork = await offlineStarts(kept.context, small.origin, RUNS, cardAt, true);
     await kept.context.close();
     console.log(
       `\nkept copy: a visit paging in the whole ${START_PRODUCTS.toLocaleString('en-US')}-product ` +
@@ -451,7 +453,8 @@ async function main() {
     console.log(
       `\noffline start: the shop out of reach, from the start of the navigation until the kept ` +
         `dashboard's first card (the page's own clock), ${RUNS} runs after 1 warm-up, beside ` +
-        `the live start above\n`,
+        `the live start above; a request that fails is tried twice more, 500 and 1,500 ms ` +
+        `later, before the start-up counts as failed\n`,
     );
     printTable([
       {
@@ -460,9 +463,14 @@ async function main() {
         'median ms': median(app.map((run) => run.firstCard)).toFixed(0),
       },
       {
-        start: 'offline, kept',
+        start: 'kept, the request fails',
         'first card ms': offline.map((ms) => ms.toFixed(0)).join(' '),
         'median ms': median(offline).toFixed(0),
+      },
+      {
+        start: 'kept, no network reported',
+        'first card ms': noNetwork.map((ms) => ms.toFixed(0)).join(' '),
+        'median ms': median(noNetwork).toFixed(0),
       },
     ]);
     console.log(`\nthe cache's own work in Node (fake-indexeddb), ${START_PRODUCTS} products\n`);
