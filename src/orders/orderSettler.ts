@@ -3,12 +3,12 @@
 // same key and body until the shop answers; elsewhere the shop's own list is asked whether
 // it holds an order of exactly these lines that it did not hold before. Its effects (the
 // bag emptied, the order list and user saved) happen here, whether or not a screen waits.
-import type { ApiFailure, PlaceOrderRequest, ShopApi } from '../backend/endpoints';
-import type { OrderRecord, UserRecord } from '../backend/records';
-import type { Notice } from '../lib/notices';
-import type { AppAction } from '../state/actions';
-import { newIdempotencyKey } from '../screens/cart/orderAttempt';
-import { loadOrderList, saveOrderList } from '../screens/orders/savedOrders';
+import type { ApiFailure, PlaceOrderRequest, ShopApi } from '@/backend/endpoints';
+import type { OrderRecord, UserRecord } from '@/backend/records';
+import type { Notice } from '@/lib/notices';
+import type { AppAction } from '@/state/actions';
+import { newIdempotencyKey } from './orderAttempt';
+import { loadOrderList, saveOrderList } from './savedOrders';
 import {
   ATTEMPT_KEY,
   attemptText,
@@ -43,7 +43,9 @@ export type SettlerServices = {
   /** Tells an outcome no screen is waiting for, wherever the customer is. */
   tell(notice: Notice): void;
   makeKey?: () => string;
+  /** The clock and the pauses between tries; tests hand in their own. */
   now?: () => number;
+  pause?: (ms: number) => Promise<void>;
 };
 
 /** Pauses before each try again of an attempt whose outcome is unknown: about a minute. */
@@ -75,10 +77,12 @@ export class OrderSettler {
   private waiting = 0;
   private readonly makeKey: () => string;
   private readonly now: () => number;
+  private readonly pause: (ms: number) => Promise<void>;
 
   constructor(private readonly services: SettlerServices) {
     this.makeKey = services.makeKey ?? newIdempotencyKey;
     this.now = services.now ?? Date.now;
+    this.pause = services.pause ?? sleep;
   }
 
   /** Whether an attempt is still being settled (a screen left it behind its strip). */
@@ -96,6 +100,8 @@ export class OrderSettler {
     accessKey: string,
     onStage: (stage: SettleStage) => void = () => undefined,
   ): Promise<SettleOutcome> {
+    // An attempt still on its way is settled first, whatever it turns out to be.
+    if (this.running !== null) onStage('earlier');
     const previous = this.running ?? Promise.resolve(null);
     const run = previous
       .catch(() => null)
@@ -173,7 +179,7 @@ export class OrderSettler {
     const started = this.now();
     for (const pause of RESEND_PAUSES_MS) {
       if (this.now() - started + pause > RESEND_WINDOW_MS) break;
-      await sleep(pause);
+      await this.pause(pause);
       const answer = await this.send(attempt, accessKey);
       if (answer.kind !== 'unknown') return this.finish(attempt, answer, accessKey);
     }
@@ -189,7 +195,7 @@ export class OrderSettler {
   ): Promise<SettleOutcome> {
     onStage('checking');
     for (const pause of [FIRST_LOOK_MS, SECOND_LOOK_MS]) {
-      await sleep(pause);
+      await this.pause(pause);
       const found = await this.lookFor(attempt);
       if (found === null) return { kind: 'unconfirmed' };
       if (found.kind === 'placed') return this.finish(attempt, found, accessKey);

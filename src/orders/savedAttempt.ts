@@ -2,9 +2,9 @@
 // is certain: its key and the very body it was sent with, so that a later press, a reload or
 // another tab asks about that order and no other. The access key is not in it: it is a
 // credential, and the saved user's is sent with each try.
-import { parseDecimal } from '../backend/decimal';
-import type { PaymentType, PlaceOrderRequest } from '../backend/endpoints';
-import type { CartEntry, OrderLineRecord } from '../backend/records';
+import { parseDecimal } from '@/backend/decimal';
+import type { PaymentType, PlaceOrderRequest } from '@/backend/endpoints';
+import type { CartEntry, OrderLineRecord } from '@/backend/records';
 
 export const ATTEMPT_KEY = 'orderAttempt';
 

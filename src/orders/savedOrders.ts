@@ -1,10 +1,7 @@
-// The customer's orders kept on the phone under "myOrder", and which order of a fresh list
-// from the shop is a new one. A list missing from an answer, or one that cannot be read,
+// The customer's orders kept on the phone under "myOrder". A list missing from an answer, or one that cannot be read,
 // never replaces the saved one: an empty list would hide the customer's orders.
-import { parseDecimal } from '@/backend/decimal';
 import { parseOrderList } from '@/backend/parse';
 import type { OrderRecord } from '@/backend/records';
-import { toPoisha } from '@/lib/money';
 
 const MY_ORDER_KEY = 'myOrder';
 
@@ -35,27 +32,4 @@ export async function saveOrderList(
 ): Promise<void> {
   if (orders === null) return;
   await writeItem(MY_ORDER_KEY, JSON.stringify(orders));
-}
-
-/** What an order was sent with, as the shop lists it back. */
-export type OrderAmounts = { subTotal: number; deliveryCharge: number };
-
-/**
- * The first order of `fresh` that `saved` lacks and that carries these amounts (compared in
- * poisha); null when there is none.
- */
-export function findNewOrder(
-  fresh: readonly OrderRecord[],
-  saved: readonly OrderRecord[],
-  { subTotal, deliveryCharge }: OrderAmounts,
-): OrderRecord | null {
-  const known = new Set(saved.map((order) => order.r_order_id));
-  return (
-    fresh.find(
-      (order) =>
-        !known.has(order.r_order_id) &&
-        toPoisha(parseDecimal(order.sub_total)) === toPoisha(subTotal) &&
-        toPoisha(parseDecimal(order.delivery_charge)) === toPoisha(deliveryCharge),
-    ) ?? null
-  );
 }
