@@ -5,7 +5,14 @@ import { cartEntryFromProduct, type CartEntry, type OrderRecord } from '@/backen
 import type { Notice } from '@/lib/notices';
 import type { AppAction } from '@/state/actions';
 import { testConfig, withNodeFetch } from '@test/testServer';
-import { okJson, signUp, startTestShop, TEST_KEY, type TestShop } from '../../server/testShop';
+import {
+  okJson,
+  orderBody,
+  signUp,
+  startTestShop,
+  TEST_KEY,
+  type TestShop,
+} from '../../server/testShop';
 import {
   answerOfFailure,
   FIRST_LOOK_MS,
@@ -112,19 +119,13 @@ const bagEmptied = () => actions.filter((action) => action.type === 'ORDER_PLACE
 
 /** An order placed at the shop by the same customer elsewhere (another phone, a late try). */
 async function placeElsewhere(cartItem: CartEntry[]): Promise<OrderRecord> {
-  const answer = await shop.post('processOrder', {
-    cartItem: cartItem.map(({ id, quantity }) => ({ id, quantity })),
-    subTotal: 1,
-    deliveryCharge: 60,
-    mobile: MOBILE,
-    name: 'Rahima Akter',
-    address: 'House 12, Road 5, Dhanmondi',
-    altContact: '',
-    payment_type: '1',
-    is_changes: '0',
-    deviceKey: TEST_KEY,
-    accessKey,
-  });
+  const answer = await shop.post(
+    'processOrder',
+    orderBody(accessKey, MOBILE, {
+      cartItem: cartItem.map(({ id, quantity }) => ({ id, quantity })),
+      subTotal: 1,
+    }),
+  );
   return ((await okJson(answer)).orderInfo as OrderRecord[])[0]!;
 }
 
