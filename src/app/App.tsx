@@ -6,6 +6,7 @@ import { buildTimeEnv, readConfig, type AppConfig } from '@/backend/config';
 import { createShopApi } from '@/backend/endpoints';
 import { NoticeHost } from '@/components/NoticeHost';
 import { AlertHost } from '@/platform/alert';
+import { followOtherTabs } from '@/state/otherTabs';
 import { createAppStore } from '@/state/store';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
 import { HomePage } from './HomePage';
@@ -18,6 +19,7 @@ void loadNavigationShell();
 
 const configResult = readConfig(buildTimeEnv());
 const store = createAppStore();
+followOtherTabs(store.dispatch);
 
 export default function App() {
   if (configResult.kind === 'invalid')
