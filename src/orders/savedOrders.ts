@@ -1,5 +1,6 @@
-// The customer's orders kept on the phone under "myOrder". A list missing from an answer, or one that cannot be read,
-// never replaces the saved one: an empty list would hide the customer's orders.
+// The customer's orders kept on the phone under "myOrder". A list missing from an answer, or
+// one that cannot be read, never replaces the saved one: an empty list would hide the
+// customer's orders. Screens showing the list hear of each new one saved.
 import { parseOrderList } from '@/backend/parse';
 import type { OrderRecord } from '@/backend/records';
 
@@ -25,6 +26,14 @@ export async function loadOrderList(readItem: ReadItem): Promise<LoadedOrders> {
   }
 }
 
+const listeners = new Set<() => void>();
+
+/** Told after each list saved, until the returned function is called. */
+export function onOrderListSaved(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
 /** Saves a list from an answer; null (none in it, or none that reads) keeps the saved one. */
 export async function saveOrderList(
   writeItem: WriteItem,
@@ -32,4 +41,5 @@ export async function saveOrderList(
 ): Promise<void> {
   if (orders === null) return;
   await writeItem(MY_ORDER_KEY, JSON.stringify(orders));
+  listeners.forEach((listener) => listener());
 }

@@ -15,7 +15,8 @@ import { catchLog } from '@test/testLog';
 import { createAppStore, type AppStore } from '@/state/store';
 import { bagEntry, productRecord } from '@test/testFixtures';
 import { go, renderScreens, shownRoute } from '@test/testHarness';
-import { ORDER_AGAIN_FAILED, orderDetailsConnection } from './OrderDetails';
+import { orderDetailsConnection } from './OrderDetails';
+import { ORDER_AGAIN_FAILED } from './orderDetailsController';
 
 withNodeFetch();
 
