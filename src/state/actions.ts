@@ -24,6 +24,8 @@ export type CartAction =
   | { type: 'ADD_BAG_INFO'; item: SavedBag }
   | { type: 'UPDATE_DELIVERY_CHARGE'; item: number }
   | { type: 'ORDER_PLACED'; item?: undefined }
+  // The shop's current record of a product in the bag; the bag keeps its quantity, within the limit.
+  | { type: 'REFRESH_ITEM'; item: CartEntry }
   // An undone removal: the entry as it was, back at its place in the bag's walking order.
   | { type: 'RESTORE_ITEM'; item: { entry: CartEntry; index: number } };
 

@@ -37,6 +37,7 @@ const BAG_CHANGES = new Set<string>([
   'INCREASE_QUANTITY',
   'DECREASE_QUANTITY',
   'DELETE_ITEM',
+  'REFRESH_ITEM',
 ]);
 
 /**
