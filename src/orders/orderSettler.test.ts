@@ -20,6 +20,7 @@ import {
   RESEND_PAUSES_MS,
   SECOND_LOOK_MS,
   type SettleOutcome,
+  type SettleStage,
   type SettlerServices,
 } from './orderSettler';
 import { ATTEMPT_KEY, type AttemptOrder } from './savedAttempt';
@@ -129,10 +130,14 @@ async function placeElsewhere(cartItem: CartEntry[]): Promise<OrderRecord> {
   return ((await okJson(answer)).orderInfo as OrderRecord[])[0]!;
 }
 
-async function place(settler: OrderSettler, order: AttemptOrder): Promise<SettleOutcome> {
+async function place(
+  settler: OrderSettler,
+  order: AttemptOrder,
+  onStage?: (stage: SettleStage) => void,
+): Promise<SettleOutcome> {
   const release = settler.waitHere();
   try {
-    return await settler.place(order, accessKey);
+    return await settler.place(order, accessKey, onStage);
   } finally {
     release();
   }
@@ -206,6 +211,27 @@ describe('where the shop honours the key', () => {
     const lines = await shop.getJson(`getOrderDetails/${orders[0]!.ref_no}/${TEST_KEY}`);
     expect(lines.orderDetails).toEqual([expect.objectContaining({ product_id: '1003' })]);
     expect(earlierKey).not.toBe('');
+  });
+
+  it('a press while an earlier attempt is still asked about waits for it: placed, nothing more goes', async () => {
+    await shop.dev('fault', { endpoint: 'processOrder', times: 2, kind: 'drop' });
+    const settler = settlerFor(true);
+    const stages: string[] = [];
+    const release = settler.waitHere();
+    const first = settler.place(orderOf(bagOf(['1002'])), accessKey);
+    // The customer left the strip, changed the bag and pressed again.
+    release();
+    const second = await place(settler, orderOf(bagOf(['1002', '1003'])), (stage) =>
+      stages.push(stage),
+    );
+    const orders = await ordersAtShop();
+    expect(orders).toHaveLength(1);
+    expect(await first).toEqual(second);
+    expect(second).toEqual({ kind: 'placed', orderNo: orders[0]!.r_order_id });
+    expect(stages[0]).toBe('earlier');
+    // Told on the screen that waited, not twice.
+    expect(told).toEqual([]);
+    expect(bagEmptied()).toBe(1);
   });
 
   it.each<[string, number, SettleOutcome['kind']]>([

@@ -69,6 +69,9 @@ export const SETTLE_MESSAGES = {
   offline: 'Internet Connection Lost',
 } as const;
 
+/** Outcomes after which the shop is known to hold no order of the attempt. */
+const LEAVES_NO_ORDER: readonly SettleOutcome['kind'][] = ['refused', 'notPlaced', 'offline'];
+
 type Placement = { kind: 'placed'; orders: OrderRecord[] | null; orderNo?: string };
 type Answer = Placement | { kind: 'refused' | 'staleKey' | 'unknown' };
 
@@ -105,7 +108,12 @@ export class OrderSettler {
     const previous = this.running ?? Promise.resolve(null);
     const run = previous
       .catch(() => null)
-      .then(() => this.placeAfterEarlier(order, accessKey, onStage))
+      // Placed, or still unknown: this press is answered by it, and nothing more goes.
+      .then((earlier) =>
+        earlier !== null && !LEAVES_NO_ORDER.includes(earlier.kind)
+          ? earlier
+          : this.placeAfterEarlier(order, accessKey, onStage),
+      )
       .catch((): SettleOutcome => ({ kind: 'unconfirmed' }))
       .then((outcome) => {
         if (this.running === run) this.running = null;
@@ -137,7 +145,7 @@ export class OrderSettler {
     if (earlier !== null && earlier.order.mobile === order.mobile) {
       onStage('earlier');
       const outcome = await this.settle(earlier, accessKey, onStage);
-      if (outcome.kind !== 'refused' && outcome.kind !== 'notPlaced') return outcome;
+      if (!LEAVES_NO_ORDER.includes(outcome.kind)) return outcome;
     }
     const attempt = await this.newAttempt(order);
     if (attempt === null) return { kind: 'offline' };
