@@ -234,6 +234,32 @@ describe('where the shop honours the key', () => {
     expect(bagEmptied()).toBe(1);
   });
 
+  it('keeps an attempt whose key the shop refused after a try it may have taken, and settles it after the next login', async () => {
+    // The first try outlasts the app's limit, and lands; then another phone logs in.
+    await shop.dev('fault', { endpoint: 'processOrder', kind: 'delay', ms: 600 });
+    let freshKey = '';
+    duringPause = async () => {
+      if (freshKey !== '') return;
+      for (let tries = 0; tries < 50 && (await ordersAtShop()).length === 0; tries++) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      freshKey = await signUp(shop, MOBILE);
+    };
+    const settler = settlerFor(true);
+    expect(await place(settler, orderOf(bagOf(['1002'])))).toEqual({ kind: 'staleKey' });
+    expect(storage.has(ATTEMPT_KEY)).toBe(true);
+    expect(bagEmptied()).toBe(0);
+    const orders = await ordersAtShop();
+    expect(orders).toHaveLength(1);
+
+    // Logged in again, the customer presses once more, for a changed bag.
+    accessKey = freshKey;
+    const outcome = await place(settler, orderOf(bagOf(['1003'])));
+    expect(outcome).toEqual({ kind: 'placed', orderNo: orders[0]!.r_order_id });
+    expect(await ordersAtShop()).toHaveLength(1);
+    expect(bagEmptied()).toBe(1);
+  });
+
   it.each<[string, number, SettleOutcome['kind']]>([
     ['a refusal', 409, 'refused'],
     ['a refused access key', 403, 'staleKey'],

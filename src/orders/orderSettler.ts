@@ -174,7 +174,7 @@ export class OrderSettler {
     const answer = await this.send(attempt, accessKey);
     return answer.kind === 'unknown'
       ? this.settleUnknown(attempt, accessKey, onStage)
-      : this.finish(attempt, answer, accessKey);
+      : this.finish(attempt, answer, accessKey, { afterUnknown: true });
   }
 
   private async settleUnknown(
@@ -189,7 +189,9 @@ export class OrderSettler {
       if (this.now() - started + pause > RESEND_WINDOW_MS) break;
       await this.pause(pause);
       const answer = await this.send(attempt, accessKey);
-      if (answer.kind !== 'unknown') return this.finish(attempt, answer, accessKey);
+      if (answer.kind !== 'unknown') {
+        return this.finish(attempt, answer, accessKey, { afterUnknown: true });
+      }
     }
     // The key stays with the attempt: pressing again asks once more, and places it once.
     return { kind: 'unconfirmed' };
@@ -239,14 +241,20 @@ export class OrderSettler {
     return { kind: answerOfFailure(result) };
   }
 
+  /**
+   * `afterUnknown`: an earlier try's outcome was unknown. The shop checks the access key before
+   * the Idempotency-Key, so a refused key then says nothing of that try: the attempt is kept,
+   * and asked about again with the key of the next login.
+   */
   private async finish(
     attempt: SavedAttempt,
     answer: Answer,
     accessKey: string,
+    { afterUnknown = false } = {},
   ): Promise<SettleOutcome> {
     if (answer.kind !== 'placed') {
       if (answer.kind === 'unknown') return { kind: 'unconfirmed' };
-      await this.forget();
+      if (answer.kind === 'refused' || !afterUnknown) await this.forget();
       if (answer.kind === 'staleKey') await this.services.removeUser().catch(() => undefined);
       return { kind: answer.kind };
     }

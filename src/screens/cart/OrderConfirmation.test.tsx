@@ -475,8 +475,10 @@ describe('the order request', () => {
     fireEvent.changeText(field('Address'), 'Flat 3B, Road 27, Gulshan');
     finish();
     await waitFor(() => expect(alerts()).toEqual([['Hold on!', SETTLE_MESSAGES.notPlaced]]));
-    // The list before the press, then two looks.
+    // The list before the press, then two looks; the order itself went once: this shop may
+    // ignore its key.
     expect(startRequests()).toHaveLength(3);
+    expect(orderPosts()).toHaveLength(1);
     expect(store.getState().cart.itemsCount).toBe(1);
     expect(shownRoute()).toBe('OrderConfirmation');
     expect(field('Address').props.value).toBe('Flat 3B, Road 27, Gulshan');
