@@ -45,6 +45,16 @@ async function openConfirmation(page: Page, items: number) {
 const bagSaved = (page: Page) => page.evaluate(() => localStorage.getItem('bagItem'));
 
 /**
+ * The shop holds as many orders as the customer was told were placed, `told`, besides those
+ * placed elsewhere; and the bag is gone only when one was.
+ */
+async function expectTold(page: Page, request: APIRequestContext, told: number, elsewhere = 0) {
+  expect(await ordersAtShop(request)).toHaveLength(told + elsewhere);
+  if (told > 0) expect(await bagSaved(page)).toBeNull();
+  else expect(await bagSaved(page)).not.toBeNull();
+}
+
+/**
  * "Finish Order" as a customer presses it: told it failed, they answer the message, choose
  * another payment option and press once more. Gives how often they were told it was placed
  * (the success screen, or the notice that comes wherever they are).
@@ -98,8 +108,7 @@ proxiedTest(
     await expect(placed).toHaveCount(0);
     // This phone's key is no longer the shop's: it says so and asks for a login.
     await expect(refusal).toContainText('could not be placed');
-    expect(await ordersAtShop(request)).toHaveLength(1);
-    expect(await bagSaved(page)).not.toBeNull();
+    await expectTold(page, request, 0, 1);
   },
 );
 
@@ -114,7 +123,7 @@ proxiedTest(
 
     const orders = await ordersAtShop(request);
     expect(orders.map((order) => Number(order.delivery_charge))).toEqual([80]);
-    expect(orders).toHaveLength(told);
+    await expectTold(page, request, told);
   },
 );
 
@@ -125,9 +134,8 @@ proxiedTest(
     faults.failOrders('gateway-after-taken');
     const told = await orderAsACustomerWould(page);
 
-    expect(await ordersAtShop(request)).toHaveLength(told);
+    await expectTold(page, request, told);
     expect(told).toBe(1);
-    expect(await bagSaved(page)).toBeNull();
   },
 );
 
@@ -145,7 +153,7 @@ test('a shop slower than the app waits: the order that lands later is the one to
 
   // Until the first request has landed.
   await page.waitForTimeout(Math.max(0, pressed + 36_000 - Date.now()));
-  expect(await ordersAtShop(request)).toHaveLength(told);
+  await expectTold(page, request, told);
   expect(told).toBe(1);
 });
 
@@ -163,7 +171,7 @@ proxiedTest(
     await openConfirmation(page, 1);
     await page.getByRole('radio', { name: 'Mobile Banking' }).click();
     const told = await orderAsACustomerWould(page);
-    expect(await ordersAtShop(request)).toHaveLength(told);
+    await expectTold(page, request, told);
     expect(told).toBe(1);
   },
 );
@@ -185,5 +193,16 @@ test('a second tab cannot order the bag the first tab ordered', async ({
   await finishOrder(second).click();
   await second.waitForTimeout(1500);
   await expect(second.getByText(PLACED)).toHaveCount(0);
-  expect(await ordersAtShop(request)).toHaveLength(1);
+  await expectTold(page, request, 1);
+});
+
+test('a bag change in one tab shows in the other at once', async ({ page, context, shop }) => {
+  await shop.stockedDashboardProducts(2);
+  await openDashboard(page);
+  const second = await context.newPage();
+  await openDashboard(second);
+  await page.getByRole('button', { name: 'Add to bag' }).first().click();
+  await expect(second.getByRole('button', { name: '1 Items' })).toBeVisible();
+  await second.getByRole('button', { name: 'Add to bag' }).first().click();
+  await expect(page.getByRole('button', { name: '2 Items' })).toBeVisible();
 });
