@@ -88,11 +88,6 @@ export class OrderSettler {
     this.pause = services.pause ?? sleep;
   }
 
-  /** Whether an attempt is still being settled (a screen left it behind its strip). */
-  get isSettling(): boolean {
-    return this.running !== null;
-  }
-
   /**
    * Places `order`, first settling any attempt still unsettled: only when the shop holds no
    * such order does this one go, with a new key. Every step's end is told to the screen
@@ -150,7 +145,8 @@ export class OrderSettler {
     const attempt = await this.newAttempt(order);
     if (attempt === null) return { kind: 'offline' };
     // Kept before it goes: a reload or another tab then asks about this order, not a new one.
-    await this.services.writeItem(ATTEMPT_KEY, attemptText(attempt));
+    // A phone that cannot save it still sends it; only a reload then forgets it.
+    await this.services.writeItem(ATTEMPT_KEY, attemptText(attempt)).catch(() => undefined);
     const first = await this.send(attempt, accessKey);
     return first.kind === 'unknown'
       ? this.settleUnknown(attempt, accessKey, onStage)
