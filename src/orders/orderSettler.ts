@@ -66,6 +66,9 @@ export const SETTLE_MESSAGES = {
     'Your order was not placed: the shop holds no such order. You can check My Order, which asks the shop, before ordering again.',
   unconfirmed:
     'We could not confirm your order. Pressing "Finish Order" again asks the shop about it: it will not be placed twice.',
+  // Where the shop may ignore the key, a press again looks for the order before it sends one.
+  unconfirmedUnkeyed:
+    'We could not confirm your order. Please check My Order, which asks the shop, before ordering again.',
   offline: 'Internet Connection Lost',
 } as const;
 
@@ -112,11 +115,31 @@ export class OrderSettler {
       .catch((): SettleOutcome => ({ kind: 'unconfirmed' }))
       .then((outcome) => {
         if (this.running === run) this.running = null;
-        if (this.waiting === 0) this.services.tell(noticeOf(outcome));
+        if (this.waiting === 0) this.services.tell(this.noticeOf(outcome));
         return outcome;
       });
     this.running = run;
     return run;
+  }
+
+  /** What the customer is told of an outcome that is not a placed order. */
+  messageOf(kind: Exclude<SettleOutcome['kind'], 'placed'>): string {
+    return kind === 'unconfirmed' && !this.services.honoursIdempotencyKey
+      ? SETTLE_MESSAGES.unconfirmedUnkeyed
+      : SETTLE_MESSAGES[kind];
+  }
+
+  /** The outcome as a notice, for a customer who left the screen that waited for it. */
+  noticeOf(outcome: SettleOutcome): Notice {
+    if (outcome.kind === 'placed') {
+      const lines =
+        outcome.orderNo === undefined ? [] : [{ title: 'Order ID', text: outcome.orderNo }];
+      return { heading: PLACED_HEADING, sections: [{ lines }] };
+    }
+    return {
+      heading: NOT_PLACED_HEADING,
+      sections: [{ heading: this.messageOf(outcome.kind), lines: [] }],
+    };
   }
 
   /** A screen waits for the outcome; released, the outcome is told by a notice. */
@@ -313,18 +336,6 @@ function newOrderNumber(
   const seen = new Set(known);
   const fresh = orders.filter((order) => !seen.has(order.r_order_id));
   return fresh.length === 1 ? fresh[0]!.r_order_id : undefined;
-}
-
-export function noticeOf(outcome: SettleOutcome): Notice {
-  if (outcome.kind === 'placed') {
-    const lines =
-      outcome.orderNo === undefined ? [] : [{ title: 'Order ID', text: outcome.orderNo }];
-    return { heading: PLACED_HEADING, sections: [{ lines }] };
-  }
-  return {
-    heading: NOT_PLACED_HEADING,
-    sections: [{ heading: SETTLE_MESSAGES[outcome.kind], lines: [] }],
-  };
 }
 
 function sleep(ms: number): Promise<void> {

@@ -513,7 +513,9 @@ describe('the order request', () => {
     });
     const store = await openWithFake([bagEntry('1')], { safetyLimitMs: 300, timeoutMs: 300 });
     finish();
-    await waitFor(() => expect(alerts()).toEqual([['Hold on!', SETTLE_MESSAGES.unconfirmed]]));
+    await waitFor(() =>
+      expect(alerts()).toEqual([['Hold on!', SETTLE_MESSAGES.unconfirmedUnkeyed]]),
+    );
     expect(store.getState().cart.itemsCount).toBe(1);
     expect(shownRoute()).toBe('OrderConfirmation');
     expect(await AsyncStorage.getItem('myOrder')).toBe(OLD_ORDERS);
@@ -542,14 +544,16 @@ describe('the order request', () => {
     });
     await openWithFake([bagEntry('1')]);
     finish();
-    await waitFor(() => expect(alerts()).toEqual([['Hold on!', SETTLE_MESSAGES.unconfirmed]]));
+    await waitFor(() =>
+      expect(alerts()).toEqual([['Hold on!', SETTLE_MESSAGES.unconfirmedUnkeyed]]),
+    );
     const earlier = JSON.parse((await AsyncStorage.getItem('orderAttempt'))!) as { key: string };
 
     // The customer changes the payment option; the shop's list still cannot be read.
     fireEvent.press(screen.getByRole('radio', { name: 'Mobile Banking' }));
     finish();
     await waitFor(() => expect(alerts()).toHaveLength(2));
-    expect(alerts()[1]).toEqual(['Hold on!', SETTLE_MESSAGES.unconfirmed]);
+    expect(alerts()[1]).toEqual(['Hold on!', SETTLE_MESSAGES.unconfirmedUnkeyed]);
     expect(orderPosts()).toHaveLength(1);
 
     // Now it can, and holds no such order: the changed order goes, with a new key.

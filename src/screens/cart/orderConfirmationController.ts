@@ -207,7 +207,7 @@ export class OrderConfirmationController extends ScreenController<ConfirmationSt
         navigation.navigate('Login', { fromDrawer: 0 });
         return;
       default:
-        showAlert(HOLD_ON, SETTLE_MESSAGES[outcome.kind]);
+        showAlert(HOLD_ON, this.services.settler.messageOf(outcome.kind));
     }
   }
 }
