@@ -36,7 +36,7 @@ export function OrderDetails() {
   const store = useStore() as AppStore;
   const itemsCount = useAppSelector((root) => root.cart.itemsCount);
   const totalPrice = useAppSelector((root) => root.cart.totalPrice);
-  const [controller, { lines, busy, online }] = useScreenController(
+  const [controller, { lines, busy, connected, internetReachable }] = useScreenController(
     () =>
       new OrderDetailsController(refNo, {
         api,
@@ -59,8 +59,8 @@ export function OrderDetails() {
       <HeaderNormal
         title={`Order ID : ${orderNo}`}
         toggleDrawer={navigation}
-        connectionStatus={online}
-        isReachable={online}
+        connectionStatus={connected}
+        isReachable={internetReachable}
       />
       <FlatList
         data={lines}

@@ -1,16 +1,15 @@
 import type { ShopApi } from '@/backend/endpoints';
 import type { OrderRecord } from '@/backend/records';
-import type { ConnectionFlags } from '@/lib/connectionFlags';
-import { ScreenController, type Run } from '@/lib/screenTasks';
+import {
+  ConnectedController,
+  type ConnectionFlags,
+  type ConnectionState,
+} from '@/lib/connectionFlags';
+import type { Run } from '@/lib/screenTasks';
 import { loadOrderList, saveOrderList } from '@/orders/savedOrders';
 
-export type MyOrderState = {
-  orders: OrderRecord[];
-  busy: boolean;
-  /** The module's flags; they feed only the header's drawer button. */
-  connected: boolean;
-  internetReachable: boolean;
-};
+/** The module's flags feed only the header's drawer button. */
+export type MyOrderState = ConnectionState & { orders: OrderRecord[]; busy: boolean };
 
 /** What My Order needs from the rest of the app; tests hand in their own. */
 export type MyOrderServices = {
@@ -29,18 +28,13 @@ export type MyOrderServices = {
  * shop's own list, which replaces them when it comes. A list saved meanwhile (an order placed
  * while the screen is open) is newer than an answer still out: that answer is dropped.
  */
-export class MyOrderController extends ScreenController<MyOrderState> {
+export class MyOrderController extends ConnectedController<MyOrderState> {
   private stopListening: (() => void) | null = null;
   /** This screen's own save of the shop's list is no news to it. */
   private isSaving = false;
 
   constructor(private readonly services: MyOrderServices) {
-    super({
-      orders: [],
-      busy: true,
-      connected: services.connection.connected,
-      internetReachable: services.connection.internetReachable,
-    });
+    super(services.connection, { orders: [], busy: true });
   }
 
   override start(): void {
@@ -65,12 +59,8 @@ export class MyOrderController extends ScreenController<MyOrderState> {
     // The shop's list may come before the saved one has been read: it is the newer.
     let isFresh = false;
     const { services } = this;
-    run.when(services.connection.refresh(), (online) => {
-      this.update({
-        connected: services.connection.connected,
-        internetReachable: services.connection.internetReachable,
-      });
-      if (!online) return;
+    this.refreshFlags(run, () => {
+      if (!this.isOnline) return;
       // A failed or unreadable answer keeps the saved list, without a word.
       run.when(this.fromShop(), (fresh) => {
         if (fresh === null) return;

@@ -1,9 +1,12 @@
 import type { ApiFailure, ShopApi } from '@/backend/endpoints';
 import type { OrderLineRecord, ProductRecord } from '@/backend/records';
 import type { CartItems } from '@/bag/bag';
-import type { ConnectionFlags } from '@/lib/connectionFlags';
+import {
+  ConnectedController,
+  type ConnectionFlags,
+  type ConnectionState,
+} from '@/lib/connectionFlags';
 import type { Notice } from '@/lib/notices';
-import { ScreenController } from '@/lib/screenTasks';
 import type { AppNavigation } from '@/navigation/navigation';
 import { linesAsBagEntries, planReorder, reorderActions } from '@/orders/orderAgain';
 import type { AppAction } from '@/state/actions';
@@ -12,7 +15,7 @@ export const ORDER_DETAILS_FAILED = 'Internal problem, Please try again laiter.'
 export const ORDER_AGAIN_FAILED =
   "This order's products could not be checked with the shop. Please try again.";
 
-export type OrderDetailsState = { lines: OrderLineRecord[]; busy: boolean; online: boolean };
+export type OrderDetailsState = ConnectionState & { lines: OrderLineRecord[]; busy: boolean };
 
 /** What the order details need from the rest of the app; tests hand in their own. */
 export type OrderDetailsServices = {
@@ -28,27 +31,30 @@ export type OrderDetailsServices = {
 };
 
 /** One order's lines from the shop, and "Order again", which puts them back into the bag. */
-export class OrderDetailsController extends ScreenController<OrderDetailsState> {
+export class OrderDetailsController extends ConnectedController<OrderDetailsState> {
   constructor(
     private readonly refNo: string,
     private readonly services: OrderDetailsServices,
   ) {
-    super({ lines: [], busy: true, online: services.connection.isOnline });
+    super(services.connection, { lines: [], busy: true });
   }
 
   protected open(): void {
     const { services } = this;
     this.begin((run) => {
-      run.when(services.connection.refresh(), (online) => {
-        this.update({ online });
-        if (!online) {
+      this.refreshFlags(run, () => {
+        if (!this.isOnline) {
           this.update({ busy: false });
           return;
         }
         run.when(services.api.orderDetails(this.refNo), (result) => {
           this.update({ busy: false });
-          if (result.kind === 'ok') this.update({ lines: result.value });
-          else if (showsAlert(result)) services.showAlert('', ORDER_DETAILS_FAILED);
+          if (result.kind === 'ok') {
+            this.update({ lines: result.value });
+          } else if (showsAlert(result)) {
+            this.connectionFailed();
+            services.showAlert('', ORDER_DETAILS_FAILED);
+          }
         });
       });
     });
