@@ -1,8 +1,8 @@
 // Tabs of the web app share one storage: a bag another tab saved, or emptied with an order,
 // becomes this tab's bag at once, so no tab can order a bag another tab has ordered.
-import { parseSavedBag } from '@/bag/savedBag';
+import { BAG_KEY, parseSavedBag } from '@/bag/savedBag';
 import { listenToOtherTabs } from '@/platform/storageEvents';
-import { BAG_KEY, type AppDispatch } from './store';
+import type { AppDispatch } from './store';
 
 const EMPTY_BAG = { cartItems: {}, totalPrice: 0, itemsCount: 0 };
 

@@ -3,7 +3,8 @@ import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { shownDeliveryCharge, totalPayable, twoDecimals } from '@/bag/cartAmounts';
+import { twoDecimals } from '@/bag/cartAmounts';
+import { shownDeliveryCharge, totalPayable } from '@/bag/deliveryCharge';
 import { ItemResume } from '@/components/ItemResume';
 import { ProgressStyle1 } from '@/components/progress/ProgressStyles';
 import { loadUser } from '@/customer/savedUser';
