@@ -7,7 +7,9 @@ import type {
   SliderRecord,
   SubTypeRecord,
 } from '@/backend/records';
-import type { AppAction } from '@/state/actions';
+import type { CartAction } from '@/bag/bagActions';
+import type { KeptAction } from '@/offline/keptActions';
+import type { ProductAction } from './productActions';
 
 export type ProductState = {
   callUs: string;
@@ -66,7 +68,7 @@ export function initialProductState(): ProductState {
 
 export function productReducer(
   state: ProductState = initialProductState(),
-  action: AppAction,
+  action: ProductAction | CartAction | KeptAction,
 ): ProductState {
   switch (action.type) {
     case 'START_APP':

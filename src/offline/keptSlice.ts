@@ -1,4 +1,6 @@
-import type { AppAction } from '@/state/actions';
+import type { CartAction } from '@/bag/bagActions';
+import type { ProductAction } from '@/catalogue/productActions';
+import type { KeptAction } from './keptActions';
 
 /** What the customer is shown from the kept copy rather than from the shop. */
 export type KeptState = {
@@ -21,7 +23,10 @@ export function initialKeptState(): KeptState {
   return { pricesFrom: null, dashboard: false, catalogue: false, catalogueWhole: true };
 }
 
-export function keptReducer(state: KeptState = initialKeptState(), action: AppAction): KeptState {
+export function keptReducer(
+  state: KeptState = initialKeptState(),
+  action: KeptAction | ProductAction | CartAction,
+): KeptState {
   switch (action.type) {
     case 'KEPT_SHOWN':
       return {

@@ -2,8 +2,7 @@ import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
 import { showAlert } from '@/platform/alert';
-import type { AppStore } from '@/state/store';
-import { OFFLINE_MESSAGE, PRICES_UPDATING } from './keptSlice';
+import { OFFLINE_MESSAGE, PRICES_UPDATING, type KeptState } from './keptSlice';
 
 /**
  * For a step that needs the shop (a code, a registration, an order): the check gives true,
@@ -11,7 +10,7 @@ import { OFFLINE_MESSAGE, PRICES_UPDATING } from './keptSlice';
  * `livePrices` (an order) it also waits for the live catalogue: a kept price never goes out.
  */
 export function useNeedsShop({ livePrices = false } = {}): () => boolean {
-  const store = useStore() as AppStore;
+  const store = useStore<{ kept: KeptState }>();
   return useCallback(() => {
     const { dashboard, catalogue } = store.getState().kept;
     const message = dashboard ? OFFLINE_MESSAGE : livePrices && catalogue ? PRICES_UPDATING : null;

@@ -9,14 +9,14 @@ import {
 import { prepareSearch } from '@/catalogue/productSearch';
 import { removeItem, setItem } from '@/platform/storage';
 import type { AppAction } from './actions';
-import { cartReducer, type CartState } from '@/bag/cartSlice';
-import { productReducer, type ProductState } from '@/catalogue/productSlice';
-import { serializeBag } from '@/bag/savedBag';
+import { cartReducer, initialCartState } from '@/bag/cartSlice';
+import type { ShopState } from '@/catalogue/productActions';
+import { productReducer } from '@/catalogue/productSlice';
+import { isBagAction, savedBagChange } from '@/bag/bagActions';
+import { BAG_KEY, serializeBag } from '@/bag/savedBag';
 import { keptReducer, type KeptState } from '@/offline/keptSlice';
 
-export const BAG_KEY = 'bagItem';
-
-export type RootState = { product: ProductState; cart: CartState; kept: KeptState };
+export type RootState = ShopState & { kept: KeptState };
 export type AppDispatch = Dispatch<AppAction>;
 export type SaveText = (key: string, text: string) => Promise<void>;
 export type RemoveText = (key: string) => Promise<void>;
@@ -33,13 +33,6 @@ export type AppStoreOptions = {
   removeText?: RemoveText;
 };
 
-const BAG_CHANGES = new Set<string>([
-  'ADD_TO_CART',
-  'INCREASE_QUANTITY',
-  'DECREASE_QUANTITY',
-  'DELETE_ITEM',
-]);
-
 /**
  * Actions after which the full product list holds more products, or is another list (a new
  * start empties it: the index of the old one goes with it).
@@ -52,10 +45,12 @@ const CATALOGUE_CHANGES = new Set<string>([
 ]);
 
 // Written out rather than combineReducers, whose typings lose the state type when the
-// slices take the app's own action union.
+// slices take the app's own action union. The bag's slice is handed only the bag's actions.
 function rootReducer(state: RootState | undefined, action: AppAction): RootState {
   const product = productReducer(state?.product, action);
-  const cart = cartReducer(state?.cart, action);
+  const cart = isBagAction(action)
+    ? cartReducer(state?.cart, action)
+    : (state?.cart ?? initialCartState);
   const kept = keptReducer(state?.kept, action);
   return state && product === state.product && cart === state.cart && kept === state.kept
     ? state
@@ -77,10 +72,11 @@ export function createAppStore({
   const saveBagAfterChange: Middleware<object, RootState> = (api) => (next) => (action) => {
     const result = next(action);
     const type = actionType(action);
-    if (type !== undefined && BAG_CHANGES.has(type)) {
+    const change = type === undefined ? 'keep' : savedBagChange({ type });
+    if (change === 'save') {
       const text = serializeBag(api.getState().cart);
       queue(() => saveText(BAG_KEY, text));
-    } else if (type === 'ORDER_PLACED') {
+    } else if (change === 'remove') {
       // Behind the saves already queued, so an older save cannot bring an ordered bag back.
       queue(() => removeText(BAG_KEY));
     }

@@ -13,6 +13,7 @@ import type { ScreenRoute } from '@/navigation/navigation';
 import { useAppSelector } from '@/state/hooks';
 import { useCatalogueController } from '@/catalogue/catalogueController';
 import { OfferController } from './offerController';
+import { resultsListSettings } from './ResultsArea';
 
 const LIST = cardLayoutForView('1');
 
@@ -65,7 +66,13 @@ function ProductPage({ title, products, layout }: ProductPageProps) {
       <HeaderTypeTitle title={title} />
       <KeptCatalogueNote />
       <View style={styles.body}>
-        {layout ? <ProductListView products={products} layout={layout} /> : null}
+        {layout ? (
+          <ProductListView
+            products={products}
+            layout={layout}
+            settings={resultsListSettings(layout.columns)}
+          />
+        ) : null}
       </View>
       <HomeCartFooter totalItem={itemsCount} totalSalePrice={totalPrice} />
     </View>
