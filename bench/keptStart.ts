@@ -26,7 +26,13 @@ const WATCH_LONG_TASKS = `(() => {
 })()`;
 const NO_INDEXED_DB = `Object.defineProperty(window, 'indexedDB', { value: undefined })`;
 
-type Visit = { context: BrowserContext; longTasks: number[]; keptBytes: number };
+type Visit = {
+  context: BrowserContext;
+  longTasks: number[];
+  /** Before the first card: shows the observer at work. */
+  earlierLongTasks: number;
+  keptBytes: number;
+};
 
 /** The kept manifest's generations, read in the page. */
 function keptManifest(page: Page) {
@@ -95,22 +101,26 @@ export async function pagedVisit(
     }
   }
   await page.waitForTimeout(2_000);
-  const longTasks = await page.evaluate(() => {
+  const tasks = await page.evaluate(() => {
     const { __firstCard, __longTasks } = window as unknown as {
       __firstCard: number;
       __longTasks: [number, number][];
     };
-    return __longTasks.filter(([at]) => at > __firstCard).map(([, duration]) => duration);
+    return {
+      after: __longTasks.filter(([at]) => at > __firstCard).map(([, duration]) => duration),
+      before: __longTasks.filter(([at]) => at <= __firstCard).length,
+    };
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.close();
-  return { context, longTasks, keptBytes };
+  return { context, longTasks: tasks.after, earlierLongTasks: tasks.before, keptBytes };
 }
 
 export function longTaskRow(what: string, visit: Visit): Row {
   const over = visit.longTasks.filter((ms) => ms > LONG_TASK_MS);
   return {
     visit: what,
+    'long tasks before first card': String(visit.earlierLongTasks),
     'long tasks after first card': String(visit.longTasks.length),
     [`over ${LONG_TASK_MS} ms`]: String(over.length),
     'longest ms': visit.longTasks.length ? Math.max(...visit.longTasks).toFixed(0) : '-',
