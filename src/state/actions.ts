@@ -1,18 +1,10 @@
-import type { AppInfo, ProductRecord } from '@/backend/records';
 import type { CartAction } from '@/bag/bagActions';
+import type { ProductAction } from '@/catalogue/productActions';
+import type { KeptAction } from '@/offline/keptActions';
 
-// Every store action is a record of its name and its payload; the bag's are in bag/bagActions.ts.
+// Every store action is a record of its name and its payload; each area declares its own
+// (bag/bagActions.ts, catalogue/productActions.ts, offline/keptActions.ts).
 
-export type ProductAction =
-  | { type: 'START_APP'; item?: unknown }
-  | { type: 'SAVE_APP_INFO'; item: AppInfo }
-  | { type: 'SAVE_PRODUCT_INFO'; item: ProductRecord[] }
-  // A page of the full product list, appended to it.
-  | { type: 'PRODUCT_PAGE_ADDED'; item: ProductRecord[] }
-  // The full list has paged in.
-  | { type: 'ALL_PRODUCT_PAGED'; item?: unknown }
-  | { type: 'RELOAD_DATA'; item?: unknown }
-  | { type: 'STOP_RELOAD_DATA'; item?: unknown }
-  | { type: 'CLOSE_NOTIFICATION'; item?: unknown };
+export type { CartAction, KeptAction, ProductAction };
 
-export type AppAction = ProductAction | CartAction;
+export type AppAction = ProductAction | CartAction | KeptAction;
