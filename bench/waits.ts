@@ -7,6 +7,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { ShopApi } from '../src/backend/endpoints';
+import type { CartEntry } from '../src/backend/records';
 import { printTable, type Row } from './table';
 
 // The app's debug log reads React Native's development flag.
@@ -17,48 +18,54 @@ type Mode = 'silent' | 'trickling';
 const TRICKLE_PAUSE_MS = 1000;
 
 const order = {
-  cartItem: [{ id: '1', quantity: 1, price: '100' }],
+  // Neither shop reads the request.
+  cartItem: [] as CartEntry[],
   subTotal: 100,
   deliveryCharge: 60,
   mobile: '01711000001',
   name: 'A customer',
   address: 'House 1, Road 2, Dhaka',
   altContact: '',
-  paymentType: '1',
+  paymentType: '1' as const,
   isChanged: false,
   accessKey: 'k',
   idempotencyKey: 'bench',
-} as const;
+};
 
 /** The requests each screen's overlay waits on. */
-const SCREENS: [screen: string, calls: [name: string, call: (api: ShopApi) => Promise<unknown>][]][] =
+const SCREENS: [
+  screen: string,
+  calls: [name: string, call: (api: ShopApi) => Promise<unknown>][],
+][] = [
   [
+    'Home',
     [
-      'Home',
-      [
-        ['start-up', (api) => api.startApp('1111111')],
-        ['first product page', (api) => api.allProducts(0)],
-        ['bag check', (api) => api.checkCart(order.cartItem)],
-      ],
+      ['start-up', (api) => api.startApp('1111111')],
+      ['first product page', (api) => api.allProducts(0)],
+      ['bag check', (api) => api.checkCart(order.cartItem)],
     ],
+  ],
+  [
+    'catalogue screens',
     [
-      'catalogue screens',
-      [
-        ['product type', (api) => api.productsByType('1')],
-        ['sub-type', (api) => api.productsBySubType('1')],
-        ['offer', (api) => api.offerProducts('1')],
-        ['search', (api) => api.searchProducts('milk')],
-        ['related products', (api) => api.relatedProducts('1')],
-      ],
+      ['product type', (api) => api.productsByType('1')],
+      ['sub-type', (api) => api.productsBySubType('1')],
+      ['offer', (api) => api.offerProducts('1')],
+      ['search', (api) => api.searchProducts('milk')],
+      ['related products', (api) => api.relatedProducts('1')],
     ],
-    ['sign-up', [
+  ],
+  [
+    'sign-up',
+    [
       ['code request', (api) => api.sendOtp({ mobile: order.mobile, pass: 1234, smsKey: '1' })],
       ['registration', (api) => api.registerCustomer({ ...order })],
-    ]],
-    ['order details', [['order lines', (api) => api.orderDetails('ABC')]]],
-    ['Order again', [['bag check', (api) => api.checkCart(order.cartItem)]]],
-    ['confirmation', [['order', (api) => api.placeOrder(order)]]],
-  ];
+    ],
+  ],
+  ['order details', [['order lines', (api) => api.orderDetails('ABC')]]],
+  ['Order again', [['bag check', (api) => api.checkCart(order.cartItem)]]],
+  ['confirmation', [['order', (api) => api.placeOrder(order)]]],
+];
 
 async function main() {
   const { createShopApi } = await import('../src/backend/endpoints');
@@ -74,7 +81,9 @@ async function main() {
     response.on('close', () => clearInterval(timer));
   });
   // One port per mode, so that the requests say which they meet.
-  const second = http.createServer((request, response) => server.emit('request', request, response));
+  const second = http.createServer((request, response) =>
+    server.emit('request', request, response),
+  );
   const basePort = Number(process.env.BENCH_PORT ?? 0);
   const listen = (s: http.Server, port: number) =>
     new Promise<number>((resolve) =>
@@ -95,7 +104,10 @@ async function main() {
     if (config.kind !== 'ok') throw new Error('bench configuration refused');
     return createShopApi(config.config);
   };
-  const apis: Record<Mode, ShopApi> = { silent: apiAt(silentPort), trickling: apiAt(tricklingPort) };
+  const apis: Record<Mode, ShopApi> = {
+    silent: apiAt(silentPort),
+    trickling: apiAt(tricklingPort),
+  };
 
   const timed = async (call: () => Promise<unknown>) => {
     const started = performance.now();
