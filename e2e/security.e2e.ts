@@ -29,7 +29,7 @@ test('the app runs under its Content-Security-Policy without a violation report'
   expect(answer?.headers()['content-security-policy']).toContain("script-src 'self'");
   await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
     'content',
-    /connect-src http:\/\/127\.0\.0\.1:\d+;/,
+    /connect-src 'self' http:\/\/127\.0\.0\.1:\d+;/,
   );
   await expect(page.getByRole('button', { name: 'Call Us' })).toBeVisible();
 
