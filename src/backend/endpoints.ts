@@ -5,6 +5,8 @@ import {
   REQUEST_TIMEOUT_MS,
   RETRY_DELAYS_MS,
   SAFETY_LIMIT_MS,
+  UNTIMED_PAUSE_MS,
+  WAIT_BUDGET_MS,
   withRetries,
   type HttpFailure,
   type HttpRequest,
@@ -139,10 +141,14 @@ export type ShopApi = {
 export type ShopApiOptions = {
   /** Time-out of the time-out requests; tests shorten it. */
   timeoutMs?: number;
-  /** Limit of the requests without a time-out, and of any whole transfer; tests shorten it. */
+  /** The pause the requests without a time-out allow; tests shorten it. */
+  untimedPauseMs?: number;
+  /** Limit of any whole transfer; tests shorten it. */
   safetyLimitMs?: number;
   /** Pauses before the tries again of the requests that change nothing; tests shorten them. */
   retryDelaysMs?: readonly number[];
+  /** The longest a request that changes nothing waits over all its tries; tests shorten it. */
+  waitBudgetMs?: number;
 };
 
 type Style = 'timed' | 'untimed';
@@ -162,8 +168,10 @@ const always =
 export function createShopApi(config: AppConfig, options: ShopApiOptions = {}): ShopApi {
   const { backendUrl, deviceKey } = config;
   const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+  const untimedPauseMs = options.untimedPauseMs ?? UNTIMED_PAUSE_MS;
   const safetyLimitMs = options.safetyLimitMs ?? SAFETY_LIMIT_MS;
   const retryDelaysMs = options.retryDelaysMs ?? RETRY_DELAYS_MS;
+  const waitBudgetMs = options.waitBudgetMs ?? WAIT_BUDGET_MS;
 
   async function call<T>(
     endpoint: EndpointName,
@@ -190,12 +198,14 @@ export function createShopApi(config: AppConfig, options: ShopApiOptions = {}): 
       return Promise.resolve({ kind: 'bad-request', detail: 'a path value is empty, "." or ".."' });
     }
     const url = backendUrl + path;
+    const pauseMs = style === 'timed' ? timeoutMs : untimedPauseMs;
     const attempt = () =>
       style === 'timed'
-        ? requestWithTimeout(url, request, timeoutMs, safetyLimitMs)
-        : requestWithoutTimeout(url, request, safetyLimitMs);
+        ? requestWithTimeout(url, request, pauseMs, safetyLimitMs)
+        : requestWithoutTimeout(url, request, pauseMs, safetyLimitMs);
     // A code request, a registration or an order repeated could be done twice at the shop.
-    return safety === 'safe' ? withRetries(attempt, retryDelaysMs) : attempt();
+    if (safety === 'once') return attempt();
+    return withRetries(attempt, { delaysMs: retryDelaysMs, pauseMs, budgetMs: waitBudgetMs });
   }
 
   return {
