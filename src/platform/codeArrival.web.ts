@@ -32,13 +32,16 @@ async function readTelling(url: string): Promise<void> {
  * dynamic import calls); later calls do nothing. Whatever the reading does, the loader itself
  * runs after it and reports.
  */
-export function watchCodeLoading(globals: Record<string, unknown> = globalThis): void {
+export function watchCodeLoading(
+  globals: Record<string, unknown> = globalThis,
+  baseUrl: () => string = () => document.baseURI,
+): void {
   const name = `${(globals.__METRO_GLOBAL_PREFIX__ as string | undefined) ?? ''}__loadBundleAsync`;
   const load = globals[name] as (BundleLoader & { isWatched?: true }) | undefined;
   if (typeof load !== 'function' || load.isWatched) return;
   const watched: BundleLoader = (bundlePath) => {
     const loaded = () => load(bundlePath);
-    return readTelling(new URL(bundlePath, document.baseURI).href).then(loaded, loaded);
+    return readTelling(new URL(bundlePath, baseUrl()).href).then(loaded, loaded);
   };
   globals[name] = Object.assign(watched, { isWatched: true as const });
 }

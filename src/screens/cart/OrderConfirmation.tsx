@@ -24,9 +24,9 @@ import {
   twoDecimals,
   UNREADABLE_AMOUNTS_MESSAGE,
 } from '@/bag/cartAmounts';
-import { HeaderOrderConfirm } from './HeaderOrderConfirm';
 import { ItemPayment, PAYMENT_OPTIONS } from './ItemPayment';
 import { ItemResume } from '@/components/ItemResume';
+import { HeaderHome } from '@/components/headers/HeaderHome';
 import { orderAttempts } from '@/orders/orderAttempt';
 import { digitsOnly, orderFormProblems, type OrderForm } from '@/orders/orderForm';
 import {
@@ -165,7 +165,7 @@ export function OrderConfirmation() {
 
   return (
     <View style={styles.screen}>
-      <HeaderOrderConfirm title="Confirm Order" />
+      <HeaderHome title="Confirm Order" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.notice}>
           <Text style={styles.noticeText}>{notice}</Text>
