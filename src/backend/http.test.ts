@@ -253,26 +253,44 @@ describe('tries again', () => {
     expect([attempt.mock.calls.length, result.kind]).toEqual([tries, kind]);
   });
 
-  it('tries again only while the next try can end within the budget', async () => {
+  it.each<[string, HttpResult['kind'], number, number]>([
+    // 3 s, 0.5 s, 3 s, 1.5 s, 3 s: 11 s at worst.
+    ['time-outs of 3 s: three tries fit 15 s', 'timeout', 3000, 3],
+    ['time-outs of 12 s: one try fits 15 s', 'timeout', 12_000, 1],
+    // A failed connection counts the time it took, here next to none.
+    ['failed connections of a 12 s request: three tries fit', 'transport', 12_000, 3],
+  ])('%s', async (_case, kind, pauseMs, tries) => {
+    const attempt = answers([kind, kind, kind, 'ok']);
+    await withRetries(attempt, { delaysMs: [1, 1], pauseMs, budgetMs: 15_000 });
+    expect(attempt).toHaveBeenCalledTimes(tries);
+  });
+
+  it('counts the pauses between the tries and the time a failed connection took', async () => {
     jest.useFakeTimers();
     try {
-      // Each try waits its whole pause limit and fails.
-      const pauseMs = 3000;
+      // The connection fails after 4 s each time.
       const attempt = jest.fn(
         () =>
           new Promise<HttpResult>((resolve) =>
-            setTimeout(() => resolve({ kind: 'timeout', detail: 'silent' }), pauseMs),
+            setTimeout(() => resolve({ kind: 'transport', detail: 'reset' }), 4000),
           ),
       );
-      const started = Date.now();
-      let ended = 0;
-      const result = withRetries(attempt, { delaysMs: [500, 1500], pauseMs, budgetMs: 10_000 });
-      void result.then(() => (ended = Date.now()));
+      const tried = withRetries(attempt, { delaysMs: [500, 1500], pauseMs: 5000 });
       await jest.advanceTimersByTimeAsync(60_000);
-      await result;
-      // 3 s, 0.5 s, 3 s: a third try would end at 11 s.
-      expect(attempt).toHaveBeenCalledTimes(2);
-      expect(ended - started).toBe(6500);
+      await tried;
+      // 4 s, then 4.5 + 5 fits 15 s; 8.5 s, then 10 + 5 fits; no more delays.
+      expect(attempt).toHaveBeenCalledTimes(3);
+      const slower = jest.fn(
+        () =>
+          new Promise<HttpResult>((resolve) =>
+            setTimeout(() => resolve({ kind: 'transport', detail: 'reset' }), 5000),
+          ),
+      );
+      const triedSlower = withRetries(slower, { delaysMs: [500, 1500], pauseMs: 5000 });
+      await jest.advanceTimersByTimeAsync(60_000);
+      await triedSlower;
+      // 5 s, then 5.5 + 5 fits; 10.5 s, then 12 + 5 does not.
+      expect(slower).toHaveBeenCalledTimes(2);
     } finally {
       jest.useRealTimers();
     }

@@ -20,8 +20,10 @@ export const UNTIMED_PAUSE_MS = 12000;
 export const SAFETY_LIMIT_MS = 30000;
 
 /**
- * The longest a request that changes nothing waits in all, over its tries, while nothing
- * arrives: a try again starts only if its own pause limit still ends within this.
+ * The longest a request that changes nothing may keep the customer waiting, over its tries,
+ * while nothing arrives: a try again starts only if it could wait its whole pause limit within
+ * this. A try that timed out counts its pause limit, however long bytes came before; a failed
+ * connection the time it took, up to that limit.
  */
 export const WAIT_BUDGET_MS = 15000;
 
@@ -84,26 +86,32 @@ export type RetryPolicy = {
   delaysMs?: readonly number[];
   /** The longest one try waits while nothing arrives. */
   pauseMs: number;
-  /** The longest all tries together may take, waiting included. */
+  /** The longest all tries together may wait while nothing arrives, pauses between included. */
   budgetMs?: number;
 };
 
 /**
  * Tries `attempt` again after each of the delays while it times out or the connection fails,
- * as long as the next try's pause limit still ends within the budget; never after a failure
+ * as long as the wait while nothing arrives stays within the budget; never after a failure
  * that would only repeat. Only for requests that change nothing at the shop.
  */
 export async function withRetries(
   attempt: () => Promise<HttpResult>,
   { delaysMs = RETRY_DELAYS_MS, pauseMs, budgetMs = WAIT_BUDGET_MS }: RetryPolicy,
 ): Promise<HttpResult> {
-  const started = Date.now();
-  let result = await attempt();
+  let silent = 0;
+  const timedTry = async () => {
+    const started = Date.now();
+    const result = await attempt();
+    silent += result.kind === 'timeout' ? pauseMs : Math.min(Date.now() - started, pauseMs);
+    return result;
+  };
+  let result = await timedTry();
   for (const delay of delaysMs) {
-    if (!isWorthTryingAgain(result)) break;
-    if (Date.now() - started + delay + pauseMs > budgetMs) break;
+    if (!isWorthTryingAgain(result) || silent + delay + pauseMs > budgetMs) break;
     await new Promise((resolve) => setTimeout(resolve, delay));
-    result = await attempt();
+    silent += delay;
+    result = await timedTry();
   }
   return result;
 }
