@@ -47,11 +47,30 @@ it("tells of each part of a bundle as it arrives, then hands it to Metro's loade
   expect(loaded).toEqual(['/_expo/static/js/web/Cart-0123.js']);
 });
 
-it("leaves a failed read to Metro's loader, and puts itself in front only once", async () => {
+it("leaves a bundle it cannot read to Metro's loader, telling of it while that loads", async () => {
   server.respond = (_request, response) => response.socket?.destroy();
-  const { load, loaded, globals } = watchedLoader();
+  const loaded: string[] = [];
+  let arrive = () => undefined as void;
+  const globals: Record<string, unknown> = {
+    __loadBundleAsync: (bundlePath: string) =>
+      new Promise<void>((resolve) => {
+        loaded.push(bundlePath);
+        arrive = resolve;
+      }),
+  };
   watchCodeLoading(globals, () => server.origin);
-  await load('/_expo/static/js/web/Login-4567.js');
+  watchCodeLoading(globals, () => server.origin);
+  const load = globals.__loadBundleAsync as (bundlePath: string) => Promise<void>;
+  let told = 0;
+  const stop = onCodeBytes(() => (told += 1));
+  const loading = load('/_expo/static/js/web/Login-4567.js');
+  await new Promise((resolve) => setTimeout(resolve, 2300));
+  arrive();
+  await loading;
+  stop();
+  // Put in front once: one read, then the loader.
+  expect(server.requests.filter((r) => r.url.includes('Login'))).toHaveLength(1);
   expect(loaded).toEqual(['/_expo/static/js/web/Login-4567.js']);
+  expect(told).toBe(2);
   server.respond = answerJson({});
 });

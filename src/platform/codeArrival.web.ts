@@ -41,7 +41,12 @@ export function watchCodeLoading(
   if (typeof load !== 'function' || load.isWatched) return;
   const watched: BundleLoader = (bundlePath) => {
     const loaded = () => load(bundlePath);
-    return readTelling(new URL(bundlePath, baseUrl()).href).then(loaded, loaded);
+    return readTelling(new URL(bundlePath, baseUrl()).href).then(loaded, () => {
+      // Not readable here (a server of another origin that allows no reading): its bytes
+      // cannot be counted, so the wait is the script element's own.
+      const beat = setInterval(told, 1000);
+      return loaded().finally(() => clearInterval(beat));
+    });
   };
   globals[name] = Object.assign(watched, { isWatched: true as const });
 }
