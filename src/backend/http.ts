@@ -14,10 +14,11 @@ export const REQUEST_TIMEOUT_MS = 3000;
 export const UNTIMED_PAUSE_MS = 12000;
 
 /**
- * The whole transfer of any answer ends by then, however its bytes keep coming: slow 2G takes
- * 3 to 4 s for the largest real answers. Longer than every screen's 20 s check.
+ * The whole transfer of any answer ends by then, however its bytes keep coming, and it is not
+ * tried again: a page of 500 products (about 320 KB) takes 10 s on 2G alone, and well over
+ * 30 s while the pictures share the line. Longer than every screen's 20 s check.
  */
-export const SAFETY_LIMIT_MS = 30000;
+export const SAFETY_LIMIT_MS = 60000;
 
 /**
  * The longest a request that changes nothing may keep the customer waiting, over its tries,
