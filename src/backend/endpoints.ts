@@ -5,6 +5,7 @@ import {
   REQUEST_TIMEOUT_MS,
   RETRY_DELAYS_MS,
   SAFETY_LIMIT_MS,
+  SENT_ONCE_LIMIT_MS,
   UNTIMED_PAUSE_MS,
   WAIT_BUDGET_MS,
   withRetries,
@@ -199,10 +200,11 @@ export function createShopApi(config: AppConfig, options: ShopApiOptions = {}): 
     }
     const url = backendUrl + path;
     const pauseMs = style === 'timed' ? timeoutMs : untimedPauseMs;
+    const wholeMs = safety === 'once' ? Math.min(safetyLimitMs, SENT_ONCE_LIMIT_MS) : safetyLimitMs;
     const attempt = () =>
       style === 'timed'
-        ? requestWithTimeout(url, request, pauseMs, safetyLimitMs)
-        : requestWithoutTimeout(url, request, pauseMs, safetyLimitMs);
+        ? requestWithTimeout(url, request, pauseMs, wholeMs)
+        : requestWithoutTimeout(url, request, pauseMs, wholeMs);
     // A code request, a registration or an order repeated could be done twice at the shop.
     if (safety === 'once') return attempt();
     return withRetries(attempt, { delaysMs: retryDelaysMs, pauseMs, budgetMs: waitBudgetMs });

@@ -21,6 +21,12 @@ export const UNTIMED_PAUSE_MS = 12000;
 export const SAFETY_LIMIT_MS = 60000;
 
 /**
+ * The whole transfer of the requests sent once (the code, the registration, the order), whose
+ * answers are small: a customer's record and at most a list of orders.
+ */
+export const SENT_ONCE_LIMIT_MS = 30000;
+
+/**
  * The longest a request that changes nothing may keep the customer waiting, over its tries,
  * while nothing arrives: a try again starts only if it could wait its whole pause limit within
  * this. A try that timed out counts its pause limit, however long bytes came before; a failed
