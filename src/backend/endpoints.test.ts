@@ -231,6 +231,7 @@ describe('wire forms', () => {
       createShopApi(testConfig(server), {
         ...budget,
         safetyLimitMs: 800,
+        pageLimitMs: 800,
         retryDelaysMs: SHORT_RETRY_DELAYS_MS,
       });
     const trickleForever: Respond = (_request, response) => {

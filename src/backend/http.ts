@@ -14,17 +14,16 @@ export const REQUEST_TIMEOUT_MS = 3000;
 export const UNTIMED_PAUSE_MS = 12000;
 
 /**
- * The whole transfer of any answer ends by then, however its bytes keep coming, and it is not
- * tried again: a page of 500 products (about 320 KB) takes 10 s on 2G alone, and well over
- * 30 s while the pictures share the line. Longer than every screen's 20 s check.
+ * The whole transfer of an answer ends by then, however its bytes keep coming, and it is not
+ * tried again. Longer than every screen's 20 s check.
  */
-export const SAFETY_LIMIT_MS = 60000;
+export const SAFETY_LIMIT_MS = 30000;
 
 /**
- * The whole transfer of the requests sent once (the code, the registration, the order), whose
- * answers are small: a customer's record and at most a list of orders.
+ * The whole transfer of a page of the full product list, the one large answer: 500 products
+ * are about 320 KB, 10 s on 2G alone and well over 30 s while the pictures share the line.
  */
-export const SENT_ONCE_LIMIT_MS = 30000;
+export const PAGE_LIMIT_MS = 60000;
 
 /**
  * The longest a request that changes nothing may keep the customer waiting, over its tries,
