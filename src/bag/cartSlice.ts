@@ -1,8 +1,8 @@
 import { parseDecimal } from '@/backend/decimal';
 import type { CartEntry } from '@/backend/records';
-import type { AppAction } from '@/state/actions';
+import type { CartAction } from './bagActions';
 import { findBagEntry, settledTotal, type CartItems } from './bag';
-import { reaches } from '@/lib/money';
+import { deliveryChargeFor } from './deliveryCharge';
 
 export type CartState = {
   cartItems: CartItems;
@@ -26,12 +26,14 @@ export const initialCartState: CartState = {
   maxDeliveryCharge: 0,
 };
 
-export function cartReducer(state: CartState = initialCartState, action: AppAction): CartState {
+export function cartReducer(state: CartState = initialCartState, action: CartAction): CartState {
   switch (action.type) {
     case 'ADD_TO_CART': {
       const added = action.item;
       const stored = findBagEntry(state.cartItems, added.id);
       if (stored) return withUnitAdded(state, stored);
+      // The total is kept as a sum: one price that is not a number would spoil it for good.
+      if (!isReadablePrice(added.price)) return state;
       return withDeliveryRule({
         ...state,
         cartItems: withEntry(state.cartItems, added),
@@ -87,11 +89,32 @@ export function cartReducer(state: CartState = initialCartState, action: AppActi
         totalPrice: state.totalPrice + parseDecimal(entry.price) * entry.quantity,
       });
     }
+    case 'REFRESH_ITEM': {
+      // The shop's current record of a product in the bag: its price and limit from now on.
+      const fresh = action.item;
+      const stored = findBagEntry(state.cartItems, fresh.id);
+      if (!stored || !isReadablePrice(fresh.price)) return state;
+      const limit = parseDecimal(fresh.max_qty);
+      const quantity = limit >= 1 ? Math.min(stored.quantity, limit) : stored.quantity;
+      return withDeliveryRule({
+        ...state,
+        cartItems: withEntry(state.cartItems, { ...fresh, quantity }),
+        totalPrice:
+          state.totalPrice -
+          parseDecimal(stored.price) * stored.quantity +
+          parseDecimal(fresh.price) * quantity,
+      });
+    }
     case 'ORDER_PLACED':
       return { ...state, cartItems: {}, itemsCount: 0, totalPrice: 0 };
     default:
       return state;
   }
+}
+
+function isReadablePrice(price: CartEntry['price']): boolean {
+  const value = parseDecimal(price);
+  return Number.isFinite(value) && value >= 0;
 }
 
 function withUnitAdded(state: CartState, stored: CartEntry): CartState {
@@ -123,14 +146,8 @@ function withEntry(cartItems: CartItems, entry: CartEntry): CartItems {
   return Object.fromEntries([...Object.entries(cartItems), [entry.id, entry]]);
 }
 
-// Every change ends here. A total still not a number fails the comparison and so pays the
-// higher charge.
+// Every change of the contents ends here.
 function withDeliveryRule(changed: CartState): CartState {
   const totalPrice = settledTotal(changed.totalPrice, changed.cartItems);
-  const reachesMinimum = reaches(totalPrice, changed.minOrderAmount);
-  return {
-    ...changed,
-    totalPrice,
-    deliveryCharge: reachesMinimum ? changed.minDeliveryCharge : changed.maxDeliveryCharge,
-  };
+  return { ...changed, totalPrice, deliveryCharge: deliveryChargeFor(totalPrice, changed) };
 }

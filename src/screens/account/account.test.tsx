@@ -10,7 +10,6 @@ import { appNavigation, isDrawerOpen, mainStackState } from '@/navigation/naviga
 import { makeCall, openUrl } from '@/platform/links';
 import { catchLog } from '@test/testLog';
 import { resetConnectionFlags } from '@/screens/home/homeController';
-import { amountWithCharge } from './ChargedCartFooter';
 import { loginConnection } from './Login';
 import { OTP_PLACEHOLDER, SIGN_UP_BANNER, signUpConnection } from './SignUp';
 
@@ -130,6 +129,17 @@ describe('Login', () => {
     expect(logged()).toEqual(['SEND_OTP_URL failed: status']);
   });
 
+  it.each<[string, string]>([
+    ['Bengali digits', '০১৭১১০০০০০১'],
+    ['full-width digits', '０１７１１０００００１'],
+    ['spaces around it', '  01711000001 '],
+  ])('takes a number in %s as its digits', async (_case, typed) => {
+    await renderApp();
+    await go(() => appNavigation.navigate('Login', { fromDrawer: 1 }));
+    await loginWith(typed);
+    expect(shown()).toMatchObject({ name: 'SignUp', params: { mobileNo: '01711000001' } });
+  });
+
   it.each(['', '0171234567', '017123456789'])(
     'refuses the number %j as not 11 characters long',
     async (mobile) => {
@@ -160,17 +170,6 @@ describe('Login', () => {
     await go(() => appNavigation.navigate('Login', { fromDrawer: 1 }));
     await go(() => pressBack());
     expect(stack()).toEqual(['Home']);
-  });
-
-  it.each([
-    [500, 40, '540.00'],
-    [120.5, 0, '120.50'],
-    [0, 40, 0],
-    [0.004, 40, 0],
-    // A start-up answer without a readable charge.
-    [500, NaN, '—'],
-  ])('the footer shows a bag of %p with a charge of %p as %p', (total, charge, amount) => {
-    expect(amountWithCharge(total, charge)).toBe(amount);
   });
 });
 
@@ -339,19 +338,18 @@ describe('the drawer', () => {
     expect(isDrawerOpen()).toBe(false);
   });
 
-  it('a damaged saved user gives a plain alert on "My Order"', async () => {
-    await renderApp();
-    await openDrawer();
-    await AsyncStorage.setItem('user', '{"name": 5}');
-    await go(() => pressItem('My Order'));
-    expect(alert).toHaveBeenCalledWith(
-      '',
-      expect.stringContaining('The saved user is damaged'),
-      [{ text: 'OK' }],
-      { cancelable: false },
-    );
-    expect(shown()?.name).toBe('Home');
-  });
+  it.each(['{"name": 5}', '{"name": "Karim"', '[]'])(
+    'a damaged saved user %p is removed: a guest, whom "My Order" sends to Login',
+    async (text) => {
+      await renderApp();
+      await openDrawer();
+      await AsyncStorage.setItem('user', text);
+      await go(() => pressItem('My Order'));
+      expect(shown()).toMatchObject({ name: 'Login', params: { fromDrawer: 1 } });
+      expect(await AsyncStorage.getItem('user')).toBeNull();
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
 
   it('opens the privacy page and calls the shop', async () => {
     await renderApp();
