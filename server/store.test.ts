@@ -89,6 +89,8 @@ describe('with a data directory', () => {
       const answer = await shop.post('processOrder', orderOfTwo(key), keyed);
       return { accessKey: key, first: await okJson(answer) };
     });
+    // A start folds the order journal into the orders file.
+    await withShop(async () => undefined);
     const ordersFile = path.join(dataDir, 'orders.json');
     const saved = JSON.parse(readFileSync(ordersFile, 'utf8')) as {
       orders: { requestDigest?: string }[];
