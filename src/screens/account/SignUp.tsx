@@ -69,7 +69,9 @@ export function SignUp() {
         <TouchTarget
           accessibilityRole="button"
           accessibilityLabel="Didn't receive the code? Resend OTP"
-          style={styles.resend}
+          accessibilityState={{ disabled: state.isResendShut }}
+          disabled={state.isResendShut}
+          style={[styles.resend, state.isResendShut && styles.shut]}
           drawnSize="measured"
           onPress={() => {
             if (!refusedOffline()) signUp.resend_sms();
@@ -121,4 +123,5 @@ const styles = StyleSheet.create({
   resend: { alignItems: 'center', paddingVertical: 8 },
   resendText: { fontSize: 14, color: accountColors.heading },
   resendBold: { fontWeight: 'bold' },
+  shut: { opacity: 0.4 },
 });

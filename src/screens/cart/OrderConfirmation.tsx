@@ -19,7 +19,7 @@ import { showAlert } from '@/platform/alert';
 import { useAppSelector } from '@/state/hooks';
 import type { AppStore } from '@/state/store';
 import { colors, checkoutColors } from '@/theme/theme';
-import { HeaderOrderConfirm } from './HeaderOrderConfirm';
+import { HeaderHome } from '@/components/headers/HeaderHome';
 import { ItemPayment, PAYMENT_OPTIONS } from './ItemPayment';
 import {
   CHECKING_EARLIER_ORDER,
@@ -59,7 +59,7 @@ export function OrderConfirmation() {
 
   return (
     <View style={styles.screen}>
-      <HeaderOrderConfirm title="Confirm Order" />
+      <HeaderHome title="Confirm Order" />
       {isStripShown && (
         <View role="status" style={styles.strip}>
           <Text style={styles.stripText}>{CHECKING_STRIP}</Text>
