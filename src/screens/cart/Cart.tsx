@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -11,12 +11,7 @@ import { useAppSelector } from '@/state/hooks';
 import type { AppStore } from '@/state/store';
 import { useBagHandlers } from '@/bag/useBagHandlers';
 import { twoDecimals } from '@/bag/cartAmounts';
-import {
-  checkoutAmount,
-  isBelowMinimum,
-  lowerCharge,
-  shownDeliveryCharge,
-} from '@/bag/deliveryCharge';
+import { checkoutAmount, isBelowMinimum, shownDeliveryCharge } from '@/bag/deliveryCharge';
 import { CartCheckoutFooter } from './CartCheckoutFooter';
 import { cartRowHeight, MemoizedCartProductList } from './CartProductList';
 import { flatList } from '@/components/lists/flatList';
@@ -35,7 +30,6 @@ export function Cart() {
   const notice = useAppSelector((root) => root.product.noticeDeliveryCharge);
   const { increasetHandler, deccreasetHandler } = useBagHandlers();
   const { removed, remove, undo } = useUndoableRemoval();
-  useUpdateShippingCost();
   useBackHandler(() => {
     navigation.goBack();
     return true;
@@ -120,16 +114,6 @@ function useUndoableRemoval() {
   };
 
   return { removed, remove, undo };
-}
-
-/** At opening, a bag at or above the minimum pays the lower charge; it is never raised here. */
-function useUpdateShippingCost() {
-  const store = useStore() as AppStore;
-  useEffect(() => {
-    const { cart } = store.getState();
-    const lower = lowerCharge(cart.totalPrice, cart);
-    if (lower !== undefined) store.dispatch({ type: 'UPDATE_DELIVERY_CHARGE', item: lower });
-  }, [store]);
 }
 
 function entryKey(entry: CartEntry): string {
