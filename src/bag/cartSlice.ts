@@ -1,7 +1,7 @@
 import { parseDecimal } from '@/backend/decimal';
 import type { CartEntry } from '@/backend/records';
 import type { CartAction } from './bagActions';
-import { findBagEntry, settledTotal, type CartItems } from './bag';
+import { findBagEntry, isReadablePrice, settledTotal, type CartItems } from './bag';
 import { deliveryChargeFor } from './deliveryCharge';
 
 export type CartState = {
@@ -108,11 +108,6 @@ export function cartReducer(state: CartState = initialCartState, action: CartAct
     default:
       return state;
   }
-}
-
-function isReadablePrice(price: CartEntry['price']): boolean {
-  const value = parseDecimal(price);
-  return Number.isFinite(value) && value >= 0;
 }
 
 function withUnitAdded(state: CartState, stored: CartEntry): CartState {
