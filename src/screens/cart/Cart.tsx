@@ -1,6 +1,5 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { useStore } from 'react-redux';
 
 import type { CartEntry } from '@/backend/records';
 import { HeaderNormal } from '@/components/headers/HeaderNormal';
@@ -8,8 +7,8 @@ import { useBackHandler } from '@/navigation/backButton';
 import { useAppNavigation } from '@/navigation/navigation';
 import { bagEntries } from '@/bag/bag';
 import { useAppSelector } from '@/state/hooks';
-import type { AppStore } from '@/state/store';
 import { useBagHandlers } from '@/bag/useBagHandlers';
+import { useUndoableRemoval } from '@/bag/useUndoableRemoval';
 import { twoDecimals } from '@/bag/cartAmounts';
 import { checkoutAmount, isBelowMinimum, shownDeliveryCharge } from '@/bag/deliveryCharge';
 import { CartCheckoutFooter } from './CartCheckoutFooter';
@@ -18,7 +17,6 @@ import { flatList } from '@/components/lists/flatList';
 import { checkoutColors } from '@/theme/theme';
 import { ItemResume } from '@/components/ItemResume';
 import { UndoBar } from './UndoBar';
-import { useScreenTasks } from '@/lib/screenTasks';
 
 /** The bag: its rows, the minimum-order notice, the summary and the checkout bar. */
 export function Cart() {
@@ -77,43 +75,6 @@ export function Cart() {
       <CartCheckoutFooter totalSalePrice={checkoutAmount(totalPrice, deliveryCharge)} />
     </View>
   );
-}
-
-/** How long a removal can be taken back. */
-export const UNDO_MS = 4000;
-
-type Removal = { entry: CartEntry; index: number };
-
-/**
- * Removes a row and keeps, for a while, what it was and where it stood, so that "UNDO" puts
- * it back as it was. A newer removal takes the place of the one before.
- */
-function useUndoableRemoval() {
-  const store = useStore() as AppStore;
-  const tasks = useScreenTasks();
-  const [hiding] = useState(() => tasks.slot());
-  const [removed, setRemoved] = useState<Removal | null>(null);
-
-  const remove = useCallback(
-    (id: string) => {
-      const entries = bagEntries(store.getState().cart.cartItems);
-      const index = entries.findIndex((entry) => entry.id === id);
-      store.dispatch({ type: 'DELETE_ITEM', item: id });
-      const entry = entries[index];
-      if (!entry) return;
-      setRemoved({ entry, index });
-      hiding.set(UNDO_MS, () => setRemoved(null));
-    },
-    [store, hiding],
-  );
-
-  const undo = () => {
-    if (removed) store.dispatch({ type: 'RESTORE_ITEM', item: removed });
-    setRemoved(null);
-    hiding.cancel();
-  };
-
-  return { removed, remove, undo };
 }
 
 function entryKey(entry: CartEntry): string {
