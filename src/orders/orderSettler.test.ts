@@ -2,8 +2,8 @@
 // placed, whatever is lost on the way, and a bag is emptied only for an order the shop holds.
 import { createShopApi, type ApiFailure, type ShopApi } from '@/backend/endpoints';
 import { cartEntryFromProduct, type CartEntry, type OrderRecord } from '@/backend/records';
+import type { CartAction } from '@/bag/bagActions';
 import type { Notice } from '@/lib/notices';
-import type { AppAction } from '@/state/actions';
 import { testConfig, withNodeFetch } from '@test/testServer';
 import {
   okJson,
@@ -52,7 +52,7 @@ afterAll(() => shop.close());
 afterEach(() => jest.restoreAllMocks());
 
 let storage: Map<string, string>;
-let actions: AppAction[];
+let actions: CartAction[];
 let told: Notice[];
 let pauses: number[];
 /** Runs at each pause, before the settler goes on: the shop changes meanwhile. */

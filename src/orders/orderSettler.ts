@@ -5,8 +5,8 @@
 // bag emptied, the order list and user saved) happen here, whether or not a screen waits.
 import type { ApiFailure, PlaceOrderRequest, ShopApi } from '@/backend/endpoints';
 import type { OrderRecord, UserRecord } from '@/backend/records';
+import type { CartAction } from '@/bag/bagActions';
 import type { Notice } from '@/lib/notices';
-import type { AppAction } from '@/state/actions';
 import { newIdempotencyKey } from './orderAttempt';
 import { loadOrderList, saveOrderList } from './savedOrders';
 import {
@@ -34,7 +34,7 @@ export type SettlerServices = {
   api: Pick<ShopApi, 'placeOrder' | 'startApp' | 'orderDetails'>;
   /** Whether the backend answers a repeated key with its first answer, placing nothing. */
   honoursIdempotencyKey: boolean;
-  dispatch(action: AppAction): void;
+  dispatch(action: CartAction): void;
   readItem(key: string): Promise<string | null>;
   writeItem(key: string, text: string): Promise<void>;
   removeItem(key: string): Promise<void>;

@@ -2,10 +2,10 @@
 // behind a strip, and its answer is told by a notice, the bag emptied only then.
 import type { ApiResult } from '@/backend/endpoints';
 import type { OrderRecord } from '@/backend/records';
+import type { CartAction } from '@/bag/bagActions';
 import { ConnectionFlags } from '@/lib/connectionFlags';
 import type { Notice } from '@/lib/notices';
 import { OrderSettler } from '@/orders/orderSettler';
-import type { AppAction } from '@/state/actions';
 import { bagEntry } from '@test/testFixtures';
 import {
   CHECKING_ORDER,
@@ -17,7 +17,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 function confirmation() {
-  const actions: AppAction[] = [];
+  const actions: CartAction[] = [];
   const told: Notice[] = [];
   const events: string[] = [];
   let answer: (result: ApiResult<OrderRecord[] | null>) => void = () => undefined;
