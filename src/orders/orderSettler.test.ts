@@ -26,10 +26,18 @@ import {
 import { ATTEMPT_KEY, type AttemptOrder } from './savedAttempt';
 
 withNodeFetch();
+// The delayed answers below outlast the app's limit by a second: each such case takes seconds.
+jest.setTimeout(30_000);
 
 const MOBILE = '01711000031';
+/** The app's limit on a whole request here: well above an answer of a loaded machine. */
+const LIMIT_MS = 2000;
+/** A slow shop: its answer comes well after the app has given up waiting. */
+const SLOW_SHOP_MS = LIMIT_MS + 1000;
 let shop: TestShop;
 let orderPosts = 0;
+/** Orders the shop has acted on (placed, or answered again by their key): it reads its clock. */
+let ordersTaken = 0;
 let accessKey: string;
 let bagOf: (ids: string[], quantity?: number) => CartEntry[];
 
@@ -38,6 +46,10 @@ beforeAll(async () => {
     products: 60,
     log: (line) => {
       if (line.startsWith('POST /api/processOrder')) orderPosts += 1;
+    },
+    now: () => {
+      ordersTaken += 1;
+      return new Date();
     },
   });
   const page = await shop.getJson(`allProductInformation/0/${TEST_KEY}`);
@@ -66,6 +78,7 @@ beforeEach(async () => {
   }
   accessKey = await signUp(shop, MOBILE);
   orderPosts = 0;
+  ordersTaken = 0;
   storage = new Map();
   actions = [];
   told = [];
@@ -78,7 +91,7 @@ function settlerFor(honoursIdempotencyKey: boolean, api?: ShopApi): OrderSettler
     api:
       api ??
       createShopApi(testConfig({ origin: `${shop.url}/` }, 'api/', { honoursIdempotencyKey }), {
-        safetyLimitMs: 400,
+        safetyLimitMs: LIMIT_MS,
         retryDelaysMs: [0, 0],
       }),
     honoursIdempotencyKey,
@@ -111,6 +124,14 @@ function orderOf(cartItem: CartEntry[], change: Partial<AttemptOrder> = {}): Att
     isChanged: false,
     ...change,
   };
+}
+
+/** Waits, a few seconds at most, for what the shop does late; the test fails without it. */
+async function untilShop(what: string, done: () => boolean | Promise<boolean>): Promise<void> {
+  for (let waited = 0; !(await done()); waited += 20) {
+    if (waited > 10_000) throw new Error(`the shop never got to this: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
 }
 
 const ordersAtShop = async () =>
@@ -166,10 +187,10 @@ describe('where the shop honours the key', () => {
 
   it('an order the shop took late is answered, not placed again, when sent again', async () => {
     // The first try outlasts the app's limit; the shop places it after the second.
-    await shop.dev('fault', { endpoint: 'processOrder', kind: 'delay', ms: 700 });
+    await shop.dev('fault', { endpoint: 'processOrder', kind: 'delay', ms: SLOW_SHOP_MS });
     const outcome = await place(settlerFor(true), orderOf(bagOf(['1002'])));
     expect(outcome.kind).toBe('placed');
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await untilShop('the late first try', () => ordersTaken === 2);
     expect(await ordersAtShop()).toHaveLength(1);
   });
 
@@ -236,13 +257,11 @@ describe('where the shop honours the key', () => {
 
   it('keeps an attempt whose key the shop refused after a try it may have taken, and settles it after the next login', async () => {
     // The first try outlasts the app's limit, and lands; then another phone logs in.
-    await shop.dev('fault', { endpoint: 'processOrder', kind: 'delay', ms: 600 });
+    await shop.dev('fault', { endpoint: 'processOrder', kind: 'delay', ms: SLOW_SHOP_MS });
     let freshKey = '';
     duringPause = async () => {
       if (freshKey !== '') return;
-      for (let tries = 0; tries < 50 && (await ordersAtShop()).length === 0; tries++) {
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      }
+      await untilShop('the late first try', async () => (await ordersAtShop()).length === 1);
       freshKey = await signUp(shop, MOBILE);
     };
     const settler = settlerFor(true);
