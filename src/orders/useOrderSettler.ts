@@ -2,6 +2,7 @@ import { useStore } from 'react-redux';
 import type { Store } from 'redux';
 
 import { useBackend } from '@/backend/BackendProvider';
+import { bagEntries } from '@/bag/bag';
 import type { CartAction } from '@/bag/bagActions';
 import type { CartState } from '@/bag/cartSlice';
 import { removeUser, saveUser } from '@/customer/savedUser';
@@ -25,6 +26,7 @@ export function useOrderSettler(): OrderSettler {
       api,
       honoursIdempotencyKey: config.honoursIdempotencyKey,
       dispatch: store.dispatch,
+      readBag: () => bagEntries(store.getState().cart.cartItems),
       readItem: getItem,
       writeItem: setItem,
       removeItem,

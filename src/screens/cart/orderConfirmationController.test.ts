@@ -29,6 +29,7 @@ function confirmation() {
     },
     honoursIdempotencyKey: true,
     dispatch: (action) => void actions.push(action),
+    readBag: () => [],
     readItem: async () => null,
     writeItem: async () => undefined,
     removeItem: async () => undefined,
