@@ -116,3 +116,21 @@ it('past the bound: a strip, the screen free, and the answer told by a notice', 
   ]);
   expect(events).toEqual([]);
 });
+
+it('a restart of the screen during a press does not press again', async () => {
+  const { controller, told, answer } = confirmation();
+  const place = jest.spyOn(OrderSettler.prototype, 'place');
+  await jest.advanceTimersByTimeAsync(0);
+  controller.finishOrder();
+  await jest.advanceTimersByTimeAsync(0);
+  // Fast Refresh: the screen goes and comes back before the answer.
+  controller.dispose();
+  controller.start();
+  await jest.advanceTimersByTimeAsync(0);
+  expect(controller.getSnapshot()).toMatchObject({ busy: false });
+  answer({ kind: 'ok', value: ORDERS });
+  await jest.advanceTimersByTimeAsync(OVERLAY_LIMIT_MS);
+  expect(place).toHaveBeenCalledTimes(1);
+  expect(told).toEqual([expect.objectContaining({ heading: 'Your Order is Successfull' })]);
+  place.mockRestore();
+});
