@@ -70,7 +70,9 @@ test('answers lost after the order was taken: "Checking your order…", the orde
     Array(3).fill(faults.orders[0]!.idempotencyKey),
   );
   expect(await page.evaluate(() => localStorage.getItem('bagItem'))).toBeNull();
-  expect(await page.evaluate(() => localStorage.getItem('orderAttempt'))).toBeNull();
+  const keptAttempts = () =>
+    Object.keys(localStorage).filter((key) => key.startsWith('orderAttempt'));
+  expect(await page.evaluate(keptAttempts)).toEqual([]);
 });
 
 test('an answer lost before the order was taken: sent again with its key, placed once', async ({

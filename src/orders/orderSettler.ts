@@ -96,6 +96,8 @@ type Answer = Placement | { kind: 'refused' | 'staleKey' | 'unknown' };
 export class OrderSettler {
   private running: Promise<SettleOutcome> | null = null;
   private waiting = 0;
+  /** Keys of attempts whose request this run saw end: none of those is still on its way. */
+  private readonly ended = new Set<string>();
   private readonly makeKey: () => string;
   private readonly now: () => number;
   private readonly pause: (ms: number) => Promise<void>;
@@ -208,7 +210,8 @@ export class OrderSettler {
     // A clock set back since: taken as just sent.
     const age = Math.max(0, this.now() - attempt.sentAt);
     if (!this.services.honoursIdempotencyKey || age >= KEY_WINDOW_MS) {
-      return this.check(attempt, accessKey, onStage, { mayBeOnItsWay: age < ON_ITS_WAY_MS });
+      const mayBeOnItsWay = age < ON_ITS_WAY_MS && !this.ended.has(attempt.key);
+      return this.check(attempt, accessKey, onStage, { mayBeOnItsWay });
     }
     const answer = await this.send(attempt, accessKey);
     return answer.kind === 'unknown'
@@ -281,6 +284,7 @@ export class OrderSettler {
       idempotencyKey: attempt.key,
     };
     const result = await this.services.api.placeOrder(request);
+    this.ended.add(attempt.key);
     if (result.kind === 'ok') return { kind: 'placed', orders: result.value };
     return { kind: answerOfFailure(result) };
   }
