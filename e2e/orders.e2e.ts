@@ -39,8 +39,8 @@ test('an answer cut after the order was taken, re-sent by the browser: one order
   faults.failOrders('cut-after-taken');
   await finishOrder(page).click();
 
-  const [order] = await ordersAtShop(request);
   await expect(page.getByText('Your Order is Successfull')).toBeVisible();
+  const [order] = await ordersAtShop(request);
   await expect(page.getByText(`Order ID : ${order!.r_order_id}`)).toBeVisible();
   expect(await ordersAtShop(request)).toHaveLength(1);
   // The page asked once; the browser sent it twice, with the one key.
