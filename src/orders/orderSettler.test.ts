@@ -7,14 +7,7 @@ import type { CartAction } from '@/bag/bagActions';
 import { createAppStore } from '@/state/store';
 import type { Notice } from '@/lib/notices';
 import { testConfig, withNodeFetch } from '@test/testServer';
-import {
-  okJson,
-  orderBody,
-  signUp,
-  startTestShop,
-  TEST_KEY,
-  type TestShop,
-} from '../../server/testShop';
+import { okJson, orderBody, signUp, startTestShop, TEST_KEY, type TestShop } from '@test/testShop';
 import {
   answerOfFailure,
   FIRST_LOOK_MS,
