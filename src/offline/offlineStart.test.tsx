@@ -3,7 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { renderApp } from '@test/testApp';
-import { withTestShop } from '@test/testShop';
+import { orderBody, TEST_KEY, withTestShop } from '@test/testShop';
+import { cartEntryFromProduct, type OrderRecord, type ProductRecord } from '@/backend/records';
+import { serializeBag } from '@/bag/savedBag';
+import { saveUser } from '@/customer/savedUser';
+import { attemptKeyOf, attemptText } from '@/orders/savedAttempt';
 import { appNavigation, mainStackState } from '@/navigation/navigation';
 import { resetConnectionFlags } from '@/screens/home/homeController';
 import { loginConnection } from '@/screens/account/Login';
@@ -117,4 +121,110 @@ it('keeps the alert and the lost view for a first start with nothing kept', asyn
     expect.anything(),
   );
   expect(screen.queryByText(/^Offline ·/)).toBeNull();
+});
+
+describe('an order attempt left unsettled', () => {
+  const MOBILE = '01711000036';
+  const post = async (path: string, body: unknown) =>
+    (await fetch(`${shop.url}/api/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((answer) => answer.json())) as Record<string, unknown>;
+
+  async function logIn(): Promise<string> {
+    const sms = await post('sendSms/', { mobile: MOBILE, pass: 4321, smsKey: 'AppHash123' });
+    const accessKey = sms.access_key as string;
+    const customer = { name: 'Rahima Akter', address: 'House 12, Road 5, Dhanmondi' };
+    await post('registerCustomer/', {
+      ...customer,
+      mobile: MOBILE,
+      altContact: '',
+      accessKey,
+      deviceKey: TEST_KEY,
+    });
+    await saveUser({ ...customer, mobile: MOBILE, altContact: '', accessKey });
+    return accessKey;
+  }
+
+  async function stocked(): Promise<ProductRecord[]> {
+    const page = await shop.getJson(`allProductInformation/0/${TEST_KEY}`);
+    return (page.allProductInfo as ProductRecord[]).filter(
+      (p) => Number(p.is_available) > 0 && Number(p.max_allowed) === 0,
+    );
+  }
+
+  it('is settled once the connection is back, over the restored bag, and told', async () => {
+    const accessKey = await logIn();
+    await visit();
+    const [ordered, addedSince] = (await stocked()).map(cartEntryFromProduct);
+    // The shop took the order, but its answer never came: the attempt is still kept.
+    const cartItem = [{ ...ordered!, quantity: 1 }];
+    await AsyncStorage.setItem(
+      attemptKeyOf(MOBILE),
+      attemptText({
+        key: 'left-unsettled',
+        order: {
+          cartItem,
+          subTotal: Number(ordered!.price),
+          deliveryCharge: 60,
+          mobile: MOBILE,
+          name: 'Rahima Akter',
+          address: 'House 12, Road 5, Dhanmondi',
+          altContact: '',
+          paymentType: '1',
+          isChanged: false,
+        },
+        known: [],
+        sentAt: 0,
+      }),
+    );
+    await post(
+      'processOrder',
+      orderBody(accessKey, MOBILE, {
+        cartItem: [{ id: ordered!.id, quantity: 1 }],
+      }),
+    );
+    const bag = [...cartItem, { ...addedSince!, quantity: 2 }];
+    await AsyncStorage.setItem(
+      'bagItem',
+      serializeBag({
+        totalPrice: 0,
+        itemsCount: 3,
+        cartItems: Object.fromEntries(bag.map((entry) => [entry.id, entry])),
+      }),
+    );
+
+    const store = await offlineStart();
+    expect(Object.keys(store.getState().cart.cartItems)).toEqual([ordered!.id, addedSince!.id]);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await pause(300);
+    });
+    expect(
+      await screen.findByText('Your Order is Successfull', undefined, { timeout: 8000 }),
+    ).toBeOnTheScreen();
+    const orders = (await shop.getJson(`startMobileApp/${MOBILE}/${TEST_KEY}`))
+      .orderInfo as OrderRecord[];
+    expect(orders).toHaveLength(1);
+    expect(screen.getByText(new RegExp(orders[0]!.r_order_id))).toBeOnTheScreen();
+    // Only the ordered line left the bag; what was added since stays.
+    expect(Object.keys(store.getState().cart.cartItems)).toEqual([addedSince!.id]);
+    expect(await AsyncStorage.getItem(attemptKeyOf(MOBILE))).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  }, 20_000);
+
+  it('sends nothing when none is kept', async () => {
+    await logIn();
+    await visit();
+    const store = await offlineStart();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await pause(300);
+    });
+    await until(() => store.getState().kept.pricesFrom === null);
+    await act(() => pause(500));
+    expect(screen.queryByText('Your Order is Successfull')).toBeNull();
+    expect(screen.queryByText('Hold on!')).toBeNull();
+  });
 });

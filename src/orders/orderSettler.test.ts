@@ -13,6 +13,7 @@ import {
   FIRST_LOOK_MS,
   KEY_WINDOW_MS,
   OrderSettler,
+  PLACED_HEADING,
   RESEND_PAUSES_MS,
   SECOND_LOOK_MS,
   type SettleOutcome,
@@ -493,4 +494,42 @@ it.each<[ApiFailure, ReturnType<typeof answerOfFailure>]>([
   [{ kind: 'not-json', detail: 'the answer is not JSON' }, 'unknown'],
 ])('%j is %p', (failure, answer) => {
   expect(answerOfFailure(failure)).toBe(answer);
+});
+
+describe('settling a kept attempt alone', () => {
+  const keep = (order: AttemptOrder) =>
+    storage.set(KEPT, attemptText({ key: 'kept-key', order, known: [], sentAt: Date.now() }));
+
+  it('sends the kept attempt again, tells its placing and places nothing more', async () => {
+    keep(orderOf(bagOf(['1002'])));
+    bag = bagOf(['1002']);
+    const outcome = await settlerFor(true).settleKept(MOBILE, accessKey);
+
+    const orders = await ordersAtShop();
+    expect(orders).toHaveLength(1);
+    expect(outcome).toEqual({ kind: 'placed', orderNo: orders[0]!.r_order_id });
+    expect(told).toEqual([
+      {
+        heading: PLACED_HEADING,
+        sections: [{ lines: [{ title: 'Order ID', text: orders[0]!.r_order_id }] }],
+      },
+    ]);
+    expect(bagEmptied()).toBe(1);
+    expect(storage.has(KEPT)).toBe(false);
+  });
+
+  it('does nothing when no attempt is kept', async () => {
+    expect(await settlerFor(true).settleKept(MOBILE, accessKey)).toBeNull();
+    expect(orderPosts).toBe(0);
+    expect(told).toEqual([]);
+  });
+
+  it('keeps an attempt still unknown, telling nothing', async () => {
+    keep(orderOf(bagOf(['1002'])));
+    await shop.dev('fault', { endpoint: 'processOrder', times: 10, kind: 'status', status: 503 });
+    const outcome = await settlerFor(true).settleKept(MOBILE, accessKey);
+    expect(outcome).toEqual({ kind: 'unconfirmed' });
+    expect(told).toEqual([]);
+    expect(storage.has(KEPT)).toBe(true);
+  });
 });

@@ -139,6 +139,35 @@ export class OrderSettler {
     return run;
   }
 
+  /**
+   * Settles `mobile`'s kept attempt, sending no new order (the connection back). Null when
+   * none is kept. A definite outcome is told by a notice; one still unknown stays kept, quiet.
+   */
+  settleKept(mobile: string, accessKey: string): Promise<SettleOutcome | null> {
+    const previous = this.running ?? Promise.resolve(null);
+    const run = previous
+      .catch(() => null)
+      .then(async () => {
+        const attempt = await loadAttempt(this.services.readItem, mobile).catch(() => null);
+        if (attempt === null) return null;
+        const outcome = await this.settle(attempt, accessKey, () => undefined).catch(
+          (): SettleOutcome => ({ kind: 'unconfirmed' }),
+        );
+        if (outcome.kind !== 'unconfirmed' && outcome.kind !== 'offline') {
+          this.services.tell(this.noticeOf(outcome));
+        }
+        return outcome;
+      })
+      .catch(() => null);
+    // A press meanwhile waits for this, and so places nothing twice.
+    const settled = run.then((outcome) => outcome ?? { kind: 'offline' as const });
+    this.running = settled;
+    void settled.finally(() => {
+      if (this.running === settled) this.running = null;
+    });
+    return run;
+  }
+
   /** What the customer is told of an outcome that is not a placed order. */
   messageOf(kind: Exclude<SettleOutcome['kind'], 'placed'>): string {
     return kind === 'unconfirmed' && !this.services.honoursIdempotencyKey

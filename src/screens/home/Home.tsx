@@ -8,7 +8,8 @@ import { useAppNavigation } from '@/navigation/navigation';
 import { SplashScreen } from '@/components/SplashScreen';
 import { useBackend } from '@/backend/BackendProvider';
 import type { ProductRecord } from '@/backend/records';
-import { loadSavedMobile } from '@/customer/savedUser';
+import { loadSavedMobile, loadUser } from '@/customer/savedUser';
+import { useOrderSettler } from '@/orders/useOrderSettler';
 import { cardLayoutForView } from '@/components/cards';
 import { CallUsFooter } from '@/components/footers/CallUsFooter';
 import { HeaderHomePage } from '@/components/home/HeaderHomePage';
@@ -69,6 +70,7 @@ export function Home() {
 function useHomeController(): [HomeController, HomeState] {
   const { api } = useBackend();
   const store = useStore() as AppStore;
+  const settler = useOrderSettler();
   return useScreenController(() => {
     const services: HomeServices = {
       api,
@@ -86,6 +88,10 @@ function useHomeController(): [HomeController, HomeState] {
       closeApp,
       log: logDebug,
       kept: keptShop,
+      settleKeptOrder: async () => {
+        const user = await loadUser();
+        if (user !== null) await settler.settleKept(user.mobile, user.accessKey);
+      },
       watchReachability,
     };
     return new HomeController(services);

@@ -109,6 +109,7 @@ function setup(options: Setup = {}) {
     closeApp: () => calls.push('close'),
     log: () => undefined,
     kept,
+    settleKeptOrder: jest.fn(async () => undefined),
     watchReachability: (listener) => {
       reachability.add(listener);
       return () => reachability.delete(listener);
@@ -126,6 +127,7 @@ function setup(options: Setup = {}) {
     calls,
     info,
     kept,
+    settleKeptOrder: jest.fn(async () => undefined),
     keptStore,
     report,
   };
@@ -937,8 +939,14 @@ describe('a start without a connection', () => {
         value: [{ ...catalogue[0]!, sale_price: '12' }],
       }),
     });
+    // What the customer's kept order attempt is settled over: the live answer, not the kept.
+    const settledOver: string[] = [];
+    (services.settleKeptOrder as jest.Mock).mockImplementation(async () => {
+      settledOver.push(store.getState().product.callUs);
+    });
     home.start();
     await run();
+    expect(settledOver).toEqual([]);
     store.dispatch({ type: 'ADD_TO_CART', item: { ...bagged, price: '10', quantity: 1 } });
     home.loadMoreResults();
     expect(home.getSnapshot().listItems).toHaveLength(36);
@@ -958,6 +966,7 @@ describe('a start without a connection', () => {
     expect(home.getSnapshot().listItems).toHaveLength(36);
     expect(store.getState().cart.itemsCount).toBe(0);
     expect(notices).toHaveLength(1);
+    expect(settledOver).toEqual(['live']);
   });
 
   it('stays on the kept copy when "Try again" fails, and can try again', async () => {
@@ -971,5 +980,6 @@ describe('a start without a connection', () => {
     home.refreshKept();
     await run();
     expect(services.api.startApp).toHaveBeenCalledTimes(3);
+    expect(services.settleKeptOrder).not.toHaveBeenCalled();
   });
 });

@@ -61,6 +61,8 @@ export type HomeServices = {
   log(...parts: unknown[]): void;
   /** The start-up answers and catalogue kept for a start without a connection. */
   kept: Pick<KeptShop, 'keepStartUp' | 'keepPage' | 'keepCatalogueWhole' | 'readNewest'>;
+  /** Settles the logged-in customer's order attempt left unsettled, if one is kept. */
+  settleKeptOrder(): Promise<unknown>;
   /** Hands every new network report to `listener`; gives the function that stops it. */
   watchReachability(listener: (report: Reachability) => void): () => void;
 };
@@ -119,8 +121,14 @@ export class HomeController extends ConnectedController<HomeState> {
       const attempt = this.services.startUp.send(this.state.custPhone);
       this.tasks.when(attempt.answer, (result) => {
         this.update({ refreshing: false });
-        if (result.kind === 'ok') this.applyAppInfo(result.value);
-        else this.connectionFailed();
+        if (result.kind !== 'ok') {
+          this.connectionFailed();
+          return;
+        }
+        this.applyAppInfo(result.value);
+        // Only now: the bag was restored before the kept dashboard showed, and an order the
+        // attempt turns out to be takes its lines out of that bag, never before its restore.
+        this.services.settleKeptOrder().catch(() => undefined);
       });
     });
   };
