@@ -7,12 +7,12 @@ import { FlatList } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { cartEntryFromProduct } from '../src/backend/records';
-import { startTestServer, testConfig, type TestServer } from '../src/backend/testServer';
+import { startTestServer, testConfig, type TestServer } from '../test/testServer';
 import { controlLabels } from '../src/components/cards/cardCore';
 import { DELETE_LABEL } from '../src/screens/cart/CartProductList';
-import { go, renderScreens } from '../src/screens/cart/testHarness';
+import { go, renderScreens } from '../test/testHarness';
 import { createAppStore, type AppStore } from '../src/state/store';
-import { productRecord } from '../src/state/testFixtures';
+import { productRecord } from '../test/testFixtures';
 import { rowRedraws, summaryRedraws } from './cartRedraws';
 import { printTable, type Row } from './table';
 
@@ -31,9 +31,9 @@ jest.mock('../src/screens/cart/CartProductList', () => {
     ),
   };
 });
-jest.mock('../src/screens/cart/ItemResume', () => {
-  const actual = jest.requireActual<typeof import('../src/screens/cart/ItemResume')>(
-    '../src/screens/cart/ItemResume',
+jest.mock('../src/components/ItemResume', () => {
+  const actual = jest.requireActual<typeof import('../src/components/ItemResume')>(
+    '../src/components/ItemResume',
   );
   const { profiled } = jest.requireActual<typeof import('./redraws')>('./redraws');
   const { summaryRedraws } = jest.requireActual<typeof import('./cartRedraws')>('./cartRedraws');

@@ -16,9 +16,9 @@ import { Provider } from 'react-redux';
 import { BackendProvider } from '../src/backend/BackendProvider';
 import { createShopApi } from '../src/backend/endpoints';
 import { cartEntryFromProduct, type ProductRecord } from '../src/backend/records';
-import { startTestServer, testConfig, type TestServer } from '../src/backend/testServer';
+import { startTestServer, testConfig, type TestServer } from '../test/testServer';
 import { CLOSE_AFTER_MS } from '../src/components/cards/GridTile';
-import { findProducts } from '../src/lib/productSearch';
+import { findProducts } from '../src/catalogue/productSearch';
 import type { MainStackParamList } from '../src/navigation/routes';
 import { SearchProduct } from '../src/screens/catalogue/SearchProduct';
 import {

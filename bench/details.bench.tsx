@@ -11,7 +11,7 @@ import { HomePage } from '../src/app/HomePage';
 import { BackendProvider } from '../src/backend/BackendProvider';
 import { createShopApi } from '../src/backend/endpoints';
 import type { ProductRecord } from '../src/backend/records';
-import { testConfig, TEST_DEVICE_KEY, withNodeFetch } from '../src/backend/testServer';
+import { testConfig, TEST_DEVICE_KEY, withNodeFetch } from '../test/testServer';
 import { controlLabels } from '../src/components/cards/cardCore';
 import { CLOSE_AFTER_MS } from '../src/components/cards/GridTile';
 import { appNavigation } from '../src/navigation/navigation';

@@ -26,7 +26,7 @@ import { DEFAULT_PICTURE_TYPE, PICTURE_TYPES } from '../server/pictureNames';
 import { parseDecimal } from '../src/backend/decimal';
 import { cartEntryFromProduct, type ProductRecord } from '../src/backend/records';
 import { shouldLeaveBag } from '../src/screens/home/homeController';
-import { serializeBag } from '../src/state/savedBag';
+import { serializeBag } from '../src/bag/savedBag';
 import { BAG_KEY } from '../src/state/store';
 import { longestTasks, summariseProfile, summariseTrace } from './profileSummary';
 import { BARE_PATH, buildBareApp, CHROMIUM_ARGS, median, settings, VIEWPORT } from './browserBench';

@@ -21,7 +21,7 @@ import {
   withNodeFetch,
   type Respond,
   type TestServer,
-} from '../src/backend/testServer';
+} from '../test/testServer';
 import { CLOSE_AFTER_MS } from '../src/components/cards/GridTile';
 import { CONNECTION_CHECK_MS, resetConnectionFlags } from '../src/screens/home/homeController';
 import { createAppStore, type AppStore } from '../src/state/store';

@@ -18,7 +18,7 @@ import { findChromium } from '../e2e/chromium';
 import { DEFAULT_PRODUCTS, DEFAULT_SEED } from '../server/app';
 import { generateCatalogue } from '../server/catalogue';
 import type { ProductRecord } from '../src/backend/records';
-import { findProducts } from '../src/lib/productSearch';
+import { findProducts } from '../src/catalogue/productSearch';
 import { CHROMIUM_ARGS, median } from './browserBench';
 import { SHOPPER_QUERIES, type ShopperQuery } from './searchQueries';
 import { printTable, type Row } from './table';
@@ -183,7 +183,7 @@ type Measured = {
 function bundle(): string {
   const { outputFiles } = buildSync({
     stdin: {
-      contents: "export { findProducts, prepareSearch } from '../src/lib/productSearch';",
+      contents: "export { findProducts, prepareSearch } from '../src/catalogue/productSearch';",
       resolveDir: __dirname,
       loader: 'ts',
     },

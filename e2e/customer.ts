@@ -40,7 +40,7 @@ async function postJson(url: string, body: object): Promise<unknown> {
 /**
  * Saves the customer in the open page as the app does: the clear-text record under "user",
  * the access key sealed with AES-GCM under a key kept in IndexedDB (the forms of
- * src/backend/savedUser.ts and src/platform/secureStore.web.ts).
+ * src/customer/savedUser.ts and src/platform/secureStore.web.ts).
  */
 export async function saveCustomerInBrowser(page: Page, accessKey: string): Promise<void> {
   await page.evaluate(

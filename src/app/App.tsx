@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 import { Provider } from 'react-redux';
 
-import { BackendProvider } from '../backend/BackendProvider';
-import { buildTimeEnv, readConfig, type AppConfig } from '../backend/config';
-import { createShopApi } from '../backend/endpoints';
-import { NoticeHost } from '../components/NoticeHost';
-import { AlertHost } from '../platform/alert';
-import { createAppStore } from '../state/store';
+import { BackendProvider } from '@/backend/BackendProvider';
+import { buildTimeEnv, readConfig, type AppConfig } from '@/backend/config';
+import { createShopApi } from '@/backend/endpoints';
+import { NoticeHost } from '@/components/NoticeHost';
+import { AlertHost } from '@/platform/alert';
+import { createAppStore } from '@/state/store';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
 import { HomePage } from './HomePage';
 import { loadNavigationShell } from './loadNavigationShell';

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import type { ConfigProblem } from '../backend/config';
+import type { ConfigProblem } from '@/backend/config';
 
 /** Shown instead of the app when a build-time setting is missing or malformed. */
 export function ConfigErrorScreen({ problems }: { problems: readonly ConfigProblem[] }) {

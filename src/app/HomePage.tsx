@@ -1,8 +1,8 @@
 import { Activity, useEffect, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-import { SplashScreen } from '../components/SplashScreen';
-import { logDebug } from '../platform/log';
+import { SplashScreen } from '@/components/SplashScreen';
+import { logDebug } from '@/platform/log';
 import { loadNavigationShell } from './loadNavigationShell';
 
 const SPLASH_MS = 100;

@@ -1,10 +1,10 @@
 import { DrawerActions, NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { attachBackNavigation, pressBack } from '../navigation/backButton';
-import { isDrawerOpen, navigationRef, shownRouteKey } from '../navigation/navigation';
-import { GestureRoot } from '../platform/GestureRoot';
-import { subscribeHardwareBack } from '../platform/hardwareBack';
+import { attachBackNavigation, pressBack } from '@/navigation/backButton';
+import { isDrawerOpen, navigationRef, shownRouteKey } from '@/navigation/navigation';
+import { GestureRoot } from '@/platform/GestureRoot';
+import { subscribeHardwareBack } from '@/platform/hardwareBack';
 import { DrawerNavigator } from './navigators';
 
 /** The gesture root and the navigation container with the drawer, the tab and the stack. */

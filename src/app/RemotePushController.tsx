@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { configurePush } from '../platform/push';
+import { configurePush } from '@/platform/push';
 
 /** Configures push notifications when the app starts; shows nothing and changes nothing. */
 export function RemotePushController() {

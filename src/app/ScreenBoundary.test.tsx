@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { cartEntryFromProduct } from '../backend/records';
-import { appNavigation, isDrawerOpen, mainStackState } from '../navigation/navigation';
-import { logDebug } from '../platform/log';
-import { createAppStore } from '../state/store';
-import { productRecord } from '../state/testFixtures';
+import { cartEntryFromProduct } from '@/backend/records';
+import { appNavigation, isDrawerOpen, mainStackState } from '@/navigation/navigation';
+import { logDebug } from '@/platform/log';
+import { createAppStore } from '@/state/store';
+import { productRecord } from '@test/testFixtures';
 import { SCREEN_FAILED_MESSAGE } from './ScreenBoundary';
 
-jest.mock('../platform/log');
+jest.mock('@/platform/log');
 
 // Routes named here fail to draw until taken out again.
 const mockBroken = new Set<string>();
 
-jest.mock('../screens/account/DrawerContent', () => jest.requireActual('./testDrawerPanel'));
+jest.mock('@/screens/account/DrawerContent', () => jest.requireActual('@test/testDrawerPanel'));
 jest.mock('./screens', () => {
   const { createElement } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');

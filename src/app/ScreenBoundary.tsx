@@ -1,10 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../components/theme';
-import { appNavigation } from '../navigation/navigation';
-import type { RouteName } from '../navigation/routes';
-import { logDebug } from '../platform/log';
+import { colors } from '@/theme/theme';
+import { appNavigation } from '@/navigation/navigation';
+import type { RouteName } from '@/navigation/routes';
+import { logDebug } from '@/platform/log';
 
 type ScreenBoundaryProps = {
   routeName: RouteName;

@@ -3,22 +3,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
-import type { ProductRecord } from '../backend/records';
-import {
-  pressBack,
-  useBackHandler,
-  useExitHandler,
-  useSwallowBack,
-} from '../navigation/backButton';
-import { useDrawerLock } from '../navigation/drawerLock';
+import type { ProductRecord } from '@/backend/records';
+import { pressBack, useBackHandler, useExitHandler, useSwallowBack } from '@/navigation/backButton';
+import { useDrawerLock } from '@/navigation/drawerLock';
 import { HomePage } from './HomePage';
 import {
   appNavigation,
   isDrawerOpen,
   type AppNavigation,
   type NavigateArgs,
-} from '../navigation/navigation';
-import type { MainStackParamList, RouteName } from '../navigation/routes';
+} from '@/navigation/navigation';
+import type { MainStackParamList, RouteName } from '@/navigation/routes';
 
 let mockShown: StackNavigationProp<MainStackParamList> | undefined;
 // What each shown route does with a back press, and which routes hold an overlay.
@@ -26,14 +21,14 @@ const mockScreenBack = jest.fn((_route: string) => false);
 const mockBlocking = new Set<string>();
 
 // The drawer panel navigates with the same helper as the screens.
-jest.mock('../screens/account/DrawerContent', () => jest.requireActual('./testDrawerPanel'));
+jest.mock('@/screens/account/DrawerContent', () => jest.requireActual('@test/testDrawerPanel'));
 // Every route, in the real table's order, shows its route and parameters and hands its
 // navigation to the test.
 jest.mock('./screens', () => {
   const { createElement } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
   const { useNavigation, useRoute } = jest.requireActual('@react-navigation/native');
-  const back = jest.requireActual('../navigation/backButton');
+  const back = jest.requireActual('@/navigation/backButton');
   const { mainStackScreens } = jest.requireActual('./screens');
   function ShownRoute() {
     const route = useRoute();

@@ -8,9 +8,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useState } from 'react';
 import { Platform } from 'react-native';
 
-import { useIsDrawerLocked } from '../navigation/drawerLock';
-import { DrawerContent } from '../screens/account/DrawerContent';
-import type { MainStackParamList } from '../navigation/routes';
+import { useIsDrawerLocked } from '@/navigation/drawerLock';
+import { DrawerContent } from '@/screens/account/DrawerContent';
+import type { MainStackParamList } from '@/navigation/routes';
 import { ScreenBoundary } from './ScreenBoundary';
 import { mainStackScreens } from './screens';
 import { fadeTransition, revealFromBottomTransition } from './transitions';

@@ -1,26 +1,26 @@
-import type { LateScreen } from '../navigation/lateScreens';
+import type { LateScreen } from '@/navigation/lateScreens';
 
 // Which screens' code the route table reads at once, and which it leaves to be fetched.
 const mockRead: string[] = [];
 
 const screenModules: Record<string, string[]> = {
-  '../screens/home/Home': ['Home'],
-  '../screens/catalogue/SearchProduct': ['SearchProduct'],
-  '../screens/catalogue/ProductListSubtype': ['ProductListSubtype'],
-  '../screens/catalogue/SubCategoryScreen': [
+  '@/screens/home/Home': ['Home'],
+  '@/screens/catalogue/SearchProduct': ['SearchProduct'],
+  '@/screens/catalogue/ProductListSubtype': ['ProductListSubtype'],
+  '@/screens/catalogue/SubCategoryScreen': [
     'SubCategoriesProductList',
     'SubCategoriesProductGrid2',
     'SubCategoriesProductGrid3',
   ],
-  '../screens/catalogue/OfferScreens': ['SuperOffer', 'PopularItem', 'SpecialOffer'],
-  '../screens/details/ProductDetails': ['ProductDetails', 'ProductDetails2'],
-  '../screens/account/Login': ['Login'],
-  '../screens/account/SignUp': ['SignUp'],
-  '../screens/cart/OrderConfirmation': ['OrderConfirmation'],
-  '../screens/cart/Cart': ['Cart'],
-  '../screens/orders/MyOrder': ['MyOrder'],
-  '../screens/orders/OrderDetails': ['OrderDetails'],
-  '../screens/cart/OrderSuccessful': ['OrderSuccessful'],
+  '@/screens/catalogue/OfferScreens': ['SuperOffer', 'PopularItem', 'SpecialOffer'],
+  '@/screens/details/ProductDetails': ['ProductDetails', 'ProductDetails2'],
+  '@/screens/account/Login': ['Login'],
+  '@/screens/account/SignUp': ['SignUp'],
+  '@/screens/cart/OrderConfirmation': ['OrderConfirmation'],
+  '@/screens/cart/Cart': ['Cart'],
+  '@/screens/orders/MyOrder': ['MyOrder'],
+  '@/screens/orders/OrderDetails': ['OrderDetails'],
+  '@/screens/cart/OrderSuccessful': ['OrderSuccessful'],
 };
 
 beforeEach(() => {
@@ -40,7 +40,7 @@ function routeTable() {
 
 it('reads only Home at start', () => {
   const routes = routeTable();
-  expect(mockRead).toEqual(['../screens/home/Home']);
+  expect(mockRead).toEqual(['@/screens/home/Home']);
   const [home] = routes[0]!;
   expect(home).toBe('Home');
   expect('load' in routes[0]![1]).toBe(false);

@@ -12,7 +12,7 @@ import {
   testConfig,
   withNodeFetch,
   type TestServer,
-} from './testServer';
+} from '@test/testServer';
 
 withNodeFetch();
 

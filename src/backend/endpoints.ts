@@ -25,7 +25,7 @@ import {
   type ParseFailure,
   type Parsed,
 } from './parse';
-import { logDebug } from '../platform/log';
+import { logDebug } from '@/platform/log';
 import { joinSegments } from './pathSegment';
 import type {
   AppInfo,

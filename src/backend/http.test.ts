@@ -12,7 +12,7 @@ import {
   withNodeFetch,
   type Respond,
   type TestServer,
-} from './testServer';
+} from '@test/testServer';
 
 withNodeFetch();
 

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { pictures } from '../assets/pictures';
+import { pictures } from '@/assets/pictures';
 import { PictureButton } from './PictureButton';
-import { colors } from './theme';
+import { colors } from '@/theme/theme';
 
 type ButtonCloseProps = {
   onClose: () => void;

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, type AccessibilityRole } from 'react-native';
 
-import { useSwallowBack } from '../navigation/backButton';
+import { useSwallowBack } from '@/navigation/backButton';
 
 export const MODAL_FADE_MS = 200;
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { notices } from '../lib/notices';
+import { notices } from '@/lib/notices';
 import { NoticeHost } from './NoticeHost';
 
 it('shows each notice in turn with its sections, and OK closes it', () => {

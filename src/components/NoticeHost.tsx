@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { notices } from '../lib/notices';
+import { notices } from '@/lib/notices';
 import { FullWindowModal } from './FullWindowModal';
 import { NoticePanel } from './NoticePanel';
-import { colors } from './theme';
+import { colors } from '@/theme/theme';
 
 const NOTICE_OK = 'OK';
 

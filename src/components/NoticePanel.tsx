@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from './theme';
-import { TouchTarget } from './TouchTarget';
+import { colors } from '@/theme/theme';
+import { TouchTarget } from '@/platform/TouchTarget';
 
 type NoticePanelProps = {
   heading: string;

@@ -7,8 +7,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Icon } from '../platform/Icon';
-import { TouchTarget } from './TouchTarget';
+import { Icon } from '@/platform/Icon';
+import { TouchTarget } from '@/platform/TouchTarget';
 
 type PictureButtonProps = {
   /** Read out as the button's name: the picture alone says nothing to a screen reader. */

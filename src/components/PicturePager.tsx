@@ -6,7 +6,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { pagerAccessibility } from '../platform/pagerAccessibility';
+import { pagerAccessibility } from '@/platform/pagerAccessibility';
 
 type PicturePagerProps<T> = {
   data: readonly T[];

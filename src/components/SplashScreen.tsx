@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { pictures } from '../assets/pictures';
+import { pictures } from '@/assets/pictures';
 
 export function SplashScreen() {
   return (

@@ -1,4 +1,4 @@
-import { fetchReachability, type Reachability } from '../platform/reachability';
+import { fetchReachability, type Reachability } from '@/platform/reachability';
 
 /**
  * A screen module's connection flags, kept between its visits for the whole run. Before the

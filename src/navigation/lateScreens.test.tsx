@@ -4,13 +4,14 @@ import type { ComponentType } from 'react';
 import * as ReactNative from 'react-native';
 import { Text } from 'react-native';
 
-import { ScreenBoundary, SCREEN_FAILED_MESSAGE } from '../app/ScreenBoundary';
-import { catchLog } from '../platform/testLog';
+import { ScreenArriving } from '@/components/progress/ScreenArriving';
+import { ScreenBoundary, SCREEN_FAILED_MESSAGE } from '@/app/ScreenBoundary';
+import { catchLog } from '@test/testLog';
 import type { LateScreen } from './lateScreens';
 
 // Idle time comes when the test says.
 const mockIdle: (() => void)[] = [];
-jest.mock('../platform/idle', () => ({
+jest.mock('@/platform/idle', () => ({
   whenIdle: (task: () => void) => {
     mockIdle.push(task);
     return () => undefined;
@@ -44,6 +45,7 @@ function freshLateScreens() {
           });
         }),
       (module) => module.Screen,
+      ScreenArriving,
     );
   const delivery = (name: string) => {
     const found = pending.get(name);

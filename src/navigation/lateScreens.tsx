@@ -1,9 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { CircularProgress } from '../components/progress/CircularProgress';
-import { colors } from '../components/theme';
-import { whenIdle } from '../platform/idle';
+import { whenIdle } from '@/platform/idle';
 
 /** A screen whose code is fetched when it is first shown or when the app is idle. */
 export type LateScreen = ComponentType<object> & {
@@ -15,13 +12,15 @@ const lateScreens: LateScreen[] = [];
 
 /**
  * A screen read from its own bundle on the web (`load` is a dynamic import), so that start-up
- * reads only what Home shows. Until the bundle has arrived the screen shows a spinner; a
- * failed fetch is thrown to the route's error boundary, whose way back draws the screen
- * again and so fetches once more.
+ * reads only what Home shows. Until the bundle has arrived the screen shows `Arriving`, given
+ * the props the screen itself is given (the navigator's route and navigation); a failed fetch
+ * is thrown to the route's error boundary, whose way back draws the screen again and so
+ * fetches once more.
  */
 export function lateScreen<M>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType,
+  Arriving: ComponentType<object>,
 ): LateScreen {
   let screen: ComponentType | undefined;
   let loading: Promise<ComponentType> | undefined;
@@ -49,26 +48,13 @@ export function lateScreen<M>(
       };
     }, []);
     if (failure) throw failure.error;
-    if (!screen) return <ScreenArriving />;
+    if (!screen) return <Arriving {...props} />;
     const Screen = screen;
     return <Screen {...props} />;
   }
   const late = Object.assign(Late, { load: loadOnce });
   lateScreens.push(late);
   return late;
-}
-
-function ScreenArriving() {
-  return (
-    <View
-      style={styles.screen}
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
-    >
-      <CircularProgress size={45} thickness={4} progressColor={colors.gray} />
-    </View>
-  );
 }
 
 let prefetching = false;
@@ -99,12 +85,3 @@ export function prefetchLateScreens(): void {
 export function loadLateScreens(): Promise<unknown> {
   return Promise.all(lateScreens.map((late) => late.load()));
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.white,
-  },
-});

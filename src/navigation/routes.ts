@@ -1,4 +1,4 @@
-import type { Money, ProductRecord } from '../backend/records';
+import type { Money, ProductRecord } from '@/backend/records';
 
 type SubTypeParams = { typeId: string; subTypeId: string; index: number };
 type DetailsParams = { data: ProductRecord };

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { sharedStyle } from '../components/sharedStyle';
+import { sharedStyle } from '@/theme/sharedStyle';
 import type { IconProps } from './iconTypes';
 
 /**

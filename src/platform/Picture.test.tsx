@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import { pictures } from '../assets/pictures';
+import { pictures } from '@/assets/pictures';
 
 import { Picture } from './Picture';
 

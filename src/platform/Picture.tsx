@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 
-import { pictures } from '../assets/pictures';
+import { pictures } from '@/assets/pictures';
 import { hasFileName, PICTURE_WAITING_BACKGROUND, type PictureProps } from './pictureTypes';
 
 /**

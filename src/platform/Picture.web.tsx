@@ -1,8 +1,8 @@
 import { useState, type SyntheticEvent } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { pictures } from '../assets/pictures';
-import { sharedStyle } from '../components/sharedStyle';
+import { pictures } from '@/assets/pictures';
+import { sharedStyle } from '@/theme/sharedStyle';
 import { hasFileName, PICTURE_WAITING_BACKGROUND, type PictureProps } from './pictureTypes';
 
 /**

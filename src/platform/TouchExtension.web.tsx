@@ -1,6 +1,6 @@
 import { View, type Insets, type ViewStyle } from 'react-native';
 
-import { sharedStyle } from '../components/sharedStyle';
+import { sharedStyle } from '@/theme/sharedStyle';
 
 /**
  * react-native-web ignores hit slop, so the target is widened by an invisible area laid

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { TouchTarget } from '../components/TouchTarget';
+import { TouchTarget } from './TouchTarget';
 
 import { alertQueue } from './alertQueue';
 import { CLOSE_ONLY, type ShowAlert } from './alertTypes';

@@ -1,6 +1,6 @@
 import type { ImageStyle, StyleProp } from 'react-native';
 
-import { colors } from '../components/theme';
+import { colors } from '@/theme/theme';
 
 /** What both forms of `Picture` take. */
 export type PictureProps = {

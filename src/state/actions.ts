@@ -1,5 +1,5 @@
-import type { AppInfo, CartEntry, ProductRecord } from '../backend/records';
-import type { SavedBag } from './bag';
+import type { AppInfo, CartEntry, ProductRecord } from '@/backend/records';
+import type { SavedBag } from '@/bag/bag';
 
 // Every store action is a record of its name and its payload.
 

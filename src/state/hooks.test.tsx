@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { useAppSelector } from './hooks';
 import { createAppStore } from './store';
-import { appInfo } from './testFixtures';
+import { appInfo } from '@test/testFixtures';
 
 it('a charge that could not be read (NaN) counts as the same value from one reading to the next', () => {
   const warn = jest.spyOn(console, 'warn');

@@ -1,10 +1,10 @@
-import * as productSearch from '../lib/productSearch';
-import { getItem } from '../platform/storage';
+import * as productSearch from '@/catalogue/productSearch';
+import { getItem } from '@/platform/storage';
 import type { AppAction } from './actions';
-import { parseSavedBag } from './savedBag';
-import { quantityInBag } from './bag';
+import { parseSavedBag } from '@/bag/savedBag';
+import { quantityInBag } from '@/bag/bag';
 import { BAG_KEY, createAppStore, type SaveText } from './store';
-import { appInfo, bagEntry, productRecord } from './testFixtures';
+import { appInfo, bagEntry, productRecord } from '@test/testFixtures';
 
 type Write = { key: string; text: string; finish: () => void; fail: (error: Error) => void };
 

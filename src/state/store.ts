@@ -6,12 +6,12 @@ import {
   type Store,
 } from 'redux';
 
-import { prepareSearch } from '../lib/productSearch';
-import { removeItem, setItem } from '../platform/storage';
+import { prepareSearch } from '@/catalogue/productSearch';
+import { removeItem, setItem } from '@/platform/storage';
 import type { AppAction } from './actions';
-import { cartReducer, type CartState } from './cartSlice';
-import { productReducer, type ProductState } from './productSlice';
-import { serializeBag } from './savedBag';
+import { cartReducer, type CartState } from '@/bag/cartSlice';
+import { productReducer, type ProductState } from '@/catalogue/productSlice';
+import { serializeBag } from '@/bag/savedBag';
 
 export const BAG_KEY = 'bagItem';
 

@@ -2,23 +2,23 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ComponentType } from 'react';
 import { Animated, Image, StyleSheet } from 'react-native';
 
-import type { ProductRecord } from '../../backend/records';
-import { showAlert } from '../../platform/alert';
-import { productRecord } from '../../state/testFixtures';
-import { colors } from '../theme';
+import type { ProductRecord } from '@/backend/records';
+import { showAlert } from '@/platform/alert';
+import { productRecord } from '@test/testFixtures';
+import { colors } from '@/theme/theme';
 import { windowWidth as W, type ProductCardProps } from './cardCore';
-import { BagHost, bagSpies } from './cardTestHost';
+import { BagHost, bagSpies } from '@test/cardTestHost';
 import { CLOSE_AFTER_MS } from './GridTile';
 import { ProductGrid } from './ProductGrid';
 import { ProductGrid2 } from './ProductGrid2';
 import { ProductGridThree } from './ProductGridThree';
 
-jest.mock('../../platform/Picture', () => jest.requireActual('./cardTestHost'));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../navigation/navigation', () => ({
+jest.mock('@/platform/Picture', () => jest.requireActual('@test/cardTestHost'));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/navigation/navigation', () => ({
   useAppNavigation: () => ({ navigate: jest.fn() }),
 }));
-jest.mock('../../backend/BackendProvider', () => ({
+jest.mock('@/backend/BackendProvider', () => ({
   useImageUrl: () => (folder: string, file: string) => `https://shop.test/${folder}/${file}`,
 }));
 

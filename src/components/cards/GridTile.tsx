@@ -3,14 +3,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ProductRecord } from '../../backend/records';
-import { pictures } from '../../assets/pictures';
-import { showAlert } from '../../platform/alert';
-import { Picture } from '../../platform/Picture';
-import { PictureButton } from '../PictureButton';
-import { sharedStyle } from '../sharedStyle';
-import { TouchTarget } from '../TouchTarget';
-import { colors } from '../theme';
+import type { ProductRecord } from '@/backend/records';
+import { pictures } from '@/assets/pictures';
+import { showAlert } from '@/platform/alert';
+import { Picture } from '@/platform/Picture';
+import { PictureButton } from '@/components/PictureButton';
+import { sharedStyle } from '@/theme/sharedStyle';
+import { TouchTarget } from '@/platform/TouchTarget';
+import { colors } from '@/theme/theme';
 import {
   CARD_RADIUS,
   cardShadow,
@@ -26,7 +26,7 @@ import {
   type ProductCardProps,
 } from './cardCore';
 import { gridBoxBackground, gridBoxContents } from './cardRules';
-import { BengaliText } from '../../platform/BengaliText';
+import { BengaliText } from '@/platform/BengaliText';
 
 /** How long the box stays open after the last tap. */
 export const CLOSE_AFTER_MS = 4000;

@@ -1,15 +1,15 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import type { Money } from '../../backend/records';
-import { productRecord } from '../../state/testFixtures';
-import { BagHost, bagSpies } from './cardTestHost';
+import type { Money } from '@/backend/records';
+import { productRecord } from '@test/testFixtures';
+import { BagHost, bagSpies } from '@test/cardTestHost';
 import { ProductList } from './ProductList';
 
-jest.mock('../../platform/Picture', () => jest.requireActual('./cardTestHost'));
-jest.mock('../../navigation/navigation', () => ({
+jest.mock('@/platform/Picture', () => jest.requireActual('@test/cardTestHost'));
+jest.mock('@/navigation/navigation', () => ({
   useAppNavigation: () => ({ navigate: jest.fn() }),
 }));
-jest.mock('../../backend/BackendProvider', () => ({
+jest.mock('@/backend/BackendProvider', () => ({
   useImageUrl: () => (folder: string, file: string) => `https://shop.test/${folder}/${file}`,
 }));
 

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pictures } from '../../assets/pictures';
-import { Picture } from '../../platform/Picture';
-import { colors } from '../theme';
+import { pictures } from '@/assets/pictures';
+import { Picture } from '@/platform/Picture';
+import { colors } from '@/theme/theme';
 import {
   CARD_RADIUS,
   cardShadow,
@@ -20,7 +20,7 @@ import {
 } from './cardCore';
 import { FloatingButton, FloatingButton2, OutOfStockMark, QuantityRow } from './bagControls';
 import { listBagControl } from './cardRules';
-import { BengaliText } from '../../platform/BengaliText';
+import { BengaliText } from '@/platform/BengaliText';
 
 const PICTURE_SIZE = 120;
 const BUTTON_SIZE = 30;

@@ -11,11 +11,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { pictures } from '../../assets/pictures';
-import { Icon } from '../../platform/Icon';
-import { PictureButton } from '../PictureButton';
-import { sharedStyle } from '../sharedStyle';
-import { colors } from '../theme';
+import { pictures } from '@/assets/pictures';
+import { Icon } from '@/platform/Icon';
+import { PictureButton } from '@/components/PictureButton';
+import { sharedStyle } from '@/theme/sharedStyle';
+import { colors } from '@/theme/theme';
 import { controlLabels } from './cardCore';
 
 export type FloatingButtonProps = {

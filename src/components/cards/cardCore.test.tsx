@@ -1,11 +1,11 @@
 import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { ProductRecord } from '../../backend/records';
-import { productRecord } from '../../state/testFixtures';
+import type { ProductRecord } from '@/backend/records';
+import { productRecord } from '@test/testFixtures';
 import type { DetailsRoute, ProductCardProps } from './cardCore';
 import { cardLayoutForView, type CardLayout } from './cardLayout';
-import { bagSpies } from './cardTestHost';
+import { bagSpies } from '@test/cardTestHost';
 import { MemoizedProductInfo, ProductGrid, twoColumnRowHeight } from './ProductGrid';
 import { MemoizedProductInfo2, ProductGrid2 } from './ProductGrid2';
 import {
@@ -19,12 +19,12 @@ const mockNavigate = jest.fn();
 // Every drawing of a card asks for the navigation once, which makes it a render counter.
 const mockUseAppNavigation = jest.fn(() => ({ navigate: mockNavigate }));
 
-jest.mock('../../platform/Picture', () => jest.requireActual('./cardTestHost'));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../navigation/navigation', () => ({
+jest.mock('@/platform/Picture', () => jest.requireActual('@test/cardTestHost'));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/navigation/navigation', () => ({
   useAppNavigation: () => mockUseAppNavigation(),
 }));
-jest.mock('../../backend/BackendProvider', () => ({
+jest.mock('@/backend/BackendProvider', () => ({
   useImageUrl: () => (folder: string, file: string) => `https://shop.test/${folder}/${file}`,
 }));
 

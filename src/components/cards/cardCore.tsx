@@ -2,10 +2,10 @@
 // discount tag, the old price and the way to the product's details.
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '../../navigation/navigation';
-import { useImageUrl } from '../../backend/BackendProvider';
-import { cartEntryFromProduct, type CartEntry, type ProductRecord } from '../../backend/records';
-import { colors } from '../theme';
+import { useAppNavigation } from '@/navigation/navigation';
+import { useImageUrl } from '@/backend/BackendProvider';
+import { cartEntryFromProduct, type CartEntry, type ProductRecord } from '@/backend/records';
+import { colors } from '@/theme/theme';
 import { discountLabel, isDiscounted } from './cardRules';
 
 /** The window's width when the app started; the cards are sized from it once. */

@@ -1,6 +1,6 @@
-import type { Money, ProductRecord } from '../../backend/records';
-import { productRecord } from '../../state/testFixtures';
-import { colors } from '../theme';
+import type { Money, ProductRecord } from '@/backend/records';
+import { productRecord } from '@test/testFixtures';
+import { colors } from '@/theme/theme';
 import {
   discountLabel,
   gridBoxBackground,

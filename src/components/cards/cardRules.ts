@@ -1,8 +1,8 @@
 // What a product card shows, decided from the product and its quantity in the bag alone, so
 // that the cards themselves only lay the answer out.
-import { parseDecimal } from '../../backend/decimal';
-import type { Money, ProductRecord } from '../../backend/records';
-import { colors } from '../theme';
+import { parseDecimal } from '@/backend/decimal';
+import type { Money, ProductRecord } from '@/backend/records';
+import { colors } from '@/theme/theme';
 
 type Product = Pick<
   ProductRecord,

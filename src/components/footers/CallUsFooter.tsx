@@ -1,8 +1,8 @@
 import { memo } from 'react';
 
-import type { Money } from '../../backend/records';
-import { makeCall } from '../../platform/links';
-import { useAppSelector } from '../../state/hooks';
+import type { Money } from '@/backend/records';
+import { makeCall } from '@/platform/links';
+import { useAppSelector } from '@/state/hooks';
 import { FooterBar, useBagButtons } from './FooterBar';
 
 type CallUsFooterProps = {

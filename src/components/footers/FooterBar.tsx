@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '../../navigation/navigation';
-import { pictures, type PictureName } from '../../assets/pictures';
-import { parseDecimal } from '../../backend/decimal';
-import type { Money } from '../../backend/records';
-import { formatAmount } from '../../state/money';
-import { PictureButton } from '../PictureButton';
-import { colors } from '../theme';
+import { useAppNavigation } from '@/navigation/navigation';
+import { pictures, type PictureName } from '@/assets/pictures';
+import { parseDecimal } from '@/backend/decimal';
+import type { Money } from '@/backend/records';
+import { formatAmount } from '@/lib/money';
+import { PictureButton } from '@/components/PictureButton';
+import { colors } from '@/theme/theme';
 
 export type FooterButtonSpec = {
   picture: PictureName;

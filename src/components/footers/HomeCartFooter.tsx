@@ -1,5 +1,5 @@
-import { useAppNavigation } from '../../navigation/navigation';
-import type { Money } from '../../backend/records';
+import { useAppNavigation } from '@/navigation/navigation';
+import type { Money } from '@/backend/records';
 import { FooterBar, useBagButtons } from './FooterBar';
 
 type HomeCartFooterProps = {

@@ -2,18 +2,18 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import type { Money } from '../../backend/records';
-import { makeCall } from '../../platform/links';
-import { useAppSelector } from '../../state/hooks';
-import { createAppStore, type AppStore } from '../../state/store';
-import { appInfo, bagEntry } from '../../state/testFixtures';
+import type { Money } from '@/backend/records';
+import { makeCall } from '@/platform/links';
+import { useAppSelector } from '@/state/hooks';
+import { createAppStore, type AppStore } from '@/state/store';
+import { appInfo, bagEntry } from '@test/testFixtures';
 import { CallUsFooter } from './CallUsFooter';
 import { HomeCartFooter } from './HomeCartFooter';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), toggleDrawer: jest.fn() };
 
-jest.mock('../../navigation/navigation', () => ({ useAppNavigation: () => mockNavigation }));
-jest.mock('../../platform/links', () => ({ makeCall: jest.fn(), openUrl: jest.fn() }));
+jest.mock('@/navigation/navigation', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('@/platform/links', () => ({ makeCall: jest.fn(), openUrl: jest.fn() }));
 
 type FooterProps = { totalItem: number; totalSalePrice: Money };
 

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { useAppNavigation, type AppNavigation } from '../../navigation/navigation';
-import { pictures } from '../../assets/pictures';
-import { PictureButton } from '../PictureButton';
-import { colors, headerSizes } from '../theme';
+import { useAppNavigation, type AppNavigation } from '@/navigation/navigation';
+import { pictures } from '@/assets/pictures';
+import { PictureButton } from '@/components/PictureButton';
+import { colors, headerSizes } from '@/theme/theme';
 
 type HeaderBarProps = {
   middle: ReactNode;

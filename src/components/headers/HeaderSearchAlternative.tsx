@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput } from 'react-native';
 
-import { colors, headerSizes } from '../theme';
+import { colors, headerSizes } from '@/theme/theme';
 import { DrawerButton, HeaderBar, type DrawerButtonProps } from './HeaderBar';
 
 type HeaderSearchAlternativeProps = DrawerButtonProps & {

@@ -1,14 +1,14 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { AppNavigation } from '../../navigation/navigation';
+import type { AppNavigation } from '@/navigation/navigation';
 import { HeaderNormal } from './HeaderNormal';
 import { HeaderSearchAlternative } from './HeaderSearchAlternative';
 import { HeaderTypeTitle } from './HeaderTypeTitle';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), toggleDrawer: jest.fn() };
 
-jest.mock('../../navigation/navigation', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('@/navigation/navigation', () => ({ useAppNavigation: () => mockNavigation }));
 
 // The screen's own handle, passed in as `toggleDrawer`.
 const screenHandle = {

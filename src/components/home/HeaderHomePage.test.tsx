@@ -1,11 +1,11 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import type { AppNavigation } from '../../navigation/navigation';
+import type { AppNavigation } from '@/navigation/navigation';
 import { HeaderHomePage } from './HeaderHomePage';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), toggleDrawer: jest.fn() };
 
-jest.mock('../../navigation/navigation', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('@/navigation/navigation', () => ({ useAppNavigation: () => mockNavigation }));
 
 // Home's own handle, passed in as `toggleDrawer`.
 const homeHandle = {

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { AppNavigation } from '../../navigation/navigation';
-import { pictures } from '../../assets/pictures';
-import { DrawerButton, SearchButton } from '../headers/HeaderBar';
-import { colors } from '../theme';
+import type { AppNavigation } from '@/navigation/navigation';
+import { pictures } from '@/assets/pictures';
+import { DrawerButton, SearchButton } from '@/components/headers/HeaderBar';
+import { colors } from '@/theme/theme';
 
 type HeaderHomePageProps = {
   /** The screen's navigation, whose drawer the menu button toggles. */

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pictures } from '../../assets/pictures';
-import { watchReachability } from '../../platform/reachability';
-import { colors } from '../theme';
+import { pictures } from '@/assets/pictures';
+import { watchReachability } from '@/platform/reachability';
+import { colors } from '@/theme/theme';
 
 type NoConnectionProps = {
   /** Without it the view offers no retry. Also run when the connection comes back. */

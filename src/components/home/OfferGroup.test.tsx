@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, userEvent } from '@testing-library/reac
 import { Dimensions, ScrollView } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { OfferGroupRecord, SliderRecord } from '../../backend/records';
-import { createAppStore, type AppStore } from '../../state/store';
-import { appInfo } from '../../state/testFixtures';
+import type { OfferGroupRecord, SliderRecord } from '@/backend/records';
+import { createAppStore, type AppStore } from '@/state/store';
+import { appInfo } from '@test/testFixtures';
 import { OfferGroup, SLIDE_MS } from './OfferGroup';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), toggleDrawer: jest.fn() };
@@ -12,8 +12,8 @@ const mockImageUrl = jest.fn(
   (folder: string, file: string) => `https://shop.test/${folder}/${file}`,
 );
 
-jest.mock('../../navigation/navigation', () => ({ useAppNavigation: () => mockNavigation }));
-jest.mock('../../backend/BackendProvider', () => ({ useImageUrl: () => mockImageUrl }));
+jest.mock('@/navigation/navigation', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('@/backend/BackendProvider', () => ({ useImageUrl: () => mockImageUrl }));
 
 const W = Dimensions.get('window').width;
 // The test renderer's ScrollView is a mock whose scrollTo records each call.

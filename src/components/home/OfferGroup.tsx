@@ -1,12 +1,12 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useAppNavigation } from '../../navigation/navigation';
-import { useImageUrl } from '../../backend/BackendProvider';
-import type { OfferGroupRecord, SliderRecord } from '../../backend/records';
-import { Picture } from '../../platform/Picture';
-import { useAppSelector } from '../../state/hooks';
-import { PicturePager } from '../PicturePager';
+import { useAppNavigation } from '@/navigation/navigation';
+import { useImageUrl } from '@/backend/BackendProvider';
+import type { OfferGroupRecord, SliderRecord } from '@/backend/records';
+import { Picture } from '@/platform/Picture';
+import { useAppSelector } from '@/state/hooks';
+import { PicturePager } from '@/components/PicturePager';
 import { OfferGroupSlide } from './OfferGroupSlide';
 import { offerGroupLayout, offerTileSizes, type TileSize } from './offerGroupLayout';
 

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 
-import { useImageUrl } from '../../backend/BackendProvider';
-import type { SliderRecord } from '../../backend/records';
-import { Picture } from '../../platform/Picture';
+import { useImageUrl } from '@/backend/BackendProvider';
+import type { SliderRecord } from '@/backend/records';
+import { Picture } from '@/platform/Picture';
 
 type OfferGroupSlideProps = { slide: SliderRecord; width: number };
 

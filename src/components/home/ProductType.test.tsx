@@ -1,14 +1,14 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import type { ProductTypeRecord } from '../../backend/records';
+import type { ProductTypeRecord } from '@/backend/records';
 import { ProductType } from './ProductType';
 
 const mockImageUrl = jest.fn(
   (folder: string, file: string) => `https://shop.test/${folder}/${file}`,
 );
 
-jest.mock('../../backend/BackendProvider', () => ({ useImageUrl: () => mockImageUrl }));
+jest.mock('@/backend/BackendProvider', () => ({ useImageUrl: () => mockImageUrl }));
 
 const grocery: ProductTypeRecord = {
   type_id: '7',

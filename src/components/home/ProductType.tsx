@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { useImageUrl } from '../../backend/BackendProvider';
-import type { ProductTypeRecord } from '../../backend/records';
-import { Picture } from '../../platform/Picture';
-import { colors, lightShadow } from '../theme';
+import { useImageUrl } from '@/backend/BackendProvider';
+import type { ProductTypeRecord } from '@/backend/records';
+import { Picture } from '@/platform/Picture';
+import { colors, lightShadow } from '@/theme/theme';
 
 type ProductTypeProps = {
   productType: ProductTypeRecord;

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { attachBackNavigation, pressBack } from '../../navigation/backButton';
-import { createAppStore, type AppStore } from '../../state/store';
-import { appInfo } from '../../state/testFixtures';
+import { attachBackNavigation, pressBack } from '@/navigation/backButton';
+import { createAppStore, type AppStore } from '@/state/store';
+import { appInfo } from '@test/testFixtures';
 import { ShowNotification } from './ShowNotification';
 
 let store: AppStore;

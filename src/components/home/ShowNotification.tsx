@@ -1,8 +1,8 @@
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { ButtonClose } from '../ButtonClose';
-import { FullWindowModal } from '../FullWindowModal';
-import { NoticePanel, NoticeText } from '../NoticePanel';
-import { colors } from '../theme';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { ButtonClose } from '@/components/ButtonClose';
+import { FullWindowModal } from '@/components/FullWindowModal';
+import { NoticePanel, NoticeText } from '@/components/NoticePanel';
+import { colors } from '@/theme/theme';
 
 /** The backend's notice, shown over the whole window until the customer closes it. */
 export function ShowNotification() {

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, ScrollView, Text } from 'react-native';
 
-import { productRecord } from '../../state/testFixtures';
-import type { CardLayout, ProductCardProps } from '../cards';
+import { productRecord } from '@test/testFixtures';
+import type { CardLayout, ProductCardProps } from '@/components/cards';
 import { ProductListView, subCategoryListSettings } from './ProductListView';
 
-jest.mock('../../state/useBagHandlers', () => ({
+jest.mock('@/bag/useBagHandlers', () => ({
   useBagHandlers: () => ({
     getQty: () => 0,
     addCartHandler: jest.fn(),

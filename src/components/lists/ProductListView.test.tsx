@@ -1,16 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '../../state/store';
-import { productRecord } from '../../state/testFixtures';
-import { cardLayoutForView } from '../cards';
+import { createAppStore } from '@/state/store';
+import { productRecord } from '@test/testFixtures';
+import { cardLayoutForView } from '@/components/cards';
 import { ProductListView, type ListEndState } from './ProductListView';
 
-jest.mock('../../platform/Picture', () => jest.requireActual('../cards/cardTestHost'));
-jest.mock('../../navigation/navigation', () => ({
+jest.mock('@/platform/Picture', () => jest.requireActual('@test/cardTestHost'));
+jest.mock('@/navigation/navigation', () => ({
   useAppNavigation: () => ({ navigate: jest.fn() }),
 }));
-jest.mock('../../backend/BackendProvider', () => ({
+jest.mock('@/backend/BackendProvider', () => ({
   useImageUrl: () => (folder: string, file: string) => `https://shop.test/${folder}/${file}`,
 }));
 

@@ -21,10 +21,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { ProductRecord } from '../../backend/records';
-import { useBagHandlers } from '../../state/useBagHandlers';
-import type { CardLayout } from '../cards';
-import { colors } from '../theme';
+import type { ProductRecord } from '@/backend/records';
+import { useBagHandlers } from '@/bag/useBagHandlers';
+import type { CardLayout } from '@/components/cards';
+import { colors } from '@/theme/theme';
 import { flatList } from './flatList';
 
 /** How lazily a product list draws its rows: single cards, or a grid's rows of cards. */

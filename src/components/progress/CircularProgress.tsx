@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, type ViewStyle } from 'react-native';
 
-import { colors } from '../theme';
+import { colors } from '@/theme/theme';
 import {
   CYCLE_MS,
   DRIVER_END,

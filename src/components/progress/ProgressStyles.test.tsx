@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { pressBack, useBackHandler } from '../../navigation/backButton';
+import { pressBack, useBackHandler } from '@/navigation/backButton';
 import { OVERLAY_FADE_MS, ProgressStyle1, ProgressStyle2 } from './ProgressStyles';
 
 type Overlay = ComponentType<{ visible?: boolean }>;

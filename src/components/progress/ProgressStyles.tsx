@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FullWindowModal, MODAL_FADE_MS } from '../FullWindowModal';
-import { colors, lightShadow } from '../theme';
+import { FullWindowModal, MODAL_FADE_MS } from '@/components/FullWindowModal';
+import { colors, lightShadow } from '@/theme/theme';
 import { CircularProgress } from './CircularProgress';
 
 type ProgressStyleProps = {

@@ -1,7 +1,7 @@
-import type { Money } from '../../backend/records';
-import { HomeCartFooter } from '../../components/footers/HomeCartFooter';
-import { useAppSelector } from '../../state/hooks';
-import { formatAmount, isAboveZero } from '../../state/money';
+import type { Money } from '@/backend/records';
+import { HomeCartFooter } from '@/components/footers/HomeCartFooter';
+import { useAppSelector } from '@/state/hooks';
+import { formatAmount, isAboveZero } from '@/lib/money';
 
 /** The bag bar of the login screens: what the order would cost with its delivery charge. */
 export function ChargedCartFooter() {

@@ -2,15 +2,15 @@ import { useDrawerStatus, type DrawerContentComponentProps } from '@react-naviga
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { pictures, type PictureName } from '../../assets/pictures';
-import { useBackend } from '../../backend/BackendProvider';
-import { loadUser, removeUser } from '../../backend/savedUser';
-import { colors, drawerColors } from '../../components/theme';
-import { useScreenTasks } from '../../lib/screenTasks';
-import { useAppNavigation } from '../../navigation/navigation';
-import { showAlert } from '../../platform/alert';
-import { makeCall, openUrl } from '../../platform/links';
-import { useAppSelector } from '../../state/hooks';
+import { pictures, type PictureName } from '@/assets/pictures';
+import { useBackend } from '@/backend/BackendProvider';
+import { loadUser, removeUser } from '@/customer/savedUser';
+import { colors, drawerColors } from '@/theme/theme';
+import { useScreenTasks } from '@/lib/screenTasks';
+import { useAppNavigation } from '@/navigation/navigation';
+import { showAlert } from '@/platform/alert';
+import { makeCall, openUrl } from '@/platform/links';
+import { useAppSelector } from '@/state/hooks';
 
 type Customer = { name: string; mobile: string };
 

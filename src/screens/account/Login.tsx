@@ -2,12 +2,12 @@ import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { accountColors } from '../../components/theme';
-import { ConnectionFlags } from '../../lib/connectionFlags';
-import { useScreenTasks } from '../../lib/screenTasks';
-import { useBackHandler } from '../../navigation/backButton';
-import { useAppNavigation, type ScreenRoute } from '../../navigation/navigation';
-import { showAlert } from '../../platform/alert';
+import { accountColors } from '@/theme/theme';
+import { ConnectionFlags } from '@/lib/connectionFlags';
+import { useScreenTasks } from '@/lib/screenTasks';
+import { useBackHandler } from '@/navigation/backButton';
+import { useAppNavigation, type ScreenRoute } from '@/navigation/navigation';
+import { showAlert } from '@/platform/alert';
 import { AccountButton, AccountField, AccountHeader } from './accountControls';
 import { ChargedCartFooter } from './ChargedCartFooter';
 

@@ -2,20 +2,20 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBackend } from '../../backend/BackendProvider';
-import { saveUser } from '../../backend/savedUser';
-import { TouchTarget } from '../../components/TouchTarget';
-import { ProgressStyle1 } from '../../components/progress/ProgressStyles';
-import { accountColors } from '../../components/theme';
-import { ConnectionFlags } from '../../lib/connectionFlags';
-import { useAppNavigation, type ScreenRoute } from '../../navigation/navigation';
-import { showAlert } from '../../platform/alert';
-import { BengaliText } from '../../platform/BengaliText';
-import { smsCodeReader } from '../../platform/smsCode';
-import { setItem } from '../../platform/storage';
+import { useBackend } from '@/backend/BackendProvider';
+import { saveUser } from '@/customer/savedUser';
+import { TouchTarget } from '@/platform/TouchTarget';
+import { ProgressStyle1 } from '@/components/progress/ProgressStyles';
+import { accountColors } from '@/theme/theme';
+import { ConnectionFlags } from '@/lib/connectionFlags';
+import { useAppNavigation, type ScreenRoute } from '@/navigation/navigation';
+import { showAlert } from '@/platform/alert';
+import { BengaliText } from '@/platform/BengaliText';
+import { smsCodeReader } from '@/platform/smsCode';
+import { setItem } from '@/platform/storage';
 import { AccountButton, AccountField, AccountHeader } from './accountControls';
 import { ChargedCartFooter } from './ChargedCartFooter';
-import { drawOtpCode } from './otpCode';
+import { drawOtpCode } from '@/customer/otpCode';
 import { SignUpController } from './signUpController';
 
 export const SIGN_UP_BANNER =

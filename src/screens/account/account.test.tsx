@@ -3,13 +3,13 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { renderApp as renderHomePage } from '../../app/testApp';
-import { withTestShop } from '../../backend/testShop';
-import { pressBack } from '../../navigation/backButton';
-import { appNavigation, isDrawerOpen, mainStackState } from '../../navigation/navigation';
-import { makeCall, openUrl } from '../../platform/links';
-import { catchLog } from '../../platform/testLog';
-import { resetConnectionFlags } from '../home/homeController';
+import { renderApp as renderHomePage } from '@test/testApp';
+import { withTestShop } from '@test/testShop';
+import { pressBack } from '@/navigation/backButton';
+import { appNavigation, isDrawerOpen, mainStackState } from '@/navigation/navigation';
+import { makeCall, openUrl } from '@/platform/links';
+import { catchLog } from '@test/testLog';
+import { resetConnectionFlags } from '@/screens/home/homeController';
 import { amountWithCharge } from './ChargedCartFooter';
 import { loginConnection } from './Login';
 import { OTP_PLACEHOLDER, SIGN_UP_BANNER, signUpConnection } from './SignUp';
@@ -17,11 +17,9 @@ import { OTP_PLACEHOLDER, SIGN_UP_BANNER, signUpConnection } from './SignUp';
 // The account screens inside the whole app, against the local shop backend over HTTP.
 const shop = withTestShop(40, { callUs: '0961000' });
 
-jest.mock('../../platform/links', () => ({ makeCall: jest.fn(), openUrl: jest.fn() }));
-jest.mock('../../platform/secureStore');
-const { secrets } = jest.requireMock<{ secrets: Map<string, string> }>(
-  '../../platform/secureStore',
-);
+jest.mock('@/platform/links', () => ({ makeCall: jest.fn(), openUrl: jest.fn() }));
+jest.mock('@/platform/secureStore');
+const { secrets } = jest.requireMock<{ secrets: Map<string, string> }>('@/platform/secureStore');
 
 const MOBILE = '01712345678';
 let alert: jest.SpyInstance;

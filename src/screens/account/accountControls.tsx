@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, TextInput, type TextInputProps } from 'react-native';
 
-import { HeaderNormal } from '../../components/headers/HeaderNormal';
-import { accountColors, colors } from '../../components/theme';
-import { useAppNavigation } from '../../navigation/navigation';
+import { HeaderNormal } from '@/components/headers/HeaderNormal';
+import { accountColors, colors } from '@/theme/theme';
+import { useAppNavigation } from '@/navigation/navigation';
 
 /** The title bar of the login screens: their drawer button is shown but does nothing. */
 export function AccountHeader({ title }: { title: string }) {

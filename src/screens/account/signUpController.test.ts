@@ -3,10 +3,10 @@ import type {
   ApiResult,
   RegisterCustomerRequest,
   SendOtpRequest,
-} from '../../backend/endpoints';
-import type { OrderRecord, SendSmsAnswer } from '../../backend/records';
-import { ConnectionFlags } from '../../lib/connectionFlags';
-import { signUpFormProblems } from '../cart/orderForm';
+} from '@/backend/endpoints';
+import type { OrderRecord, SendSmsAnswer } from '@/backend/records';
+import { ConnectionFlags } from '@/lib/connectionFlags';
+import { signUpFormProblems } from '@/orders/orderForm';
 import {
   CHECK_DELAY_MS,
   MATCH_DELAY_MS,

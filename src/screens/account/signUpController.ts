@@ -1,12 +1,12 @@
-import type { ShopApi } from '../../backend/endpoints';
-import type { OrderRecord, SendSmsAnswer, UserRecord } from '../../backend/records';
-import type { ConnectionFlags } from '../../lib/connectionFlags';
-import { ScreenState, ScreenTasks } from '../../lib/screenTasks';
-import type { AppNavigation } from '../../navigation/navigation';
-import type { SmsCodeReader } from '../../platform/smsCodeTypes';
-import { digitsOnly, signUpFormProblems } from '../cart/orderForm';
-import { saveOrderList } from '../orders/savedOrders';
-import { codeInMessage, isCode } from './otpCode';
+import type { ShopApi } from '@/backend/endpoints';
+import type { OrderRecord, SendSmsAnswer, UserRecord } from '@/backend/records';
+import type { ConnectionFlags } from '@/lib/connectionFlags';
+import { ScreenState, ScreenTasks } from '@/lib/screenTasks';
+import type { AppNavigation } from '@/navigation/navigation';
+import type { SmsCodeReader } from '@/platform/smsCodeTypes';
+import { digitsOnly, signUpFormProblems } from '@/orders/orderForm';
+import { saveOrderList } from '@/orders/savedOrders';
+import { codeInMessage, isCode } from '@/customer/otpCode';
 
 /** Time for the reachability query to answer before a send or the code check. */
 export const SEND_DELAY_MS = 200;

@@ -2,14 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, FlatList, StyleSheet } from 'react-native';
 
-import type { CartEntry, UserRecord } from '../../backend/records';
-import { saveUser } from '../../backend/savedUser';
-import { startTestServer, testConfig, type TestServer } from '../../backend/testServer';
-import { controlLabels } from '../../components/cards/cardCore';
-import { pressBack } from '../../navigation/backButton';
-import { appNavigation } from '../../navigation/navigation';
-import { createAppStore, type AppStore } from '../../state/store';
-import { appInfo, bagEntry } from '../../state/testFixtures';
+import type { CartEntry, UserRecord } from '@/backend/records';
+import { saveUser } from '@/customer/savedUser';
+import { startTestServer, testConfig, type TestServer } from '@test/testServer';
+import { controlLabels } from '@/components/cards/cardCore';
+import { pressBack } from '@/navigation/backButton';
+import { appNavigation } from '@/navigation/navigation';
+import { createAppStore, type AppStore } from '@/state/store';
+import { appInfo, bagEntry } from '@test/testFixtures';
 import { cartRowHeight, DELETE_LABEL } from './CartProductList';
 import { PLACE_ORDER_LABEL } from './CartCheckoutFooter';
 import {
@@ -18,12 +18,10 @@ import {
   renderScreens,
   shownRoute,
   stackRoutes,
-} from './testHarness';
+} from '@test/testHarness';
 
-jest.mock('../../platform/secureStore');
-const { secrets } = jest.requireMock<{ secrets: Map<string, string> }>(
-  '../../platform/secureStore',
-);
+jest.mock('@/platform/secureStore');
+const { secrets } = jest.requireMock<{ secrets: Map<string, string> }>('@/platform/secureStore');
 
 let server: TestServer;
 let detachBack: () => void;

@@ -2,23 +2,28 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useStore } from 'react-redux';
 
-import type { CartEntry } from '../../backend/records';
-import { HeaderNormal } from '../../components/headers/HeaderNormal';
-import { useBackHandler } from '../../navigation/backButton';
-import { useAppNavigation } from '../../navigation/navigation';
-import { bagEntries } from '../../state/bag';
-import { useAppSelector } from '../../state/hooks';
-import { reaches } from '../../state/money';
-import type { AppStore } from '../../state/store';
-import { useBagHandlers } from '../../state/useBagHandlers';
-import { checkoutAmount, isBelowMinimum, shownDeliveryCharge, twoDecimals } from './cartAmounts';
+import type { CartEntry } from '@/backend/records';
+import { HeaderNormal } from '@/components/headers/HeaderNormal';
+import { useBackHandler } from '@/navigation/backButton';
+import { useAppNavigation } from '@/navigation/navigation';
+import { bagEntries } from '@/bag/bag';
+import { useAppSelector } from '@/state/hooks';
+import { reaches } from '@/lib/money';
+import type { AppStore } from '@/state/store';
+import { useBagHandlers } from '@/bag/useBagHandlers';
+import {
+  checkoutAmount,
+  isBelowMinimum,
+  shownDeliveryCharge,
+  twoDecimals,
+} from '@/bag/cartAmounts';
 import { CartCheckoutFooter } from './CartCheckoutFooter';
 import { cartRowHeight, MemoizedCartProductList } from './CartProductList';
-import { flatList } from '../../components/lists/flatList';
-import { checkoutColors } from '../../components/theme';
-import { ItemResume } from './ItemResume';
+import { flatList } from '@/components/lists/flatList';
+import { checkoutColors } from '@/theme/theme';
+import { ItemResume } from '@/components/ItemResume';
 import { UndoBar } from './UndoBar';
-import { useScreenTasks } from '../../lib/screenTasks';
+import { useScreenTasks } from '@/lib/screenTasks';
 
 /** The bag: its rows, the minimum-order notice, the summary and the checkout bar. */
 export function Cart() {

@@ -1,17 +1,17 @@
 import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { pictures } from '../../assets/pictures';
-import { parseDecimal } from '../../backend/decimal';
-import type { Money } from '../../backend/records';
-import { loadUser } from '../../backend/savedUser';
-import { amountLabel } from '../../components/footers/FooterBar';
-import { PictureButton } from '../../components/PictureButton';
-import { colors, checkoutColors, checkoutSizes } from '../../components/theme';
-import { useScreenTasks } from '../../lib/screenTasks';
-import { useAppNavigation } from '../../navigation/navigation';
-import { showAlert } from '../../platform/alert';
-import { isAboveZero } from '../../state/money';
-import { UNREADABLE_AMOUNTS_MESSAGE } from './cartAmounts';
+import { pictures } from '@/assets/pictures';
+import { parseDecimal } from '@/backend/decimal';
+import type { Money } from '@/backend/records';
+import { loadUser } from '@/customer/savedUser';
+import { amountLabel } from '@/components/footers/FooterBar';
+import { PictureButton } from '@/components/PictureButton';
+import { colors, checkoutColors, checkoutSizes } from '@/theme/theme';
+import { useScreenTasks } from '@/lib/screenTasks';
+import { useAppNavigation } from '@/navigation/navigation';
+import { showAlert } from '@/platform/alert';
+import { isAboveZero } from '@/lib/money';
+import { UNREADABLE_AMOUNTS_MESSAGE } from '@/bag/cartAmounts';
 
 type CartCheckoutFooterProps = {
   /** The total with delivery, or the text "0.00" for an empty bag. */

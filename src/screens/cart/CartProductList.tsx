@@ -1,18 +1,18 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { pictures } from '../../assets/pictures';
-import { useImageUrl } from '../../backend/BackendProvider';
-import type { CartEntry } from '../../backend/records';
-import { FloatingButton } from '../../components/cards';
-import { QuantityRow } from '../../components/cards/bagControls';
-import { productGroup } from '../../components/cards/cardCore';
-import { limitNote } from '../../components/cards/cardRules';
-import { PictureButton } from '../../components/PictureButton';
-import { colors, checkoutColors, checkoutSizes } from '../../components/theme';
-import { Picture } from '../../platform/Picture';
-import { canAddUnit, lineTotal } from './cartAmounts';
-import { BengaliText } from '../../platform/BengaliText';
+import { pictures } from '@/assets/pictures';
+import { useImageUrl } from '@/backend/BackendProvider';
+import type { CartEntry } from '@/backend/records';
+import { FloatingButton } from '@/components/cards';
+import { QuantityRow } from '@/components/cards/bagControls';
+import { productGroup } from '@/components/cards/cardCore';
+import { limitNote } from '@/components/cards/cardRules';
+import { PictureButton } from '@/components/PictureButton';
+import { colors, checkoutColors, checkoutSizes } from '@/theme/theme';
+import { Picture } from '@/platform/Picture';
+import { canAddUnit, lineTotal } from '@/bag/cartAmounts';
+import { BengaliText } from '@/platform/BengaliText';
 
 export type CartProductListProps = {
   data: CartEntry;

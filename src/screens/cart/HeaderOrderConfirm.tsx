@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { pictures } from '../../assets/pictures';
-import { HeaderBar, HeaderTitle } from '../../components/headers/HeaderBar';
-import { colors } from '../../components/theme';
-import { useAppNavigation } from '../../navigation/navigation';
+import { pictures } from '@/assets/pictures';
+import { HeaderBar, HeaderTitle } from '@/components/headers/HeaderBar';
+import { colors } from '@/theme/theme';
+import { useAppNavigation } from '@/navigation/navigation';
 
 /** The confirmation's title bar: back arrow, title, and a way home on the right. */
 export function HeaderOrderConfirm({ title }: { title: string }) {

@@ -1,9 +1,9 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { pictures } from '../../assets/pictures';
-import type { PaymentType } from '../../backend/endpoints';
-import { checkoutColors } from '../../components/theme';
-import { TouchTarget } from '../../components/TouchTarget';
+import { pictures } from '@/assets/pictures';
+import type { PaymentType } from '@/backend/endpoints';
+import { checkoutColors } from '@/theme/theme';
+import { TouchTarget } from '@/platform/TouchTarget';
 
 export type PaymentOption = { id: PaymentType; label: string; picture: ImageSourcePropType };
 

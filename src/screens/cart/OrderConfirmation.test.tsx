@@ -3,17 +3,11 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import type { AppConfig } from '../../backend/config';
-import type { ShopApiOptions } from '../../backend/endpoints';
-import type {
-  CartEntry,
-  Money,
-  OrderRecord,
-  ProductRecord,
-  UserRecord,
-} from '../../backend/records';
-import { cartEntryFromProduct } from '../../backend/records';
-import { loadUser, saveUser } from '../../backend/savedUser';
+import type { AppConfig } from '@/backend/config';
+import type { ShopApiOptions } from '@/backend/endpoints';
+import type { CartEntry, Money, OrderRecord, ProductRecord, UserRecord } from '@/backend/records';
+import { cartEntryFromProduct } from '@/backend/records';
+import { loadUser, saveUser } from '@/customer/savedUser';
 import {
   answerJson,
   startTestServer,
@@ -21,12 +15,12 @@ import {
   testConfig,
   withNodeFetch,
   type TestServer,
-} from '../../backend/testServer';
-import { pressBack } from '../../navigation/backButton';
-import { appNavigation, isDrawerOpen, mainStackState } from '../../navigation/navigation';
-import { catchLog } from '../../platform/testLog';
-import { createAppStore, type AppStore } from '../../state/store';
-import { appInfo, bagEntry } from '../../state/testFixtures';
+} from '@test/testServer';
+import { pressBack } from '@/navigation/backButton';
+import { appNavigation, isDrawerOpen, mainStackState } from '@/navigation/navigation';
+import { catchLog } from '@test/testLog';
+import { createAppStore, type AppStore } from '@/state/store';
+import { appInfo, bagEntry } from '@test/testFixtures';
 import { signUp, startTestShop, TEST_KEY, type TestShop } from '../../../server/testShop';
 import { CHECKING_ORDER, confirmationConnection, ORDER_MESSAGES } from './OrderConfirmation';
 import {
@@ -35,11 +29,11 @@ import {
   renderScreens,
   shownRoute,
   stackRoutes,
-} from './testHarness';
+} from '@test/testHarness';
 
-jest.mock('../../platform/secureStore');
+jest.mock('@/platform/secureStore');
 // Expo's generator has no native side under Jest (it gives zeros); Node's stands in.
-jest.mock('../../platform/secureRandom', () => ({
+jest.mock('@/platform/secureRandom', () => ({
   randomUint32: () =>
     jest.requireActual<typeof import('node:crypto')>('node:crypto').randomInt(2 ** 32),
 }));

@@ -3,32 +3,32 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { useBackend } from '../../backend/BackendProvider';
-import type { PaymentType } from '../../backend/endpoints';
-import { loadUser, removeUser, saveUser } from '../../backend/savedUser';
-import { ProgressStyle1 } from '../../components/progress/ProgressStyles';
-import { colors, checkoutColors } from '../../components/theme';
-import { ConnectionFlags } from '../../lib/connectionFlags';
-import { useScreenTasks } from '../../lib/screenTasks';
-import { useDrawerLock } from '../../navigation/drawerLock';
-import { useAppNavigation } from '../../navigation/navigation';
-import { showAlert } from '../../platform/alert';
-import { getItem, setItem } from '../../platform/storage';
-import { useAppSelector } from '../../state/hooks';
-import { isAboveZero } from '../../state/money';
-import type { AppStore } from '../../state/store';
+import { useBackend } from '@/backend/BackendProvider';
+import type { PaymentType } from '@/backend/endpoints';
+import { loadUser, removeUser, saveUser } from '@/customer/savedUser';
+import { ProgressStyle1 } from '@/components/progress/ProgressStyles';
+import { colors, checkoutColors } from '@/theme/theme';
+import { ConnectionFlags } from '@/lib/connectionFlags';
+import { useScreenTasks } from '@/lib/screenTasks';
+import { useDrawerLock } from '@/navigation/drawerLock';
+import { useAppNavigation } from '@/navigation/navigation';
+import { showAlert } from '@/platform/alert';
+import { getItem, setItem } from '@/platform/storage';
+import { useAppSelector } from '@/state/hooks';
+import { isAboveZero } from '@/lib/money';
+import type { AppStore } from '@/state/store';
 import {
   areReadableAmounts,
   shownDeliveryCharge,
   totalPayable,
   twoDecimals,
   UNREADABLE_AMOUNTS_MESSAGE,
-} from './cartAmounts';
+} from '@/bag/cartAmounts';
 import { HeaderOrderConfirm } from './HeaderOrderConfirm';
 import { ItemPayment, PAYMENT_OPTIONS } from './ItemPayment';
-import { ItemResume } from './ItemResume';
-import { orderAttempts } from './orderAttempt';
-import { digitsOnly, orderFormProblems, type OrderForm } from './orderForm';
+import { ItemResume } from '@/components/ItemResume';
+import { orderAttempts } from '@/orders/orderAttempt';
+import { digitsOnly, orderFormProblems, type OrderForm } from '@/orders/orderForm';
 import {
   bagAtPress,
   orderRequest,
@@ -36,7 +36,7 @@ import {
   type OrderingCustomer,
   type PlacementResult,
   type PlacementServices,
-} from './orderPlacement';
+} from '@/orders/orderPlacement';
 
 /** Kept between visits for the whole run, as every screen's connection flags are. */
 export const confirmationConnection = new ConnectionFlags();

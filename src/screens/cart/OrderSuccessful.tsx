@@ -1,9 +1,9 @@
 import { useRoute } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pictures } from '../../assets/pictures';
-import { colors, checkoutColors, checkoutSizes } from '../../components/theme';
-import { useAppNavigation, type ScreenRoute } from '../../navigation/navigation';
+import { pictures } from '@/assets/pictures';
+import { colors, checkoutColors, checkoutSizes } from '@/theme/theme';
+import { useAppNavigation, type ScreenRoute } from '@/navigation/navigation';
 
 /** Tells the customer the order was placed; "OK" leads back to the dashboard alone. */
 export function OrderSuccessful() {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { TouchTarget } from '../../components/TouchTarget';
-import { checkoutColors, colors } from '../../components/theme';
+import { TouchTarget } from '@/platform/TouchTarget';
+import { checkoutColors, colors } from '@/theme/theme';
 
 export const UNDO_LABEL = 'UNDO';
 

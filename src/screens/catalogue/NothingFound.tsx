@@ -1,9 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../components/theme';
-import { suggestSearch } from '../../lib/productSearch';
-import { useAppSelector } from '../../state/hooks';
+import { colors } from '@/theme/theme';
+import { suggestSearch } from '@/catalogue/productSearch';
+import { useAppSelector } from '@/state/hooks';
 
 type NothingFoundProps = {
   /** The text that found nothing. */

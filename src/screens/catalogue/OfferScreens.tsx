@@ -1,16 +1,16 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import type { ProductRecord } from '../../backend/records';
-import { cardLayoutForView, type CardLayout } from '../../components/cards';
-import { HomeCartFooter } from '../../components/footers/HomeCartFooter';
-import { HeaderTypeTitle } from '../../components/headers/HeaderTypeTitle';
-import { ProductListView } from '../../components/lists/ProductListView';
-import { ProgressStyle2 } from '../../components/progress/ProgressStyles';
-import { colors } from '../../components/theme';
-import type { ScreenRoute } from '../../navigation/navigation';
-import { useAppSelector } from '../../state/hooks';
-import { useCatalogueController } from './catalogueController';
+import type { ProductRecord } from '@/backend/records';
+import { cardLayoutForView, type CardLayout } from '@/components/cards';
+import { HomeCartFooter } from '@/components/footers/HomeCartFooter';
+import { HeaderTypeTitle } from '@/components/headers/HeaderTypeTitle';
+import { ProductListView } from '@/components/lists/ProductListView';
+import { ProgressStyle2 } from '@/components/progress/ProgressStyles';
+import { colors } from '@/theme/theme';
+import type { ScreenRoute } from '@/navigation/navigation';
+import { useAppSelector } from '@/state/hooks';
+import { useCatalogueController } from '@/catalogue/catalogueController';
 import { OfferController } from './offerController';
 
 const LIST = cardLayoutForView('1');

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../components/theme';
+import { colors } from '@/theme/theme';
 
 type ResultsAreaProps = {
   /** Orange behind the products shown, light grey otherwise. */

@@ -1,19 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
-import { cardLayoutForView } from '../../components/cards';
-import { HomeCartFooter } from '../../components/footers/HomeCartFooter';
-import {
-  DrawerButton,
-  HeaderBar,
-  type DrawerButtonProps,
-} from '../../components/headers/HeaderBar';
-import { SearchField } from '../../components/headers/HeaderSearchAlternative';
-import { NoConnection } from '../../components/home/NoConnection';
-import { ProductListView } from '../../components/lists/ProductListView';
-import { catalogueSizes, colors } from '../../components/theme';
-import { useAppNavigation } from '../../navigation/navigation';
-import { useAppSelector } from '../../state/hooks';
-import { useCatalogueController } from './catalogueController';
+import { cardLayoutForView } from '@/components/cards';
+import { HomeCartFooter } from '@/components/footers/HomeCartFooter';
+import { DrawerButton, HeaderBar, type DrawerButtonProps } from '@/components/headers/HeaderBar';
+import { SearchField } from '@/components/headers/HeaderSearchAlternative';
+import { NoConnection } from '@/components/home/NoConnection';
+import { ProductListView } from '@/components/lists/ProductListView';
+import { catalogueSizes, colors } from '@/theme/theme';
+import { useAppNavigation } from '@/navigation/navigation';
+import { useAppSelector } from '@/state/hooks';
+import { useCatalogueController } from '@/catalogue/catalogueController';
 import { NoProductsMatch, useSuggestedField } from './NothingFound';
 import { ResultsArea, SearchingSpinner } from './ResultsArea';
 import { SearchController, type SearchState } from './searchController';

@@ -9,18 +9,18 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { TouchTarget } from '../../components/TouchTarget';
-import type { SubTypeRecord } from '../../backend/records';
-import { cardLayoutForView, type CardLayout } from '../../components/cards';
-import { HomeCartFooter } from '../../components/footers/HomeCartFooter';
-import { HeaderSearchAlternative } from '../../components/headers/HeaderSearchAlternative';
-import { NoConnection } from '../../components/home/NoConnection';
-import { ProductListView, subCategoryListSettings } from '../../components/lists/ProductListView';
-import { ProgressStyle2 } from '../../components/progress/ProgressStyles';
-import { catalogueSizes, colors } from '../../components/theme';
-import { useAppNavigation, type ScreenRoute } from '../../navigation/navigation';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { useCatalogueController } from './catalogueController';
+import { TouchTarget } from '@/platform/TouchTarget';
+import type { SubTypeRecord } from '@/backend/records';
+import { cardLayoutForView, type CardLayout } from '@/components/cards';
+import { HomeCartFooter } from '@/components/footers/HomeCartFooter';
+import { HeaderSearchAlternative } from '@/components/headers/HeaderSearchAlternative';
+import { NoConnection } from '@/components/home/NoConnection';
+import { ProductListView, subCategoryListSettings } from '@/components/lists/ProductListView';
+import { ProgressStyle2 } from '@/components/progress/ProgressStyles';
+import { catalogueSizes, colors } from '@/theme/theme';
+import { useAppNavigation, type ScreenRoute } from '@/navigation/navigation';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { useCatalogueController } from '@/catalogue/catalogueController';
 import { DidYouMean, useSuggestedField } from './NothingFound';
 import { ResultsArea, SearchingSpinner } from './ResultsArea';
 import { SubCategoryController, type SubCategoryState } from './subCategoryController';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { renderApp } from '../../app/testApp';
-import { withTestShop } from '../../backend/testShop';
-import { pressBack } from '../../navigation/backButton';
-import { mainStackState } from '../../navigation/navigation';
-import { resetConnectionFlags } from '../home/homeController';
+import { renderApp } from '@test/testApp';
+import { withTestShop } from '@test/testShop';
+import { pressBack } from '@/navigation/backButton';
+import { mainStackState } from '@/navigation/navigation';
+import { resetConnectionFlags } from '@/screens/home/homeController';
 
 // The catalogue screens in the whole app, against the local shop backend over loopback.
 const shop = withTestShop(300, { popularView: '1' });

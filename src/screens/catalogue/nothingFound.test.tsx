@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderApp } from '../../app/testApp';
-import { withTestShop } from '../../backend/testShop';
-import { resetConnectionFlags } from '../home/homeController';
+import { renderApp } from '@test/testApp';
+import { withTestShop } from '@test/testShop';
+import { resetConnectionFlags } from '@/screens/home/homeController';
 
 // A search that finds nothing, in the whole app against the local shop backend over loopback.
 const shop = withTestShop(300, { popularView: '1' });

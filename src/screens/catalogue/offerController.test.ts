@@ -1,6 +1,6 @@
-import { CONNECTION_CHECK_MS } from './catalogueController';
+import { CONNECTION_CHECK_MS } from '@/catalogue/catalogueController';
 import { OfferController, resetOfferConnection } from './offerController';
-import { catalogueServices, ok, products, settle, timeout } from './testServices';
+import { catalogueServices, ok, products, settle, timeout } from '@test/testServices';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,10 +1,10 @@
-import type { ProductRecord } from '../../backend/records';
-import type { Run } from '../../lib/screenTasks';
+import type { ProductRecord } from '@/backend/records';
+import type { Run } from '@/lib/screenTasks';
 import {
   CatalogueController,
   type CatalogueServices,
   type ConnectionFlags,
-} from './catalogueController';
+} from '@/catalogue/catalogueController';
 
 /** The offer group's request waits at least this long after opening. */
 export const OFFER_START_MS = 50;

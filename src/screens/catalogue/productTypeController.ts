@@ -1,4 +1,4 @@
-import type { ProductRecord } from '../../backend/records';
+import type { ProductRecord } from '@/backend/records';
 import {
   EMPTY_RESULT_MS,
   emptyResult,
@@ -6,14 +6,14 @@ import {
   freshPages,
   nextPage,
   type PagedState,
-} from '../../lib/pagedList';
-import type { Run } from '../../lib/screenTasks';
+} from '@/catalogue/pagedList';
+import type { Run } from '@/lib/screenTasks';
 import {
   CatalogueController,
   savedProducts,
   type CatalogueServices,
   type ConnectionFlags,
-} from './catalogueController';
+} from '@/catalogue/catalogueController';
 
 /** The local list waits this long before its first page. */
 export const LOCAL_START_MS = 200;

@@ -1,6 +1,6 @@
-import { CONNECTION_CHECK_MS } from './catalogueController';
+import { CONNECTION_CHECK_MS } from '@/catalogue/catalogueController';
 import { SearchController } from './searchController';
-import { catalogueServices, ok, products, settle, timeout } from './testServices';
+import { catalogueServices, ok, products, settle, timeout } from '@test/testServices';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,13 +1,13 @@
-import type { ProductRecord } from '../../backend/records';
-import { afterTypingPause, findProducts, searchQualifies } from '../../lib/productSearch';
-import type { Run } from '../../lib/screenTasks';
-import { tidySearchText } from '../../lib/searchText';
+import type { ProductRecord } from '@/backend/records';
+import { afterTypingPause, findProducts, searchQualifies } from '@/catalogue/productSearch';
+import type { Run } from '@/lib/screenTasks';
+import { tidySearchText } from '@/catalogue/searchText';
 import {
   CatalogueController,
   savedProducts,
   type CatalogueServices,
   type ConnectionFlags,
-} from './catalogueController';
+} from '@/catalogue/catalogueController';
 
 /** A local search runs this long after the pause. */
 export const LOCAL_SEARCH_MS = 100;

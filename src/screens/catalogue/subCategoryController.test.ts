@@ -1,6 +1,6 @@
-import { CONNECTION_CHECK_MS } from './catalogueController';
+import { CONNECTION_CHECK_MS } from '@/catalogue/catalogueController';
 import { SubCategoryController } from './subCategoryController';
-import { catalogueServices, ok, products, settle, subType, timeout } from './testServices';
+import { catalogueServices, ok, products, settle, subType, timeout } from '@test/testServices';
 
 const params = { typeId: '7', subTypeId: '70', index: 0 };
 const rice = products(25, { subtype_id: '70', product_title_eng: 'Rice' });

@@ -1,4 +1,4 @@
-import type { ProductRecord, SubTypeRecord } from '../../backend/records';
+import type { ProductRecord, SubTypeRecord } from '@/backend/records';
 import {
   EMPTY_RESULT_MS,
   emptyResult,
@@ -6,16 +6,16 @@ import {
   freshPages,
   nextPage,
   type PagedState,
-} from '../../lib/pagedList';
-import { afterTypingPause, findProducts, searchQualifies } from '../../lib/productSearch';
-import type { Run } from '../../lib/screenTasks';
-import { tidySearchText } from '../../lib/searchText';
+} from '@/catalogue/pagedList';
+import { afterTypingPause, findProducts, searchQualifies } from '@/catalogue/productSearch';
+import type { Run } from '@/lib/screenTasks';
+import { tidySearchText } from '@/catalogue/searchText';
 import {
   CatalogueController,
   savedProducts,
   type CatalogueServices,
   type ConnectionFlags,
-} from './catalogueController';
+} from '@/catalogue/catalogueController';
 
 /** A fresh load from the full list waits this long before its first page. */
 export const LOCAL_LOAD_MS = 100;

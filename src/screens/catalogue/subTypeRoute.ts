@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
-import type { SubTypeRecord } from '../../backend/records';
-import { useAppNavigation } from '../../navigation/navigation';
-import { useAppDispatch } from '../../state/hooks';
+import type { SubTypeRecord } from '@/backend/records';
+import { useAppNavigation } from '@/navigation/navigation';
+import { useAppDispatch } from '@/state/hooks';
 
 export type SubCategoryRoute =
   'SubCategoriesProductList' | 'SubCategoriesProductGrid2' | 'SubCategoriesProductGrid3';

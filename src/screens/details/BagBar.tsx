@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ProductRecord } from '../../backend/records';
-import { pictures } from '../../assets/pictures';
-import { OutOfStockMark, QuantityRow } from '../../components/cards/bagControls';
-import { controlLabels, newCartEntry, productGroup } from '../../components/cards/cardCore';
-import { limitNote, listBagControl } from '../../components/cards/cardRules';
-import { PictureButton } from '../../components/PictureButton';
-import { colors } from '../../components/theme';
-import type { BagHandlers } from '../../state/useBagHandlers';
+import type { ProductRecord } from '@/backend/records';
+import { pictures } from '@/assets/pictures';
+import { OutOfStockMark, QuantityRow } from '@/components/cards/bagControls';
+import { controlLabels, newCartEntry, productGroup } from '@/components/cards/cardCore';
+import { limitNote, listBagControl } from '@/components/cards/cardRules';
+import { PictureButton } from '@/components/PictureButton';
+import { colors } from '@/theme/theme';
+import type { BagHandlers } from '@/bag/useBagHandlers';
 import { FloatingButton } from './FloatingButton';
 
 const BUTTON_SIZE = 34;

@@ -1,23 +1,23 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { renderApp as renderHomePage } from '../../app/testApp';
-import { pictures } from '../../assets/pictures';
-import { cartEntryFromProduct, type ProductRecord } from '../../backend/records';
-import { withTestShop } from '../../backend/testShop';
-import { controlLabels } from '../../components/cards/cardCore';
-import { pressBack } from '../../navigation/backButton';
-import { appNavigation, isDrawerOpen } from '../../navigation/navigation';
-import { HOSTILE_DESCRIPTIONS } from '../../platform/hostileDescriptions';
-import * as links from '../../platform/links';
-import { catchLog } from '../../platform/testLog';
-import { resetConnectionFlags } from '../home/homeController';
-import type { AppStore } from '../../state/store';
-import { productRecord } from '../../state/testFixtures';
+import { renderApp as renderHomePage } from '@test/testApp';
+import { pictures } from '@/assets/pictures';
+import { cartEntryFromProduct, type ProductRecord } from '@/backend/records';
+import { withTestShop } from '@test/testShop';
+import { controlLabels } from '@/components/cards/cardCore';
+import { pressBack } from '@/navigation/backButton';
+import { appNavigation, isDrawerOpen } from '@/navigation/navigation';
+import { HOSTILE_DESCRIPTIONS } from '@/platform/hostileDescriptions';
+import * as links from '@/platform/links';
+import { catchLog } from '@test/testLog';
+import { resetConnectionFlags } from '@/screens/home/homeController';
+import type { AppStore } from '@/state/store';
+import { productRecord } from '@test/testFixtures';
 import { TEST_KEY } from '../../../server/testShop';
 
 // The viewer's gestures need a phone; here it lists the pictures it was given.
-jest.mock('../../platform/ZoomGallery', () => {
+jest.mock('@/platform/ZoomGallery', () => {
   const { Text: MockText, View: MockView } =
     jest.requireActual<typeof import('react-native')>('react-native');
   return {

@@ -9,29 +9,29 @@ import {
   View,
 } from 'react-native';
 
-import { useBackend, useImageUrl } from '../../backend/BackendProvider';
-import type { ProductRecord } from '../../backend/records';
-import { ButtonClose } from '../../components/ButtonClose';
-import { relatedCardLayout } from '../../components/cards';
-import { HomeCartFooter } from '../../components/footers/HomeCartFooter';
-import { HeaderNormal } from '../../components/headers/HeaderNormal';
-import { ProductListView } from '../../components/lists/ProductListView';
-import { PicturePager } from '../../components/PicturePager';
-import { colors } from '../../components/theme';
-import { useScreenController } from '../../lib/screenTasks';
-import { useBackHandler } from '../../navigation/backButton';
-import { useAppNavigation } from '../../navigation/navigation';
-import type { MainStackParamList } from '../../navigation/routes';
-import { HtmlView } from '../../platform/HtmlView';
-import { Picture } from '../../platform/Picture';
-import { fetchReachability } from '../../platform/reachability';
-import { ZoomGallery, type ZoomPicture } from '../../platform/ZoomGallery';
-import { useAppSelector } from '../../state/hooks';
-import { useBagHandlers } from '../../state/useBagHandlers';
+import { useBackend, useImageUrl } from '@/backend/BackendProvider';
+import type { ProductRecord } from '@/backend/records';
+import { ButtonClose } from '@/components/ButtonClose';
+import { relatedCardLayout } from '@/components/cards';
+import { HomeCartFooter } from '@/components/footers/HomeCartFooter';
+import { HeaderNormal } from '@/components/headers/HeaderNormal';
+import { ProductListView } from '@/components/lists/ProductListView';
+import { PicturePager } from '@/components/PicturePager';
+import { colors } from '@/theme/theme';
+import { useScreenController } from '@/lib/screenTasks';
+import { useBackHandler } from '@/navigation/backButton';
+import { useAppNavigation } from '@/navigation/navigation';
+import type { MainStackParamList } from '@/navigation/routes';
+import { HtmlView } from '@/platform/HtmlView';
+import { Picture } from '@/platform/Picture';
+import { fetchReachability } from '@/platform/reachability';
+import { ZoomGallery, type ZoomPicture } from '@/platform/ZoomGallery';
+import { useAppSelector } from '@/state/hooks';
+import { useBagHandlers } from '@/bag/useBagHandlers';
 import { BagBar } from './BagBar';
 import { DetailsController, type DetailsState } from './detailsController';
 import { carouselSlides, showsOldPrice, viewerFiles, type Slide } from './detailsRules';
-import { BengaliText } from '../../platform/BengaliText';
+import { BengaliText } from '@/platform/BengaliText';
 
 type DetailsRouteName = 'ProductDetails' | 'ProductDetails2';
 

@@ -1,5 +1,5 @@
-import { createShopApi } from '../../backend/endpoints';
-import type { ProductRecord } from '../../backend/records';
+import { createShopApi } from '@/backend/endpoints';
+import type { ProductRecord } from '@/backend/records';
 import {
   answerJson,
   startTestServer,
@@ -7,11 +7,11 @@ import {
   withNodeFetch,
   type Respond,
   type TestServer,
-} from '../../backend/testServer';
-import { EMPTY_RESULT_MS } from '../../lib/pagedList';
-import type { Reachability } from '../../platform/reachability';
-import { catchLog } from '../../platform/testLog';
-import { productRecord } from '../../state/testFixtures';
+} from '@test/testServer';
+import { EMPTY_RESULT_MS } from '@/catalogue/pagedList';
+import type { Reachability } from '@/platform/reachability';
+import { catchLog } from '@test/testLog';
+import { productRecord } from '@test/testFixtures';
 import { DetailsController, type DetailsState } from './detailsController';
 
 // The related request against a real server on loopback; the screen's timers are fake.

@@ -1,5 +1,5 @@
-import type { ShopApi } from '../../backend/endpoints';
-import type { ProductRecord } from '../../backend/records';
+import type { ShopApi } from '@/backend/endpoints';
+import type { ProductRecord } from '@/backend/records';
 import {
   EMPTY_RESULT_MS,
   emptyResult,
@@ -7,13 +7,13 @@ import {
   freshPages,
   nextPage,
   type PagedState,
-} from '../../lib/pagedList';
-import type { Run } from '../../lib/screenTasks';
+} from '@/catalogue/pagedList';
+import type { Run } from '@/lib/screenTasks';
 import {
   CatalogueController,
   type ConnectionFlags,
   type ReachabilityService,
-} from '../catalogue/catalogueController';
+} from '@/catalogue/catalogueController';
 
 export type DetailsState = PagedState<ProductRecord> &
   ConnectionFlags & {

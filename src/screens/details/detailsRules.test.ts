@@ -1,4 +1,4 @@
-import { productRecord } from '../../state/testFixtures';
+import { productRecord } from '@test/testFixtures';
 import { carouselSlides, showsOldPrice, viewerFiles } from './detailsRules';
 
 const product = (pictures: string) => {

@@ -1,5 +1,5 @@
-import { parseDecimal } from '../../backend/decimal';
-import type { ProductRecord } from '../../backend/records';
+import { parseDecimal } from '@/backend/decimal';
+import type { ProductRecord } from '@/backend/records';
 
 type Pictures = Pick<
   ProductRecord,

@@ -1,16 +1,16 @@
 import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '../../state/store';
+import { createAppStore } from '@/state/store';
 import { DashboardTop } from './DashboardTop';
 
 const mockOfferGroup = jest.fn(() => null);
 
-jest.mock('../../components/home/OfferGroup', () => ({ OfferGroup: () => mockOfferGroup() }));
-jest.mock('../../navigation/navigation', () => ({
+jest.mock('@/components/home/OfferGroup', () => ({ OfferGroup: () => mockOfferGroup() }));
+jest.mock('@/navigation/navigation', () => ({
   useAppNavigation: () => ({ navigate: jest.fn() }),
 }));
-jest.mock('../../backend/BackendProvider', () => ({
+jest.mock('@/backend/BackendProvider', () => ({
   useImageUrl: () => (folder: string, file: string) => `https://shop.test/${folder}/${file}`,
 }));
 

@@ -1,13 +1,13 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useImageUrl } from '../../backend/BackendProvider';
-import type { ProductTypeRecord } from '../../backend/records';
-import { OfferGroup } from '../../components/home/OfferGroup';
-import { ProductType } from '../../components/home/ProductType';
-import { useAppNavigation } from '../../navigation/navigation';
-import { Picture } from '../../platform/Picture';
-import { useAppSelector } from '../../state/hooks';
+import { useImageUrl } from '@/backend/BackendProvider';
+import type { ProductTypeRecord } from '@/backend/records';
+import { OfferGroup } from '@/components/home/OfferGroup';
+import { ProductType } from '@/components/home/ProductType';
+import { useAppNavigation } from '@/navigation/navigation';
+import { Picture } from '@/platform/Picture';
+import { useAppSelector } from '@/state/hooks';
 
 type DashboardTopProps = { higlightBanner: string };
 

@@ -2,10 +2,10 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { renderApp } from '../../app/testApp';
-import { withTestShop } from '../../backend/testShop';
-import { pressBack } from '../../navigation/backButton';
-import { catchLog } from '../../platform/testLog';
+import { renderApp } from '@test/testApp';
+import { withTestShop } from '@test/testShop';
+import { pressBack } from '@/navigation/backButton';
+import { catchLog } from '@test/testLog';
 import { resetConnectionFlags } from './homeController';
 
 // Home against the local shop backend over real HTTP on loopback.

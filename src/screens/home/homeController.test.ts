@@ -1,10 +1,10 @@
-import type { ApiResult } from '../../backend/endpoints';
-import type { AppInfo, CartEntry, ProductPage, ProductRecord } from '../../backend/records';
-import { cartEntryFromProduct } from '../../backend/records';
-import type { Notice } from '../../lib/notices';
-import type { AlertButton } from '../../platform/alert';
-import { createAppStore, type AppStore } from '../../state/store';
-import { appInfo, productRecord } from '../../state/testFixtures';
+import type { ApiResult } from '@/backend/endpoints';
+import type { AppInfo, CartEntry, ProductPage, ProductRecord } from '@/backend/records';
+import { cartEntryFromProduct } from '@/backend/records';
+import type { Notice } from '@/lib/notices';
+import type { AlertButton } from '@/platform/alert';
+import { createAppStore, type AppStore } from '@/state/store';
+import { appInfo, productRecord } from '@test/testFixtures';
 import {
   HomeController,
   resetConnectionFlags,

@@ -2,19 +2,19 @@ import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { useBackend } from '../../backend/BackendProvider';
-import type { OrderRecord } from '../../backend/records';
-import { loadUser } from '../../backend/savedUser';
-import { HeaderNormal } from '../../components/headers/HeaderNormal';
-import { ProgressStyle1 } from '../../components/progress/ProgressStyles';
-import { ConnectionFlags } from '../../lib/connectionFlags';
-import { useScreenTasks } from '../../lib/screenTasks';
-import { useAppNavigation } from '../../navigation/navigation';
-import { showAlert } from '../../platform/alert';
-import { getItem, setItem } from '../../platform/storage';
-import { checkoutColors } from '../../components/theme';
-import { formatOrderDate } from './orderDate';
-import { loadOrderList, saveOrderList } from './savedOrders';
+import { useBackend } from '@/backend/BackendProvider';
+import type { OrderRecord } from '@/backend/records';
+import { loadUser } from '@/customer/savedUser';
+import { HeaderNormal } from '@/components/headers/HeaderNormal';
+import { ProgressStyle1 } from '@/components/progress/ProgressStyles';
+import { ConnectionFlags } from '@/lib/connectionFlags';
+import { useScreenTasks } from '@/lib/screenTasks';
+import { useAppNavigation } from '@/navigation/navigation';
+import { showAlert } from '@/platform/alert';
+import { getItem, setItem } from '@/platform/storage';
+import { checkoutColors } from '@/theme/theme';
+import { formatOrderDate } from '@/orders/orderDate';
+import { loadOrderList, saveOrderList } from '@/orders/savedOrders';
 
 /** Kept between visits for the whole run; they feed only the header's drawer button. */
 export const myOrderConnection = new ConnectionFlags();

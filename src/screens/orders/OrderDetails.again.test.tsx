@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import type { OrderLineRecord, ProductRecord } from '../../backend/records';
+import type { OrderLineRecord, ProductRecord } from '@/backend/records';
 import {
   answerJson,
   startTestServer,
@@ -10,11 +10,11 @@ import {
   withNodeFetch,
   type Respond,
   type TestServer,
-} from '../../backend/testServer';
-import { catchLog } from '../../platform/testLog';
-import { createAppStore, type AppStore } from '../../state/store';
-import { bagEntry, productRecord } from '../../state/testFixtures';
-import { go, renderScreens, shownRoute } from '../cart/testHarness';
+} from '@test/testServer';
+import { catchLog } from '@test/testLog';
+import { createAppStore, type AppStore } from '@/state/store';
+import { bagEntry, productRecord } from '@test/testFixtures';
+import { go, renderScreens, shownRoute } from '@test/testHarness';
 import { ORDER_AGAIN_FAILED, orderDetailsConnection } from './OrderDetails';
 
 withNodeFetch();

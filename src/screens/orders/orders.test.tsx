@@ -3,7 +3,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import type { OrderRecord } from '../../backend/records';
+import type { OrderRecord } from '@/backend/records';
 import {
   answerJson,
   startTestServer,
@@ -11,10 +11,10 @@ import {
   TEST_DEVICE_KEY,
   withNodeFetch,
   type TestServer,
-} from '../../backend/testServer';
-import { appNavigation } from '../../navigation/navigation';
-import { catchLog } from '../../platform/testLog';
-import { go, renderScreens, shownRoute } from '../cart/testHarness';
+} from '@test/testServer';
+import { appNavigation } from '@/navigation/navigation';
+import { catchLog } from '@test/testLog';
+import { go, renderScreens, shownRoute } from '@test/testHarness';
 import { myOrderConnection } from './MyOrder';
 import { ORDER_DETAILS_FAILED, orderDetailsConnection } from './OrderDetails';
 

@@ -1,0 +1,55 @@
+// Why a product leaves the bag, or cannot enter it, by the shop's current record of it. The
+// reasons are what the customer is told.
+import { parseDecimal } from '@/backend/decimal';
+import type { ProductRecord } from '@/backend/records';
+
+export const NO_LONGER_SOLD = 'no longer sold';
+export const OUT_OF_STOCK = 'out of stock';
+
+export const priceChanged = (price: unknown) =>
+  `price changed to ৳ ${parseDecimal(price).toFixed(2)}`;
+export const atMost = (limit: number) => `at most ${limit} per order`;
+
+/** The shop's one record of a product; none when it sent none or more than one. */
+export function currentRecord(
+  id: string,
+  current: readonly ProductRecord[],
+): ProductRecord | undefined {
+  const matches = current.filter((product) => product.product_id === id);
+  return matches.length === 1 ? matches[0] : undefined;
+}
+
+/** Why the product cannot be had at all now, or null when it can. */
+export function unavailableReason(product: ProductRecord | undefined): string | null {
+  if (!product || parseDecimal(product.show_on_web) === 0) return NO_LONGER_SOLD;
+  if (parseDecimal(product.is_available) === 0) return OUT_OF_STOCK;
+  return null;
+}
+
+/** The limit a product has per order, or null when it has none. */
+export function orderLimit(product: ProductRecord): number | null {
+  const limit = parseDecimal(product.max_allowed);
+  return limit > 0 ? limit : null;
+}
+
+/**
+ * Why the bag check takes out the entry under `id`, held at `price` and `quantity`, or null
+ * when it stays. The first rule that holds gives the reason.
+ */
+export function removalReason(
+  price: unknown,
+  quantity: unknown,
+  id: string,
+  current: readonly ProductRecord[],
+): string | null {
+  const product = currentRecord(id, current);
+  const unavailable = unavailableReason(product);
+  if (unavailable !== null || !product) return unavailable;
+  const held = parseDecimal(price);
+  const now = parseDecimal(product.sale_price);
+  // NaN on either side compares as neither below nor above.
+  if (held < now || held > now) return priceChanged(product.sale_price);
+  const limit = orderLimit(product);
+  if (limit !== null && parseDecimal(quantity) > limit) return atMost(limit);
+  return null;
+}

@@ -1,0 +1,136 @@
+import { parseDecimal } from '@/backend/decimal';
+import type { CartEntry } from '@/backend/records';
+import type { AppAction } from '@/state/actions';
+import { findBagEntry, settledTotal, type CartItems } from './bag';
+import { reaches } from '@/lib/money';
+
+export type CartState = {
+  cartItems: CartItems;
+  /** Distinct products in the bag, not units. */
+  itemsCount: number;
+  /** Sum of price × quantity, kept step by step; excludes the delivery charge. */
+  totalPrice: number;
+  deliveryCharge: number;
+  minOrderAmount: number;
+  minDeliveryCharge: number;
+  maxDeliveryCharge: number;
+};
+
+export const initialCartState: CartState = {
+  cartItems: {},
+  itemsCount: 0,
+  totalPrice: 0,
+  deliveryCharge: 0,
+  minOrderAmount: 0,
+  minDeliveryCharge: 0,
+  maxDeliveryCharge: 0,
+};
+
+export function cartReducer(state: CartState = initialCartState, action: AppAction): CartState {
+  switch (action.type) {
+    case 'ADD_TO_CART': {
+      const added = action.item;
+      const stored = findBagEntry(state.cartItems, added.id);
+      if (stored) return withUnitAdded(state, stored);
+      return withDeliveryRule({
+        ...state,
+        cartItems: withEntry(state.cartItems, added),
+        itemsCount: state.itemsCount + 1,
+        totalPrice: state.totalPrice + parseDecimal(added.price),
+      });
+    }
+    case 'INCREASE_QUANTITY': {
+      const stored = findBagEntry(state.cartItems, action.item);
+      return stored ? withUnitAdded(state, stored) : withDeliveryRule(state);
+    }
+    case 'DECREASE_QUANTITY': {
+      const stored = findBagEntry(state.cartItems, action.item);
+      if (!stored) return withDeliveryRule(state);
+      if (stored.quantity <= 1) return withoutEntry(state, stored);
+      return withDeliveryRule({
+        ...state,
+        cartItems: withEntry(state.cartItems, { ...stored, quantity: stored.quantity - 1 }),
+        totalPrice: state.totalPrice - parseDecimal(stored.price),
+      });
+    }
+    case 'DELETE_ITEM': {
+      const stored = findBagEntry(state.cartItems, action.item);
+      return stored ? withoutEntry(state, stored) : withDeliveryRule(state);
+    }
+    case 'ADD_DELIVERY_CHARGE': {
+      const info = action.item;
+      const charge = parseDecimal(info.deliveryCharge);
+      return {
+        ...state,
+        deliveryCharge: charge,
+        maxDeliveryCharge: charge,
+        minOrderAmount: parseDecimal(info.minOrderAmount),
+        minDeliveryCharge: parseDecimal(info.minDeliveryCharge),
+      };
+    }
+    case 'ADD_BAG_INFO': {
+      const { cartItems, totalPrice, itemsCount } = action.item;
+      return { ...state, cartItems, totalPrice: settledTotal(totalPrice, cartItems), itemsCount };
+    }
+    case 'UPDATE_DELIVERY_CHARGE':
+      return { ...state, deliveryCharge: parseDecimal(action.item) };
+    case 'RESTORE_ITEM': {
+      const { entry, index } = action.item;
+      // Back in the bag meanwhile: the bag as it stands wins.
+      if (findBagEntry(state.cartItems, entry.id)) return state;
+      const entries = Object.entries(state.cartItems);
+      entries.splice(index, 0, [entry.id, entry]);
+      return withDeliveryRule({
+        ...state,
+        cartItems: Object.fromEntries(entries),
+        itemsCount: state.itemsCount + 1,
+        totalPrice: state.totalPrice + parseDecimal(entry.price) * entry.quantity,
+      });
+    }
+    case 'ORDER_PLACED':
+      return { ...state, cartItems: {}, itemsCount: 0, totalPrice: 0 };
+    default:
+      return state;
+  }
+}
+
+function withUnitAdded(state: CartState, stored: CartEntry): CartState {
+  return withDeliveryRule({
+    ...state,
+    cartItems: withEntry(state.cartItems, { ...stored, quantity: stored.quantity + 1 }),
+    totalPrice: state.totalPrice + parseDecimal(stored.price),
+  });
+}
+
+function withoutEntry(state: CartState, stored: CartEntry): CartState {
+  const cartItems = Object.fromEntries(
+    Object.entries(state.cartItems).filter(([id]) => id !== stored.id),
+  );
+  const isEmpty = Object.keys(cartItems).length === 0;
+  return withDeliveryRule({
+    ...state,
+    cartItems,
+    itemsCount: state.itemsCount - 1,
+    // An empty bag is worth exactly 0, not what is left of the binary sums ("-0.00").
+    totalPrice: isEmpty ? 0 : state.totalPrice - parseDecimal(stored.price) * stored.quantity,
+  });
+}
+
+// Copies through fromEntries, not spread: the compiled spread assigns keys, and assigning
+// "__proto__" would replace the object's prototype instead of adding an entry. An existing
+// key keeps its place, so only a product added anew goes to the end.
+function withEntry(cartItems: CartItems, entry: CartEntry): CartItems {
+  return Object.fromEntries([...Object.entries(cartItems), [entry.id, entry]]);
+}
+
+// Every change ends here. A total still not a number fails the comparison and so pays the
+// higher charge.
+function withDeliveryRule(changed: CartState): CartState {
+  const totalPrice = settledTotal(changed.totalPrice, changed.cartItems);
+  const reachesMinimum = reaches(totalPrice, changed.minOrderAmount);
+  return {
+    ...changed,
+    totalPrice,
+    deliveryCharge: reachesMinimum ? changed.minDeliveryCharge : changed.maxDeliveryCharge,
+  };
+}

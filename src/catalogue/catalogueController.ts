@@ -1,0 +1,124 @@
+// What the catalogue screens' controllers share: their services, connection flags, their
+// product requests and the question whether the full product list can be searched locally.
+import { useState } from 'react';
+import { useStore } from 'react-redux';
+
+import { useBackend } from '@/backend/BackendProvider';
+import type { ApiResult, ShopApi } from '@/backend/endpoints';
+import type { ProductRecord } from '@/backend/records';
+import { ScreenController, useScreenController, type Run } from '@/lib/screenTasks';
+import { fetchReachability, type Reachability } from '@/platform/reachability';
+import type { AppAction } from '@/state/actions';
+import type { AppStore, RootState } from '@/state/store';
+
+/** A catalogue request's watchdog. */
+export const CONNECTION_CHECK_MS = 20000;
+
+export type ReachabilityService = { fetchReachability(): Promise<Reachability> };
+
+export type CatalogueServices = ReachabilityService & {
+  api: Pick<ShopApi, 'productsByType' | 'productsBySubType' | 'searchProducts' | 'offerProducts'>;
+  getState(): RootState;
+  dispatch(action: AppAction): void;
+};
+
+export type ConnectionFlags = { connected: boolean; internetReachable: boolean };
+
+const OFFLINE: ConnectionFlags = { connected: false, internetReachable: false };
+
+/** A screen that loads products: its connection flags and its product requests. */
+export abstract class CatalogueController<
+  S extends ConnectionFlags,
+  V extends ReachabilityService = CatalogueServices,
+> extends ScreenController<S> {
+  protected constructor(
+    protected readonly services: V,
+    initial: S,
+  ) {
+    super(initial);
+  }
+
+  protected get isOnline(): boolean {
+    return this.state.connected && this.state.internetReachable;
+  }
+
+  protected setFlags(flags: ConnectionFlags): void {
+    this.update({
+      connected: flags.connected,
+      internetReachable: flags.internetReachable,
+    } as Partial<S>);
+  }
+
+  /** Takes the reachability service's report into the flags, then goes on. */
+  protected getConnectionStatus(run: Run, next: () => void): void {
+    run.when(
+      this.services.fetchReachability(),
+      (report) => {
+        this.setFlags(report);
+        next();
+      },
+      // No report: the flags stay as they were.
+      next,
+    );
+  }
+
+  /**
+   * Sends one product request of `run`, with its 20 s check when `onNoAnswer` is given. A
+   * failure clears the flags. A request refused before sending (an empty identifier) says
+   * nothing about the connection: it shows the screen's empty state, as an empty answer.
+   */
+  protected send(
+    run: Run,
+    pending: Promise<ApiResult<ProductRecord[]>>,
+    { onValue, onFailure, onNoAnswer }: RequestHandlers,
+  ): void {
+    let settled = false;
+    run.when(pending, (result) => {
+      settled = true;
+      if (result.kind === 'ok') onValue(result.value);
+      else if (result.kind === 'bad-request') onValue([]);
+      else {
+        this.setFlags(OFFLINE);
+        onFailure();
+      }
+    });
+    if (onNoAnswer) {
+      run.later(CONNECTION_CHECK_MS, () => {
+        if (!settled) onNoAnswer();
+      });
+    }
+  }
+}
+
+export type RequestHandlers = {
+  onValue(products: ProductRecord[]): void;
+  onFailure(): void;
+  /** No answer 20 s after the request; without it, no check. */
+  onNoAnswer?(): void;
+};
+
+/** The full product list, when it has finished paging in; null: ask the backend. */
+export function savedProducts(services: Pick<CatalogueServices, 'getState'>) {
+  const { allProductPaged, allProductInfo } = services.getState().product;
+  return allProductPaged ? allProductInfo : null;
+}
+
+export function useCatalogueServices(): CatalogueServices {
+  const { api } = useBackend();
+  const store = useStore() as AppStore;
+  const [services] = useState<CatalogueServices>(() => ({
+    api,
+    getState: store.getState,
+    dispatch: store.dispatch,
+    fetchReachability,
+  }));
+  return services;
+}
+
+/** A catalogue controller for the life of the screen, and its current state. */
+export function useCatalogueController<C extends ScreenController<unknown>>(
+  create: (services: CatalogueServices) => C,
+): [C, ReturnType<C['getSnapshot']>] {
+  const services = useCatalogueServices();
+  return useScreenController(() => create(services));
+}

@@ -1,0 +1,21 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { checkoutColors } from '@/theme/theme';
+
+type ItemResumeProps = { title: string; price: string };
+
+/** A summary row: the title and " :" on the left, "৳ " and the amount on the right. */
+export function ItemResume({ title, price }: ItemResumeProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.title}>{`${title} :`}</Text>
+      <Text style={styles.price}>{`৳ ${price}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
+  title: { fontSize: 15, color: checkoutColors.label },
+  price: { fontSize: 15, fontWeight: 'bold', color: checkoutColors.label },
+});
