@@ -33,7 +33,7 @@ function documentedPermissions(): string[] {
 }
 
 /** The manifest that `expo prebuild` writes, with `env` added to the build's settings. */
-function prebuiltManifest(env: Record<string, string> = {}): string {
+function prebuiltManifest(env: Record<string, string | undefined> = {}): string {
   const folder = mkdtempSync(path.join(os.tmpdir(), 'velumamart-prebuild-'));
   try {
     for (const file of ['app.json', 'app.config.ts', 'package.json', 'tsconfig.json']) {

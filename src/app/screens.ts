@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { ScreenArriving } from '@/components/progress/ScreenArriving';
 import { lateScreen, type LateScreen } from '@/navigation/lateScreens';
 import { Home } from '@/screens/home/Home';
+import { forCustomer } from './forCustomer';
 import type { RouteName } from '@/navigation/routes';
 
 // Home is read at start; every other screen comes in a bundle of its own (Metro splits the web
@@ -55,9 +56,11 @@ export const mainStackScreens: readonly (readonly [RouteName, ComponentType])[] 
   ],
   [
     'OrderConfirmation',
-    late(
-      () => import('@/screens/cart/OrderConfirmation'),
-      (m) => m.OrderConfirmation,
+    forCustomer(
+      late(
+        () => import('@/screens/cart/OrderConfirmation'),
+        (m) => m.OrderConfirmation,
+      ),
     ),
   ],
   [
@@ -71,16 +74,20 @@ export const mainStackScreens: readonly (readonly [RouteName, ComponentType])[] 
   ['SpecialOffer', late(offerScreens, (m) => m.SpecialOffer)],
   [
     'MyOrder',
-    late(
-      () => import('@/screens/orders/MyOrder'),
-      (m) => m.MyOrder,
+    forCustomer(
+      late(
+        () => import('@/screens/orders/MyOrder'),
+        (m) => m.MyOrder,
+      ),
     ),
   ],
   [
     'OrderDetails',
-    late(
-      () => import('@/screens/orders/OrderDetails'),
-      (m) => m.OrderDetails,
+    forCustomer(
+      late(
+        () => import('@/screens/orders/OrderDetails'),
+        (m) => m.OrderDetails,
+      ),
     ),
   ],
   [

@@ -1,5 +1,12 @@
-import type { ProductRecord } from '../backend/records';
-import { APP_SCHEME, appLinking, coldStack, pathOfRoute, routeOfPath, type StackRoute } from './linking';
+import type { ProductRecord } from '@/backend/records';
+import {
+  APP_SCHEME,
+  appLinking,
+  coldStack,
+  pathOfRoute,
+  routeOfPath,
+  type StackRoute,
+} from './linking';
 
 const subType = { typeId: '3', subTypeId: '31', index: 2 };
 
@@ -71,10 +78,19 @@ it.each<[string, StackRoute | null]>([
     '/product/%3Cscript%3Ealert(1)%3C%2Fscript%3E',
     { name: 'ProductDetails', params: { productId: '<script>alert(1)</script>' } },
   ],
-  [`/product/${'9'.repeat(5000)}`, { name: 'ProductDetails', params: { productId: '9'.repeat(5000) } }],
+  [
+    `/product/${'9'.repeat(5000)}`,
+    { name: 'ProductDetails', params: { productId: '9'.repeat(5000) } },
+  ],
   ['/type/3/list/31', { name: 'SubCategoriesProductList', params: { ...subType, index: 0 } }],
-  ['/type/3/list/31?index=-1', { name: 'SubCategoriesProductList', params: { ...subType, index: 0 } }],
-  ['/type/3/list/31?index=1e9', { name: 'SubCategoriesProductList', params: { ...subType, index: 0 } }],
+  [
+    '/type/3/list/31?index=-1',
+    { name: 'SubCategoriesProductList', params: { ...subType, index: 0 } },
+  ],
+  [
+    '/type/3/list/31?index=1e9',
+    { name: 'SubCategoriesProductList', params: { ...subType, index: 0 } },
+  ],
   ['/type/3', { name: 'SubCategories', params: { typeId: '3', typeName: '', productView: '' } }],
   ['/login', { name: 'Login', params: { fromDrawer: 1 } }],
   ['/login?fromDrawer=0', { name: 'Login', params: { fromDrawer: 0 } }],

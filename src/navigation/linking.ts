@@ -10,7 +10,9 @@ import {
 import type { MainStackParamList, RouteName } from './routes';
 
 /** A route of the main stack with its parameters, as one value. */
-export type StackRoute = { [R in RouteName]: { name: R; params: MainStackParamList[R] } }[RouteName];
+export type StackRoute = {
+  [R in RouteName]: { name: R; params: MainStackParamList[R] };
+}[RouteName];
 
 /** The routes that have an address of their own. */
 type AddressRoute = Exclude<RouteName, 'ProductDetails2' | 'SignUp' | 'OrderSuccessful'>;
@@ -131,8 +133,10 @@ export function addressRoute(route: StackRoute): StackRoute {
   }
 }
 
+type PathOptions = NonNullable<Parameters<typeof stateFromPath>[1]>;
+
 // The drawer's one screen holds the hidden tab, whose one screen holds the stack.
-const config = {
+const config: PathOptions = {
   screens: {
     Home: {
       screens: {
@@ -153,7 +157,9 @@ function wrapInShell(routes: AnyRoute[], index?: number): PartialState<Navigatio
     routes: [
       {
         name: 'Home',
-        state: { routes: [{ name: 'CART', state: { routes, index } as PartialState<NavigationState> }] },
+        state: {
+          routes: [{ name: 'CART', state: { routes, index } as PartialState<NavigationState> }],
+        },
       },
     ],
   } as PartialState<NavigationState>;

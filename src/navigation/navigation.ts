@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   createNavigationContainerRef,
   DrawerActions,
   StackActions,
@@ -8,6 +9,7 @@ import {
 } from '@react-navigation/native';
 
 import { isDrawerLocked } from './drawerLock';
+import { routeOfPath } from './linking';
 import type { MainStackParamList, RouteName } from './routes';
 
 export type NavigateArgs<R extends RouteName> = undefined extends MainStackParamList[R]
@@ -20,6 +22,8 @@ export type AppNavigation = {
   navigate<R extends RouteName>(...args: NavigateArgs<R>): void;
   goBack(): void;
   toggleDrawer(): void;
+  /** Shows the screen of one of the app's addresses above Home alone; Home for any other. */
+  open(address: string): void;
 };
 
 export type ScreenRoute<R extends RouteName> = RouteProp<MainStackParamList, R>;
@@ -70,6 +74,16 @@ export const appNavigation: AppNavigation = {
   goBack() {
     const stack = mainStackState();
     if (stack && stack.index > 0) onStack(StackActions.pop());
+  },
+  open(address) {
+    const stack = mainStackState();
+    const home = stack?.routes[0];
+    if (!stack || !home) return;
+    navigationRef.dispatch(DrawerActions.closeDrawer());
+    const route = routeOfPath(address);
+    // Home keeps its entry, so it is not made afresh.
+    const routes = route && route.name !== 'Home' ? [home, route] : [home];
+    onStack(CommonActions.reset({ ...stack, index: routes.length - 1, routes }));
   },
   toggleDrawer() {
     if (isDrawerLocked()) return;

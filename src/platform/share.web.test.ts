@@ -1,5 +1,5 @@
 import { shareLink } from './share.web';
-import { catchLog } from './testLog';
+import { catchLog } from '@test/testLog';
 
 const URL_TO_SHARE = 'https://shop.velumamart.test/product/7';
 

@@ -17,7 +17,7 @@ export const MOBILE_LENGTH = 11;
 export const loginConnection = new ConnectionFlags();
 
 export function Login() {
-  const { fromDrawer } = useRoute<ScreenRoute<'Login'>>().params;
+  const { fromDrawer, returnTo } = useRoute<ScreenRoute<'Login'>>().params;
   const navigation = useAppNavigation();
   const tasks = useScreenTasks();
   const [mobileno, setMobileno] = useState('');
@@ -30,7 +30,12 @@ export function Login() {
   const isValid = (isOnline: boolean) => {
     const problem = loginProblem(isOnline, mobileno);
     if (problem) showAlert('Hold on!', problem);
-    else navigation.navigate('SignUp', { mobileNo: mobileno, isFromDrawer: fromDrawer });
+    else
+      navigation.navigate('SignUp', {
+        mobileNo: mobileno,
+        isFromDrawer: fromDrawer,
+        ...(returnTo !== undefined && { returnTo }),
+      });
   };
 
   const getConnectionStatus = () => tasks.when(loginConnection.refresh(), isValid);

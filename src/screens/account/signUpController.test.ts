@@ -90,6 +90,7 @@ function setup(options: Setup = {}) {
     showAlert: (title, message) => void alerts.push(`${title} / ${message}`),
     navigation: {
       navigate: (...args: unknown[]) => void events.push(`navigate ${args.join(' ')}`),
+      open: (address: string) => void events.push(`open ${address}`),
     },
   };
   const signUp = new SignUpController(

@@ -67,7 +67,9 @@ async function renderApp() {
 
 async function openDetails(product: ProductRecord) {
   await renderApp();
-  await act(async () => appNavigation.navigate('ProductDetails', { data: product }));
+  await act(async () =>
+    appNavigation.navigate('ProductDetails', { productId: product.product_id, product: product }),
+  );
   await screen.findByText('Product Details');
 }
 
@@ -358,8 +360,18 @@ describe('related products', () => {
       },
     });
 
-    await act(async () => appNavigation.navigate('ProductDetails2', { data: dashboard[6]! }));
-    await act(async () => appNavigation.navigate('ProductDetails', { data: onlyWebPicture }));
+    await act(async () =>
+      appNavigation.navigate('ProductDetails2', {
+        productId: dashboard[6]!.product_id,
+        product: dashboard[6]!,
+      }),
+    );
+    await act(async () =>
+      appNavigation.navigate('ProductDetails', {
+        productId: onlyWebPicture.product_id,
+        product: onlyWebPicture,
+      }),
+    );
     await screen.findByText(`Product Code : ${onlyWebPicture.product_code}`);
     // A list of its own, which the web and the phone show from its top.
     expect(productList()).not.toBe(list);
@@ -371,8 +383,18 @@ describe('related products', () => {
     await relatedSettled();
     expect(screen.getAllByRole('button', { name: /^Picture/ })).toHaveLength(4);
 
-    await act(async () => appNavigation.navigate('ProductDetails2', { data: dashboard[6]! }));
-    await act(async () => appNavigation.navigate('ProductDetails', { data: noPictures }));
+    await act(async () =>
+      appNavigation.navigate('ProductDetails2', {
+        productId: dashboard[6]!.product_id,
+        product: dashboard[6]!,
+      }),
+    );
+    await act(async () =>
+      appNavigation.navigate('ProductDetails', {
+        productId: noPictures.product_id,
+        product: noPictures,
+      }),
+    );
     expect(await screen.findByText(' No results found ', {}, { timeout: 3000 })).toBeTruthy();
     expect(screen.getByText(`Product Code : ${noPictures.product_code}`)).toBeOnTheScreen();
     expect(screen.queryAllByRole('button', { name: /^Picture/ })).toHaveLength(0);

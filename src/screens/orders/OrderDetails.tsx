@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 
 import { useBackend, useImageUrl } from '@/backend/BackendProvider';
 import type { ApiFailure } from '@/backend/endpoints';
-import type { OrderLineRecord } from '@/backend/records';
+import type { Money, OrderLineRecord, OrderRecord } from '@/backend/records';
 import { HomeCartFooter } from '@/components/footers/HomeCartFooter';
 import { HeaderNormal } from '@/components/headers/HeaderNormal';
 import { ProgressStyle1 } from '@/components/progress/ProgressStyles';
@@ -23,6 +23,9 @@ import { lineTotal, twoDecimals } from '@/bag/cartAmounts';
 import { checkoutColors, checkoutSizes, colors } from '@/theme/theme';
 import { ItemResume } from '@/components/ItemResume';
 import { BengaliText } from '@/platform/BengaliText';
+import { getItem } from '@/platform/storage';
+import { loadOrderList } from '@/orders/savedOrders';
+import { Unavailable } from '@/components/Unavailable';
 
 /** Kept between visits for the whole run. */
 export const orderDetailsConnection = new ConnectionFlags();
@@ -32,10 +35,47 @@ export const ORDER_AGAIN = 'Order again';
 export const ORDER_AGAIN_FAILED =
   "This order's products could not be checked with the shop. Please try again.";
 
-/** One order's lines from the backend, and its totals from the route. */
+export const ORDER_NOT_FOUND = 'This order is not among your orders';
+
+/**
+ * The order the address names: the row tapped, else the saved order list's (an address
+ * opened cold); one not among the customer's orders says so.
+ */
 export function OrderDetails() {
   const { params } = useRoute<ScreenRoute<'OrderDetails'>>();
-  const { refNo, orderNo, subTotal, deliveryChargre } = params;
+  const { refNo, order: tapped } = params;
+  const tasks = useScreenTasks();
+  const [order, setOrder] = useState<OrderRecord | null | undefined>(() =>
+    tapped?.ref_no === refNo ? tapped : undefined,
+  );
+  const known = order !== undefined && order?.ref_no === refNo;
+  useEffect(() => {
+    if (known) return;
+    tasks.when(loadOrderList(getItem), (saved) =>
+      setOrder(saved.orders.find((row) => row.ref_no === refNo) ?? null),
+    );
+  }, [tasks, known, refNo]);
+  if (order === null) return <Unavailable title="Order Details" message={ORDER_NOT_FOUND} />;
+  if (!known) return <ProgressStyle1 visible />;
+  return (
+    <OrderLines
+      refNo={refNo}
+      orderNo={order.r_order_id}
+      subTotal={order.sub_total}
+      deliveryChargre={order.delivery_charge}
+    />
+  );
+}
+
+type OrderLinesProps = {
+  refNo: string;
+  orderNo: string;
+  subTotal: Money;
+  deliveryChargre: Money;
+};
+
+/** One order's lines from the backend, and its totals from its row. */
+function OrderLines({ refNo, orderNo, subTotal, deliveryChargre }: OrderLinesProps) {
   const navigation = useAppNavigation();
   const tasks = useScreenTasks();
   const { api } = useBackend();

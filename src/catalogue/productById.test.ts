@@ -1,14 +1,14 @@
 /** @jest-environment node */
-import { createShopApi } from '../../backend/endpoints';
+import { createShopApi } from '@/backend/endpoints';
 import {
   answerJson,
   startTestServer,
   testConfig,
   withNodeFetch,
   type TestServer,
-} from '../../backend/testServer';
-import { catchLog } from '../../platform/testLog';
-import { productRecord } from '../../state/testFixtures';
+} from '@test/testServer';
+import { catchLog } from '@test/testLog';
+import { productRecord } from '@test/testFixtures';
 import { fetchProduct, productAtHand } from './productById';
 
 withNodeFetch();

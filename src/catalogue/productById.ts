@@ -2,9 +2,9 @@
 // reload, a pasted or shared link): the catalogue when it holds it, else the shop's bag check,
 // which answers with the current record of each id it is sent. Its request carries the id in
 // a JSON body, never in a path, and lists a product no longer sold as withdrawn.
-import type { ShopApi } from '../../backend/endpoints';
-import type { CartEntry, ProductRecord } from '../../backend/records';
-import { NO_LONGER_SOLD, currentRecord, unavailableReason } from '../../lib/bagCheck';
+import type { ShopApi } from '@/backend/endpoints';
+import type { CartEntry, ProductRecord } from '@/backend/records';
+import { NO_LONGER_SOLD, currentRecord, unavailableReason } from '@/bag/bagCheck';
 
 export type ShownProduct =
   | { kind: 'loading' }
