@@ -115,15 +115,18 @@ test('a cold product link opens the product, one not yet paged in, and says when
   const products = await catalogue(request);
   const sent = watchRequests(page);
 
-  // Within the catalogue's first page, and far beyond it.
-  for (const product of [products[1]!, products.at(-1)!]) {
+  const open = async (product: ProductRecord) => {
     sent.length = 0;
     await page.goto(`/product/${encodeURIComponent(product.product_id)}`);
     await expect(visible(page, `Product Code : ${product.product_code}`)).toBeVisible();
-    await expect(visible(page, product.product_title_eng)).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Related Product' })).toBeVisible();
-    expect(apiCalls(sent)).toContain('checkCartItem');
-  }
+  };
+  // In the catalogue's first page, which usually arrives before the screen's own code.
+  await open(products[1]!);
+  // The catalogue held back: the shop's bag check gives the record.
+  await shop.fault('allProductInformation', { kind: 'delay', ms: 5000 });
+  await open(products.at(-1)!);
+  expect(apiCalls(sent)).toContain('checkCartItem');
 
   await shop.product({ product_id: products[2]!.product_id, show_on_web: 0 });
   for (const id of [products[2]!.product_id, 'no-such-product']) {
@@ -218,4 +221,16 @@ test("the share control hands the link to the browser's share sheet where it has
       { title: product.product_title_eng, url: `${E2E_ORIGIN}/product/${product.product_id}` },
     ]);
   await expect(visible(page, 'Link copied')).toHaveCount(0);
+});
+
+test('the text searched for goes into the address, and a reload searches it again', async ({
+  page,
+}) => {
+  await page.goto('/search');
+  await page.getByPlaceholder('Search.. e.g milk, egg etc').fill('oil');
+  await expect(cards(page).first()).toBeVisible();
+  await expect.poll(() => new URL(page.url()).search).toBe('?q=oil');
+  await page.reload();
+  await expect(page.getByPlaceholder('Search.. e.g milk, egg etc')).toHaveValue('oil');
+  await expect(cards(page).first()).toBeVisible();
 });

@@ -147,6 +147,28 @@ it('navigating to Home from four levels deep leaves Home alone, with no way back
   expect(mockShown!.canGoBack()).toBe(false);
 });
 
+it.each<[string, string[], string]>([
+  ['/orders/R%201', ['Home', 'OrderDetails'], 'OrderDetails {"refNo":"R 1"}'],
+  ['/checkout', ['Home', 'OrderConfirmation'], 'OrderConfirmation null'],
+  ['/', ['Home'], 'Home null'],
+  ['/nowhere', ['Home'], 'Home null'],
+])(
+  'opening %s after sign-up shows it above the same Home alone',
+  async (address, routes, shown) => {
+    await startApp();
+    const homeKey = mockShown!.getState().routes[0]!.key;
+    await go('Login', { fromDrawer: 1, returnTo: address });
+    await go('SignUp', { mobileNo: '01711111111', isFromDrawer: 1, returnTo: address });
+    await act(async () => {
+      nav().open(address);
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(stackRoutes()).toEqual(routes);
+    expect(mockShown!.getState().routes[0]!.key).toBe(homeKey);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  },
+);
+
 it('opens a related product above the first details screen and goes back to it unchanged', async () => {
   const other = { ...product, product_id: '8' };
   await startApp();

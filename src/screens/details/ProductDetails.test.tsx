@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image, Share } from 'react-native';
 
-import { renderApp as renderHomePage } from '@test/testApp';
+import { renderApp as renderHomePage, type RenderOptions } from '@test/testApp';
 import { pictures } from '@/assets/pictures';
 import { cartEntryFromProduct, type ProductRecord } from '@/backend/records';
 import { withTestShop } from '@test/testShop';
@@ -14,6 +14,9 @@ import { catchLog } from '@test/testLog';
 import { resetConnectionFlags } from '@/screens/home/homeController';
 import type { AppStore } from '@/state/store';
 import { productRecord } from '@test/testFixtures';
+import { BACK_TO_HOME } from '@/components/Unavailable';
+import { PRODUCT_GONE } from './ProductDetails';
+import { LINK_COPIED, SHARE } from './ShareControl';
 import { TEST_KEY } from '../../../server/testShop';
 
 // The viewer's gestures need a phone; here it lists the pictures it was given.
@@ -60,8 +63,8 @@ const showcase = () => ({
 
 let store: AppStore;
 
-async function renderApp() {
-  store = renderHomePage(shop.config());
+async function renderApp(options?: RenderOptions) {
+  store = renderHomePage(shop.config(), options);
   await screen.findByRole('button', { name: 'Call Us' }, { timeout: 5000 });
 }
 
@@ -405,3 +408,95 @@ describe('related products', () => {
 function pause(ms: number) {
   return new Promise<void>((done) => setTimeout(done, ms));
 }
+
+describe('opened by its address alone', () => {
+  async function openById(productId: string) {
+    await renderApp();
+    await act(async () => appNavigation.navigate('ProductDetails', { productId }));
+  }
+
+  it('takes a product the catalogue has paged in from there, asking the shop nothing', async () => {
+    const product = dashboard[5]!;
+    await renderApp();
+    await waitFor(() => expect(store.getState().product.allProductPaged).toBe(true), {
+      timeout: 5000,
+    });
+    // Withdrawn at the shop since: only the catalogue's record can show it.
+    await shop.dev('product', { product_id: product.product_id, show_on_web: 0 });
+    await act(async () =>
+      appNavigation.navigate('ProductDetails', { productId: product.product_id }),
+    );
+    expect(await screen.findByText(`Product Code : ${product.product_code}`)).toBeOnTheScreen();
+  });
+
+  it('asks the shop for a product not paged in, and shows it with its related products', async () => {
+    await shop.dev('settings', { loadAllProduct: 'No' });
+    const product = dashboard[2]!;
+    await openById(product.product_id);
+    // The catalogue never pages in here: the record can only be the shop's.
+    expect(store.getState().product.allProductInfo).toEqual([]);
+    expect(await screen.findByText(`Product Code : ${product.product_code}`)).toBeOnTheScreen();
+    await relatedSettled();
+    expect(screen.getAllByRole('button', { name: /^Open / }).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['unknown to the shop', 'no-such-product'],
+    ['with a hostile id', '../../api/startMobileApp/<script>'],
+  ])('says a product %s is no longer available, with a way Home', async (_, productId) => {
+    await shop.dev('settings', { loadAllProduct: 'No' });
+    await openById(productId);
+    expect(await screen.findByText(PRODUCT_GONE)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: BACK_TO_HOME }));
+    await waitFor(() => expect(screen.queryByText(PRODUCT_GONE)).toBeNull());
+    expect(screen.getByRole('button', { name: 'Call Us' })).toBeOnTheScreen();
+  });
+
+  it('says a product no longer sold is no longer available', async () => {
+    await shop.dev('settings', { loadAllProduct: 'No' });
+    const product = dashboard[2]!;
+    await shop.dev('product', { product_id: product.product_id, show_on_web: 0 });
+    await openById(product.product_id);
+    expect(await screen.findByText(PRODUCT_GONE)).toBeOnTheScreen();
+  });
+
+  it('shows the no-connection view when the shop gives no answer that reads, and retries', async () => {
+    const logged = catchLog();
+    await shop.dev('settings', { loadAllProduct: 'No' });
+    const product = dashboard[3]!;
+    // One try: the tries again are the endpoints' own, tested there.
+    await renderApp({ apiOptions: { retryDelaysMs: [] } });
+    // Under StrictMode the screen opens twice, and asks twice.
+    await shop.dev('fault', { endpoint: 'checkCartItem', kind: 'not-json', times: 2 });
+    await act(async () =>
+      appNavigation.navigate('ProductDetails', { productId: product.product_id }),
+    );
+    expect(await screen.findByText('Internet Connection Lost')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
+    expect(await screen.findByText(`Product Code : ${product.product_code}`)).toBeOnTheScreen();
+    expect(logged()).toContain('CHECK_CART_ITEM_ORDER_URL failed: not-json');
+  });
+});
+
+describe('the share control', () => {
+  it("hands the product's web shop address to the phone's share sheet", async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const product = productRecord({ product_id: 'rice 5.kg/1', product_title_eng: 'Rice' });
+    await openDetails(product);
+    fireEvent.press(screen.getByRole('button', { name: SHARE }));
+    const link = `${shop.url}/product/rice%205.kg%2F1`;
+    await waitFor(() =>
+      expect(share).toHaveBeenCalledWith({ title: 'Rice', message: `Rice\n${link}` }),
+    );
+    expect(screen.queryByText(LINK_COPIED)).toBeNull();
+  });
+
+  it('shows the link to copy by hand when the share sheet fails', async () => {
+    catchLog();
+    jest.spyOn(Share, 'share').mockRejectedValue(new Error('no activity'));
+    const product = productRecord({ product_id: '77' });
+    await openDetails(product);
+    fireEvent.press(screen.getByRole('button', { name: SHARE }));
+    expect(await screen.findByText(`${shop.url}/product/77`)).toBeOnTheScreen();
+  });
+});
