@@ -3,7 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import type { AppInfo, ProductRecord } from '../src/backend/records';
 import { DEV_DEVICE_KEY } from '../server/devDefaults';
 import { E2E_ORIGIN } from './settings';
-import { expect, test } from './shop';
+import { expect, openAsReturningCustomer, test } from './shop';
 
 // Screens lower in the stack stay in the page, hidden.
 const visible = (page: Page, text: string | RegExp) =>
@@ -233,4 +233,18 @@ test('the text searched for goes into the address, and a reload searches it agai
   await page.reload();
   await expect(page.getByPlaceholder('Search.. e.g milk, egg etc')).toHaveValue('oil');
   await expect(cards(page).first()).toBeVisible();
+});
+
+test("a reload on the customer's own screens keeps them", async ({ page }) => {
+  await openAsReturningCustomer(page);
+  for (const [address, marker] of [
+    ['/orders', 'My Order'],
+    ['/checkout', 'Confirm Order'],
+  ]) {
+    await page.goto(address!);
+    await expect(visible(page, marker!)).toBeVisible();
+    await page.reload();
+    await expect(visible(page, marker!)).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe(address);
+  }
 });
