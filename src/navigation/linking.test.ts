@@ -71,6 +71,9 @@ it.each<[string, StackRoute | null]>([
   ['/product/7/8', null],
   ['/orders/R-1/lines', null],
   ['/api/startMobileApp/1111111/key', null],
+  // A Login's way back names one of these addresses, never another site.
+  ['https://elsewhere.example/orders', null],
+  ['javascript:alert(1)', null],
   ['/product/%E0%A4%A', null],
   ['/product/7?product=%7B%7D&data=x', { name: 'ProductDetails', params: { productId: '7' } }],
   ['/product/..%2F..%2Fapi', { name: 'ProductDetails', params: { productId: '../../api' } }],

@@ -16,6 +16,7 @@ import type { AppStore } from '@/state/store';
 import { productRecord } from '@test/testFixtures';
 import { BACK_TO_HOME } from '@/components/Unavailable';
 import { PRODUCT_GONE } from './ProductDetails';
+import { CONNECTION_CHECK_MS } from '@/catalogue/catalogueController';
 import { LINK_COPIED, SHARE } from './ShareControl';
 import { TEST_KEY } from '../../../server/testShop';
 
@@ -475,6 +476,30 @@ describe('opened by its address alone', () => {
     fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
     expect(await screen.findByText(`Product Code : ${product.product_code}`)).toBeOnTheScreen();
     expect(logged()).toContain('CHECK_CART_ITEM_ORDER_URL failed: not-json');
+  });
+});
+
+describe('opened by its address alone, with a shop that does not answer', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('gives up after as long as a catalogue screen waits, with the no-connection view', async () => {
+    await shop.dev('settings', { loadAllProduct: 'No' });
+    await renderApp();
+    // Late on the screen's clock, which the test moves on; soon on the shop's.
+    await shop.dev('fault', { endpoint: 'checkCartItem', kind: 'delay', ms: 500, times: 2 });
+    jest.useFakeTimers();
+    await act(async () =>
+      appNavigation.navigate('ProductDetails', { productId: dashboard[2]!.product_id }),
+    );
+    await act(() => jest.advanceTimersByTimeAsync(CONNECTION_CHECK_MS - 100));
+    expect(screen.queryByText('Internet Connection Lost')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    expect(screen.getByText('Internet Connection Lost')).toBeOnTheScreen();
+    // The answer after it changes nothing: the customer retries.
+    jest.useRealTimers();
+    await act(() => pause(1000));
+    expect(screen.getByText('Internet Connection Lost')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Product Code : /)).toBeNull();
   });
 });
 

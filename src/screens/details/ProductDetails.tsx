@@ -97,16 +97,18 @@ function useShownProduct(
   useEffect(() => {
     if (!needsShop) return;
     const run = tasks.begin();
-    const settle = (shown: ShownProduct) => setFetched({ productId, shown });
-    settle({ kind: 'loading' });
+    // The answer or the watchdog, whichever comes first, ends the run: the other is dropped.
+    const settle = (shown: ShownProduct) => {
+      tasks.begin();
+      setFetched({ productId, shown });
+    };
     run.when(fetchProduct(api, productId), settle);
-    run.later(CONNECTION_CHECK_MS, () =>
-      setFetched((last) =>
-        last?.shown.kind === 'loading' ? { productId, shown: { kind: 'failed' } } : last,
-      ),
-    );
+    run.later(CONNECTION_CHECK_MS, () => settle({ kind: 'failed' }));
   }, [api, tasks, needsShop, productId, attempt]);
-  const retry = useCallback(() => setAttempt((count) => count + 1), []);
+  const retry = useCallback(() => {
+    setFetched(undefined);
+    setAttempt((count) => count + 1);
+  }, []);
   if (atHand) return [{ kind: 'found', product: atHand }, retry];
   const shown = fetched?.productId === productId ? fetched.shown : { kind: 'loading' as const };
   return [shown, retry];
