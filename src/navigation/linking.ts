@@ -173,7 +173,7 @@ function stackOf(state: AnyState | undefined): AnyState | undefined {
 }
 
 function isAddressRoute(name: string): name is AddressRoute {
-  return Object.hasOwn(ADDRESSES, name);
+  return Object.keys(ADDRESSES).includes(name);
 }
 
 /** The stack route an address opens, or null when it names no screen. */
