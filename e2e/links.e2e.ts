@@ -107,6 +107,22 @@ test("the browser's back and forward follow a browse, and the address bar follow
   await expect(visible(page, code!)).toHaveCount(0);
 });
 
+test("a drawer item keeps its meaning in the browser's history", async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByLabel('Menu panel')).toBeInViewport();
+  await page.getByText('Special Offer', { exact: true }).click();
+  await expect(visible(page, 'Special Offer Items')).toBeVisible();
+  await expect(page.getByLabel('Menu panel')).not.toBeInViewport();
+  expect(new URL(page.url()).pathname).toBe('/special-offer');
+  await page.goBack();
+  await expect(home(page)).toBeVisible();
+  await expect(page.getByLabel('Menu panel')).not.toBeInViewport();
+  expect(new URL(page.url()).pathname).toBe('/');
+  await page.goForward();
+  await expect(visible(page, 'Special Offer Items')).toBeVisible();
+});
+
 test('a cold product link opens the product, one not yet paged in, and says when one is gone', async ({
   page,
   request,
