@@ -16,7 +16,7 @@ import type { AppStore } from '@/state/store';
 import { productRecord } from '@test/testFixtures';
 import { BACK_TO_HOME } from '@/components/Unavailable';
 import { PRODUCT_GONE } from './ProductDetails';
-import { CONNECTION_CHECK_MS } from '@/catalogue/catalogueController';
+import { CONNECTION_CHECK_MS } from '@/lib/connectionFlags';
 import { LINK_COPIED, SHARE } from './ShareControl';
 import { TEST_KEY } from '../../../server/testShop';
 

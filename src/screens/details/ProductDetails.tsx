@@ -35,7 +35,7 @@ import { carouselSlides, showsOldPrice, viewerFiles, type Slide } from './detail
 import { BengaliText } from '@/platform/BengaliText';
 import { NoConnection } from '@/components/home/NoConnection';
 import { Unavailable } from '@/components/Unavailable';
-import { CONNECTION_CHECK_MS } from '@/catalogue/catalogueController';
+import { CONNECTION_CHECK_MS } from '@/lib/connectionFlags';
 import { fetchProduct, productAtHand, type ShownProduct } from '@/catalogue/productById';
 
 type DetailsRouteName = 'ProductDetails' | 'ProductDetails2';
