@@ -12,6 +12,7 @@ import type { ScreenRoute } from '@/navigation/navigation';
 import { useAppSelector } from '@/state/hooks';
 import { useCatalogueController } from '@/catalogue/catalogueController';
 import { OfferController } from './offerController';
+import { resultsListSettings } from './ResultsArea';
 
 const LIST = cardLayoutForView('1');
 
@@ -63,7 +64,13 @@ function ProductPage({ title, products, layout }: ProductPageProps) {
     <View style={styles.screen}>
       <HeaderTypeTitle title={title} />
       <View style={styles.body}>
-        {layout ? <ProductListView products={products} layout={layout} /> : null}
+        {layout ? (
+          <ProductListView
+            products={products}
+            layout={layout}
+            settings={resultsListSettings(layout.columns)}
+          />
+        ) : null}
       </View>
       <HomeCartFooter totalItem={itemsCount} totalSalePrice={totalPrice} />
     </View>

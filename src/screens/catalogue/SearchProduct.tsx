@@ -13,7 +13,7 @@ import { useAppNavigation, type ScreenRoute } from '@/navigation/navigation';
 import { useAppSelector } from '@/state/hooks';
 import { useCatalogueController } from '@/catalogue/catalogueController';
 import { NoProductsMatch, useSuggestedField } from './NothingFound';
-import { ResultsArea, SearchingSpinner } from './ResultsArea';
+import { ResultsArea, resultsListSettings, SearchingSpinner } from './ResultsArea';
 import { SearchController, type SearchState } from './searchController';
 
 const GRID = cardLayoutForView('2');
@@ -91,7 +91,13 @@ function Results({ state, onSearch }: ResultsProps) {
   if (state.dataProductInfo.length === 0 && state.resultsText !== '') {
     return <NoProductsMatch text={state.resultsText} onSearch={onSearch} />;
   }
-  return <ProductListView products={state.dataProductInfo} layout={GRID} />;
+  return (
+    <ProductListView
+      products={state.dataProductInfo}
+      layout={GRID}
+      settings={resultsListSettings(GRID.columns)}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
