@@ -1,3 +1,4 @@
+import appJson from '../../app.json';
 import type { ProductRecord } from '@/backend/records';
 import {
   APP_SCHEME,
@@ -11,7 +12,7 @@ import {
 const subType = { typeId: '3', subTypeId: '31', index: 2 };
 
 // Every screen with an address, the address it shows, and what that address opens again.
-it.each<[StackRoute, string]>([
+const ADDRESSED: [StackRoute, string][] = [
   [{ name: 'Home', params: undefined }, '/'],
   [{ name: 'SearchProduct', params: undefined }, '/search'],
   [{ name: 'SearchProduct', params: { q: 'chal 5 kg' } }, '/search?q=chal%205%20kg'],
@@ -40,9 +41,25 @@ it.each<[StackRoute, string]>([
   [{ name: 'SpecialOffer', params: undefined }, '/special-offer'],
   [{ name: 'MyOrder', params: undefined }, '/orders'],
   [{ name: 'OrderDetails', params: { refNo: 'R 57/1' } }, '/orders/R%2057%2F1'],
-])('%j has the address %s, which opens it again', (route, path) => {
+];
+
+it.each(ADDRESSED)('%j has the address %s, which opens it again', (route, path) => {
   expect(pathOfRoute(route)).toBe(path);
   expect(routeOfPath(path)).toEqual(route);
+});
+
+type PathData = { path?: string; pathPrefix?: string };
+
+// On Android the same addresses open the app: the verified filter of app.json lists them.
+it.each(ADDRESSED)('%j opens the Android app by its address %s', (_, address) => {
+  const filters: { autoVerify?: boolean; data?: PathData[] }[] = appJson.expo.android.intentFilters;
+  const paths = filters
+    .filter((filter) => filter.autoVerify)
+    .flatMap((filter) => filter.data ?? []);
+  const pathname = new URL(address, 'https://shop.example').pathname;
+  expect(
+    paths.some((data) => data.path === pathname || pathname.startsWith(data.pathPrefix ?? '\0')),
+  ).toBe(true);
 });
 
 const record = { product_id: '7', product_title_eng: 'Rice' } as ProductRecord;
