@@ -7,6 +7,7 @@ import { ConnectionFlags } from '@/lib/connectionFlags';
 import { useScreenTasks } from '@/lib/screenTasks';
 import { useBackHandler } from '@/navigation/backButton';
 import { useAppNavigation, type ScreenRoute } from '@/navigation/navigation';
+import { westernDigits } from '@/lib/digits';
 import { showAlert } from '@/platform/alert';
 import { AccountButton, AccountField, AccountHeader } from './accountControls';
 import { ChargedCartFooter } from './ChargedCartFooter';
@@ -28,11 +29,12 @@ export function Login() {
   });
 
   const isValid = (isOnline: boolean) => {
-    const problem = loginProblem(isOnline, mobileno);
+    const mobile = typedMobile(mobileno);
+    const problem = loginProblem(isOnline, mobile);
     if (problem) showAlert('Hold on!', problem);
     else
       navigation.navigate('SignUp', {
-        mobileNo: mobileno,
+        mobileNo: mobile,
         isFromDrawer: fromDrawer,
         ...(returnTo !== undefined && { returnTo }),
       });
@@ -65,6 +67,11 @@ export function Login() {
       <ChargedCartFooter />
     </View>
   );
+}
+
+/** The number as typed, its Bengali or full-width digits as 0 to 9, spaces around it gone. */
+export function typedMobile(text: string): string {
+  return westernDigits(text).trim();
 }
 
 /** Why "Login with OTP" refuses, in the order it checks; null when it goes on. */

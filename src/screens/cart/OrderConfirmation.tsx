@@ -1,181 +1,87 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { useBackend } from '@/backend/BackendProvider';
-import type { PaymentType } from '@/backend/endpoints';
-import { loadUser, removeUser, saveUser } from '@/customer/savedUser';
+import { twoDecimals } from '@/bag/cartAmounts';
+import { shownDeliveryCharge, totalPayable } from '@/bag/deliveryCharge';
+import { ItemResume } from '@/components/ItemResume';
 import { ProgressStyle1 } from '@/components/progress/ProgressStyles';
-import { colors, checkoutColors } from '@/theme/theme';
+import { loadUser } from '@/customer/savedUser';
 import { ConnectionFlags } from '@/lib/connectionFlags';
-import { useScreenTasks } from '@/lib/screenTasks';
+import { useScreenController } from '@/lib/screenTasks';
 import { useDrawerLock } from '@/navigation/drawerLock';
 import { useAppNavigation } from '@/navigation/navigation';
+import { bagAtPress } from '@/orders/orderPlacement';
+import { useOrderSettler } from '@/orders/useOrderSettler';
 import { showAlert } from '@/platform/alert';
-import { getItem, setItem } from '@/platform/storage';
 import { useAppSelector } from '@/state/hooks';
-import { isAboveZero } from '@/lib/money';
 import type { AppStore } from '@/state/store';
-import { areReadableAmounts, twoDecimals, UNREADABLE_AMOUNTS_MESSAGE } from '@/bag/cartAmounts';
-import { shownDeliveryCharge, totalPayable } from '@/bag/deliveryCharge';
+import { colors, checkoutColors } from '@/theme/theme';
 import { HeaderOrderConfirm } from './HeaderOrderConfirm';
 import { ItemPayment, PAYMENT_OPTIONS } from './ItemPayment';
-import { ItemResume } from '@/components/ItemResume';
-import { orderAttempts } from '@/orders/orderAttempt';
-import { digitsOnly, orderFormProblems, type OrderForm } from '@/orders/orderForm';
 import {
-  bagAtPress,
-  orderRequest,
-  submitOrder,
-  type OrderingCustomer,
-  type PlacementResult,
-  type PlacementServices,
-} from '@/orders/orderPlacement';
+  CHECKING_EARLIER_ORDER,
+  CHECKING_ORDER,
+  CHECKING_STRIP,
+  OrderConfirmationController,
+} from './orderConfirmationController';
 
 /** Kept between visits for the whole run, as every screen's connection flags are. */
 export const confirmationConnection = new ConnectionFlags();
 
-export const ORDER_MESSAGES = {
-  refused: 'Your order could not be placed. Please try again.',
-  unconfirmed: 'We could not confirm your order. Please check My Order before ordering again.',
-  notPlaced: 'Your order was not placed. Please try again.',
-  offline: 'Internet Connection Lost',
-} as const;
-
-export const CHECKING_ORDER = 'Checking your order…';
-
-const HOLD_ON = 'Hold on!';
-const EMPTY_FORM: OrderForm = { custName: '', custAdress: '', alternativeMobileNo: '' };
-
 /** The last step: address, payment option, amounts and "Finish Order". */
 export function OrderConfirmation() {
   const navigation = useAppNavigation();
-  const tasks = useScreenTasks();
-  const services = usePlacementServices();
+  const settler = useOrderSettler();
   const store = useStore() as AppStore;
   const totalPrice = useAppSelector((root) => root.cart.totalPrice);
   const deliveryCharge = useAppSelector((root) => root.cart.deliveryCharge);
   const notice = useAppSelector((root) => root.product.noticeDeliveryInfo);
-
-  const [form, setForm] = useState<OrderForm>(EMPTY_FORM);
-  // Null until a saved user is read: an order never goes out with an empty mobile or key.
-  const [customer, setCustomer] = useState<OrderingCustomer | null>(null);
-  const [paymentOption, setPaymentOption] = useState<PaymentType>('1');
-  const [isAddrChanged, setAddrChanged] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [isChecking, setChecking] = useState(false);
-  useDrawerLock(busy);
-  // Set at the press, before any redraw, so a second tap cannot post a second order.
-  const isSending = useRef(false);
-  const isFormFilled = useRef(false);
-
-  // The form is filled once and keeps its edits; the number and access key are read again each
-  // time the screen is back in view, since a sign-up above it may have saved a fresh key.
-  useFocusEffect(
-    useCallback(() => {
-      tasks.when(
-        loadUser(),
-        (user) => {
-          setCustomer(user && { mobile: user.mobile, accessKey: user.accessKey });
-          if (user === null) return;
-          if (isFormFilled.current) return;
-          isFormFilled.current = true;
-          setForm({
-            custName: user.name,
-            custAdress: user.address,
-            alternativeMobileNo: user.altContact,
-          });
-        },
-        (error) => showAlert('', error instanceof Error ? error.message : String(error)),
-      );
-    }, [tasks]),
+  const [controller, state] = useScreenController(
+    () =>
+      new OrderConfirmationController({
+        settler,
+        loadUser,
+        connection: confirmationConnection,
+        // One reading of the store: the bag check cannot change the bag between its parts.
+        readBag: () => bagAtPress(store.getState().cart),
+        showAlert,
+        navigation,
+      }),
   );
+  const { form, paymentOption, busy, checking, isStripShown } = state;
+  useDrawerLock(busy);
 
-  const edit = (field: keyof OrderForm) => (text: string) => {
-    const value = field === 'alternativeMobileNo' ? digitsOnly(text) : text;
-    setForm((current) => ({ ...current, [field]: value }));
-    setAddrChanged(true);
-  };
-
-  const finished = ({ outcome, orderNo }: PlacementResult) => {
-    isSending.current = false;
-    setBusy(false);
-    setChecking(false);
-    switch (outcome) {
-      case 'placed':
-        navigation.navigate('OrderSuccessful', orderNo === undefined ? undefined : { orderNo });
-        return;
-      case 'staleKey':
-        showAlert(HOLD_ON, ORDER_MESSAGES.refused);
-        navigation.navigate('Login', { fromDrawer: 0 });
-        return;
-      case 'refused':
-      case 'notPlaced':
-      case 'unconfirmed':
-        showAlert(HOLD_ON, ORDER_MESSAGES[outcome]);
-    }
-  };
-
-  const finishOrder = () => {
-    if (isSending.current) return;
-    // One reading of the store: the bag check cannot change the bag between its parts.
-    const bag = bagAtPress(store.getState().cart);
-    if (!areReadableAmounts(bag.subTotal, bag.deliveryCharge)) {
-      showAlert(HOLD_ON, UNREADABLE_AMOUNTS_MESSAGE);
-      return;
-    }
-    if (!isAboveZero(bag.subTotal)) return;
-    if (customer === null) {
-      navigation.navigate('Login', { fromDrawer: 0 });
-      return;
-    }
-    const problems = orderFormProblems(form);
-    problems.forEach((message) => showAlert(HOLD_ON, message));
-    if (problems.length > 0) return;
-
-    isSending.current = true;
-    setBusy(true);
-    const request = orderRequest(bag, customer, form, {
-      paymentType: paymentOption,
-      isChanged: isAddrChanged,
-    });
-    tasks.when(confirmationConnection.refresh(), (online) => {
-      if (!online) {
-        isSending.current = false;
-        setBusy(false);
-        showAlert(HOLD_ON, ORDER_MESSAGES.offline);
-        return;
-      }
-      // Requests give tagged results; anything thrown on the way leaves the order unknown.
-      tasks.when(
-        submitOrder(services, request, () => {
-          if (!tasks.isGone) setChecking(true);
-        }),
-        finished,
-        () => finished({ outcome: 'unconfirmed' }),
-      );
-    });
-  };
+  useFocusEffect(useCallback(() => controller.refreshCustomer(), [controller]));
 
   return (
     <View style={styles.screen}>
       <HeaderOrderConfirm title="Confirm Order" />
+      {isStripShown && (
+        <View role="status" style={styles.strip}>
+          <Text style={styles.stripText}>{CHECKING_STRIP}</Text>
+        </View>
+      )}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.notice}>
           <Text style={styles.noticeText}>{notice}</Text>
         </View>
-        <Field label="Name" value={form.custName} onChangeText={edit('custName')} />
+        <Field
+          label="Name"
+          value={form.custName}
+          onChangeText={(text) => controller.edit('custName', text)}
+        />
         <Field
           label="Address"
           value={form.custAdress}
-          onChangeText={edit('custAdress')}
+          onChangeText={(text) => controller.edit('custAdress', text)}
           multiline
         />
         <Field
           label="Alternative Contact"
           value={form.alternativeMobileNo}
-          onChangeText={edit('alternativeMobileNo')}
+          onChangeText={(text) => controller.edit('alternativeMobileNo', text)}
         />
         <Text style={styles.heading}>Payment Option</Text>
         <View accessibilityRole="radiogroup" aria-label="Payment Option" style={styles.card}>
@@ -184,7 +90,7 @@ export function OrderConfirmation() {
               key={option.id}
               data={option}
               selected={option.id === paymentOption}
-              onItemPress={(chosen) => setPaymentOption(chosen.id)}
+              onItemPress={(chosen) => controller.choosePayment(chosen.id)}
             />
           ))}
         </View>
@@ -197,28 +103,22 @@ export function OrderConfirmation() {
           <ItemResume title="Total Payable" price={totalPayable(totalPrice, deliveryCharge)} />
         </View>
       </ScrollView>
-      <Pressable accessibilityRole="button" onPress={finishOrder} style={styles.finish}>
+      <Pressable accessibilityRole="button" onPress={controller.finishOrder} style={styles.finish}>
         <Text style={styles.finishText}>Finish Order</Text>
       </Pressable>
       {/* Last, so that it covers the whole screen, "Finish Order" included. */}
-      <ProgressStyle1 visible={busy} message={isChecking ? CHECKING_ORDER : undefined} />
+      <ProgressStyle1
+        visible={busy}
+        message={
+          checking === 'earlier'
+            ? CHECKING_EARLIER_ORDER
+            : checking === 'checking'
+              ? CHECKING_ORDER
+              : undefined
+        }
+      />
     </View>
   );
-}
-
-function usePlacementServices(): PlacementServices {
-  const { api } = useBackend();
-  const store = useStore() as AppStore;
-  const [services] = useState<PlacementServices>(() => ({
-    api,
-    attempts: orderAttempts,
-    dispatch: store.dispatch,
-    readItem: getItem,
-    writeItem: setItem,
-    saveUser,
-    removeUser,
-  }));
-  return services;
 }
 
 type FieldProps = {
@@ -281,4 +181,6 @@ const styles = StyleSheet.create({
     height: 50,
   },
   finishText: { fontSize: 17, fontWeight: 'bold', color: colors.white },
+  strip: { backgroundColor: checkoutColors.noticeBar, paddingHorizontal: 12, paddingVertical: 8 },
+  stripText: { fontSize: 14, color: checkoutColors.noticeText, textAlign: 'center' },
 });

@@ -4,13 +4,12 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useBackend, useImageUrl } from '@/backend/BackendProvider';
-import type { ApiFailure } from '@/backend/endpoints';
 import type { Money, OrderLineRecord, OrderRecord } from '@/backend/records';
 import { HomeCartFooter } from '@/components/footers/HomeCartFooter';
 import { HeaderNormal } from '@/components/headers/HeaderNormal';
 import { ProgressStyle1 } from '@/components/progress/ProgressStyles';
 import { ConnectionFlags } from '@/lib/connectionFlags';
-import { useScreenTasks } from '@/lib/screenTasks';
+import { useScreenController, useScreenTasks } from '@/lib/screenTasks';
 import { useAppNavigation, type ScreenRoute } from '@/navigation/navigation';
 import { showAlert } from '@/platform/alert';
 import { Picture } from '@/platform/Picture';
@@ -18,11 +17,11 @@ import { parseDecimal } from '@/backend/decimal';
 import { useAppSelector } from '@/state/hooks';
 import type { AppStore } from '@/state/store';
 import { showNotice } from '@/lib/notices';
-import { linesAsBagEntries, planReorder, reorderActions } from '@/orders/orderAgain';
 import { lineTotal, twoDecimals } from '@/bag/cartAmounts';
 import { checkoutColors, checkoutSizes, colors } from '@/theme/theme';
 import { ItemResume } from '@/components/ItemResume';
 import { BengaliText } from '@/platform/BengaliText';
+import { OrderDetailsController } from './orderDetailsController';
 import { getItem } from '@/platform/storage';
 import { loadOrderList } from '@/orders/savedOrders';
 import { Unavailable } from '@/components/Unavailable';
@@ -30,10 +29,7 @@ import { Unavailable } from '@/components/Unavailable';
 /** Kept between visits for the whole run. */
 export const orderDetailsConnection = new ConnectionFlags();
 
-export const ORDER_DETAILS_FAILED = 'Internal problem, Please try again laiter.';
 export const ORDER_AGAIN = 'Order again';
-export const ORDER_AGAIN_FAILED =
-  "This order's products could not be checked with the shop. Please try again.";
 
 export const ORDER_NOT_FOUND = 'This order is not among your orders';
 
@@ -59,6 +55,8 @@ export function OrderDetails() {
   if (!known) return <ProgressStyle1 visible />;
   return (
     <OrderLines
+      // Another order, brought here by the navigator, gets its own lines.
+      key={refNo}
       refNo={refNo}
       orderNo={order.r_order_id}
       subTotal={order.sub_total}
@@ -77,46 +75,26 @@ type OrderLinesProps = {
 /** One order's lines from the backend, and its totals from its row. */
 function OrderLines({ refNo, orderNo, subTotal, deliveryChargre }: OrderLinesProps) {
   const navigation = useAppNavigation();
-  const tasks = useScreenTasks();
   const { api } = useBackend();
   const store = useStore() as AppStore;
   const itemsCount = useAppSelector((root) => root.cart.itemsCount);
   const totalPrice = useAppSelector((root) => root.cart.totalPrice);
-  const [lines, setLines] = useState<OrderLineRecord[]>([]);
-  const [busy, setBusy] = useState(true);
-  const [online, setOnline] = useState(() => orderDetailsConnection.isOnline);
-
-  useEffect(() => {
-    tasks.when(orderDetailsConnection.refresh(), (isOnline) => {
-      setOnline(isOnline);
-      if (!isOnline) {
-        setBusy(false);
-        return;
-      }
-      tasks.when(api.orderDetails(refNo), (result) => {
-        setBusy(false);
-        if (result.kind === 'ok') setLines(result.value);
-        else if (showsAlert(result)) showAlert('', ORDER_DETAILS_FAILED);
-      });
-    });
-  }, [tasks, api, refNo]);
-
-  const orderAgain = () => {
-    setBusy(true);
-    const { product } = store.getState();
-    const catalogue = product.allProductPaged ? product.allProductInfo : [];
-    tasks.when(api.checkCart(linesAsBagEntries(lines, catalogue)), (result) => {
-      setBusy(false);
-      if (result.kind !== 'ok') {
-        showAlert('Hold on!', ORDER_AGAIN_FAILED, [{ text: 'OK' }]);
-        return;
-      }
-      const plan = planReorder(lines, result.value, catalogue, store.getState().cart.cartItems);
-      for (const action of reorderActions(plan.reorders)) store.dispatch(action);
-      navigation.navigate('Cart');
-      showNotice(plan.notice);
-    });
-  };
+  const [controller, { lines, busy, connected, internetReachable }] = useScreenController(
+    () =>
+      new OrderDetailsController(refNo, {
+        api,
+        connection: orderDetailsConnection,
+        readCatalogue: () => {
+          const { product } = store.getState();
+          return product.allProductPaged ? product.allProductInfo : [];
+        },
+        readBag: () => store.getState().cart.cartItems,
+        dispatch: store.dispatch,
+        showAlert,
+        showNotice,
+        navigation,
+      }),
+  );
 
   const total = parseDecimal(subTotal) + parseDecimal(deliveryChargre);
   return (
@@ -124,8 +102,8 @@ function OrderLines({ refNo, orderNo, subTotal, deliveryChargre }: OrderLinesPro
       <HeaderNormal
         title={`Order ID : ${orderNo}`}
         toggleDrawer={navigation}
-        connectionStatus={online}
-        isReachable={online}
+        connectionStatus={connected}
+        isReachable={internetReachable}
       />
       <FlatList
         data={lines}
@@ -138,7 +116,11 @@ function OrderLines({ refNo, orderNo, subTotal, deliveryChargre }: OrderLinesPro
               <ItemResume title="Delivery Charge" price={twoDecimals(deliveryChargre)} />
               <ItemResume title="Total" price={twoDecimals(total)} />
               {lines.length > 0 && (
-                <Pressable accessibilityRole="button" onPress={orderAgain} style={styles.again}>
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={controller.orderAgain}
+                  style={styles.again}
+                >
                   <Text style={styles.againText}>{ORDER_AGAIN}</Text>
                 </Pressable>
               )}
@@ -150,11 +132,6 @@ function OrderLines({ refNo, orderNo, subTotal, deliveryChargre }: OrderLinesPro
       <ProgressStyle1 visible={busy} />
     </View>
   );
-}
-
-// An answer without the list is no lines; every other failure, refusals included, is told.
-function showsAlert(failure: ApiFailure): boolean {
-  return failure.kind !== 'missing-list';
 }
 
 function lineKey(line: OrderLineRecord, index: number): string {
