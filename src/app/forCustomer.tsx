@@ -6,13 +6,17 @@ import { loadUser } from '@/customer/savedUser';
 import { useScreenTasks } from '@/lib/screenTasks';
 import type { LateScreen } from '@/navigation/lateScreens';
 import { pathOfRoute, type StackRoute } from '@/navigation/linking';
+import type { RouteName } from '@/navigation/routes';
 
 /**
  * A screen only a logged-in customer may see. Opened without one (an address opened cold, a
  * customer logged out since), it gives its place to Login, which comes back to it after
  * sign-up; the confirmation's Login is the checkout's own.
  */
-export function forCustomer(screen: LateScreen): LateScreen {
+export function forCustomer([route, screen]: readonly [RouteName, LateScreen]): readonly [
+  RouteName,
+  LateScreen,
+] {
   const Screen = screen;
   function ForCustomer() {
     const route = useRoute();
@@ -34,5 +38,5 @@ export function forCustomer(screen: LateScreen): LateScreen {
     }, [isLoggedIn, navigation, route]);
     return isLoggedIn ? <Screen /> : <ScreenArriving />;
   }
-  return Object.assign(ForCustomer, { load: screen.load });
+  return [route, Object.assign(ForCustomer, { load: screen.load })];
 }

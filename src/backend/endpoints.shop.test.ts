@@ -117,7 +117,7 @@ it('takes the largest real answer, a page of 500 products, far below the answer 
 it('takes a refused code request (429) as a failure, not a sent code', async () => {
   const limited = createShopServer({
     deviceKey: TEST_DEVICE_KEY,
-    codeLimits: { perNumber: 1, overall: 10, windowMs: 60_000 },
+    codeLimits: { perNumber: 1, perAddress: 10, windowMs: 60_000 },
   });
   const { url } = await limited.listen(0, '127.0.0.1');
   try {

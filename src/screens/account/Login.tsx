@@ -9,6 +9,7 @@ import { useBackHandler } from '@/navigation/backButton';
 import { useAppNavigation, type ScreenRoute } from '@/navigation/navigation';
 import { westernDigits } from '@/lib/digits';
 import { showAlert } from '@/platform/alert';
+import { useNeedsShop } from '@/offline/useNeedsShop';
 import { AccountButton, AccountField, AccountHeader } from './accountControls';
 import { ChargedCartFooter } from './ChargedCartFooter';
 
@@ -22,6 +23,7 @@ export function Login() {
   const navigation = useAppNavigation();
   const tasks = useScreenTasks();
   const [mobileno, setMobileno] = useState('');
+  const refusedOffline = useNeedsShop();
 
   useBackHandler(() => {
     navigation.goBack();
@@ -40,7 +42,9 @@ export function Login() {
       });
   };
 
-  const getConnectionStatus = () => tasks.when(loginConnection.refresh(), isValid);
+  const getConnectionStatus = () => {
+    if (!refusedOffline()) tasks.when(loginConnection.refresh(), isValid);
+  };
 
   return (
     <View style={styles.screen}>

@@ -10,6 +10,7 @@ import { ConnectionFlags } from '@/lib/connectionFlags';
 import { useScreenController } from '@/lib/screenTasks';
 import { useAppNavigation, type ScreenRoute } from '@/navigation/navigation';
 import { showAlert } from '@/platform/alert';
+import { useNeedsShop } from '@/offline/useNeedsShop';
 import { BengaliText } from '@/platform/BengaliText';
 import { smsCodeReader } from '@/platform/smsCode';
 import { setItem } from '@/platform/storage';
@@ -27,6 +28,7 @@ export const signUpConnection = new ConnectionFlags();
 
 export function SignUp() {
   const [signUp, state] = useSignUpController();
+  const refusedOffline = useNeedsShop();
 
   return (
     <View style={styles.screen}>
@@ -58,13 +60,22 @@ export function SignUp() {
           value={state.inputOtp}
           onChangeText={signUp.setInputOtp}
         />
-        <AccountButton label="Login" onPress={signUp.registerCustomer} />
+        <AccountButton
+          label="Login"
+          onPress={() => {
+            if (!refusedOffline()) signUp.registerCustomer();
+          }}
+        />
         <TouchTarget
           accessibilityRole="button"
           accessibilityLabel="Didn't receive the code? Resend OTP"
-          style={styles.resend}
+          accessibilityState={{ disabled: state.isResendShut }}
+          disabled={state.isResendShut}
+          style={[styles.resend, state.isResendShut && styles.shut]}
           drawnSize="measured"
-          onPress={signUp.resend_sms}
+          onPress={() => {
+            if (!refusedOffline()) signUp.resend_sms();
+          }}
         >
           <Text style={styles.resendText} numberOfLines={1}>
             Didn&apos;t receive the code?
@@ -112,4 +123,5 @@ const styles = StyleSheet.create({
   resend: { alignItems: 'center', paddingVertical: 8 },
   resendText: { fontSize: 14, color: accountColors.heading },
   resendBold: { fontWeight: 'bold' },
+  shut: { opacity: 0.4 },
 });

@@ -14,11 +14,12 @@ import { useDrawerLock } from '@/navigation/drawerLock';
 import { useAppNavigation } from '@/navigation/navigation';
 import { bagAtPress } from '@/orders/orderPlacement';
 import { useOrderSettler } from '@/orders/useOrderSettler';
+import { useNeedsShop } from '@/offline/useNeedsShop';
 import { showAlert } from '@/platform/alert';
 import { useAppSelector } from '@/state/hooks';
 import type { AppStore } from '@/state/store';
 import { colors, checkoutColors } from '@/theme/theme';
-import { HeaderOrderConfirm } from './HeaderOrderConfirm';
+import { HeaderHome } from '@/components/headers/HeaderHome';
 import { ItemPayment, PAYMENT_OPTIONS } from './ItemPayment';
 import {
   CHECKING_EARLIER_ORDER,
@@ -35,6 +36,7 @@ export function OrderConfirmation() {
   const navigation = useAppNavigation();
   const settler = useOrderSettler();
   const store = useStore() as AppStore;
+  const refusedOffline = useNeedsShop({ livePrices: true });
   const totalPrice = useAppSelector((root) => root.cart.totalPrice);
   const deliveryCharge = useAppSelector((root) => root.cart.deliveryCharge);
   const notice = useAppSelector((root) => root.product.noticeDeliveryInfo);
@@ -57,7 +59,7 @@ export function OrderConfirmation() {
 
   return (
     <View style={styles.screen}>
-      <HeaderOrderConfirm title="Confirm Order" />
+      <HeaderHome title="Confirm Order" />
       {isStripShown && (
         <View role="status" style={styles.strip}>
           <Text style={styles.stripText}>{CHECKING_STRIP}</Text>
@@ -103,7 +105,13 @@ export function OrderConfirmation() {
           <ItemResume title="Total Payable" price={totalPayable(totalPrice, deliveryCharge)} />
         </View>
       </ScrollView>
-      <Pressable accessibilityRole="button" onPress={controller.finishOrder} style={styles.finish}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => {
+          if (!refusedOffline()) controller.finishOrder();
+        }}
+        style={styles.finish}
+      >
         <Text style={styles.finishText}>Finish Order</Text>
       </Pressable>
       {/* Last, so that it covers the whole screen, "Finish Order" included. */}

@@ -482,7 +482,8 @@ describe('opened by its address alone', () => {
 describe('opened by its address alone, with a shop that does not answer', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('gives up after as long as a catalogue screen waits, with the no-connection view', async () => {
+  it('gives up with the no-connection view, and a late answer changes nothing', async () => {
+    catchLog();
     await shop.dev('settings', { loadAllProduct: 'No' });
     await renderApp();
     // Late on the screen's clock, which the test moves on; soon on the shop's.
@@ -491,9 +492,8 @@ describe('opened by its address alone, with a shop that does not answer', () => 
     await act(async () =>
       appNavigation.navigate('ProductDetails', { productId: dashboard[2]!.product_id }),
     );
-    await act(() => jest.advanceTimersByTimeAsync(CONNECTION_CHECK_MS - 100));
-    expect(screen.queryByText('Internet Connection Lost')).toBeNull();
-    await act(() => jest.advanceTimersByTimeAsync(200));
+    // The request's own silence limit, or the screen's watchdog, whichever ends first.
+    await act(() => jest.advanceTimersByTimeAsync(CONNECTION_CHECK_MS + 100));
     expect(screen.getByText('Internet Connection Lost')).toBeOnTheScreen();
     // The answer after it changes nothing: the customer retries.
     jest.useRealTimers();
