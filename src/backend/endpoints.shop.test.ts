@@ -4,7 +4,7 @@ import { createShopApi, type PlaceOrderRequest, type ShopApi } from './endpoints
 import { cartEntryFromProduct, type ProductRecord } from './records';
 import { TEST_DEVICE_KEY, testConfig, withNodeFetch } from '@test/testServer';
 import { createShopServer } from '../../server/app';
-import { startTestShop, TEST_CODE_LIMITS, TEST_KEY } from '../../server/testShop';
+import { startTestShop, TEST_CODE_LIMITS, TEST_KEY } from '@test/testShop';
 import { ANSWER_LIMIT_BYTES } from './http';
 
 withNodeFetch();

@@ -4,7 +4,7 @@ import { Image, Share } from 'react-native';
 import { renderApp as renderHomePage, type RenderOptions } from '@test/testApp';
 import { pictures } from '@/assets/pictures';
 import { cartEntryFromProduct, type ProductRecord } from '@/backend/records';
-import { withTestShop } from '@test/testShop';
+import { TEST_KEY, withTestShop } from '@test/testShop';
 import { controlLabels } from '@/components/cards/cardCore';
 import { pressBack } from '@/navigation/backButton';
 import { appNavigation, isDrawerOpen } from '@/navigation/navigation';
@@ -18,7 +18,6 @@ import { BACK_TO_HOME } from '@/components/Unavailable';
 import { PRODUCT_GONE } from './ProductDetails';
 import { CONNECTION_CHECK_MS } from '@/lib/connectionFlags';
 import { LINK_COPIED, SHARE } from './ShareControl';
-import { TEST_KEY } from '../../../server/testShop';
 
 // The viewer's gestures need a phone; here it lists the pictures it was given.
 jest.mock('@/platform/ZoomGallery', () => {

@@ -13,7 +13,6 @@ import type { Reachability } from '@/platform/reachability';
 import {
   HomeController,
   resetConnectionFlags,
-  shouldLeaveBag,
   type HomeServices,
   type HomeState,
 } from './homeController';
@@ -753,19 +752,6 @@ describe('the bag check', () => {
     home.start();
     await run();
     expect(store.getState().cart.itemsCount).toBe(1);
-  });
-
-  it.each<[string, Partial<ProductRecord>[], boolean]>([
-    ['one match, unchanged', [{}], false],
-    ['two matches', [{}, {}], true],
-    ['price as text of the same number', [{ sale_price: '10.00' }], false],
-    ['quantity at the limit', [{ max_allowed: 2 }], false],
-    ['price that is not a number', [{ sale_price: 'n/a' }], false],
-  ])('%s: removed %p', (_, answers, removed) => {
-    const current = answers.map((change) =>
-      productRecord({ product_id: '5', sale_price: 10, ...change }),
-    );
-    expect(shouldLeaveBag('10', 2, '5', current)).toBe(removed);
   });
 });
 

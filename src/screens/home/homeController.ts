@@ -3,7 +3,7 @@ import type { ApiResult, ShopApi } from '@/backend/endpoints';
 import type { AppInfo, ProductRecord } from '@/backend/records';
 import type { AlertButton } from '@/platform/alert';
 import type { AppAction } from '@/state/actions';
-import { bagEntries, findBagEntry } from '@/bag/bag';
+import { bagEntries } from '@/bag/bag';
 import { parseSavedBag } from '@/bag/savedBag';
 import type { RootState } from '@/state/store';
 import {
@@ -13,8 +13,8 @@ import {
   type ConnectionState,
 } from '@/lib/connectionFlags';
 import { saveOrderList } from '@/orders/savedOrders';
-import { removalReason } from '@/bag/bagCheck';
-import type { Notice, NoticeLine } from '@/lib/notices';
+import { BAG_CHANGED, checkBag } from '@/bag/bagCheck';
+import type { Notice } from '@/lib/notices';
 import type { KeptShop, KeptShopData } from '@/offline/keptShop';
 import type { Reachability } from '@/platform/reachability';
 import { NO_PHONE, type StartUpAttempt, type StartUpRequests } from './startUp';
@@ -22,7 +22,6 @@ import { NO_PHONE, type StartUpAttempt, type StartUpRequests } from './startUp';
 export const NEXT_PAGE_MS = 500;
 export const SECOND_HAND_OVER_MS = 800;
 export const DASHBOARD_PAGE = 18;
-export const BAG_CHANGED = 'Your bag has changed';
 
 export type HomeState = ConnectionState & {
   loading: boolean;
@@ -379,21 +378,12 @@ export class HomeController extends ConnectedController<HomeState> {
     });
   }
 
-  // Only the entries that were sent are judged: one added during the check is not in the
-  // answer, and would otherwise be removed without a word.
   private justCheck(sentIds: readonly string[], current: ProductRecord[]): void {
     const { cartItems } = this.services.getState().cart;
-    const removed: NoticeLine[] = [];
-    for (const id of sentIds) {
-      const entry = findBagEntry(cartItems, id);
-      const reason = entry && removalReason(entry.price, entry.quantity, id, current);
-      if (entry && reason) {
-        this.services.dispatch({ type: 'DELETE_ITEM', item: id });
-        removed.push({ title: entry.title_eng, text: reason });
-      }
-    }
-    if (removed.length > 0) {
-      this.services.showNotice({ heading: BAG_CHANGED, sections: [{ lines: removed }] });
+    const { removals, lines } = checkBag(sentIds, cartItems, current);
+    for (const removal of removals) this.services.dispatch(removal);
+    if (lines.length > 0) {
+      this.services.showNotice({ heading: BAG_CHANGED, sections: [{ lines }] });
     }
   }
 
@@ -425,14 +415,4 @@ export class HomeController extends ConnectedController<HomeState> {
       .getState()
       .product.dashboardProductInfo.slice(start, start + Math.max(count, DASHBOARD_PAGE));
   }
-}
-
-/** Whether the bag check's answer removes the entry stored under `key`. */
-export function shouldLeaveBag(
-  price: unknown,
-  quantity: unknown,
-  key: string,
-  current: readonly ProductRecord[],
-): boolean {
-  return removalReason(price, quantity, key, current) !== null;
 }
