@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { lateScreen, type LateScreen } from '@/navigation/lateScreens';
 import { Home } from '@/screens/home/Home';
 import type { MainStackParamList, RouteName } from '@/navigation/routes';
+import { forCustomer } from './forCustomer';
 import { lateScreenLoading, type LoadingFooter } from './LateScreenLoading';
 
 // Home is read at start; every other screen comes in a bundle of its own (Metro splits the web
@@ -87,12 +88,14 @@ export const mainStackScreens: readonly (readonly [RouteName, ComponentType])[] 
     'Signup',
     'charged',
   ),
-  late(
-    'OrderConfirmation',
-    () => import('@/screens/cart/OrderConfirmation'),
-    (m) => m.OrderConfirmation,
-    'Confirm Order',
-    'none',
+  forCustomer(
+    late(
+      'OrderConfirmation',
+      () => import('@/screens/cart/OrderConfirmation'),
+      (m) => m.OrderConfirmation,
+      'Confirm Order',
+      'none',
+    ),
   ),
   late(
     'Cart',
@@ -103,19 +106,23 @@ export const mainStackScreens: readonly (readonly [RouteName, ComponentType])[] 
   ),
   late('PopularItem', offerScreens, (m) => m.PopularItem, 'Popular Items', 'bag'),
   late('SpecialOffer', offerScreens, (m) => m.SpecialOffer, 'Special Offer Items', 'bag'),
-  late(
-    'MyOrder',
-    () => import('@/screens/orders/MyOrder'),
-    (m) => m.MyOrder,
-    'My Order',
-    'none',
+  forCustomer(
+    late(
+      'MyOrder',
+      () => import('@/screens/orders/MyOrder'),
+      (m) => m.MyOrder,
+      'My Order',
+      'none',
+    ),
   ),
-  late(
-    'OrderDetails',
-    () => import('@/screens/orders/OrderDetails'),
-    (m) => m.OrderDetails,
-    (params) => `Order ID : ${params.orderNo}`,
-    'bag',
+  forCustomer(
+    late(
+      'OrderDetails',
+      () => import('@/screens/orders/OrderDetails'),
+      (m) => m.OrderDetails,
+      (params) => (params.order ? `Order ID : ${params.order.r_order_id}` : 'Order Details'),
+      'bag',
+    ),
   ),
   late(
     'OrderSuccessful',

@@ -19,7 +19,7 @@ export const MOBILE_LENGTH = 11;
 export const loginConnection = new ConnectionFlags();
 
 export function Login() {
-  const { fromDrawer } = useRoute<ScreenRoute<'Login'>>().params;
+  const { fromDrawer, returnTo } = useRoute<ScreenRoute<'Login'>>().params;
   const navigation = useAppNavigation();
   const tasks = useScreenTasks();
   const [mobileno, setMobileno] = useState('');
@@ -34,7 +34,12 @@ export function Login() {
     const mobile = typedMobile(mobileno);
     const problem = loginProblem(isOnline, mobile);
     if (problem) showAlert('Hold on!', problem);
-    else navigation.navigate('SignUp', { mobileNo: mobile, isFromDrawer: fromDrawer });
+    else
+      navigation.navigate('SignUp', {
+        mobileNo: mobile,
+        isFromDrawer: fromDrawer,
+        ...(returnTo !== undefined && { returnTo }),
+      });
   };
 
   const getConnectionStatus = () => {
