@@ -14,7 +14,6 @@ import { loginConnection } from '@/screens/account/Login';
 import type { AppStore } from '@/state/store';
 import { keptShop } from './appKeptShop';
 import { OFFLINE_MESSAGE } from './keptSlice';
-import { saveUser } from '@/customer/savedUser';
 
 // The whole app over a kept visit, against the local shop backend over HTTP.
 const shop = withTestShop(40);
