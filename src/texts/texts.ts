@@ -16,3 +16,6 @@ export function useTexts(): Texts {
 
 export { TABLES as textTables };
 export type { Texts };
+
+/** The name of a text that takes no value. */
+export type TextKey = { [K in keyof Texts]: Texts[K] extends string ? K : never }[keyof Texts];

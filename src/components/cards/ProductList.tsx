@@ -7,7 +7,7 @@ import { colors } from '@/theme/theme';
 import {
   CARD_RADIUS,
   cardShadow,
-  controlLabels,
+  useControlLabels,
   DiscountLabel,
   OldPrice,
   pictureLabel,
@@ -21,6 +21,8 @@ import {
 import { FloatingButton, FloatingButton2, OutOfStockMark, QuantityRow } from './bagControls';
 import { listBagControl } from './cardRules';
 import { BengaliText } from '@/platform/BengaliText';
+import { useLanguage } from '@/texts/language';
+import { useTexts } from '@/texts/texts';
 
 const PICTURE_SIZE = 120;
 const BUTTON_SIZE = 30;
@@ -36,6 +38,19 @@ export function ProductList(props: ProductCardProps) {
   const { data, quantityIncart } = props;
   const actions = useCardActions(props, 'ProductDetails');
   const pictureUrl = useProductPictureUrl(data, data.app_pic1);
+  const texts = useTexts();
+  // In Bengali the Bengali title leads, in the leading title's style.
+  const bengaliLeads = useLanguage() === 'bn';
+  const bengaliTitle = (
+    <BengaliText
+      accessibilityRole="button"
+      numberOfLines={1}
+      onPress={actions.openDetails}
+      style={bengaliLeads ? styles.titleEng : styles.titleBeng}
+    >
+      {data.product_title_beng}
+    </BengaliText>
+  );
 
   return (
     <View {...productGroup(data.product_title_eng)} style={styles.card}>
@@ -48,30 +63,24 @@ export function ProductList(props: ProductCardProps) {
       </Pressable>
       <DiscountLabel product={data} />
       <View style={styles.details}>
+        {bengaliLeads && bengaliTitle}
         <Text
           accessibilityRole="button"
           numberOfLines={1}
           ellipsizeMode="tail"
           onPress={actions.openDetails}
-          style={styles.titleEng}
+          style={bengaliLeads ? styles.titleBeng : styles.titleEng}
         >
           {data.product_title_eng}
         </Text>
-        <BengaliText
-          accessibilityRole="button"
-          numberOfLines={1}
-          onPress={actions.openDetails}
-          style={styles.titleBeng}
-        >
-          {data.product_title_beng}
-        </BengaliText>
+        {!bengaliLeads && bengaliTitle}
         {/* Sizes are written in Bengali ("৫ কেজি"). */}
         <BengaliText style={styles.sizeLine}>
           {`${data.size}    `}
           <OldPrice product={data} prefix="৳ " />
         </BengaliText>
         <View style={styles.priceRow}>
-          <Text style={styles.price}>{`৳ ${data.sale_price}`}</Text>
+          <Text style={styles.price}>{texts.taka(data.sale_price)}</Text>
           <View style={styles.bagControl}>
             <BagControl data={data} quantity={quantityIncart} actions={actions} />
           </View>
@@ -93,6 +102,7 @@ function BagControl({
   quantity: number;
   actions: CardActions;
 }) {
+  const controlLabels = useControlLabels();
   const control = listBagControl(data, quantity);
   switch (control.kind) {
     case 'outOfStock':

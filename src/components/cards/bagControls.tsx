@@ -16,7 +16,7 @@ import { Icon } from '@/platform/Icon';
 import { PictureButton } from '@/components/PictureButton';
 import { sharedStyle } from '@/theme/sharedStyle';
 import { colors } from '@/theme/theme';
-import { controlLabels } from './cardCore';
+import { useControlLabels } from './cardCore';
 
 export type FloatingButtonProps = {
   onPress: () => void;
@@ -78,6 +78,7 @@ export function OutOfStockMark({
   boxStyle: StyleProp<ViewStyle>;
   pictureStyle: StyleProp<ImageStyle>;
 }) {
+  const controlLabels = useControlLabels();
   return (
     <View style={[styles.outOfStockBox, boxStyle]}>
       <Icon
@@ -114,6 +115,7 @@ export function QuantityRow({
   quantityStyle,
   limitNote,
 }: QuantityRowProps) {
+  const controlLabels = useControlLabels();
   return (
     <View style={styles.quantityRow}>
       <Button
@@ -124,7 +126,7 @@ export function QuantityRow({
         imageStyle={iconStyle}
         onPress={onDecrease}
       />
-      <Text style={[styles.quantity, quantityStyle]}>{quantity}</Text>
+      <Text style={[styles.quantity, quantityStyle]}>{controlLabels.quantity(quantity)}</Text>
       {showIncrease ? (
         <Button
           accessibilityLabel={controlLabels.increase}

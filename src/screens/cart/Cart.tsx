@@ -24,10 +24,12 @@ import { checkoutColors } from '@/theme/theme';
 import { ItemResume } from '@/components/ItemResume';
 import { UndoBar } from './UndoBar';
 import { useScreenTasks } from '@/lib/screenTasks';
+import { useTexts } from '@/texts/texts';
 
 /** The bag: its rows, the minimum-order notice, the summary and the checkout bar. */
 export function Cart() {
   const navigation = useAppNavigation();
+  const texts = useTexts();
   const cartItems = useAppSelector((root) => root.cart.cartItems);
   const totalPrice = useAppSelector((root) => root.cart.totalPrice);
   const deliveryCharge = useAppSelector((root) => root.cart.deliveryCharge);
@@ -58,7 +60,7 @@ export function Cart() {
 
   return (
     <View style={styles.screen}>
-      <HeaderNormal title="Items in Bag" toggleDrawer={navigation} connectionStatus isReachable />
+      <HeaderNormal title={texts.itemsInBag} toggleDrawer={navigation} connectionStatus isReachable />
       <FlatList
         data={rows}
         keyExtractor={entryKey}
@@ -72,11 +74,11 @@ export function Cart() {
           <Text style={styles.noticeText}>{notice}</Text>
         </View>
       )}
-      {removed && <UndoBar message={`Removed ${removed.entry.title_eng}`} onUndo={undo} />}
+      {removed && <UndoBar message={texts.removed(removed.entry.title_eng)} onUndo={undo} />}
       <View style={styles.summary}>
-        <ItemResume title="SubTotal" price={twoDecimals(totalPrice)} />
+        <ItemResume title={texts.subTotal} price={twoDecimals(totalPrice)} />
         <ItemResume
-          title="Delivery Charge"
+          title={texts.deliveryCharge}
           price={shownDeliveryCharge(totalPrice, deliveryCharge)}
         />
       </View>

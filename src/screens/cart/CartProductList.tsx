@@ -13,6 +13,8 @@ import { colors, checkoutColors, checkoutSizes } from '@/theme/theme';
 import { Picture } from '@/platform/Picture';
 import { canAddUnit, lineTotal } from '@/bag/cartAmounts';
 import { BengaliText } from '@/platform/BengaliText';
+import { english } from '@/texts/english';
+import { useTexts } from '@/texts/texts';
 
 export type CartProductListProps = {
   data: CartEntry;
@@ -23,7 +25,7 @@ export type CartProductListProps = {
   removePress: (productId: string) => void;
 };
 
-export const DELETE_LABEL = 'Delete';
+export const DELETE_LABEL = english.delete;
 
 const TRASH_PICTURE = 20;
 const TRASH_PADDING = 4;
@@ -45,6 +47,7 @@ export function CartProductList({
   removePress,
 }: CartProductListProps) {
   const imageUrl = useImageUrl();
+  const texts = useTexts();
   if (!(quantityIncart > 0)) return null;
   const remove = () => removePress(data.id);
   return (
@@ -55,9 +58,9 @@ export function CartProductList({
           {data.title_beng}
         </BengaliText>
         <View style={styles.line}>
-          <BengaliText style={styles.sizePrice}>{`${data.size}  /  ৳ ${data.price}`}</BengaliText>
+          <BengaliText style={styles.sizePrice}>{`${data.size}  /  ${texts.taka(data.price)}`}</BengaliText>
           <PictureButton
-            label={DELETE_LABEL}
+            label={texts.delete}
             picture={pictures.trash}
             pictureStyle={styles.trashPicture}
             onPress={remove}
@@ -77,7 +80,7 @@ export function CartProductList({
             quantityStyle={styles.quantity}
             limitNote={limitNote(data.max_qty)}
           />
-          <Text style={styles.lineTotal}>{`৳ ${lineTotal(data.price, quantityIncart)}`}</Text>
+          <Text style={styles.lineTotal}>{texts.taka(lineTotal(data.price, quantityIncart))}</Text>
         </View>
       </View>
     </View>

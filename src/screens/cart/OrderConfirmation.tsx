@@ -22,7 +22,6 @@ import {
   shownDeliveryCharge,
   totalPayable,
   twoDecimals,
-  UNREADABLE_AMOUNTS_MESSAGE,
 } from '@/bag/cartAmounts';
 import { HeaderOrderConfirm } from './HeaderOrderConfirm';
 import { ItemPayment, PAYMENT_OPTIONS } from './ItemPayment';
@@ -37,26 +36,33 @@ import {
   type PlacementResult,
   type PlacementServices,
 } from '@/orders/orderPlacement';
+import { english } from '@/texts/english';
+import { useTexts, type Texts } from '@/texts/texts';
 
 /** Kept between visits for the whole run, as every screen's connection flags are. */
 export const confirmationConnection = new ConnectionFlags();
 
-export const ORDER_MESSAGES = {
-  refused: 'Your order could not be placed. Please try again.',
-  unconfirmed: 'We could not confirm your order. Please check My Order before ordering again.',
-  notPlaced: 'Your order was not placed. Please try again.',
-  offline: 'Internet Connection Lost',
-} as const;
+function orderMessages(texts: Texts) {
+  return {
+    refused: texts.orderRefused,
+    unconfirmed: texts.orderUnconfirmed,
+    notPlaced: texts.orderNotPlaced,
+    offline: texts.internetConnectionLost,
+  } as const;
+}
 
-export const CHECKING_ORDER = 'Checking your order…';
+/** The messages in English, as tests find them. */
+export const ORDER_MESSAGES = orderMessages(english);
 
-const HOLD_ON = 'Hold on!';
+export const CHECKING_ORDER = english.checkingOrder;
 const EMPTY_FORM: OrderForm = { custName: '', custAdress: '', alternativeMobileNo: '' };
 
 /** The last step: address, payment option, amounts and "Finish Order". */
 export function OrderConfirmation() {
   const navigation = useAppNavigation();
   const tasks = useScreenTasks();
+  const texts = useTexts();
+  const HOLD_ON = texts.holdOn;
   const services = usePlacementServices();
   const store = useStore() as AppStore;
   const totalPrice = useAppSelector((root) => root.cart.totalPrice);
@@ -112,13 +118,13 @@ export function OrderConfirmation() {
         navigation.navigate('OrderSuccessful', orderNo === undefined ? undefined : { orderNo });
         return;
       case 'staleKey':
-        showAlert(HOLD_ON, ORDER_MESSAGES.refused);
+        showAlert(HOLD_ON, orderMessages(texts).refused);
         navigation.navigate('Login', { fromDrawer: 0 });
         return;
       case 'refused':
       case 'notPlaced':
       case 'unconfirmed':
-        showAlert(HOLD_ON, ORDER_MESSAGES[outcome]);
+        showAlert(HOLD_ON, orderMessages(texts)[outcome]);
     }
   };
 
@@ -127,7 +133,7 @@ export function OrderConfirmation() {
     // One reading of the store: the bag check cannot change the bag between its parts.
     const bag = bagAtPress(store.getState().cart);
     if (!areReadableAmounts(bag.subTotal, bag.deliveryCharge)) {
-      showAlert(HOLD_ON, UNREADABLE_AMOUNTS_MESSAGE);
+      showAlert(HOLD_ON, texts.unreadableAmounts);
       return;
     }
     if (!isAboveZero(bag.subTotal)) return;
@@ -149,7 +155,7 @@ export function OrderConfirmation() {
       if (!online) {
         isSending.current = false;
         setBusy(false);
-        showAlert(HOLD_ON, ORDER_MESSAGES.offline);
+        showAlert(HOLD_ON, orderMessages(texts).offline);
         return;
       }
       // Requests give tagged results; anything thrown on the way leaves the order unknown.
@@ -165,25 +171,25 @@ export function OrderConfirmation() {
 
   return (
     <View style={styles.screen}>
-      <HeaderOrderConfirm title="Confirm Order" />
+      <HeaderOrderConfirm title={texts.confirmOrder} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.notice}>
           <Text style={styles.noticeText}>{notice}</Text>
         </View>
-        <Field label="Name" value={form.custName} onChangeText={edit('custName')} />
+        <Field label={texts.name} value={form.custName} onChangeText={edit('custName')} />
         <Field
-          label="Address"
+          label={texts.address}
           value={form.custAdress}
           onChangeText={edit('custAdress')}
           multiline
         />
         <Field
-          label="Alternative Contact"
+          label={texts.alternativeContact}
           value={form.alternativeMobileNo}
           onChangeText={edit('alternativeMobileNo')}
         />
-        <Text style={styles.heading}>Payment Option</Text>
-        <View accessibilityRole="radiogroup" aria-label="Payment Option" style={styles.card}>
+        <Text style={styles.heading}>{texts.paymentOption}</Text>
+        <View accessibilityRole="radiogroup" aria-label={texts.paymentOption} style={styles.card}>
           {PAYMENT_OPTIONS.map((option) => (
             <ItemPayment
               key={option.id}
@@ -194,19 +200,19 @@ export function OrderConfirmation() {
           ))}
         </View>
         <View style={styles.card}>
-          <ItemResume title="SubTotal" price={twoDecimals(totalPrice)} />
+          <ItemResume title={texts.subTotal} price={twoDecimals(totalPrice)} />
           <ItemResume
-            title="Delivery Charge"
+            title={texts.deliveryCharge}
             price={shownDeliveryCharge(totalPrice, deliveryCharge)}
           />
-          <ItemResume title="Total Payable" price={totalPayable(totalPrice, deliveryCharge)} />
+          <ItemResume title={texts.totalPayable} price={totalPayable(totalPrice, deliveryCharge)} />
         </View>
       </ScrollView>
       <Pressable accessibilityRole="button" onPress={finishOrder} style={styles.finish}>
-        <Text style={styles.finishText}>Finish Order</Text>
+        <Text style={styles.finishText}>{texts.finishOrder}</Text>
       </Pressable>
       {/* Last, so that it covers the whole screen, "Finish Order" included. */}
-      <ProgressStyle1 visible={busy} message={isChecking ? CHECKING_ORDER : undefined} />
+      <ProgressStyle1 visible={busy} message={isChecking ? texts.checkingOrder : undefined} />
     </View>
   );
 }
