@@ -13,6 +13,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     // Expo's CLI takes a src/app folder for Expo Router's routes and says so at every build.
     // The app has no file routes: name the default folder, which does not exist, instead.
     extra: { ...config.extra, router: { root: 'app' } },
+    // Expo's install asks for these two packages' config plugins; they add nothing to the
+    // Android manifest.
+    plugins: [...(config.plugins ?? []), 'expo-image', 'expo-status-bar'],
     android: {
       ...config.android,
       ...(googleServicesFile ? { googleServicesFile } : {}),

@@ -23,7 +23,8 @@ import {
   type TestServer,
 } from '../test/testServer';
 import { CLOSE_AFTER_MS } from '../src/components/cards/GridTile';
-import { CONNECTION_CHECK_MS, resetConnectionFlags } from '../src/screens/home/homeController';
+import { CONNECTION_CHECK_MS } from '../src/lib/connectionFlags';
+import { resetConnectionFlags } from '../src/screens/home/homeController';
 import { createAppStore, type AppStore } from '../src/state/store';
 import { createShopServer } from '../server/app';
 import { shownControl, type Control } from './cardControls';

@@ -1,32 +1,24 @@
-import { useMemo } from 'react';
+// First of all: what it starts leaves before the rest of the app is read.
+import { booted } from './boot';
+
 import { Provider } from 'react-redux';
 
-import { BackendProvider } from '@/backend/BackendProvider';
-import { buildTimeEnv, readConfig, type AppConfig } from '@/backend/config';
-import { createShopApi } from '@/backend/endpoints';
+import { BackendProvider, type Backend } from '@/backend/BackendProvider';
 import { NoticeHost } from '@/components/NoticeHost';
 import { AlertHost } from '@/platform/alert';
 import { createAppStore } from '@/state/store';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
 import { HomePage } from './HomePage';
-import { loadNavigationShell } from './loadNavigationShell';
 import { RemotePushController } from './RemotePushController';
 
-// Before the rest of the app is read (expo, read first, installs the web build's bundle
-// loader): the navigation's own bundle downloads meanwhile.
-void loadNavigationShell();
-
-const configResult = readConfig(buildTimeEnv());
 const store = createAppStore();
 
 export default function App() {
-  if (configResult.kind === 'invalid')
-    return <ConfigErrorScreen problems={configResult.problems} />;
-  return <ConfiguredApp config={configResult.config} />;
+  if (booted.kind === 'invalid') return <ConfigErrorScreen problems={booted.problems} />;
+  return <ConfiguredApp backend={booted.backend} />;
 }
 
-function ConfiguredApp({ config }: { config: AppConfig }) {
-  const backend = useMemo(() => ({ config, api: createShopApi(config) }), [config]);
+function ConfiguredApp({ backend }: { backend: Backend }) {
   return (
     <Provider store={store}>
       <BackendProvider value={backend}>

@@ -6,13 +6,16 @@ import { useStore } from 'react-redux';
 import { useBackend } from '@/backend/BackendProvider';
 import type { ApiResult, ShopApi } from '@/backend/endpoints';
 import type { ProductRecord } from '@/backend/records';
+import {
+  CONNECTION_CHECK_MS,
+  ConnectedController,
+  ConnectionFlags,
+  type ConnectionState,
+} from '@/lib/connectionFlags';
 import { ScreenController, useScreenController, type Run } from '@/lib/screenTasks';
 import { fetchReachability, type Reachability } from '@/platform/reachability';
 import type { AppAction } from '@/state/actions';
 import type { AppStore, RootState } from '@/state/store';
-
-/** A catalogue request's watchdog. */
-export const CONNECTION_CHECK_MS = 20000;
 
 export type ReachabilityService = { fetchReachability(): Promise<Reachability> };
 
@@ -22,44 +25,20 @@ export type CatalogueServices = ReachabilityService & {
   dispatch(action: AppAction): void;
 };
 
-export type ConnectionFlags = { connected: boolean; internetReachable: boolean };
-
-const OFFLINE: ConnectionFlags = { connected: false, internetReachable: false };
-
-/** A screen that loads products: its connection flags and its product requests. */
+/**
+ * A screen that loads products: its connection flags (fresh for each opening unless the
+ * screen hands in flags that outlive it) and its product requests.
+ */
 export abstract class CatalogueController<
-  S extends ConnectionFlags,
+  S extends ConnectionState,
   V extends ReachabilityService = CatalogueServices,
-> extends ScreenController<S> {
+> extends ConnectedController<S> {
   protected constructor(
     protected readonly services: V,
-    initial: S,
+    initial: Omit<S, keyof ConnectionState>,
+    connection = new ConnectionFlags(() => services.fetchReachability()),
   ) {
-    super(initial);
-  }
-
-  protected get isOnline(): boolean {
-    return this.state.connected && this.state.internetReachable;
-  }
-
-  protected setFlags(flags: ConnectionFlags): void {
-    this.update({
-      connected: flags.connected,
-      internetReachable: flags.internetReachable,
-    } as Partial<S>);
-  }
-
-  /** Takes the reachability service's report into the flags, then goes on. */
-  protected getConnectionStatus(run: Run, next: () => void): void {
-    run.when(
-      this.services.fetchReachability(),
-      (report) => {
-        this.setFlags(report);
-        next();
-      },
-      // No report: the flags stay as they were.
-      next,
-    );
+    super(connection, initial);
   }
 
   /**
@@ -78,7 +57,7 @@ export abstract class CatalogueController<
       if (result.kind === 'ok') onValue(result.value);
       else if (result.kind === 'bad-request') onValue([]);
       else {
-        this.setFlags(OFFLINE);
+        this.connectionFailed();
         onFailure();
       }
     });

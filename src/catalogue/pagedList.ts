@@ -1,4 +1,5 @@
 // The catalogue screens keep a working list in memory and show it a page at a time.
+import type { Run } from '@/lib/screenTasks';
 
 export const PAGE_SIZE = 24;
 /** After a list is started, how long before an empty first page says " No results found ". */
@@ -44,6 +45,26 @@ export function nextPage<T>(
   const from = shown.listItems.length;
   const page = working.slice(from, from + pageSize);
   return page.length === 0 ? { allLoaded: true } : { listItems: [...shown.listItems, ...page] };
+}
+
+/** The steps of `initialiseList`: each applies a change with what its screen sets beside it. */
+export type ListStart<T> = {
+  page(change: Partial<PagedState<T>>): void;
+  empty(change: Partial<PagedState<T>>): void;
+};
+
+/**
+ * A catalogue screen's `initialiseList`: the first page of `working` at once, or, when it is
+ * empty, the empty state 1.5 s later, while `run` is still current.
+ */
+export function initialiseList<T>(
+  run: Pick<Run, 'later'>,
+  working: readonly T[],
+  { page, empty }: ListStart<T>,
+): void {
+  const first = firstPage(working);
+  if (first) page(first);
+  else run.later(EMPTY_RESULT_MS, () => empty(emptyResult()));
 }
 
 /** The empty-result step: no spinner, and " No results found ". */

@@ -16,7 +16,7 @@ describe('product slice', () => {
       createtedGroup: [],
       dashboardProductInfo: [],
       allProductInfo: [],
-      allProductRevision: 0,
+      allProductCount: 0,
       allProductPaged: false,
       allSubCategoryInfo: [],
       noticeDeliveryCharge: '',
@@ -111,19 +111,24 @@ describe('product slice', () => {
     expect(restarted.allProductInfo).not.toBe(loaded.allProductInfo);
   });
 
-  it('SAVE_PRODUCT_INFO keeps the list itself, so pages appended later are seen', () => {
-    const list: ProductRecord[] = [];
-    const state = productReducer(undefined, { type: 'SAVE_PRODUCT_INFO', item: list });
-    // The screens go on asking the backend until the final hand-over.
+  it('PRODUCT_PAGE_ADDED appends the page to the list the slice holds, in a new slice', () => {
+    const handed: ProductRecord[] = [productRecord({ product_id: '1' })];
+    const state = productReducer(undefined, { type: 'SAVE_PRODUCT_INFO', item: handed });
+    // The screens go on asking the backend until the paging is done.
     expect(state.allProductPaged).toBe(false);
-    expect(state.allProductInfo).toHaveLength(0);
+    expect(state.allProductCount).toBe(1);
 
-    list.push(productRecord({ product_id: '1' }), productRecord({ product_id: '2' }));
-    expect(state.allProductInfo.map((p) => p.product_id)).toEqual(['1', '2']);
+    const page = [productRecord({ product_id: '2' }), productRecord({ product_id: '3' })];
+    const grown = productReducer(state, { type: 'PRODUCT_PAGE_ADDED', item: page });
+    expect(grown).not.toBe(state);
+    expect(grown.allProductInfo).toBe(state.allProductInfo);
+    expect(grown.allProductInfo.map((p) => p.product_id)).toEqual(['1', '2', '3']);
+    expect(grown.allProductCount).toBe(3);
+    // The list handed over is the caller's: the slice appends to a list of its own.
+    expect(handed).toHaveLength(1);
 
-    const again = productReducer(state, { type: 'SAVE_PRODUCT_INFO', item: list });
-    expect(again).not.toBe(state);
-    expect(again.allProductInfo).toBe(list);
+    const whole = productReducer(grown, { type: 'ALL_PRODUCT_PAGED' });
+    expect(whole).toMatchObject({ allProductPaged: true, allProductCount: 3 });
   });
 
   it.each<[AppAction, Partial<ProductState>]>([

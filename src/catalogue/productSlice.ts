@@ -14,10 +14,13 @@ export type ProductState = {
   dataCategories: ProductTypeRecord[];
   createtedGroup: OfferGroupRecord[];
   dashboardProductInfo: ProductRecord[];
-  /** Shared with Home, which keeps appending pages to this very list. */
-  allProductInfo: ProductRecord[];
-  /** Bumped by every hand-over and appended page: the shared list itself stays the same array. */
-  allProductRevision: number;
+  /**
+   * The full product list as it pages in. Each page is appended to this very array, here in
+   * the reducer alone: a new array per page would copy the whole list again for every page.
+   */
+  allProductInfo: readonly ProductRecord[];
+  /** How many products have paged in: what a reader of the growing list subscribes to. */
+  allProductCount: number;
   /** Set by Home's final hand-over; until then catalogue screens ask the backend. */
   allProductPaged: boolean;
   allSubCategoryInfo: SubTypeRecord[];
@@ -43,7 +46,7 @@ export function initialProductState(): ProductState {
     createtedGroup: [],
     dashboardProductInfo: [],
     allProductInfo: [],
-    allProductRevision: 0,
+    allProductCount: 0,
     allProductPaged: false,
     allSubCategoryInfo: [],
     noticeDeliveryCharge: '',
@@ -92,16 +95,15 @@ export function productReducer(
       };
     }
     case 'SAVE_PRODUCT_INFO':
-      // Kept by reference, and always a new slice so readers hear of each hand-over.
-      return {
-        ...state,
-        allProductInfo: action.item,
-        allProductRevision: state.allProductRevision + 1,
-      };
-    case 'PRODUCT_PAGE_ADDED':
-      return { ...state, allProductRevision: state.allProductRevision + 1 };
+      // A list of the slice's own, which the pages that follow are appended to.
+      return { ...state, allProductInfo: [...action.item], allProductCount: action.item.length };
+    case 'PRODUCT_PAGE_ADDED': {
+      const list = state.allProductInfo as ProductRecord[];
+      for (const product of action.item) list.push(product);
+      return { ...state, allProductCount: list.length };
+    }
     case 'ALL_PRODUCT_PAGED':
-      return { ...state, allProductPaged: true, allProductRevision: state.allProductRevision + 1 };
+      return { ...state, allProductPaged: true };
     case 'RELOAD_DATA':
       return { ...state, fetchData: true };
     case 'STOP_RELOAD_DATA':

@@ -174,10 +174,13 @@ export class ScreenState<S> {
 }
 
 /**
- * The shape of every screen controller: observable state, and runs (a load, a switch, a
- * search) that each begin with `begin`, so that a newer run or the screen going away drops
- * what an older one still has pending. A controller started again after `dispose` (React's
- * StrictMode, Fast Refresh) takes up its last run afresh.
+ * The shape of every screen controller, and the one way a screen fetches: the controller
+ * sends the requests, the screen reads its observable state through `useScreenController`.
+ * Runs (a load, a switch, a search) each begin with `begin`, so that a newer run or the
+ * screen going away drops what an older one still has pending; steps outside a run go
+ * through `tasks`. A controller started again after `dispose` (React's StrictMode, Fast
+ * Refresh) takes up its last run afresh, or opens afresh when it began none. A screen that
+ * shows connection flags extends `ConnectedController` (`@/lib/connectionFlags`).
  */
 export abstract class ScreenController<S> {
   protected readonly tasks = new ScreenTasks();

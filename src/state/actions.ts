@@ -7,9 +7,9 @@ export type ProductAction =
   | { type: 'START_APP'; item?: unknown }
   | { type: 'SAVE_APP_INFO'; item: AppInfo }
   | { type: 'SAVE_PRODUCT_INFO'; item: ProductRecord[] }
-  // Home appended a page to the shared list it handed over.
-  | { type: 'PRODUCT_PAGE_ADDED'; item?: unknown }
-  // Home's final hand-over: the full list has paged in.
+  // A page of the full product list, appended to it.
+  | { type: 'PRODUCT_PAGE_ADDED'; item: ProductRecord[] }
+  // The full list has paged in.
   | { type: 'ALL_PRODUCT_PAGED'; item?: unknown }
   | { type: 'RELOAD_DATA'; item?: unknown }
   | { type: 'STOP_RELOAD_DATA'; item?: unknown }

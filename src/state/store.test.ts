@@ -57,14 +57,14 @@ describe('app store', () => {
   it('prepares the search of the full list at each hand-over, page and start, and at nothing else', () => {
     const prepare = jest.spyOn(productSearch, 'prepareSearch').mockImplementation(() => {});
     const store = createAppStore({ saveText: async () => {} });
-    const list = [productRecord({ product_id: '1' })];
-    store.dispatch({ type: 'SAVE_PRODUCT_INFO', item: list });
-    list.push(productRecord({ product_id: '2' }));
-    store.dispatch({ type: 'PRODUCT_PAGE_ADDED' });
+    store.dispatch({ type: 'SAVE_PRODUCT_INFO', item: [productRecord({ product_id: '1' })] });
+    const list = store.getState().product.allProductInfo;
+    store.dispatch({ type: 'PRODUCT_PAGE_ADDED', item: [productRecord({ product_id: '2' })] });
     store.dispatch({ type: 'ALL_PRODUCT_PAGED' });
     store.dispatch({ type: 'ADD_TO_CART', item: bagEntry('1') });
     store.dispatch({ type: 'START_APP', item: '' });
     expect(prepare.mock.calls).toEqual([[list], [list], [[]]]);
+    expect(list).toHaveLength(2);
     prepare.mockRestore();
   });
 

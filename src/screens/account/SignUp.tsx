@@ -1,5 +1,4 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBackend } from '@/backend/BackendProvider';
@@ -8,6 +7,7 @@ import { TouchTarget } from '@/platform/TouchTarget';
 import { ProgressStyle1 } from '@/components/progress/ProgressStyles';
 import { accountColors } from '@/theme/theme';
 import { ConnectionFlags } from '@/lib/connectionFlags';
+import { useScreenController } from '@/lib/screenTasks';
 import { useAppNavigation, type ScreenRoute } from '@/navigation/navigation';
 import { showAlert } from '@/platform/alert';
 import { BengaliText } from '@/platform/BengaliText';
@@ -16,7 +16,7 @@ import { setItem } from '@/platform/storage';
 import { AccountButton, AccountField, AccountHeader } from './accountControls';
 import { ChargedCartFooter } from './ChargedCartFooter';
 import { drawOtpCode } from '@/customer/otpCode';
-import { SignUpController } from './signUpController';
+import { SignUpController, type SignUpState } from './signUpController';
 
 export const SIGN_UP_BANNER =
   'আপনার নাম, ঠিকানা ও মোবাইলে এসএমএস এর মাধ্যমে পাঠানো চার ডিজিট এর ভেরিফিকেশন কোডটি প্রবেশ করান ।';
@@ -26,8 +26,7 @@ export const OTP_PLACEHOLDER = 'OTP কোডটি এখানে লিখু
 export const signUpConnection = new ConnectionFlags();
 
 export function SignUp() {
-  const signUp = useSignUpController();
-  const state = useSyncExternalStore(signUp.subscribe, signUp.getSnapshot);
+  const [signUp, state] = useSignUpController();
 
   return (
     <View style={styles.screen}>
@@ -79,11 +78,11 @@ export function SignUp() {
   );
 }
 
-function useSignUpController(): SignUpController {
+function useSignUpController(): [SignUpController, SignUpState] {
   const { params } = useRoute<ScreenRoute<'SignUp'>>();
   const { api } = useBackend();
   const navigation = useAppNavigation();
-  const [signUp] = useState(
+  return useScreenController(
     () =>
       new SignUpController(params, {
         api,
@@ -96,11 +95,6 @@ function useSignUpController(): SignUpController {
         navigation,
       }),
   );
-  useEffect(() => {
-    signUp.start();
-    return () => signUp.dispose();
-  }, [signUp]);
-  return signUp;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import type { ShopApi } from '@/backend/endpoints';
 import type { OrderRecord, SendSmsAnswer, UserRecord } from '@/backend/records';
 import type { ConnectionFlags } from '@/lib/connectionFlags';
-import { ScreenState, ScreenTasks } from '@/lib/screenTasks';
+import { ScreenController } from '@/lib/screenTasks';
 import type { AppNavigation } from '@/navigation/navigation';
 import type { SmsCodeReader } from '@/platform/smsCodeTypes';
 import { digitsOnly, signUpFormProblems } from '@/orders/orderForm';
@@ -46,9 +46,7 @@ const STALE_CODE_MESSAGE = 'Please ask for a new code.';
  * The sign-up screen's logic: draws the code, has the backend text it, takes the typed or
  * read code, checks the form, registers the customer and saves the user.
  */
-export class SignUpController {
-  private tasks = new ScreenTasks();
-  private readonly view: ScreenState<SignUpState>;
+export class SignUpController extends ScreenController<SignUpState> {
   private numberOtp = 0;
   private smsKey = '1';
   private accessKey = '';
@@ -66,38 +64,29 @@ export class SignUpController {
     private readonly params: SignUpParams,
     private readonly services: SignUpServices,
   ) {
-    this.view = new ScreenState<SignUpState>(
-      {
-        custName: '',
-        custAdress: '',
-        alternativeMobileNo: '',
-        inputOtp: '',
-        phoneNo: params.mobileNo,
-        busy: false,
-      },
-      () => this.tasks.isGone,
-    );
+    super({
+      custName: '',
+      custAdress: '',
+      alternativeMobileNo: '',
+      inputOtp: '',
+      phoneNo: params.mobileNo,
+      busy: false,
+    });
   }
 
-  getSnapshot = (): SignUpState => this.view.getSnapshot();
+  dispose(): void {
+    super.dispose();
+    this.stopListening?.();
+    this.stopListening = null;
+  }
 
-  subscribe = (listener: () => void): (() => void) => this.view.subscribe(listener);
-
-  start(): void {
-    // Started afresh if React runs the screen's effect again (development re-mounts).
-    if (this.tasks.isGone) this.tasks = new ScreenTasks();
+  // A re-run effect (development re-mounts) opens afresh: a new code, sent again.
+  protected open(): void {
     this.numberOtp = this.services.drawOtpCode();
     this.update({ phoneNo: this.params.mobileNo });
     this.refreshConnectivity(true);
     this.askForHash();
     this.startListening();
-  }
-
-  dispose(): void {
-    this.tasks.dispose();
-    this.stopListening?.();
-    this.stopListening = null;
-    this.view.clearListeners();
   }
 
   setCustName = (custName: string): void => this.update({ custName });
@@ -121,14 +110,6 @@ export class SignUpController {
     this.refreshConnectivity(true);
     this.tasks.later(SEND_DELAY_MS, this.send_sms);
   };
-
-  private get state(): SignUpState {
-    return this.view.getSnapshot();
-  }
-
-  private update(change: Partial<SignUpState>): void {
-    this.view.update(change);
-  }
 
   // The check comes later (after the delays above) and goes by the newest report by then.
   private refreshConnectivity(hidesBusy: boolean): void {

@@ -1,16 +1,22 @@
-import { CONNECTION_CHECK_MS } from '@/catalogue/catalogueController';
-import { OfferController, resetOfferConnection } from './offerController';
+import { CONNECTION_CHECK_MS, ConnectionFlags } from '@/lib/connectionFlags';
+import type { Reachability } from '@/platform/reachability';
+import { OfferController } from './offerController';
 import { catalogueServices, ok, products, settle, timeout } from '@test/testServices';
+
+// The screen's flags outlive an opening; each opening's report comes from its own services.
+let report: () => Promise<Reachability>;
+let flags: ConnectionFlags;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetOfferConnection();
+  flags = new ConnectionFlags(() => report());
 });
 afterEach(() => jest.useRealTimers());
 
 function open(options: Parameters<typeof catalogueServices>[0] = {}, offerId = '201') {
   const shop = catalogueServices(options);
-  const screen = new OfferController(shop.services, offerId);
+  report = shop.services.fetchReachability;
+  const screen = new OfferController(shop.services, offerId, flags);
   screen.start();
   return { ...shop, screen, state: () => screen.getSnapshot() };
 }

@@ -1,25 +1,17 @@
 import type { ProductRecord } from '@/backend/records';
 import type { Run } from '@/lib/screenTasks';
-import {
-  CatalogueController,
-  type CatalogueServices,
-  type ConnectionFlags,
-} from '@/catalogue/catalogueController';
+import { CatalogueController, type CatalogueServices } from '@/catalogue/catalogueController';
+import { ConnectionFlags, type ConnectionState } from '@/lib/connectionFlags';
 
 /** The offer group's request waits at least this long after opening. */
 export const OFFER_START_MS = 50;
 /** A reachability report that has not come this long after opening counts as reachable. */
 export const REPORT_WAIT_MS = 1000;
 
-// The offer group screen's connection flags outlive one opening.
-const offerConnection: ConnectionFlags = { connected: true, internetReachable: true };
+/** The offer group screen's connection flags, which outlive one opening. */
+export const offerConnection = new ConnectionFlags();
 
-export function resetOfferConnection(): void {
-  offerConnection.connected = true;
-  offerConnection.internetReachable = true;
-}
-
-export type OfferState = ConnectionFlags & {
+export type OfferState = ConnectionState & {
   dataProductInfo: ProductRecord[];
   visible: boolean;
   isLoaded: boolean;
@@ -30,32 +22,23 @@ export class OfferController extends CatalogueController<OfferState> {
   constructor(
     services: CatalogueServices,
     private readonly offerId: string,
+    connection = offerConnection,
   ) {
-    super(services, { dataProductInfo: [], visible: true, isLoaded: false, ...offerConnection });
+    super(services, { dataProductInfo: [], visible: true, isLoaded: false }, connection);
   }
 
   protected open(): void {
     this.begin(this.load);
   }
 
-  protected setFlags(flags: ConnectionFlags): void {
-    offerConnection.connected = flags.connected;
-    offerConnection.internetReachable = flags.internetReachable;
-    super.setFlags(flags);
-  }
-
   // Decided on this opening's report, not on flags an earlier failure cleared. The overlay
   // takes every touch, so a report that never comes must not keep it up.
   private load = (run: Run): void => {
     const reported = new Promise<boolean>((decide) => {
-      run.when(
-        this.services.fetchReachability(),
-        (flags) => {
-          this.setFlags(flags);
-          decide(this.isOnline);
-        },
-        () => decide(this.isOnline),
-      );
+      run.when(this.connection.refresh(), (online) => {
+        this.showFlags();
+        decide(online);
+      });
       run.later(REPORT_WAIT_MS, () => decide(true));
     });
     const opened = new Promise<void>((done) => run.later(OFFER_START_MS, done));

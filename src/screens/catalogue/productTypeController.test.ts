@@ -1,4 +1,4 @@
-import { CONNECTION_CHECK_MS } from '@/catalogue/catalogueController';
+import { CONNECTION_CHECK_MS } from '@/lib/connectionFlags';
 import { ProductTypeController } from './productTypeController';
 import { catalogueServices, ok, products, settle, timeout } from '@test/testServices';
 

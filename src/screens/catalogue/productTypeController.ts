@@ -1,19 +1,12 @@
 import type { ProductRecord } from '@/backend/records';
-import {
-  EMPTY_RESULT_MS,
-  emptyResult,
-  firstPage,
-  freshPages,
-  nextPage,
-  type PagedState,
-} from '@/catalogue/pagedList';
+import { freshPages, initialiseList, nextPage, type PagedState } from '@/catalogue/pagedList';
 import type { Run } from '@/lib/screenTasks';
 import {
   CatalogueController,
   savedProducts,
   type CatalogueServices,
-  type ConnectionFlags,
 } from '@/catalogue/catalogueController';
+import type { ConnectionState } from '@/lib/connectionFlags';
 
 /** The local list waits this long before its first page. */
 export const LOCAL_START_MS = 200;
@@ -21,7 +14,7 @@ export const LOCAL_START_MS = 200;
 export const OVERLAY_AFTER_PAGE_MS = 300;
 
 export type ProductTypeState = PagedState<ProductRecord> &
-  ConnectionFlags & {
+  ConnectionState & {
     visible: boolean;
     isLoaded: boolean;
     connectionLost: boolean;
@@ -40,8 +33,6 @@ export class ProductTypeController extends CatalogueController<ProductTypeState>
       visible: true,
       isLoaded: false,
       connectionLost: false,
-      connected: true,
-      internetReachable: true,
     });
   }
 
@@ -59,7 +50,7 @@ export class ProductTypeController extends CatalogueController<ProductTypeState>
       (product) => product.type_id === this.typeId && product.is_popular_by_type === '1',
     );
     if (savedProducts(this.services)) run.later(LOCAL_START_MS, () => this.initialiseList(run));
-    else this.getConnectionStatus(run, () => this.loadData(run));
+    else this.refreshFlags(run, () => this.loadData(run));
   };
 
   private loadData(run: Run): void {
@@ -81,12 +72,12 @@ export class ProductTypeController extends CatalogueController<ProductTypeState>
   }
 
   private initialiseList(run: Run): void {
-    const page = firstPage(this.working);
-    if (page) {
-      this.update(page);
-      run.later(OVERLAY_AFTER_PAGE_MS, () => this.update({ visible: false }));
-    } else {
-      run.later(EMPTY_RESULT_MS, () => this.update({ visible: false, ...emptyResult() }));
-    }
+    initialiseList(run, this.working, {
+      page: (page) => {
+        this.update(page);
+        run.later(OVERLAY_AFTER_PAGE_MS, () => this.update({ visible: false }));
+      },
+      empty: (empty) => this.update({ ...empty, visible: false }),
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { CONNECTION_CHECK_MS } from '@/catalogue/catalogueController';
+import { CONNECTION_CHECK_MS } from '@/lib/connectionFlags';
 import { SearchController } from './searchController';
 import { catalogueServices, ok, products, settle, timeout } from '@test/testServices';
 

@@ -6,15 +6,15 @@ import {
   CatalogueController,
   savedProducts,
   type CatalogueServices,
-  type ConnectionFlags,
 } from '@/catalogue/catalogueController';
+import type { ConnectionState } from '@/lib/connectionFlags';
 
 /** A local search runs this long after the pause. */
 export const LOCAL_SEARCH_MS = 100;
 /** A backend answer of more products than this turns the results orange. */
 export const ORANGE_ABOVE = 4;
 
-export type SearchState = ConnectionFlags & {
+export type SearchState = ConnectionState & {
   dataProductInfo: ProductRecord[];
   /** A search is under way. */
   visible: boolean;
@@ -40,8 +40,6 @@ export class SearchController extends CatalogueController<SearchState> {
       isLoaded: false,
       manyFound: false,
       resultsText: '',
-      connected: true,
-      internetReachable: true,
     });
   }
 
@@ -77,7 +75,7 @@ export class SearchController extends CatalogueController<SearchState> {
       });
       return;
     }
-    this.getConnectionStatus(run, () => this.loadSearchData(run, text));
+    this.refreshFlags(run, () => this.loadSearchData(run, text));
   }
 
   private loadSearchData(run: Run, text: string): void {

@@ -1,4 +1,4 @@
-import { CONNECTION_CHECK_MS } from '@/catalogue/catalogueController';
+import { CONNECTION_CHECK_MS } from '@/lib/connectionFlags';
 import { SubCategoryController } from './subCategoryController';
 import { catalogueServices, ok, products, settle, subType, timeout } from '@test/testServices';
 

@@ -1,12 +1,5 @@
 import type { ProductRecord, SubTypeRecord } from '@/backend/records';
-import {
-  EMPTY_RESULT_MS,
-  emptyResult,
-  firstPage,
-  freshPages,
-  nextPage,
-  type PagedState,
-} from '@/catalogue/pagedList';
+import { freshPages, initialiseList, nextPage, type PagedState } from '@/catalogue/pagedList';
 import { afterTypingPause, findProducts, searchQualifies } from '@/catalogue/productSearch';
 import type { Run } from '@/lib/screenTasks';
 import { tidySearchText } from '@/catalogue/searchText';
@@ -14,8 +7,8 @@ import {
   CatalogueController,
   savedProducts,
   type CatalogueServices,
-  type ConnectionFlags,
 } from '@/catalogue/catalogueController';
+import type { ConnectionState } from '@/lib/connectionFlags';
 
 /** A fresh load from the full list waits this long before its first page. */
 export const LOCAL_LOAD_MS = 100;
@@ -27,7 +20,7 @@ export const OVERLAY_AFTER_PAGE_MS = 200;
 export const CLEARED_SEARCH_MS = 1000;
 
 export type SubCategoryState = PagedState<ProductRecord> &
-  ConnectionFlags & {
+  ConnectionState & {
     pressOnSubType: string;
     dataSubCategories: SubTypeRecord[];
     visible: boolean;
@@ -84,8 +77,6 @@ export class SubCategoryController extends CatalogueController<SubCategoryState>
       freshLoads: 0,
       listId: 0,
       searchedText: '',
-      connected: true,
-      internetReachable: true,
     });
   }
 
@@ -194,7 +185,7 @@ export class SubCategoryController extends CatalogueController<SubCategoryState>
   }
 
   private loadSubType(run: Run, subTypeId: string): void {
-    this.getConnectionStatus(run, () => {
+    this.refreshFlags(run, () => {
       if (!this.isOnline) {
         this.update({ loading: false, visible: false, connectionLost: true });
         return;
@@ -225,21 +216,20 @@ export class SubCategoryController extends CatalogueController<SubCategoryState>
   };
 
   private initialiseList(run: Run): void {
-    const page = firstPage(this.working);
-    if (page) {
-      this.update({ ...page, loading: false, connectionLost: false, showsProducts: true });
-      run.later(OVERLAY_AFTER_PAGE_MS, () => this.update({ visible: false }));
-      return;
-    }
-    run.later(EMPTY_RESULT_MS, () =>
-      this.update({
-        ...emptyResult(),
-        loading: false,
-        visible: false,
-        connectionLost: false,
-        showsProducts: false,
-      }),
-    );
+    initialiseList(run, this.working, {
+      page: (page) => {
+        this.update({ ...page, loading: false, connectionLost: false, showsProducts: true });
+        run.later(OVERLAY_AFTER_PAGE_MS, () => this.update({ visible: false }));
+      },
+      empty: (empty) =>
+        this.update({
+          ...empty,
+          loading: false,
+          visible: false,
+          connectionLost: false,
+          showsProducts: false,
+        }),
+    });
   }
 
   private startSearch(run: Run, text: string): void {
@@ -258,7 +248,7 @@ export class SubCategoryController extends CatalogueController<SubCategoryState>
       run.later(LOCAL_SEARCH_MS, () => this.initialiseList(run));
       return;
     }
-    this.getConnectionStatus(run, () => this.loadSearchData(run, text));
+    this.refreshFlags(run, () => this.loadSearchData(run, text));
   }
 
   private loadSearchData(run: Run, text: string): void {

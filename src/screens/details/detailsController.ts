@@ -1,22 +1,12 @@
 import type { ShopApi } from '@/backend/endpoints';
 import type { ProductRecord } from '@/backend/records';
-import {
-  EMPTY_RESULT_MS,
-  emptyResult,
-  firstPage,
-  freshPages,
-  nextPage,
-  type PagedState,
-} from '@/catalogue/pagedList';
+import { freshPages, initialiseList, nextPage, type PagedState } from '@/catalogue/pagedList';
 import type { Run } from '@/lib/screenTasks';
-import {
-  CatalogueController,
-  type ConnectionFlags,
-  type ReachabilityService,
-} from '@/catalogue/catalogueController';
+import { CatalogueController, type ReachabilityService } from '@/catalogue/catalogueController';
+import type { ConnectionState } from '@/lib/connectionFlags';
 
 export type DetailsState = PagedState<ProductRecord> &
-  ConnectionFlags & {
+  ConnectionState & {
     /** The product whose related list this state holds. */
     productId: string;
     /** The related answer has arrived. */
@@ -26,14 +16,8 @@ export type DetailsState = PagedState<ProductRecord> &
 /** What the details screen needs from the rest of the app; tests hand in their own. */
 export type DetailsServices = ReachabilityService & { api: Pick<ShopApi, 'relatedProducts'> };
 
-function openingState(productId: string): DetailsState {
-  return {
-    productId,
-    ...freshPages<ProductRecord>(),
-    isLoaded: false,
-    connected: true,
-    internetReachable: true,
-  };
+function openingState(productId: string): Omit<DetailsState, keyof ConnectionState> {
+  return { productId, ...freshPages<ProductRecord>(), isLoaded: false };
 }
 
 /**
@@ -67,9 +51,12 @@ export class DetailsController extends CatalogueController<DetailsState, Details
 
   private load(run: Run, productId: string): void {
     this.relatedList = [];
+    // Each product's visit starts with flags of its own, as an opening does.
+    this.connection.forget();
     this.update(openingState(productId));
+    this.showFlags();
     // The report at hand decides; a service that cannot answer leaves the flags set.
-    this.getConnectionStatus(run, () => this.loadData(run));
+    this.refreshFlags(run, () => this.loadData(run));
   }
 
   private loadData(run: Run): void {
@@ -86,8 +73,7 @@ export class DetailsController extends CatalogueController<DetailsState, Details
   }
 
   private initialiseList(run: Run): void {
-    const shown = firstPage(this.relatedList);
-    if (shown) this.update(shown);
-    else run.later(EMPTY_RESULT_MS, () => this.update(emptyResult()));
+    const show = (change: Partial<DetailsState>) => this.update(change);
+    initialiseList(run, this.relatedList, { page: show, empty: show });
   }
 }

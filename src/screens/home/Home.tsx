@@ -1,13 +1,4 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type RefObject,
-} from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -30,18 +21,23 @@ import { installedVersionName } from '@/platform/appVersion';
 import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/links';
 import { logDebug } from '@/platform/log';
-import { fetchReachability } from '@/platform/reachability';
 import { getItem, setItem } from '@/platform/storage';
 import { showNotice } from '@/lib/notices';
 import { useAppSelector } from '@/state/hooks';
 import type { AppStore } from '@/state/store';
-import { HomeController, type HomeServices, type HomeState } from './homeController';
+import { useScreenController } from '@/lib/screenTasks';
+import {
+  HomeController,
+  homeConnection,
+  type HomeServices,
+  type HomeState,
+} from './homeController';
 import { DashboardTop } from './DashboardTop';
+import { startUpRequests } from './startUp';
 import { dashboardListSettings } from './dashboardList';
 
 export function Home() {
-  const home = useHomeController();
-  const state = useSyncExternalStore(home.subscribe, home.getSnapshot);
+  const [home, state] = useHomeController();
   const navigation = useAppNavigation();
   useExitHandler(home.backAction);
 
@@ -63,10 +59,10 @@ export function Home() {
   );
 }
 
-function useHomeController(): HomeController {
+function useHomeController(): [HomeController, HomeState] {
   const { api } = useBackend();
   const store = useStore() as AppStore;
-  const [home] = useState(() => {
+  return useScreenController(() => {
     const services: HomeServices = {
       api,
       dispatch: store.dispatch,
@@ -74,7 +70,8 @@ function useHomeController(): HomeController {
       readItem: getItem,
       writeItem: setItem,
       loadSavedMobile,
-      fetchReachability,
+      connection: homeConnection,
+      startUp: startUpRequests(api),
       showAlert,
       showNotice,
       installedVersionName,
@@ -84,11 +81,6 @@ function useHomeController(): HomeController {
     };
     return new HomeController(services);
   });
-  useEffect(() => {
-    home.start();
-    return () => home.dispose();
-  }, [home]);
-  return home;
 }
 
 type DashboardProps = { state: HomeState; onEndReached: () => void };

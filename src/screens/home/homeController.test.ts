@@ -3,6 +3,8 @@ import type { AppInfo, CartEntry, ProductPage, ProductRecord } from '@/backend/r
 import { cartEntryFromProduct } from '@/backend/records';
 import type { Notice } from '@/lib/notices';
 import type { AlertButton } from '@/platform/alert';
+import { ConnectionFlags } from '@/lib/connectionFlags';
+import { StartUpRequests } from './startUp';
 import { createAppStore, type AppStore } from '@/state/store';
 import { appInfo, productRecord } from '@test/testFixtures';
 import {
@@ -65,29 +67,32 @@ function setup(options: Setup = {}) {
   const shownNotices: Notice[] = [];
   const calls: string[] = [];
   const store: AppStore = createAppStore({ saveText: async () => undefined });
-  const services: HomeServices = {
-    api: {
-      startApp: jest.fn(
-        options.startResult ?? (async () => ({ kind: 'ok', value: info }) as ApiResult<AppInfo>),
-      ),
-      allProducts: jest.fn(
-        options.pageResult ??
-          (async (offset: number) => productPage(catalogue.slice(offset, offset + limit))),
-      ),
-      checkCart: jest.fn(
-        options.checkAnswer ??
-          (async () => ({ kind: 'ok', value: catalogue }) as ApiResult<ProductRecord[]>),
-      ),
-    },
+  const api = {
+    startApp: jest.fn(
+      options.startResult ?? (async () => ({ kind: 'ok', value: info }) as ApiResult<AppInfo>),
+    ),
+    allProducts: jest.fn(
+      options.pageResult ??
+        (async (offset: number) => productPage(catalogue.slice(offset, offset + limit))),
+    ),
+    checkCart: jest.fn(
+      options.checkAnswer ??
+        (async () => ({ kind: 'ok', value: catalogue }) as ApiResult<ProductRecord[]>),
+    ),
+  };
+  const startUp = new StartUpRequests(api);
+  const services: HomeServices & { api: typeof api } = {
+    api,
+    startUp,
     dispatch: jest.fn((action) => store.dispatch(action)),
     getState: () => store.getState(),
     readItem: options.readItem ?? (async (key) => storage.get(key) ?? null),
     writeItem: options.writeItem ?? (async (key, value) => void storage.set(key, value)),
     loadSavedMobile: options.mobile ?? (async () => null),
-    fetchReachability: async () => ({
+    connection: new ConnectionFlags(async () => ({
       connected: options.online ?? true,
       internetReachable: options.online ?? true,
-    }),
+    })),
     showAlert: (title, message, buttons) => alerts.push({ title, message, buttons }),
     showNotice: (notice) => shownNotices.push(notice),
     installedVersionName: () => options.version ?? '1.0.0',
@@ -96,7 +101,7 @@ function setup(options: Setup = {}) {
     log: () => undefined,
   };
   const home = new HomeController(services);
-  return { home, services, store, storage, alerts, notices: shownNotices, calls, info };
+  return { home, services, startUp, store, storage, alerts, notices: shownNotices, calls, info };
 }
 
 const dispatched = (services: HomeServices, type: string) =>
@@ -387,8 +392,97 @@ describe('failures', () => {
   });
 });
 
+describe('a start-up answer that comes late', () => {
+  const info = appInfo({ infoLimit: 100, loadAllProduct: 'Yes' });
+
+  it('completing after the 20 s check, replaces the lost view with the dashboard and pages', async () => {
+    const { home, services } = setup({ info, startResult: () => answersAfter(25000, info) });
+    home.start();
+    await run(20000);
+    expect(home.getSnapshot()).toMatchObject({ loading: false, connectionLost: true });
+    await run(5000);
+    expect(home.getSnapshot()).toMatchObject({
+      loading: false,
+      connectionLost: false,
+      connected: true,
+      internetReachable: true,
+      isInfoLoaded: true,
+    });
+    expect(services.api.allProducts).toHaveBeenCalledWith(0);
+  });
+
+  it('RETRY while it is still on its way waits for it: one request, applied once', async () => {
+    const { home, services } = setup({ info, startResult: () => answersAfter(25000, info) });
+    home.start();
+    await run(20000);
+    home.retry();
+    await run(1000);
+    expect(home.getSnapshot()).toMatchObject({ loading: true, connectionLost: false });
+    home.retry();
+    await run(4000);
+    expect(services.api.startApp).toHaveBeenCalledTimes(1);
+    expect(dispatched(services, 'SAVE_APP_INFO')).toHaveLength(1);
+    expect(home.getSnapshot()).toMatchObject({ loading: false, connectionLost: false });
+    expect(services.api.allProducts).toHaveBeenCalledTimes(1);
+  });
+
+  it('RETRY after it failed sends a new one', async () => {
+    let answer = () => new Promise<ApiResult<AppInfo>>((done) => setTimeout(done, 25000, failure));
+    const { home, services } = setup({ info, startResult: () => answer() });
+    home.start();
+    await run(25000);
+    answer = async () => ({ kind: 'ok', value: info });
+    home.retry();
+    await run();
+    expect(services.api.startApp).toHaveBeenCalledTimes(2);
+    expect(home.getSnapshot()).toMatchObject({ loading: false, isInfoLoaded: true });
+  });
+});
+
+describe('the start-up request sent at boot', () => {
+  const info = appInfo({ loadAllProduct: 'No' });
+
+  it('is the one Home takes when it mounts: no second request, and its answer fills Home', async () => {
+    const { home, services, startUp, store } = setup({ info });
+    startUp.boot(async () => '01712345678');
+    await run();
+    expect(services.api.startApp).toHaveBeenCalledWith('01712345678');
+    home.start();
+    await run();
+    expect(services.api.startApp).toHaveBeenCalledTimes(1);
+    expect(home.getSnapshot()).toMatchObject({ loading: false, isInfoLoaded: true });
+    expect(store.getState().product.callUs).toBe(info.callUs);
+  });
+
+  it("Home's 20 s check counts from the request, not from Home", async () => {
+    const { home, startUp } = setup({ startResult: hangs });
+    startUp.boot(async () => null);
+    await run(5000);
+    home.start();
+    await run(14999);
+    expect(home.getSnapshot()).toMatchObject({ loading: true, connectionLost: false });
+    await run(1);
+    expect(home.getSnapshot()).toMatchObject({ loading: false, connectionLost: true });
+  });
+
+  it('a failure that came before Home shows the alert and the lost view when it mounts', async () => {
+    const { home, services, startUp, alerts } = setup({ startResult: async () => failure });
+    startUp.boot(async () => null);
+    await run();
+    home.start();
+    await run();
+    expect(alerts.map((alert) => alert.message)).toEqual([
+      'Connection Lost, Please try again laiter.',
+    ]);
+    expect(home.getSnapshot()).toMatchObject({ loading: false, connectionLost: true });
+    home.retry();
+    await run();
+    expect(services.api.startApp).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('paging the full product list', () => {
-  it('pages 250 products 100 at a time, 500 ms apart, and hands the list over twice at the end', async () => {
+  it('pages 250 products 100 at a time, 500 ms apart, and marks the list whole 800 ms after the last', async () => {
     const { home, services, store } = setup({ catalogue: products(250) });
     home.start();
     await run();
@@ -401,22 +495,24 @@ describe('paging the full product list', () => {
     await run(500);
     expect((services.api.allProducts as jest.Mock).mock.calls).toEqual([[0], [100], [200]]);
     expect(store.getState().product.allProductInfo).toHaveLength(250);
-    expect(dispatched(services, 'SAVE_PRODUCT_INFO')).toHaveLength(2);
-    await run(800);
-    expect(dispatched(services, 'SAVE_PRODUCT_INFO')).toHaveLength(3);
+    expect(dispatched(services, 'SAVE_PRODUCT_INFO')).toHaveLength(1);
+    await run(799);
+    expect(dispatched(services, 'ALL_PRODUCT_PAGED')).toHaveLength(0);
+    await run(1);
+    expect(dispatched(services, 'ALL_PRODUCT_PAGED')).toHaveLength(1);
     await run(5000);
     expect(services.api.allProducts).toHaveBeenCalledTimes(3);
   });
 
-  it('tells the slice of every page, and marks the paging finished with the final hand-over', async () => {
+  it("tells the slice's subscribers of every page, and marks the paging finished at the end", async () => {
     const { home, services, store } = setup({ catalogue: products(250) });
+    const heard: number[] = [];
+    store.subscribe(() => heard.push(store.getState().product.allProductCount));
     home.start();
     await run();
-    const afterFirst = store.getState().product.allProductRevision;
-    await run(500);
-    expect(store.getState().product.allProductRevision).toBeGreaterThan(afterFirst);
-    await run(500);
+    await run(1000);
     expect(dispatched(services, 'PRODUCT_PAGE_ADDED')).toHaveLength(3);
+    expect(heard).toEqual(expect.arrayContaining([100, 200, 250]));
     expect(store.getState().product.allProductPaged).toBe(false);
     await run(799);
     expect(store.getState().product.allProductPaged).toBe(false);
@@ -445,14 +541,15 @@ describe('paging the full product list', () => {
     expect((services.api.allProducts as jest.Mock).mock.calls).toEqual([[0], [100]]);
   });
 
-  it('readers of the slice see pages as they arrive, before the final hand-over', async () => {
+  it('appends each page to the one list: paging in copies none of it', async () => {
     const { home, store } = setup({ catalogue: products(250) });
     home.start();
     await run();
-    const shared = store.getState().product.allProductInfo;
-    expect(shared).toHaveLength(100);
+    const list = store.getState().product.allProductInfo;
+    expect(list).toHaveLength(100);
     await run(500);
-    expect(shared).toHaveLength(200);
+    expect(store.getState().product.allProductInfo).toBe(list);
+    expect(list).toHaveLength(200);
   });
 
   it.each([0, -50, 'abc'])(

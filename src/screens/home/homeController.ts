@@ -2,24 +2,27 @@ import { parseDecimal } from '@/backend/decimal';
 import type { ApiResult, ShopApi } from '@/backend/endpoints';
 import type { AppInfo, ProductRecord } from '@/backend/records';
 import type { AlertButton } from '@/platform/alert';
-import type { Reachability } from '@/platform/reachability';
 import type { AppAction } from '@/state/actions';
 import { bagEntries, findBagEntry } from '@/bag/bag';
 import { parseSavedBag } from '@/bag/savedBag';
 import type { RootState } from '@/state/store';
-import { ScreenState, ScreenTasks } from '@/lib/screenTasks';
+import {
+  CONNECTION_CHECK_MS,
+  ConnectedController,
+  ConnectionFlags,
+  type ConnectionState,
+} from '@/lib/connectionFlags';
 import { saveOrderList } from '@/orders/savedOrders';
 import { removalReason } from '@/bag/bagCheck';
 import type { Notice, NoticeLine } from '@/lib/notices';
+import { NO_PHONE, type StartUpAttempt, type StartUpRequests } from './startUp';
 
-export const NO_PHONE = '1111111';
-export const CONNECTION_CHECK_MS = 20000;
 export const NEXT_PAGE_MS = 500;
 export const SECOND_HAND_OVER_MS = 800;
 export const DASHBOARD_PAGE = 18;
 export const BAG_CHANGED = 'Your bag has changed';
 
-export type HomeState = {
+export type HomeState = ConnectionState & {
   loading: boolean;
   visible: boolean;
   connectionLost: boolean;
@@ -30,19 +33,19 @@ export type HomeState = {
   loadingMore: boolean;
   allLoaded: boolean;
   itemNotfound: boolean;
-  connected: boolean;
-  internetReachable: boolean;
 };
 
 /** What Home needs from the rest of the app; tests hand in their own. */
 export type HomeServices = {
-  api: Pick<ShopApi, 'startApp' | 'allProducts' | 'checkCart'>;
+  api: Pick<ShopApi, 'allProducts' | 'checkCart'>;
+  startUp: Pick<StartUpRequests, 'send' | 'takeBootRequest'>;
   dispatch(action: AppAction): void;
   getState(): RootState;
   readItem(key: string): Promise<string | null>;
   writeItem(key: string, value: string): Promise<void>;
   loadSavedMobile(): Promise<string | null>;
-  fetchReachability(): Promise<Reachability>;
+  /** Home's flags, which outlive any one Home: a later Home starts from the last report. */
+  connection: ConnectionFlags;
   showAlert(title: string, message: string, buttons?: AlertButton[]): void;
   /** Tells the customer what the bag check took out of the bag. */
   showNotice(notice: Notice): void;
@@ -53,24 +56,29 @@ export type HomeServices = {
   log(...parts: unknown[]): void;
 };
 
-// The connection flags outlive any one Home: a later Home starts from the last report.
-const connection = { connected: true, internetReachable: true };
+export const homeConnection = new ConnectionFlags();
 
+/** Back to no report (tests start each case afresh). */
 export function resetConnectionFlags(): void {
-  connection.connected = true;
-  connection.internetReachable = true;
+  homeConnection.forget();
 }
 
 /**
  * Home's loader: start-up information, the bag check, the paging of the full
  * product list into the catalogue slice, and the dashboard list's pages.
  */
-export class HomeController {
-  private tasks = new ScreenTasks();
+export class HomeController extends ConnectedController<HomeState> {
   /** Only the latest request's check acts: arming it drops the one of an earlier request. */
-  private connectionCheck = this.tasks.slot();
-  private readonly view = new ScreenState<HomeState>(
-    {
+  private readonly connectionCheck = this.tasks.slot();
+  private pageOffset = 0;
+  private phoneRead: Promise<void> = Promise.resolve();
+  /** The start-up request whose answer this Home waits for. */
+  private awaited: StartUpAttempt | null = null;
+  /** The request the app sent at boot, until this Home's first load takes it. */
+  private atBoot: StartUpAttempt | null = null;
+
+  constructor(private readonly services: HomeServices) {
+    super(services.connection, {
       loading: true,
       visible: true,
       connectionLost: false,
@@ -81,34 +89,7 @@ export class HomeController {
       loadingMore: false,
       allLoaded: false,
       itemNotfound: false,
-      ...connection,
-    },
-    () => this.tasks.isGone,
-  );
-  private readonly allFetchedProduct: ProductRecord[] = [];
-  private pageOffset = 0;
-  private phoneRead: Promise<void> = Promise.resolve();
-
-  constructor(private readonly services: HomeServices) {}
-
-  getSnapshot = this.view.getSnapshot;
-
-  subscribe = this.view.subscribe;
-
-  start(): void {
-    // Started afresh if React runs the screen's effect again (development re-mounts).
-    if (this.tasks.isGone) {
-      this.tasks = new ScreenTasks();
-      this.connectionCheck = this.tasks.slot();
-    }
-    this.services.dispatch({ type: 'START_APP', item: '' });
-    this.phoneRead = this.getCustPhone();
-    this.getConnectionStatus(this.pageOffset);
-  }
-
-  dispose(): void {
-    this.tasks.dispose();
-    this.view.clearListeners();
+    });
   }
 
   retry = (): void => this.getConnectionStatus(0);
@@ -129,22 +110,13 @@ export class HomeController {
     ]);
   };
 
-  private get state(): HomeState {
-    return this.view.getSnapshot();
-  }
-
-  private update(change: Partial<HomeState>): void {
-    this.view.update(change);
-  }
-
-  private setFlags(connected: boolean, internetReachable: boolean): void {
-    connection.connected = connected;
-    connection.internetReachable = internetReachable;
-    this.update({ connected, internetReachable });
-  }
-
-  private get isOnline(): boolean {
-    return this.state.connected && this.state.internetReachable;
+  // A re-run effect (development re-mounts) starts afresh too.
+  protected open(): void {
+    this.services.dispatch({ type: 'START_APP', item: '' });
+    this.awaited = null;
+    this.atBoot ??= this.services.startUp.takeBootRequest();
+    this.phoneRead = this.getCustPhone();
+    this.getConnectionStatus(this.pageOffset);
   }
 
   private getCustPhone(): Promise<void> {
@@ -167,19 +139,10 @@ export class HomeController {
     this.update({ connectionLost: false });
     // The first report decides whether anything is sent, so a retry after a
     // failure is not refused on the flags the failure itself cleared.
-    this.tasks.when(
-      this.services.fetchReachability(),
-      ({ connected, internetReachable }) => {
-        this.setFlags(connected, internetReachable);
-        this.afterReport(offset);
-      },
-      () => this.afterReport(offset),
-    );
-  }
-
-  private afterReport(offset: number): void {
-    if (offset === 0) this.loadCartItem();
-    else this.loadAllProduct();
+    this.refreshFlags(this.tasks, () => {
+      if (offset === 0) this.loadCartItem();
+      else this.loadAllProduct();
+    });
   }
 
   private loadCartItem(): void {
@@ -194,23 +157,32 @@ export class HomeController {
   }
 
   private loadData(): void {
+    const { atBoot } = this;
+    this.atBoot = null;
     this.update({ loading: true });
     if (!this.isOnline) {
       this.update({ loading: false });
       return;
     }
-    this.tasks.when(this.services.api.startApp(this.state.custPhone), (result) => {
-      if (result.kind === 'ok') this.applyAppInfo(result.value);
-      else this.startFailed(result);
-    });
-    this.watchConnection();
+    const attempt = atBoot ?? this.services.startUp.send(this.state.custPhone);
+    // A RETRY while the request is still on its way waits for the same answer, once.
+    if (attempt !== this.awaited) {
+      this.awaited = attempt;
+      this.tasks.when(attempt.answer, (result) => {
+        this.awaited = null;
+        if (result.kind === 'ok') this.applyAppInfo(result.value);
+        else this.startFailed(result);
+      });
+    }
+    // The request sent at boot has been on its way since it left, not since Home came.
+    this.watchConnection(atBoot?.sentAt ?? null);
     this.checkCartItem();
   }
 
   private startFailed(failure: Exclude<ApiResult<AppInfo>, { kind: 'ok' }>): void {
     this.services.log('start-up request failed:', failure.kind);
     this.services.showAlert('', 'Connection Lost, Please try again laiter.');
-    this.setFlags(false, false);
+    this.connectionFailed();
     this.update({ loading: false, connectionLost: true });
   }
 
@@ -218,11 +190,19 @@ export class HomeController {
     const { dispatch } = this.services;
     dispatch({ type: 'SAVE_APP_INFO', item: info });
     dispatch({ type: 'ADD_DELIVERY_CHARGE', item: info });
-    this.update({ higlightBanner: info.higlightBanner, loading: false, isInfoLoaded: true });
+    // An answer after the 20 s check proves the connection its check gave up on.
+    this.connection.reached();
+    this.showFlags();
+    this.update({
+      higlightBanner: info.higlightBanner,
+      loading: false,
+      isInfoLoaded: true,
+      connectionLost: false,
+    });
     saveOrderList(this.services.writeItem, info.orderInfo).catch(() => undefined);
     if (info.checkVersion === 'Yes') this.compareVersion(info.currenAppVersion, info.playStoreUrl);
     if (info.loadAllProduct === 'Yes') {
-      dispatch({ type: 'SAVE_PRODUCT_INFO', item: this.allFetchedProduct });
+      dispatch({ type: 'SAVE_PRODUCT_INFO', item: [] });
       this.loadAllProduct();
     } else {
       this.update({ visible: false });
@@ -235,7 +215,7 @@ export class HomeController {
       this.update({ loading: false, visible: false });
       return;
     }
-    this.setFlags(false, false);
+    this.connectionFailed();
     this.update({ loading: false, visible: false, connectionLost: true });
   };
 
@@ -248,16 +228,16 @@ export class HomeController {
       this.update({ visible: false, loading: false });
       if (result.kind !== 'ok') return;
       const { products, received } = result.value;
-      this.allFetchedProduct.push(...products);
-      // The shared list grew in place: readers of the slice learn of it by the revision.
-      this.services.dispatch({ type: 'PRODUCT_PAGE_ADDED' });
+      this.services.dispatch({ type: 'PRODUCT_PAGE_ADDED', item: products });
       const limit = parseDecimal(this.services.getState().product.limit);
       // A page size that is not positive would restart the load or walk the
       // offset backwards: treat the first page as the last instead.
       if (!(limit > 0) || received < limit) {
         this.pageOffset = 0;
-        this.handOverAllProducts();
-        this.tasks.later(SECOND_HAND_OVER_MS, this.finalHandOver);
+        // Readers heard of the last page already: this tells them the list is whole.
+        this.tasks.later(SECOND_HAND_OVER_MS, () =>
+          this.services.dispatch({ type: 'ALL_PRODUCT_PAGED' }),
+        );
       } else {
         this.pageOffset += limit;
         this.tasks.later(NEXT_PAGE_MS, () => this.getConnectionStatus(this.pageOffset));
@@ -268,18 +248,10 @@ export class HomeController {
 
   // A check armed for an earlier request (a failed attempt before RETRY, or the start-up
   // request once paging has begun) must not judge the newer one, whose own check follows.
-  private watchConnection(): void {
-    this.connectionCheck.set(CONNECTION_CHECK_MS, this.isConnectionLost);
+  private watchConnection(sentAt: number | null = null): void {
+    const waited = sentAt === null ? 0 : Date.now() - sentAt;
+    this.connectionCheck.set(Math.max(0, CONNECTION_CHECK_MS - waited), this.isConnectionLost);
   }
-
-  private handOverAllProducts = (): void => {
-    this.services.dispatch({ type: 'SAVE_PRODUCT_INFO', item: this.allFetchedProduct });
-  };
-
-  private finalHandOver = (): void => {
-    this.handOverAllProducts();
-    this.services.dispatch({ type: 'ALL_PRODUCT_PAGED' });
-  };
 
   private checkCartItem(): void {
     const entries = bagEntries(this.services.getState().cart.cartItems);
