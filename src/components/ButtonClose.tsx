@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { pictures } from '@/assets/pictures';
 import { PictureButton } from './PictureButton';
 import { colors } from '@/theme/theme';
+import { useTexts } from '@/texts/texts';
 
 type ButtonCloseProps = {
   onClose: () => void;
@@ -12,14 +13,11 @@ type ButtonCloseProps = {
 };
 
 /** The close control in the top right corner of its parent. */
-export function ButtonClose({
-  onClose,
-  tintColor = colors.black,
-  label = 'Close',
-}: ButtonCloseProps) {
+export function ButtonClose({ onClose, tintColor = colors.black, label }: ButtonCloseProps) {
+  const texts = useTexts();
   return (
     <PictureButton
-      label={label}
+      label={label ?? texts.close}
       picture={pictures.icClose}
       pictureStyle={[styles.icon, { tintColor }]}
       onPress={onClose}

@@ -30,7 +30,7 @@ export const bengali: Texts = {
   taka: (amount) => `৳ ${bn(amount)}`,
   takaClose: (amount) => `৳${bn(amount)}`,
   barAmount: (amount) => `৳ ${bn(amount)}`,
-  itemCount: (count) => `${bn((count))}টি পণ্য`,
+  itemCount: (count) => `${bn(count)}টি পণ্য`,
   orderDate: (date) => bengaliDate(date),
   digits: (text) => bn(text),
 
@@ -45,7 +45,7 @@ export const bengali: Texts = {
   noLongerSold: 'আর বিক্রি হচ্ছে না',
   outOfStockReason: 'স্টকে নেই',
   priceChangedTo: (price) => `দাম বদলে ৳ ${bn(price)} হয়েছে`,
-  atMostPerOrder: (limit) => `প্রতি অর্ডারে সর্বোচ্চ ${bn((limit))}টি`,
+  atMostPerOrder: (limit) => `প্রতি অর্ডারে সর্বোচ্চ ${bn(limit)}টি`,
 
   openProduct: (title) => `${title} দেখুন`,
   addToBag: 'ব্যাগে যোগ করুন',
@@ -57,7 +57,7 @@ export const bengali: Texts = {
   productOutOfStock: 'পণ্যটি এখন স্টকে নেই।',
   percentOff: (discount) => `${bn(discount)}% ছাড়`,
   takaOff: (discount) => `৳ ${bn(discount)} ছাড়`,
-  maxPerOrder: (limit) => `প্রতি অর্ডারে সর্বোচ্চ ${bn((limit))}টি`,
+  maxPerOrder: (limit) => `প্রতি অর্ডারে সর্বোচ্চ ${bn(limit)}টি`,
 
   popularBanner: (typeName) => `জনপ্রিয় ${typeName} : `,
   subCategories: 'উপ-ক্যাটাগরি',
@@ -74,7 +74,8 @@ export const bengali: Texts = {
   pictureViewer: 'ছবি দেখা',
   productPictures: 'পণ্যের ছবি',
   noPicture: 'ছবি নেই',
-  pictureOf: (at, count) => `${bn((count))}টির মধ্যে ${bn((at))} নম্বর ছবি`,
+  pictureOf: (at, count) => `${bn(count)}টির মধ্যে ${bn(at)} নম্বর ছবি`,
+  relatedProduct: 'সম্পর্কিত পণ্য',
   loadingRelated: 'সম্পর্কিত পণ্য লোড হচ্ছে',
   bagControls: 'ব্যাগের নিয়ন্ত্রণ',
 
@@ -91,12 +92,9 @@ export const bengali: Texts = {
   loginWithOtp: 'ওটিপি দিয়ে লগইন',
   invalidMobile: 'সঠিক মোবাইল নম্বর দিন',
   signup: 'সাইন আপ',
-  signUpBanner:
-    'আপনার নাম, ঠিকানা ও মোবাইলে এসএমএস এর মাধ্যমে পাঠানো চার ডিজিট এর ভেরিফিকেশন কোডটি প্রবেশ করান ।',
   fullname: 'পুরো নাম',
   address: 'ঠিকানা',
   alternativeContactOptional: 'বিকল্প মোবাইল নম্বর (ঐচ্ছিক)',
-  otpPlaceholder: 'OTP কোডটি এখানে লিখুন ',
   otpCode: 'ওটিপি কোড',
   resendLabel: 'কোড পাননি? আবার ওটিপি পাঠান',
   didNotReceive: 'কোড পাননি?',
@@ -147,5 +145,5 @@ export const bengali: Texts = {
   orderedAgain: 'আবার অর্ডার করা হয়েছে',
   addedToBag: 'আপনার ব্যাগে যোগ হয়েছে',
   notAdded: 'যোগ করা গেল না',
-  unitsAtPrice: (units, price) => `${bn((units))} × ৳ ${bn(price)}`,
+  unitsAtPrice: (units, price) => `${bn(units)} × ৳ ${bn(price)}`,
 };

@@ -88,6 +88,7 @@ export const english = {
   productPictures: 'Product pictures',
   noPicture: 'No picture',
   pictureOf: (at: number, count: number) => `Picture ${at} of ${count}`,
+  relatedProduct: 'Related Product',
   loadingRelated: 'Loading related products',
   bagControls: 'Bag controls',
 
@@ -105,12 +106,9 @@ export const english = {
   loginWithOtp: 'Login with OTP',
   invalidMobile: 'Please enter Valid Mobile Number',
   signup: 'Signup',
-  signUpBanner:
-    'আপনার নাম, ঠিকানা ও মোবাইলে এসএমএস এর মাধ্যমে পাঠানো চার ডিজিট এর ভেরিফিকেশন কোডটি প্রবেশ করান ।',
   fullname: 'Fullname',
   address: 'Address',
   alternativeContactOptional: 'Alternative Contact (Optional)',
-  otpPlaceholder: 'OTP কোডটি এখানে লিখুন ',
   otpCode: 'OTP code',
   resendLabel: "Didn't receive the code? Resend OTP",
   didNotReceive: "Didn't receive the code?",

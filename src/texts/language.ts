@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { phoneLanguage } from '@/platform/locale';
+import { showPageLanguage } from '@/platform/pageLanguage';
 import { getItem, setItem } from '@/platform/storage';
 
 export type Language = 'en' | 'bn';
@@ -21,6 +22,7 @@ export function currentLanguage(): Language {
 }
 
 function apply(language: Language): void {
+  showPageLanguage(language);
   if (language === current) return;
   current = language;
   for (const listener of listeners) listener();
@@ -39,6 +41,14 @@ export async function loadLanguage(): Promise<Language> {
   }
   apply(isLanguage(saved) ? saved : phoneLanguage() === 'bn' ? 'bn' : 'en');
   return current;
+}
+
+let atStart: Promise<Language> | null = null;
+
+/** The start's one reading of the choice, begun at boot; the splash stays up until it is in. */
+export function languageAtStart(): Promise<Language> {
+  atStart ??= loadLanguage();
+  return atStart;
 }
 
 /** The customer's choice: shown at once and saved for the next start. */

@@ -257,7 +257,9 @@ function ControlBox({ member, product, quantity, actions }: ControlBoxProps) {
               onPress={remove}
             />
           )}
-          <Text style={[styles.openQuantity, sized.openQuantity, sized.text]}>{controlLabels.quantity(quantity)}</Text>
+          <Text style={[styles.openQuantity, sized.openQuantity, sized.text]}>
+            {controlLabels.quantity(quantity)}
+          </Text>
           <PictureButton
             label={controlLabels.increase}
             picture={pictures.icPlus}

@@ -106,7 +106,11 @@ export function DiscountLabel({ product }: { product: ProductRecord }) {
 /** The struck-through old price; meant to sit inside a line of text. */
 export function OldPrice({ product, prefix }: { product: ProductRecord; prefix: string }) {
   if (!isDiscounted(product)) return null;
-  return <Text style={styles.oldPrice}>{`${prefix}${currentTexts().digits(product.max_retail_price)}`}</Text>;
+  return (
+    <Text
+      style={styles.oldPrice}
+    >{`${prefix}${currentTexts().digits(product.max_retail_price)}`}</Text>
+  );
 }
 
 export const CARD_RADIUS = 8;

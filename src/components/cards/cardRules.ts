@@ -17,7 +17,9 @@ export function isDiscounted(product: Product): boolean {
 
 export function discountLabel(product: Product): string {
   const texts = currentTexts();
-  return product.less_type === 'percent' ? texts.percentOff(product.discount) : texts.takaOff(product.discount);
+  return product.less_type === 'percent'
+    ? texts.percentOff(product.discount)
+    : texts.takaOff(product.discount);
 }
 
 export function isInStock(product: Product): boolean {

@@ -41,7 +41,11 @@ export function useBagButtons(totalItem: number, totalSalePrice: Money): FooterB
   const navigation = useAppNavigation();
   const texts = useTexts();
   return [
-    { picture: 'bag', label: itemsLabel(totalItem, texts), onPress: () => navigation.navigate('Cart') },
+    {
+      picture: 'bag',
+      label: itemsLabel(totalItem, texts),
+      onPress: () => navigation.navigate('Cart'),
+    },
     { picture: 'bdt', label: amountLabel(totalSalePrice, texts) },
   ];
 }

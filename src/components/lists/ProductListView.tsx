@@ -26,6 +26,7 @@ import { useBagHandlers } from '@/bag/useBagHandlers';
 import type { CardLayout } from '@/components/cards';
 import { colors } from '@/theme/theme';
 import { flatList } from './flatList';
+import { useTexts } from '@/texts/texts';
 
 /** How lazily a product list draws its rows: single cards, or a grid's rows of cards. */
 export type ListSettings = {
@@ -244,6 +245,7 @@ function productKey(product: ProductRecord): string {
 type ListEndProps = { allLoaded: boolean; itemNotfound: boolean; turning: boolean };
 
 function ListEnd({ allLoaded, itemNotfound, turning }: ListEndProps) {
+  const texts = useTexts();
   return (
     <View style={styles.listEnd}>
       {allLoaded ? null : (
@@ -251,10 +253,10 @@ function ListEnd({ allLoaded, itemNotfound, turning }: ListEndProps) {
           animating={turning}
           size="large"
           color={colors.brandBlue}
-          accessibilityLabel="Loading more"
+          accessibilityLabel={texts.loadingMore}
         />
       )}
-      {itemNotfound ? <Text style={styles.noResults}> No results found </Text> : null}
+      {itemNotfound ? <Text style={styles.noResults}>{texts.noResultsFound}</Text> : null}
     </View>
   );
 }

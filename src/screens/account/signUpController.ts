@@ -7,6 +7,7 @@ import type { SmsCodeReader } from '@/platform/smsCodeTypes';
 import { digitsOnly, signUpFormProblems } from '@/orders/orderForm';
 import { saveOrderList } from '@/orders/savedOrders';
 import { codeInMessage, isCode } from '@/customer/otpCode';
+import { currentTexts } from '@/texts/texts';
 
 /** Time for the reachability query to answer before a send or the code check. */
 export const SEND_DELAY_MS = 200;
@@ -37,10 +38,6 @@ export type SignUpServices = {
   showAlert(title: string, message: string): void;
   navigation: Pick<AppNavigation, 'navigate'>;
 };
-
-const SEND_FAILED = 'Connection Lost, Please Press on Resend OTP';
-/** The shop refuses a registration whose key is no longer the newest one it sent. */
-const STALE_CODE_MESSAGE = 'Please ask for a new code.';
 
 /**
  * The sign-up screen's logic: draws the code, has the backend text it, takes the typed or
@@ -153,7 +150,7 @@ export class SignUpController extends ScreenController<SignUpState> {
   private send_sms = (): void => {
     if (!this.services.connection.isOnline) {
       this.hideBusy();
-      this.services.showAlert('Hold on!', 'Internet Connection Lost');
+      this.services.showAlert(currentTexts().holdOn, currentTexts().internetConnectionLost);
       this.keyFailed();
       return;
     }
@@ -168,7 +165,7 @@ export class SignUpController extends ScreenController<SignUpState> {
       this.hideBusy();
       if (result.kind === 'ok') this.applySendAnswer(result.value);
       if (result.kind !== 'ok' || this.accessKey === '') {
-        this.services.showAlert('Hold on!', SEND_FAILED);
+        this.services.showAlert(currentTexts().holdOn, currentTexts().sendFailed);
         this.keyFailed();
         return;
       }
@@ -186,7 +183,7 @@ export class SignUpController extends ScreenController<SignUpState> {
       next();
     } else {
       this.endRegistration();
-      this.services.showAlert('Hold on!', SEND_FAILED);
+      this.services.showAlert(currentTexts().holdOn, currentTexts().sendFailed);
     }
   }
 
@@ -241,14 +238,14 @@ export class SignUpController extends ScreenController<SignUpState> {
     }
     this.isValid = 0;
     this.endRegistration();
-    this.services.showAlert('Hold on!', 'Please enter Valid OTP');
+    this.services.showAlert(currentTexts().holdOn, currentTexts().invalidOtp);
   };
 
   // The saved user stays until a registration succeeds and replaces it.
   private isInputValid = (): void => {
     for (const message of signUpFormProblems(this.state)) {
       this.isValid = 0;
-      this.services.showAlert('Hold on!', message);
+      this.services.showAlert(currentTexts().holdOn, message);
     }
     this.proceedToRegister();
   };
@@ -260,7 +257,7 @@ export class SignUpController extends ScreenController<SignUpState> {
     }
     if (!this.services.connection.isOnline) {
       this.endRegistration();
-      this.services.showAlert('Hold on!', 'Internet Connection Lost');
+      this.services.showAlert(currentTexts().holdOn, currentTexts().internetConnectionLost);
       return;
     }
     const { custName, custAdress, phoneNo, alternativeMobileNo } = this.state;
@@ -279,8 +276,9 @@ export class SignUpController extends ScreenController<SignUpState> {
       }
       // A refusal keeps the form and saves nothing: the backend would reject the key.
       this.endRegistration();
+      // The shop refuses a registration whose key is no longer the newest one it sent.
       if (result.kind === 'status' && result.status === 403) {
-        this.services.showAlert('Hold on!', STALE_CODE_MESSAGE);
+        this.services.showAlert(currentTexts().holdOn, currentTexts().staleCode);
       }
     });
   }

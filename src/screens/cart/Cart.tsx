@@ -60,7 +60,12 @@ export function Cart() {
 
   return (
     <View style={styles.screen}>
-      <HeaderNormal title={texts.itemsInBag} toggleDrawer={navigation} connectionStatus isReachable />
+      <HeaderNormal
+        title={texts.itemsInBag}
+        toggleDrawer={navigation}
+        connectionStatus
+        isReachable
+      />
       <FlatList
         data={rows}
         keyExtractor={entryKey}

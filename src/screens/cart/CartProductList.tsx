@@ -58,7 +58,9 @@ export function CartProductList({
           {data.title_beng}
         </BengaliText>
         <View style={styles.line}>
-          <BengaliText style={styles.sizePrice}>{`${data.size}  /  ${texts.taka(data.price)}`}</BengaliText>
+          <BengaliText
+            style={styles.sizePrice}
+          >{`${data.size}  /  ${texts.taka(data.price)}`}</BengaliText>
           <PictureButton
             label={texts.delete}
             picture={pictures.trash}

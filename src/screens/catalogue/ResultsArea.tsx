@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/theme';
+import { useTexts } from '@/texts/texts';
 
 type ResultsAreaProps = {
   /** Orange behind the products shown, light grey otherwise. */
@@ -21,9 +22,10 @@ export function ResultsArea({ showsProducts, testID, children }: ResultsAreaProp
 
 /** The large spinner that stands in place of the products while a search runs. */
 export function SearchingSpinner({ color }: { color: string }) {
+  const texts = useTexts();
   return (
     <View style={styles.centre}>
-      <ActivityIndicator size="large" color={color} accessibilityLabel="Searching" />
+      <ActivityIndicator size="large" color={color} accessibilityLabel={texts.searching} />
     </View>
   );
 }

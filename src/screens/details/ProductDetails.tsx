@@ -32,6 +32,8 @@ import { BagBar } from './BagBar';
 import { DetailsController, type DetailsState } from './detailsController';
 import { carouselSlides, showsOldPrice, viewerFiles, type Slide } from './detailsRules';
 import { BengaliText } from '@/platform/BengaliText';
+import { useLanguage } from '@/texts/language';
+import { useTexts } from '@/texts/texts';
 
 type DetailsRouteName = 'ProductDetails' | 'ProductDetails2';
 
@@ -54,6 +56,7 @@ const TEXT_PADDING = 10;
 function DetailsScreen({ showRelated }: DetailsScreenProps) {
   const product = useRoute<RouteProp<MainStackParamList, DetailsRouteName>>().params.data;
   const navigation = useAppNavigation();
+  const texts = useTexts();
   const { width } = useWindowDimensions();
   const related = useRelatedProducts(product.product_id, showRelated);
   const handlers = useBagHandlers();
@@ -77,7 +80,7 @@ function DetailsScreen({ showRelated }: DetailsScreenProps) {
         importantForAccessibility={viewer.isVisible ? 'no-hide-descendants' : 'auto'}
       >
         <HeaderNormal
-          title="Product Details"
+          title={texts.productDetails}
           toggleDrawer={navigation}
           connectionStatus={online}
           isReachable={online}
@@ -107,11 +110,11 @@ function DetailsScreen({ showRelated }: DetailsScreenProps) {
         // Laid over the screen rather than in a modal window of its own, so that the hardware
         // back reaches the screen's handler and the web build puts no focus back on close,
         // which would scroll the list to the tapped slide.
-        <View role="dialog" aria-modal aria-label="Picture viewer" style={styles.viewer}>
+        <View role="dialog" aria-modal aria-label={texts.pictureViewer} style={styles.viewer}>
           <View style={styles.viewerBar}>
             <ButtonClose onClose={viewer.close} />
           </View>
-          <ZoomGallery pictures={viewer.pictures} />
+          <ZoomGallery pictures={viewer.pictures} pictureLabel={texts.pictureOf} />
         </View>
       )}
     </View>
@@ -173,20 +176,28 @@ const DetailsHead = memo(function DetailsHead({
   isLoaded,
 }: DetailsHeadProps) {
   const { webUrl } = useBackend().config;
+  const texts = useTexts();
+  // In Bengali the Bengali title leads.
+  const bengaliLeads = useLanguage() === 'bn';
   return (
     <View>
       <Carousel product={product} width={width} onOpenViewer={onOpenViewer} />
       <View style={styles.details}>
+        {bengaliLeads && (
+          <BengaliText style={styles.title}>{product.product_title_beng}</BengaliText>
+        )}
         <Text style={styles.title}>{product.product_title_eng}</Text>
-        <BengaliText style={styles.title}>{product.product_title_beng}</BengaliText>
+        {!bengaliLeads && (
+          <BengaliText style={styles.title}>{product.product_title_beng}</BengaliText>
+        )}
         {/* Sizes are written in Bengali ("৫ কেজি"). */}
         <BengaliText style={styles.line}>
-          {`${product.size}${NO_BREAK_SPACES}৳ ${product.sale_price}   `}
+          {`${product.size}${NO_BREAK_SPACES}${texts.taka(product.sale_price)}   `}
           {showsOldPrice(product) && (
-            <Text style={styles.oldPrice}>{` ৳ ${product.max_retail_price}`}</Text>
+            <Text style={styles.oldPrice}>{` ${texts.taka(product.max_retail_price)}`}</Text>
           )}
         </BengaliText>
-        <Text style={styles.line}>{`Product Code : ${product.product_code}`}</Text>
+        <Text style={styles.line}>{texts.productCode(product.product_code)}</Text>
         {product.product_desc_eng !== null && (
           <View testID="product-description">
             <HtmlView
@@ -201,10 +212,10 @@ const DetailsHead = memo(function DetailsHead({
       {showRelated && (
         <View style={styles.relatedHeading}>
           <Text accessibilityRole="header" style={styles.relatedTitle}>
-            Related Product
+            {texts.relatedProduct}
           </Text>
           {!isLoaded && (
-            <ActivityIndicator size="large" accessibilityLabel="Loading related products" />
+            <ActivityIndicator size="large" accessibilityLabel={texts.loadingRelated} />
           )}
         </View>
       )}
@@ -220,6 +231,7 @@ type CarouselProps = Pick<DetailsHeadProps, 'product' | 'width' | 'onOpenViewer'
 
 function Carousel({ product, width, onOpenViewer }: CarouselProps) {
   const imageUrl = useImageUrl();
+  const texts = useTexts();
   const slides = useMemo(() => carouselSlides(product), [product]);
   const count = slides.length;
   const folder = product.type_id;
@@ -235,7 +247,12 @@ function Carousel({ product, width, onOpenViewer }: CarouselProps) {
       // Nothing to open: the placeholder alone, which is no button.
       if (!onOpenViewer) {
         return (
-          <View accessible accessibilityRole="image" accessibilityLabel="No picture" style={box}>
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={texts.noPicture}
+            style={box}
+          >
             {picture}
           </View>
         );
@@ -243,7 +260,7 @@ function Carousel({ product, width, onOpenViewer }: CarouselProps) {
       return (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Picture ${at + 1} of ${count}`}
+          accessibilityLabel={texts.pictureOf(at + 1, count)}
           onPress={onOpenViewer}
           style={box}
         >
@@ -251,7 +268,7 @@ function Carousel({ product, width, onOpenViewer }: CarouselProps) {
         </Pressable>
       );
     },
-    [count, folder, imageUrl, onOpenViewer, width],
+    [count, folder, imageUrl, onOpenViewer, texts, width],
   );
   return (
     <PicturePager
@@ -262,7 +279,7 @@ function Carousel({ product, width, onOpenViewer }: CarouselProps) {
       renderSlide={renderSlide}
       width={width}
       height={width}
-      accessibilityLabel="Product pictures"
+      accessibilityLabel={texts.productPictures}
     />
   );
 }

@@ -16,11 +16,11 @@ import { saveOrderList } from '@/orders/savedOrders';
 import { removalReason } from '@/bag/bagCheck';
 import type { Notice, NoticeLine } from '@/lib/notices';
 import { NO_PHONE, type StartUpAttempt, type StartUpRequests } from './startUp';
+import { currentTexts } from '@/texts/texts';
 
 export const NEXT_PAGE_MS = 500;
 export const SECOND_HAND_OVER_MS = 800;
 export const DASHBOARD_PAGE = 18;
-export const BAG_CHANGED = 'Your bag has changed';
 
 export type HomeState = ConnectionState & {
   loading: boolean;
@@ -104,9 +104,10 @@ export class HomeController extends ConnectedController<HomeState> {
   };
 
   backAction = (): void => {
-    this.services.showAlert('Hold on!', 'Are you sure you want to exit the app?', [
-      { text: 'No' },
-      { text: 'YES', onPress: () => this.services.closeApp() },
+    const texts = currentTexts();
+    this.services.showAlert(texts.holdOn, texts.exitQuestion, [
+      { text: texts.no },
+      { text: texts.yes, onPress: () => this.services.closeApp() },
     ]);
   };
 
@@ -181,7 +182,7 @@ export class HomeController extends ConnectedController<HomeState> {
 
   private startFailed(failure: Exclude<ApiResult<AppInfo>, { kind: 'ok' }>): void {
     this.services.log('start-up request failed:', failure.kind);
-    this.services.showAlert('', 'Connection Lost, Please try again laiter.');
+    this.services.showAlert('', currentTexts().startFailed);
     this.connectionFailed();
     this.update({ loading: false, connectionLost: true });
   }
@@ -277,16 +278,20 @@ export class HomeController extends ConnectedController<HomeState> {
       }
     }
     if (removed.length > 0) {
-      this.services.showNotice({ heading: BAG_CHANGED, sections: [{ lines: removed }] });
+      this.services.showNotice({
+        heading: currentTexts().bagChanged,
+        sections: [{ lines: removed }],
+      });
     }
   }
 
   private compareVersion(newest: string, storePage: string): void {
     if (this.services.installedVersionName() === newest) return;
     this.update({ loading: false });
-    this.services.showAlert('Update version available!!!', 'Please update the app.', [
+    const texts = currentTexts();
+    this.services.showAlert(texts.updateTitle, texts.updateMessage, [
       {
-        text: 'OK',
+        text: texts.ok,
         // Closed only once the store page is open: closing first leaves nothing to open it.
         onPress: () => {
           void this.services

@@ -13,13 +13,11 @@ import { useAppNavigation } from '@/navigation/navigation';
 import { showAlert } from '@/platform/alert';
 import { getItem, setItem } from '@/platform/storage';
 import { checkoutColors } from '@/theme/theme';
-import { formatOrderDate } from '@/orders/orderDate';
 import { loadOrderList, saveOrderList } from '@/orders/savedOrders';
+import { useTexts } from '@/texts/texts';
 
 /** Kept between visits for the whole run; they feed only the header's drawer button. */
 export const myOrderConnection = new ConnectionFlags();
-
-const NO_BREAK_SPACES = '\u00A0\u00A0';
 
 /**
  * The orders saved on the phone, read again each time the screen comes into view, and then
@@ -27,6 +25,7 @@ const NO_BREAK_SPACES = '\u00A0\u00A0';
  */
 export function MyOrder() {
   const navigation = useAppNavigation();
+  const texts = useTexts();
   const { api } = useBackend();
   const tasks = useScreenTasks();
   const [orders, setOrders] = useState<OrderRecord[]>([]);
@@ -73,7 +72,7 @@ export function MyOrder() {
   return (
     <View style={styles.screen}>
       <HeaderNormal
-        title="My Order"
+        title={texts.myOrder}
         toggleDrawer={navigation}
         connectionStatus={flags.connected}
         isReachable={flags.internetReachable}
@@ -98,6 +97,7 @@ function orderKey(order: OrderRecord): string {
 /** One order; the whole row opens its details. */
 export function OrderList({ data }: { data: OrderRecord }) {
   const navigation = useAppNavigation();
+  const texts = useTexts();
   const openDetails = () =>
     navigation.navigate('OrderDetails', {
       refNo: data.ref_no,
@@ -107,12 +107,12 @@ export function OrderList({ data }: { data: OrderRecord }) {
     });
   return (
     <Pressable accessibilityRole="button" onPress={openDetails} style={styles.row}>
-      <Text style={styles.orderId}>{`Order ID : ${data.r_order_id}`}</Text>
+      <Text style={styles.orderId}>{texts.orderId(data.r_order_id)}</Text>
       <Text style={styles.line}>
-        {`Date : ${formatOrderDate(data.order_date)},${NO_BREAK_SPACES}${data.order_time}`}
+        {texts.orderDateLine(texts.orderDate(data.order_date), data.order_time)}
       </Text>
-      <Text style={styles.line}>{`Net Payable : ৳ ${data.total_price}`}</Text>
-      <Text style={styles.line}>{`Staus : ${data.status}`}</Text>
+      <Text style={styles.line}>{texts.netPayable(data.total_price)}</Text>
+      <Text style={styles.line}>{texts.orderStatus(data.status)}</Text>
     </Pressable>
   );
 }

@@ -23,14 +23,14 @@ import { lineTotal, twoDecimals } from '@/bag/cartAmounts';
 import { checkoutColors, checkoutSizes, colors } from '@/theme/theme';
 import { ItemResume } from '@/components/ItemResume';
 import { BengaliText } from '@/platform/BengaliText';
+import { english } from '@/texts/english';
+import { currentTexts, useTexts } from '@/texts/texts';
 
 /** Kept between visits for the whole run. */
 export const orderDetailsConnection = new ConnectionFlags();
 
-export const ORDER_DETAILS_FAILED = 'Internal problem, Please try again laiter.';
-export const ORDER_AGAIN = 'Order again';
-export const ORDER_AGAIN_FAILED =
-  "This order's products could not be checked with the shop. Please try again.";
+export const ORDER_DETAILS_FAILED = english.orderDetailsFailed;
+export const ORDER_AGAIN_FAILED = english.orderAgainFailed;
 
 /** One order's lines from the backend, and its totals from the route. */
 export function OrderDetails() {
@@ -38,6 +38,7 @@ export function OrderDetails() {
   const { refNo, orderNo, subTotal, deliveryChargre } = params;
   const navigation = useAppNavigation();
   const tasks = useScreenTasks();
+  const texts = useTexts();
   const { api } = useBackend();
   const store = useStore() as AppStore;
   const itemsCount = useAppSelector((root) => root.cart.itemsCount);
@@ -56,7 +57,7 @@ export function OrderDetails() {
       tasks.when(api.orderDetails(refNo), (result) => {
         setBusy(false);
         if (result.kind === 'ok') setLines(result.value);
-        else if (showsAlert(result)) showAlert('', ORDER_DETAILS_FAILED);
+        else if (showsAlert(result)) showAlert('', currentTexts().orderDetailsFailed);
       });
     });
   }, [tasks, api, refNo]);
@@ -68,7 +69,7 @@ export function OrderDetails() {
     tasks.when(api.checkCart(linesAsBagEntries(lines, catalogue)), (result) => {
       setBusy(false);
       if (result.kind !== 'ok') {
-        showAlert('Hold on!', ORDER_AGAIN_FAILED, [{ text: 'OK' }]);
+        showAlert(texts.holdOn, texts.orderAgainFailed, [{ text: texts.ok }]);
         return;
       }
       const plan = planReorder(lines, result.value, catalogue, store.getState().cart.cartItems);
@@ -82,7 +83,7 @@ export function OrderDetails() {
   return (
     <View style={styles.screen}>
       <HeaderNormal
-        title={`Order ID : ${orderNo}`}
+        title={texts.orderId(orderNo)}
         toggleDrawer={navigation}
         connectionStatus={online}
         isReachable={online}
@@ -94,12 +95,12 @@ export function OrderDetails() {
         ListFooterComponent={
           busy ? null : (
             <View style={styles.totals}>
-              <ItemResume title="SubTotal" price={twoDecimals(subTotal)} />
-              <ItemResume title="Delivery Charge" price={twoDecimals(deliveryChargre)} />
-              <ItemResume title="Total" price={twoDecimals(total)} />
+              <ItemResume title={texts.subTotal} price={twoDecimals(subTotal)} />
+              <ItemResume title={texts.deliveryCharge} price={twoDecimals(deliveryChargre)} />
+              <ItemResume title={texts.total} price={twoDecimals(total)} />
               {lines.length > 0 && (
                 <Pressable accessibilityRole="button" onPress={orderAgain} style={styles.again}>
-                  <Text style={styles.againText}>{ORDER_AGAIN}</Text>
+                  <Text style={styles.againText}>{texts.orderAgain}</Text>
                 </Pressable>
               )}
             </View>
@@ -124,6 +125,7 @@ function lineKey(line: OrderLineRecord, index: number): string {
 /** One product of the order. */
 export function OrderedProductList({ data }: { data: OrderLineRecord }) {
   const imageUrl = useImageUrl();
+  const texts = useTexts();
   return (
     <View style={styles.row}>
       <Picture uri={imageUrl(data.type_id, data.app_pic1)} style={styles.picture} />
@@ -131,8 +133,12 @@ export function OrderedProductList({ data }: { data: OrderLineRecord }) {
         <BengaliText style={styles.title}>{data.product_title_beng}</BengaliText>
         <BengaliText style={styles.size}>{data.size}</BengaliText>
         <View style={styles.priceLine}>
-          <Text style={styles.price}>{`৳ ${data.sale_price} x ${data.quantity}`}</Text>
-          <Text style={styles.lineTotal}>{`৳ ${lineTotal(data.sale_price, data.quantity)}`}</Text>
+          <Text style={styles.price}>
+            {texts.priceTimesQuantity(data.sale_price, data.quantity)}
+          </Text>
+          <Text style={styles.lineTotal}>
+            {texts.taka(lineTotal(data.sale_price, data.quantity))}
+          </Text>
         </View>
       </View>
     </View>
