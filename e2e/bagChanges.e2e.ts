@@ -115,6 +115,10 @@ test('a removal from the bag can be undone for a while, back at its place', asyn
   await expect(bagRow(page, second!)).toBeVisible();
   expect(await rowsText()).toEqual(before);
   await expect(page.getByRole('button', { name: 'UNDO' })).toHaveCount(0);
+  // The bag as the undo left it is the bag saved: all of it is there after a restart.
+  await page.goto('/');
+  await openBag(page, 3);
+  expect(await rowsText()).toEqual(before);
 
   // Minus at 1 removes too; left alone, the bar goes and the removal stands.
   await bagRow(page, first!).getByRole('button', { name: 'Decrease quantity' }).click();

@@ -206,6 +206,23 @@ test('the search screen asks the backend without the full list; more than 4 turn
   await addFirstAndSeeFooter(page);
 });
 
+test('before the full list is in, Banglish finds the product: the shop asked twice at most', async ({
+  page,
+  shop,
+}) => {
+  await shop.settings({ loadAllProduct: 'No' });
+  await openDashboard(page);
+  const asked: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.url().includes('/api/searchItem'))
+      asked.push((sent.postDataJSON() as { str: string }).str);
+  });
+  await page.getByRole('button', { name: 'Search' }).click();
+  await page.getByPlaceholder('Search.. e.g milk, egg etc').pressSequentially('chal');
+  await expect(cards(page).first()).toHaveAccessibleName(/Rice/);
+  expect(asked).toEqual(['chal', 'চাল']);
+});
+
 for (const [endpoint, open] of [
   [
     'sameTypeProductInfo',

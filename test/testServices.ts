@@ -35,12 +35,25 @@ export function subType(fields: Partial<SubTypeRecord>): SubTypeRecord {
 type Options = {
   /** The reachability report: at once, never, or as the function hands it over. */
   report?: Reachability | 'never' | (() => Promise<Reachability>);
+  /**
+   * Words the start-up answer's product types name: a search before the catalogue is in asks
+   * the shop once for a word among them, and again, spelled otherwise, for one that is not.
+   */
+  words?: string;
 };
+
+/** The words of the searches the controllers' tests type. */
+const TYPED_WORDS = 'Milk Rice Dal Mustard Oil';
 
 export function catalogueServices({
   report = { connected: true, internetReachable: true },
+  words = TYPED_WORDS,
 }: Options = {}) {
   const store = createAppStore({ saveText: async () => undefined });
+  const types = [
+    { type_id: '0', product_type: words, product_view_in_app: '1', mobile_banner_retail: '' },
+  ];
+  store.dispatch({ type: 'SAVE_APP_INFO', item: appInfo({ categories: types }) });
   const calls: Call[] = [];
   const dispatched: string[] = [];
   const call = (endpoint: Endpoint) => (value: string) =>
@@ -67,7 +80,13 @@ export function catalogueServices({
     list: ProductRecord[],
     { paged = true, subTypes = [] as SubTypeRecord[] } = {},
   ) => {
-    store.dispatch({ type: 'SAVE_APP_INFO', item: appInfo({ allSubCategories: subTypes }) });
+    store.dispatch({
+      type: 'SAVE_APP_INFO',
+      item: appInfo({
+        allSubCategories: subTypes,
+        categories: store.getState().product.dataCategories,
+      }),
+    });
     store.dispatch({ type: 'SAVE_PRODUCT_INFO', item: list });
     if (paged) store.dispatch({ type: 'ALL_PRODUCT_PAGED' });
   };

@@ -1,27 +1,29 @@
 import type { AppAction } from '@/state/actions';
+import { createAppStore } from '@/state/store';
+import type { CartAction } from './bagActions';
 import { bagEntries, quantityInBag } from './bag';
 import { cartReducer, initialCartState, type CartState } from './cartSlice';
 import { appInfo, bagEntry } from '@test/testFixtures';
 
-function run(actions: AppAction[], start: CartState = initialCartState): CartState {
+function run(actions: CartAction[], start: CartState = initialCartState): CartState {
   return actions.reduce(cartReducer, start);
 }
 
-const add = (id: string, price: string | number = '80'): AppAction => ({
+const add = (id: string, price: string | number = '80'): CartAction => ({
   type: 'ADD_TO_CART',
   item: bagEntry(id, price),
 });
 
 // Delivery costs 60 below a total of 500 and 20 from 500 on.
-const charges: AppAction = {
+const charges: CartAction = {
   type: 'ADD_DELIVERY_CHARGE',
   item: appInfo({ deliveryCharge: '60', minOrderAmount: '500', minDeliveryCharge: 20 }),
 };
 
-const del = (id: string): AppAction => ({ type: 'DELETE_ITEM', item: id });
-const dec = (id: string): AppAction => ({ type: 'DECREASE_QUANTITY', item: id });
+const del = (id: string): CartAction => ({ type: 'DELETE_ITEM', item: id });
+const dec = (id: string): CartAction => ({ type: 'DECREASE_QUANTITY', item: id });
 
-type IdActionType = Extract<AppAction, { item: string }>['type'];
+type IdActionType = Extract<CartAction, { item: string }>['type'];
 
 const walk = (state: CartState) => bagEntries(state.cartItems).map((entry) => entry.id);
 
@@ -97,7 +99,7 @@ describe('cart slice', () => {
     expect(walk(state)).toEqual(['3', 'A7', 'B1']);
   });
 
-  it.each<[string, AppAction[], number]>([
+  it.each<[string, CartAction[], number]>([
     ['a total exactly at the minimum pays the lower charge', [add('1', '500')], 20],
     ['a total just below the minimum pays the higher charge', [add('1', '499.99')], 60],
     ['a total that is not a number pays the higher charge', [add('1', '500'), add('2', 'n/a')], 60],
@@ -122,7 +124,7 @@ describe('cart slice', () => {
     expect(state.deliveryCharge).toBe(20);
   });
 
-  it.each<[string, AppAction[]]>([
+  it.each<[string, CartAction[]]>([
     ['0.7 and 0.1 both deleted', [add('1', 0.7), add('2', 0.1), del('1'), del('2')]],
     ['0.1 and 0.2 both deleted', [add('1', 0.1), add('2', 0.2), del('2'), del('1')]],
     ['0.1 twice, decreased away', [add('1', 0.1), add('1'), dec('1'), dec('1')]],
@@ -142,7 +144,7 @@ describe('cart slice', () => {
     expect(run([add('1', '80'), add('2', 'free')]).totalPrice).toBeNaN();
   });
 
-  it.each<[string, AppAction[], number]>([
+  it.each<[string, CartAction[], number]>([
     ['deleted', [add('1', '80'), add('2', ''), del('2')], 80],
     ['decreased away', [add('1', '80'), add('2', ''), dec('2')], 80],
     ['deleted, then another added', [add('2', 'free'), add('1', '80'), del('2'), add('3', 5)], 85],
@@ -249,9 +251,12 @@ describe('cart slice', () => {
     { type: 'SAVE_APP_INFO', item: appInfo() },
     { type: 'SAVE_PRODUCT_INFO', item: [] },
     { type: 'RELOAD_DATA' },
-  ])('ignores the catalogue action %p', (action) => {
-    const before = run([charges, add('1')]);
-    expect(cartReducer(before, action)).toBe(before);
+  ])('is not handed the catalogue action %p', (action) => {
+    const store = createAppStore({ saveText: async () => {} });
+    [charges, add('1')].forEach((bagAction) => store.dispatch(bagAction));
+    const before = store.getState().cart;
+    store.dispatch(action);
+    expect(store.getState().cart).toBe(before);
   });
 });
 

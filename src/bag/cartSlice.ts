@@ -1,8 +1,8 @@
 import { parseDecimal } from '@/backend/decimal';
 import type { CartEntry } from '@/backend/records';
-import type { AppAction } from '@/state/actions';
+import type { CartAction } from './bagActions';
 import { findBagEntry, settledTotal, type CartItems } from './bag';
-import { reaches } from '@/lib/money';
+import { deliveryChargeFor } from './deliveryCharge';
 
 export type CartState = {
   cartItems: CartItems;
@@ -26,7 +26,7 @@ export const initialCartState: CartState = {
   maxDeliveryCharge: 0,
 };
 
-export function cartReducer(state: CartState = initialCartState, action: AppAction): CartState {
+export function cartReducer(state: CartState = initialCartState, action: CartAction): CartState {
   switch (action.type) {
     case 'ADD_TO_CART': {
       const added = action.item;
@@ -123,14 +123,8 @@ function withEntry(cartItems: CartItems, entry: CartEntry): CartItems {
   return Object.fromEntries([...Object.entries(cartItems), [entry.id, entry]]);
 }
 
-// Every change ends here. A total still not a number fails the comparison and so pays the
-// higher charge.
+// Every change of the contents ends here.
 function withDeliveryRule(changed: CartState): CartState {
   const totalPrice = settledTotal(changed.totalPrice, changed.cartItems);
-  const reachesMinimum = reaches(totalPrice, changed.minOrderAmount);
-  return {
-    ...changed,
-    totalPrice,
-    deliveryCharge: reachesMinimum ? changed.minDeliveryCharge : changed.maxDeliveryCharge,
-  };
+  return { ...changed, totalPrice, deliveryCharge: deliveryChargeFor(totalPrice, changed) };
 }

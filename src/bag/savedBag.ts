@@ -2,6 +2,9 @@ import { parseDecimal } from '@/backend/decimal';
 import type { CartEntry, Money } from '@/backend/records';
 import { bagEntries, bagTotal, type SavedBag } from './bag';
 
+/** The key the bag is saved under on the phone. */
+export const BAG_KEY = 'bagItem';
+
 /**
  * The "bagItem" text: totalPrice, itemsCount, then the entries in walking order.
  * JSON writes a NaN total as null, which `parseSavedBag` counts again from the entries.

@@ -1,4 +1,4 @@
-import { foldLatin, INHERENT, isBengali, latinReading } from './banglaLatin';
+import { bengaliSpelling, foldLatin, INHERENT, isBengali, latinReading } from './banglaLatin';
 import { editDistance } from './editDistance';
 
 const O = INHERENT;
@@ -94,4 +94,32 @@ it.each<[text: string, bengali: boolean]>([
   ['', false],
 ])('isBengali(%p) is %p', (text, bengali) => {
   expect(isBengali(text)).toBe(bengali);
+});
+
+describe('bengaliSpelling', () => {
+  it.each<[latin: string, bengali: string]>([
+    // Vowels alone at a word's start, as signs after a consonant; "o" there is inherent.
+    ['chal', 'চাল'],
+    ['alu', 'আলু'],
+    ['kola', 'কলা'],
+    ['dudh', 'দুধ'],
+    ['chini', 'চিনি'],
+    ['peyaj', 'পেয়াজ'],
+    ['Murgi', 'মুরগি'],
+    // Sounds of two letters before one letter; a character outside the table passes through.
+    ['shutki', 'শুতকি'],
+    ['a-1', 'আ-1'],
+  ])('%p: %p', (latin, bengali) => {
+    expect(bengaliSpelling(latin)).toBe(bengali);
+  });
+
+  it('reads back as the Latin it was spelled from', () => {
+    for (const word of ['chal', 'dudh', 'chini', 'murgi', 'lebu']) {
+      expect(
+        foldLatin(latinReading(bengaliSpelling(word)))
+          .split(INHERENT)
+          .join(''),
+      ).toBe(foldLatin(word));
+    }
+  });
 });

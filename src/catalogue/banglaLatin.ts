@@ -182,3 +182,82 @@ export function isBengali(text: string): boolean {
   }
   return false;
 }
+
+// The table read the other way, for a Banglish word that no title on the phone spells yet:
+// one Bengali spelling of each Latin sound, the commonest where several letters share it.
+const SPELLED_CONSONANTS: readonly (readonly [string, string])[] = [
+  ['chh', 'ছ'],
+  ['kh', 'খ'],
+  ['gh', 'ঘ'],
+  ['ng', 'ং'],
+  ['ch', 'চ'],
+  ['jh', 'ঝ'],
+  ['th', 'থ'],
+  ['dh', 'ধ'],
+  ['ph', 'ফ'],
+  ['bh', 'ভ'],
+  ['sh', 'শ'],
+  ['rh', 'ঢ়'],
+  ['k', 'ক'],
+  ['q', 'ক'],
+  ['c', 'চ'],
+  ['g', 'গ'],
+  ['j', 'জ'],
+  ['z', 'জ'],
+  ['t', 'ত'],
+  ['d', 'দ'],
+  ['n', 'ন'],
+  ['p', 'প'],
+  ['f', 'ফ'],
+  ['b', 'ব'],
+  ['v', 'ভ'],
+  ['m', 'ম'],
+  ['r', 'র'],
+  ['l', 'ল'],
+  ['s', 'স'],
+  ['h', 'হ'],
+  ['y', 'য়'],
+  ['w', 'ও'],
+  ['x', 'ক্স'],
+];
+/** Vowels: on their own at a word's start or after a vowel, as signs after a consonant. */
+const SPELLED_VOWELS: readonly (readonly [string, string, string])[] = [
+  ['oi', 'ঐ', 'ৈ'],
+  ['ou', 'ঔ', 'ৌ'],
+  ['ee', 'ঈ', 'ী'],
+  ['oo', 'উ', 'ু'],
+  ['aa', 'আ', 'া'],
+  ['a', 'আ', 'া'],
+  ['i', 'ই', 'ি'],
+  ['u', 'উ', 'ু'],
+  ['e', 'এ', 'ে'],
+  // After a consonant, "o" is mostly its inherent vowel, which is not written.
+  ['o', 'ও', ''],
+];
+
+/** A Banglish word in Bengali script, as the table spells it ("chal" is চাল). */
+export function bengaliSpelling(latin: string): string {
+  const word = latin.toLowerCase();
+  let out = '';
+  let afterConsonant = false;
+  for (let i = 0; i < word.length;) {
+    const vowel = SPELLED_VOWELS.find(([sound]) => word.startsWith(sound, i));
+    if (vowel) {
+      out += afterConsonant ? vowel[2] : vowel[1];
+      afterConsonant = false;
+      i += vowel[0].length;
+      continue;
+    }
+    const consonant = SPELLED_CONSONANTS.find(([sound]) => word.startsWith(sound, i));
+    if (consonant) {
+      out += consonant[1];
+      afterConsonant = true;
+      i += consonant[0].length;
+      continue;
+    }
+    out += word[i];
+    afterConsonant = false;
+    i++;
+  }
+  return out;
+}

@@ -4,11 +4,15 @@ import type { ProductRecord } from '@/backend/records';
 import { productRecord } from '@test/testFixtures';
 import {
   afterTypingPause,
+  catalogueNames,
+  findInLists,
   findProducts,
   prepareSearch,
   searchQualifies,
   SEARCH_PAUSE_MS,
+  spellingToAsk,
   suggestSearch,
+  withShopAnswers,
 } from './productSearch';
 import { ScreenTasks } from '@/lib/screenTasks';
 
@@ -32,28 +36,36 @@ describe('searchQualifies', () => {
 });
 
 describe('findProducts: the exact matches', () => {
-  const milk = productRecord({ product_id: '1', product_title_eng: 'Milk', product_code: 'D-1' });
+  const milk = productRecord({
+    product_id: '1',
+    product_title_eng: 'Milk',
+    product_code: 'D-1',
+    size: '500 ml',
+  });
   const coded = productRecord({
     product_id: '2',
     product_title_eng: 'Full Cream',
     product_code: 'dy-MILK-7',
+    size: '500 ml',
   });
   const egg = productRecord({
     product_id: '3',
     product_title_eng: 'Egg (12 pcs)',
     product_title_beng: 'ডিম',
     product_code: 'E.1',
+    size: '',
   });
   const catalogue = [milk, coded, egg];
 
-  // The exact matches come first, in list order; the matches by word follow them.
+  // The exact matches come first, the whole word before the code; the matches by word follow.
   it.each<[text: string, exact: string[], all: string[]]>([
     ['MILK', ['1', '2'], ['1', '2']],
     ['milk', ['1', '2'], ['1', '2']],
     ['ডিম', ['3'], ['3']],
     ['(12', ['3'], ['3']],
-    // The word "1" is in the codes D-1 and E.1.
-    ['.1', ['3'], ['3', '1']],
+    // The number 1 is only inside the codes D-1 and E.1, where a number alone never matches.
+    ['.1', ['3'], ['3']],
+    ['12', ['3'], ['3']],
     ['.*', [], []],
     // The word "e": in "Egg" (already exact) and inside "Cream".
     ['e.', ['3'], ['3', '2']],
@@ -84,7 +96,7 @@ describe('findProducts: the exact matches', () => {
     expect(findProducts(list, 'milk')).toEqual([milk, coded]);
   });
 
-  it('starts with what the plain loop over the three fields finds, in its order, each once', () => {
+  it('starts with what the plain loop over the three fields finds, each once', () => {
     const words = ['Milk', 'mlik', 'দুধ', 'dudh', 'oil', 'Mustard', '12', 'e-1', ' ', 'চাল'];
     const record = fc.record({
       product_title_eng: fc.array(fc.constantFrom(...words), { maxLength: 3 }),
@@ -112,7 +124,14 @@ describe('findProducts: the exact matches', () => {
             ),
           );
           const found = findProducts(list, text);
-          expect(found.slice(0, plain.length)).toEqual(plain);
+          // Besides, a Latin word that spells a Bengali word of a title whole ranks with them.
+          const spelled = (p: ProductRecord) =>
+            text === 'dudh' &&
+            [p.product_title_eng, p.product_title_beng].some((t) => t.split(' ').includes('দুধ'));
+          const lastPlain = Math.max(-1, ...plain.map((p) => found.indexOf(p)));
+          const first = found.slice(0, lastPlain + 1);
+          expect(new Set(plain).size).toBe(plain.filter((p) => first.includes(p)).length);
+          expect(first.filter((p) => !plain.includes(p) && !spelled(p))).toEqual([]);
           expect(new Set(found).size).toBe(found.length);
         },
       ),
@@ -199,13 +218,13 @@ describe('findProducts: every word, typos and Banglish', () => {
     expect(ids(text)).toEqual([]);
   });
 
-  it('ranks a whole word before a typo, and a typo before two', () => {
+  it('ranks a whole word before a word it starts, and a typo before two', () => {
     const list = [
       grocery('two', 'Milkmen', ''),
       grocery('one', 'Mild', ''),
       grocery('whole', 'Milk', ''),
     ];
-    expect(findProducts(list, 'milk').map((p) => p.product_id)).toEqual(['two', 'whole', 'one']);
+    expect(findProducts(list, 'milk').map((p) => p.product_id)).toEqual(['whole', 'two', 'one']);
     expect(findProducts(list, 'mlik').map((p) => p.product_id)).toEqual(['whole', 'two']);
   });
 
@@ -219,6 +238,145 @@ describe('findProducts: every word, typos and Banglish', () => {
 
   it('finds "alu" as আলু before আলুর, its beginning', () => {
     expect(ids('alu')).toEqual(['potato', 'chips']);
+  });
+});
+
+describe('findProducts: the product itself first', () => {
+  const grocery = (id: string, english: string, bengali: string, size = '1 kg', code = `G${id}`) =>
+    productRecord({
+      product_id: id,
+      product_title_eng: english,
+      product_title_beng: bengali,
+      product_code: code,
+      size,
+    });
+  const catalogue = [
+    grocery('noodles1', 'Shapla Egg Noodles', 'শাপলা ডিম নুডলস', '12 packs', 'SN02120'),
+    grocery('noodles2', 'Bokul Egg Noodles', 'বকুল ডিম নুডলস', '4 packs'),
+    grocery('chinigura', 'Dolna Chinigura Rice', 'দোলনা চিনিগুঁড়া চাল', '5 kg'),
+    grocery('eggs12', 'Dolna Farm Eggs', 'দোলনা ফার্মের ডিম', '12 packs'),
+    grocery('sugar', 'Shapla Sugar', 'শাপলা চিনি'),
+    grocery('laundry', 'Jonaki Laundry Bar', 'জোনাকি কাপড় কাচার সাবান'),
+    grocery('duck', 'Kashful Duck Eggs', 'কাশফুল হাঁসের ডিম', '4 packs'),
+    grocery('miniket10', 'Bokul Miniket Rice', 'বকুল মিনিকেট চাল', '10 kg'),
+    grocery('gourd', 'Shimul Bottle Gourd', 'শিমুল লাউ', '1 pc'),
+    grocery('miniket5', 'Tarango Miniket Rice', 'তরঙ্গ মিনিকেট চাল', '৫ কেজি'),
+    grocery('oil', 'Tarango Soybean Oil', 'তরঙ্গ সয়াবিন তেল', '5 ltr'),
+  ];
+  const ids = (text: string) => findProducts(catalogue, text).map((p) => p.product_id);
+
+  // The same products as the plain loop, the text as the word ending the title first, then
+  // as a whole word, a word's start, inside a word; Banglish spelling a Bengali word alike.
+  it.each<[text: string, found: string[]]>([
+    ['egg', ['eggs12', 'duck', 'noodles1', 'noodles2']],
+    ['ডিম', ['eggs12', 'duck', 'noodles1', 'noodles2']],
+    ['eggs', ['eggs12', 'duck', 'noodles1', 'noodles2']],
+    // After them, a word one typo from a Bengali word's start: মিনিকেট.
+    ['chini', ['sugar', 'chinigura', 'miniket10', 'miniket5']],
+    ['lau', ['gourd', 'laundry']],
+    ['rice', ['chinigura', 'miniket10', 'miniket5']],
+  ])('%p: %p', (text, found) => {
+    expect(ids(text)).toEqual(found);
+  });
+
+  it.each<[text: string]>([['1kg'], ['1 kg'], ['1000 g'], ['1000gm'], ['১ কেজি'], ['১কেজি']])(
+    '%p finds the products of 1 kg, whatever the writing',
+    (text) => {
+      expect(ids(text)).toEqual(['sugar', 'laundry']);
+    },
+  );
+
+  it.each<[text: string, found: string[]]>([
+    // A size beside words: that size first, then the others of those words.
+    ['rice 5kg', ['chinigura', 'miniket5', 'miniket10']],
+    ['miniket 5 kg', ['miniket5', 'miniket10']],
+    ['চাল ৫ কেজি', ['chinigura', 'miniket5', 'miniket10']],
+    ['oil 5 ltr', ['oil']],
+    ['5 litre', ['oil']],
+    // A number alone: a size of that many, never the inside of a code.
+    ['dim 12', ['eggs12', 'noodles1']],
+    ['120', []],
+    ['sn02120', ['noodles1']],
+  ])('%p: %p', (text, found) => {
+    expect(ids(text)).toEqual(found);
+  });
+});
+
+describe('findInLists and withShopAnswers', () => {
+  const milk = productRecord({ product_id: 'milk', product_title_eng: 'Full Cream Milk' });
+  const powder = productRecord({ product_id: 'powder', product_title_eng: 'Milk Powder' });
+  const mlik = productRecord({ product_id: 'mlik', product_title_eng: 'Mlik Candy' });
+  const rice = productRecord({ product_id: 'rice', product_title_eng: 'Miniket Rice' });
+
+  it('ranks the products of several lists as one, each once', () => {
+    const found = findInLists(
+      [
+        [powder, rice],
+        [milk, powder],
+      ],
+      'milk',
+    );
+    expect(found.map((p) => p.product_id)).toEqual(['milk', 'powder']);
+  });
+
+  it("puts the shop's answers first, ranked, then what the phone finds besides", () => {
+    // The shop found "rice" for a spelling of its own: it still comes, after the matches.
+    const found = withShopAnswers([[powder], [rice, milk]], [[mlik, milk]], 'milk');
+    expect(found.map((p) => p.product_id)).toEqual(['milk', 'powder', 'rice', 'mlik']);
+  });
+});
+
+describe('spellingToAsk', () => {
+  const here = [
+    [
+      productRecord({
+        product_id: '1',
+        product_title_eng: 'Shapla Egg Noodles',
+        product_title_beng: 'শাপলা ডিম নুডলস',
+      }),
+      productRecord({
+        product_id: '2',
+        product_title_eng: 'Bokul Chilli Powder',
+        product_title_beng: 'বকুল মরিচ গুঁড়া',
+      }),
+    ],
+  ];
+  const names = catalogueNames(
+    [
+      {
+        type_id: '1',
+        subtype_id: '2',
+        subproduct_type: 'Milk',
+        product_view_in_app: '1',
+        mobile_banner_retail: '',
+      },
+    ],
+    [
+      {
+        type_id: '1',
+        product_type: 'Dairy & Eggs',
+        product_view_in_app: '1',
+        mobile_banner_retail: '',
+      },
+    ],
+  );
+
+  it.each<[text: string, ask: string | null]>([
+    // The text as typed finds what it can: asked once.
+    ['egg', null],
+    ['noodles', null],
+    // Banglish as the titles here spell it, else as the table does.
+    ['dim', 'ডিম'],
+    ['lebu', 'লেবু'],
+    // A typo mended by a word here, a product type's name too.
+    ['noodels', 'noodles'],
+    ['milc', 'milk'],
+    // Of several words, the one mended from a word here; sizes left out.
+    ['kacha morich', 'মরিচ'],
+    ['noodles 12 packs', 'noodles'],
+    ['1 kg', null],
+  ])('%p asks again for %p', (text, ask) => {
+    expect(spellingToAsk(text, here, names)).toBe(ask);
   });
 });
 
@@ -257,6 +415,19 @@ describe('suggestSearch', () => {
   });
 });
 
+it('never offers another spelling for numbers and units', () => {
+  const catalogue = [
+    productRecord({
+      product_title_eng: 'Broiler Chicken',
+      product_title_beng: 'মুরগি',
+      size: '1 kg',
+    }),
+  ];
+  expect(suggestSearch(catalogue, '5 লিটার')).toBeNull();
+  expect(suggestSearch(catalogue, '2 kgs')).toBeNull();
+  expect(suggestSearch(catalogue, 'chikn 5 kg')).toBe('chicken 5 kg');
+});
+
 describe('findProducts: a large catalogue', () => {
   // Enough products that the index packs what it holds several times over.
   const kinds = ['Rice', 'Oil', 'Milk', 'Salt', 'Sugar', 'Flour', 'Tea'];
@@ -277,7 +448,7 @@ describe('findProducts: a large catalogue', () => {
     ['চাল'],
     ['k29'],
     ['12 tea'],
-  ])('%p: what the plain loop finds first, in its order, each once', (text) => {
+  ])('%p: what the plain loop finds first, each once', (text) => {
     const plain = catalogue.filter((p) =>
       [p.product_title_eng, p.product_title_beng, p.product_code].some((field) =>
         field.toLowerCase().includes(text),
@@ -285,7 +456,7 @@ describe('findProducts: a large catalogue', () => {
     );
     const found = findProducts(catalogue, text);
     expect(plain.length).toBeGreaterThan(0);
-    expect(found.slice(0, plain.length)).toEqual(plain);
+    expect(new Set(found.slice(0, plain.length))).toEqual(new Set(plain));
     expect(new Set(found).size).toBe(found.length);
   });
 

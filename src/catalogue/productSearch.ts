@@ -1,10 +1,22 @@
 // The search rules of every catalogue search field: when a text searches, what it finds
-// in the full product list (the exact matches first, then every word in any order, typos
-// and Bengali titles typed in Latin letters), and the pause after typing.
-import type { ProductRecord } from '@/backend/records';
-import { foldLatin, INHERENT, isBengali, latinReading } from './banglaLatin';
-import { editDistance, typosAllowed } from './editDistance';
+// in the full product list (the exact matches first, the product itself before the products
+// it only describes, then every word in any order, sizes, typos and Bengali titles typed in
+// Latin letters), and the pause after typing.
+import type { ProductRecord, ProductTypeRecord, SubTypeRecord } from '@/backend/records';
 import type { TimerSlot } from '@/lib/screenTasks';
+
+import { bengaliSpelling, foldLatin, INHERENT, isBengali, latinReading } from './banglaLatin';
+import { editDistance, typosAllowed } from './editDistance';
+import {
+  isNumberWord,
+  latinDigits,
+  numberNames,
+  quantityKey,
+  readQuantities,
+  unitOfWord,
+  type BaseUnit,
+  type Quantity,
+} from './quantities';
 import { tidySearchText } from './searchText';
 
 /** A search starts only this long after the last change of the text. */
@@ -29,6 +41,8 @@ export function afterTypingPause(slot: TimerSlot, text: string, onPause: (text: 
 type Word = {
   text: string;
   reading: string | null;
+  /** Its value when it is a whole number, in either script; it matches only as a whole. */
+  number: number | null;
   /** How many products hold it. */
   products: number;
   /** The last product counted in `products`. */
@@ -41,9 +55,25 @@ const BANGLISH = 0.1;
 const PREFIX = 0.25;
 const INSIDE = 0.5;
 const HEAD = -0.05;
+/** A size typed beside a word that a product lacks: it still comes, after those that have it. */
+const SIZE_MISSED = 1;
+
+/**
+ * How an exact match sits in its title, best first: the text as a whole word that ends the
+ * title (the product's own noun: "Brown Egg" before "Egg Noodles"), as a whole word elsewhere,
+ * at a word's start, inside a word.
+ */
+const ENDS_TITLE = 0;
+const WHOLE_WORD = 1;
+const WORD_START = 2;
+const INSIDE_WORD = 3;
+const NOT_FOUND = 255;
+/** Ranks of the other matches start after every exact one. */
+const NEAR_RANKS = 10;
 
 // Words end at white space and punctuation; "Bone-in" is two words.
 const SEPARATORS = /[\s!-/:-@[-`{-~\u0964\u0965\u2018\u2019\u201c\u201d\u2013\u2014]+/;
+const HAS_DIGIT = /[0-9০-৯]/;
 // The same characters as a table by character code, looked up for each letter of each title.
 const SEPARATOR_CODES = Uint8Array.from({ length: 0x3001 }, (_, code) =>
   SEPARATORS.test(String.fromCharCode(code)) ? 1 : 0,
@@ -81,6 +111,7 @@ class FieldText {
   private readonly starts = new Column();
 
   append(fields: readonly string[]): void {
+    if (fields.length === 0) return;
     let at = this.text.length;
     for (const field of fields) {
       this.starts.push(at);
@@ -91,16 +122,19 @@ class FieldText {
 
   /**
    * Calls `found` with each product whose field contains `needle` (neither empty nor holding
-   * `FIELD_END`), in list order, and whether it is the whole field.
+   * `FIELD_END`), in list order, with how: the whole field, its start or inside it.
    */
-  eachContaining(needle: string, found: (product: number, whole: boolean) => void): void {
+  eachContaining(needle: string, found: (product: number, tier: number) => void): void {
     const { text } = this;
     let from = 0;
     for (let at = text.indexOf(needle); at !== -1; at = text.indexOf(needle, from)) {
       const product = this.productAt(at);
       const start = this.starts.values[product]!;
       from = product + 1 < this.starts.length ? this.starts.values[product + 1]! : text.length;
-      found(product, at === start && needle.length === from - start - 1);
+      // A product's code may hold the text more than once: its start is the better.
+      const atStart = at === start || text.startsWith(needle, start);
+      const whole = atStart && needle.length === from - start - 1;
+      found(product, whole ? ENDS_TITLE : atStart ? WORD_START : INSIDE_WORD);
     }
   }
 
@@ -139,6 +173,21 @@ class Postings {
     (this.recent[word] ??= []).push(2 * product);
     this.recentCount++;
     this.largest = 2 * product + 1;
+  }
+
+  /** Adds the product to the word unless it is the last one added there. */
+  addOnce(word: number, product: number): void {
+    const list = this.recent[word];
+    const last = list?.[list.length - 1];
+    if (last !== undefined && last >> 1 === product) return;
+    if (last === undefined && this.lastPacked(word) >> 1 === product) return;
+    this.add(word, product);
+  }
+
+  private lastPacked(word: number): number {
+    if (word + 1 >= this.starts.length) return -2;
+    const end = this.starts[word + 1]!;
+    return end > this.starts[word]! ? this.packed[end - 1]! : -2;
   }
 
   /** Marks the word's entry of the product being added as ending a title. */
@@ -194,8 +243,13 @@ class SearchIndex {
   count = 0;
   readonly codes = new FieldText();
   readonly words: Word[] = [];
+  /** The sizes the products come in, each once, and the products of each. */
+  readonly quantities: Quantity[] = [];
   private readonly postings = new Postings();
+  private readonly quantityPostings = new Postings();
   private readonly byText = new Map<string, number>();
+  private readonly byQuantity = new Map<string, number>();
+  private readonly bySizeText = new Map<string, readonly number[]>();
 
   /** Takes in the products added since; stops early, unfinished, once `until` has passed. */
   extend(products: readonly ProductRecord[], until = Infinity): boolean {
@@ -212,11 +266,41 @@ class SearchIndex {
       codes.push(product.product_code.toLowerCase());
       this.addWords(englishTitle, i);
       this.addWords(bengaliTitle, i);
+      this.addQuantities(product, englishTitle, bengaliTitle, i);
       this.postings.settle(this.words.length);
+      this.quantityPostings.settle(this.quantities.length);
     }
     this.codes.append(codes);
     this.count += codes.length;
     return done;
+  }
+
+  /** Calls `found` with each product that comes in a size `matches` accepts, once for each. */
+  eachOfSize(matches: (quantity: Quantity) => boolean, found: (product: number) => void): void {
+    this.quantities.forEach((quantity, id) => {
+      if (matches(quantity)) this.quantityPostings.forEach(id, (entry) => found(entry >> 1));
+    });
+  }
+
+  /** Calls `found` with each product that holds a word containing `piece`, and how it sits there. */
+  eachWordHolding(piece: string, found: (product: number, tier: number) => void): void {
+    this.words.forEach((word, id) => {
+      const { text } = word;
+      if (!text.includes(piece)) return;
+      const whole = text === piece || isPlural(text, piece);
+      const tier = whole ? WHOLE_WORD : text.startsWith(piece) ? WORD_START : INSIDE_WORD;
+      this.postings.forEach(id, (entry) =>
+        found(entry >> 1, whole && entry & 1 ? ENDS_TITLE : tier),
+      );
+    });
+  }
+
+  /** Calls `found` with each product holding a Bengali word that `folded` spells whole. */
+  eachSpelling(folded: string, found: (product: number, tier: number) => void): void {
+    this.words.forEach((word, id) => {
+      if (word.reading === null || editDistance(folded, word.reading, 0).whole !== 0) return;
+      this.postings.forEach(id, (entry) => found(entry >> 1, entry & 1 ? ENDS_TITLE : WHOLE_WORD));
+    });
   }
 
   /** How many products hold a word containing `piece`, some counted more than once. */
@@ -261,13 +345,49 @@ class SearchIndex {
     if (last >= 0) this.postings.markEnd(last);
   }
 
+  /** The sizes of the product's size field, and any its titles hold ("Eggs 12 pcs"). */
+  private addQuantities(product: ProductRecord, english: string, bengali: string, at: number) {
+    const sized = typeof product.size === 'string' ? product.size : '';
+    for (const id of this.quantitiesOf(sized)) this.quantityPostings.addOnce(id, at);
+    for (const title of [english, bengali]) {
+      if (!HAS_DIGIT.test(title)) continue;
+      for (const quantity of readQuantities(title).quantities) {
+        this.quantityPostings.addOnce(this.quantityId(quantity), at);
+      }
+    }
+  }
+
+  /** A size field's quantities; most products share a few sizes, each read once. */
+  private quantitiesOf(size: string): readonly number[] {
+    let ids = this.bySizeText.get(size);
+    if (!ids) {
+      ids = readQuantities(size.toLowerCase()).quantities.map((quantity) =>
+        this.quantityId(quantity),
+      );
+      this.bySizeText.set(size, ids);
+    }
+    return ids;
+  }
+
+  private quantityId(quantity: Quantity): number {
+    const key = quantityKey(quantity);
+    let id = this.byQuantity.get(key);
+    if (id === undefined) {
+      id = this.quantities.length;
+      this.quantities.push(quantity);
+      this.byQuantity.set(key, id);
+    }
+    return id;
+  }
+
   /** Counts the word in the product, once; its number. */
   private addWord(text: string, product: number): number {
     let id = this.byText.get(text);
     if (id === undefined) {
       id = this.words.length;
       const reading = isBengali(text) ? foldLatin(latinReading(text)) : null;
-      this.words.push({ text, reading, products: 0, lastProduct: -1 });
+      const number = isNumberWord(text) ? Number(latinDigits(text)) : null;
+      this.words.push({ text, reading, number, products: 0, lastProduct: -1 });
       this.byText.set(text, id);
     }
     const word = this.words[id]!;
@@ -318,16 +438,33 @@ function prepareSlice(): void {
   else setTimeout(prepareSlice, 0);
 }
 
-const searchedFields = (product: ProductRecord) => [
-  product.product_title_eng,
-  product.product_title_beng,
-  product.product_code,
-];
-
 /** The words of a search text, lower-cased, each once. */
 function typedWords(text: string): string[] {
   const words = tidySearchText(text).toLowerCase().split(SEPARATORS);
   return [...new Set(words.filter((word) => word !== ''))];
+}
+
+/** What a search text asks for: words, and sizes (a number with its unit, or either alone). */
+type Terms = { words: string[]; quantities: Quantity[]; numbers: string[]; units: BaseUnit[] };
+
+function typedTerms(text: string): Terms {
+  const { quantities, rest } = readQuantities(tidySearchText(text).toLowerCase());
+  const terms: Terms = { words: [], quantities, numbers: [], units: [] };
+  for (const word of new Set(rest.split(SEPARATORS))) {
+    const unit = unitOfWord(word);
+    if (word === '') continue;
+    if (isNumberWord(word)) terms.numbers.push(word);
+    else if (unit) terms.units.push(unit);
+    else terms.words.push(word);
+  }
+  return terms;
+}
+
+/** A number, a unit or a size typed as one word: never offered another spelling. */
+function isSizeWord(word: string): boolean {
+  return (
+    isNumberWord(word) || unitOfWord(word) !== null || readQuantities(word).quantities.length > 0
+  );
 }
 
 /** How a typed word is compared with the words of the titles. */
@@ -359,10 +496,20 @@ function letters(reading: string): number {
   return count;
 }
 
+/** Whether `word` is `stem` with an English plural ending. */
+function isPlural(word: string, stem: string): boolean {
+  if (stem.length < 3 || !word.startsWith(stem)) return false;
+  const ending = word.length - stem.length;
+  return ending === 1 ? word.endsWith('s') : ending === 2 && word.endsWith('es');
+}
+
 /** How well a typed word matches a word of a title; Infinity: not at all. */
 function wordCost(word: Typed, title: Word): number {
   const { text } = title;
   if (text === word.text) return EXACT;
+  // A number matches only itself, as a number.
+  if (title.number !== null) return Infinity;
+  if (isPlural(text, word.text) || isPlural(word.text, text)) return EXACT;
   let cost = Infinity;
   if (text.startsWith(word.text)) cost = PREFIX;
   else if (text.includes(word.text)) cost = INSIDE;
@@ -380,41 +527,141 @@ function wordCost(word: Typed, title: Word): number {
   return cost;
 }
 
-/**
- * The products, by position, that match every word in one of their three fields, each with
- * the sum of its words' costs.
- */
-function matchEveryWord(index: SearchIndex, words: readonly string[]): Map<number, number> {
-  let found = new Map<number, number>();
-  words.forEach((text, k) => {
-    const word = typed(text);
-    const best = new Map<number, number>();
-    const hit = (product: number, cost: number) => {
-      if (k > 0 && !found.has(product)) return;
-      const known = best.get(product);
-      if (known === undefined || cost < known) best.set(product, cost);
-    };
-    const costs = Float64Array.from(index.words, (title) => wordCost(word, title));
-    if (costs.some((cost) => cost !== Infinity)) index.eachHolding(costs, hit);
-    index.codes.eachContaining(text, (product, whole) => hit(product, whole ? EXACT : INSIDE));
-    const next = new Map<number, number>();
-    for (const [product, cost] of best) next.set(product, (found.get(product) ?? 0) + cost);
-    found = next;
+type Hit = (product: number, cost: number) => void;
+
+function eachWordMatch(index: SearchIndex, text: string, hit: Hit): void {
+  const word = typed(text);
+  const costs = Float64Array.from(index.words, (title) => wordCost(word, title));
+  if (costs.some((cost) => cost !== Infinity)) index.eachHolding(costs, hit);
+  index.codes.eachContaining(text, (product, tier) =>
+    hit(product, tier === ENDS_TITLE ? EXACT : tier === WORD_START ? PREFIX : INSIDE),
+  );
+}
+
+/** A number alone: a size of that many, a number in a title, a code that is it or starts with it. */
+function eachNumberMatch(index: SearchIndex, digits: string, hit: Hit): void {
+  const number = Number(digits);
+  index.eachOfSize(
+    (quantity) => numberNames(number, quantity),
+    (product) => hit(product, EXACT),
+  );
+  const costs = Float64Array.from(index.words, (title) =>
+    title.number === number ? EXACT : Infinity,
+  );
+  if (costs.some((cost) => cost !== Infinity)) index.eachHolding(costs, hit);
+  index.codes.eachContaining(digits, (product, tier) => {
+    if (tier !== INSIDE_WORD) hit(product, tier === ENDS_TITLE ? EXACT : PREFIX);
   });
-  return found;
 }
 
 /**
- * Every product whose English title, Bengali title or product code contains the text, both
- * sides lower-cased, in the list's order (the text is matched as plain characters); after
- * them, best first, the products of which every word of the text matches one of the three
- * fields: contained in it, a title's word with a typo or two, or a Bengali title's word as
- * typed in Latin letters.
+ * The products, by position, that match every word and number of the text in one of their
+ * fields, each with the sum of their costs. A size typed beside them puts the products of
+ * another size after those of that size; typed alone, sizes are what is looked for.
  */
-export function findProducts(products: readonly ProductRecord[], text: string): ProductRecord[] {
-  const index = completeIndex(products);
+function matchTerms(index: SearchIndex, terms: Terms): Map<number, number> {
+  const ofSize = (matches: (quantity: Quantity) => boolean) => (hit: Hit) =>
+    index.eachOfSize(matches, (product) => hit(product, EXACT));
+  const sizes = [
+    ...terms.quantities.map((wanted) =>
+      ofSize((quantity) => quantity.unit === wanted.unit && quantity.amount === wanted.amount),
+    ),
+    ...terms.units.map((unit) => ofSize((quantity) => quantity.unit === unit)),
+  ];
+  const words = [
+    ...terms.words.map((text) => (hit: Hit) => eachWordMatch(index, text, hit)),
+    ...terms.numbers.map((digits) => (hit: Hit) => eachNumberMatch(index, digits, hit)),
+  ];
+  let found: Map<number, number> | null = null;
+  for (const each of words.length > 0 ? words : sizes) {
+    const prior: Map<number, number> | null = found;
+    const best = cheapest(each, prior);
+    const next = new Map<number, number>();
+    for (const [product, cost] of best) next.set(product, (prior?.get(product) ?? 0) + cost);
+    found = next;
+  }
+  const matched = found ?? new Map<number, number>();
+  if (words.length === 0) return matched;
+  for (const each of sizes) {
+    const best = cheapest(each, matched);
+    for (const [product, cost] of matched) {
+      matched.set(product, cost + (best.get(product) ?? SIZE_MISSED));
+    }
+  }
+  return matched;
+}
+
+/** Each product's cheapest hit, among the products of `among` when given. */
+function cheapest(each: (hit: Hit) => void, among: Map<number, number> | null) {
+  const best = new Map<number, number>();
+  each((product, cost) => {
+    if (among && !among.has(product)) return;
+    const known = best.get(product);
+    if (known === undefined || cost < known) best.set(product, cost);
+  });
+  return best;
+}
+
+/** The end of a whole word at `end` of a title, an English plural ending included; -1: none. */
+function wordEnd(title: string, end: number): number {
+  for (const tail of ['', 's', 'es']) {
+    const after = end + tail.length;
+    if (
+      title.startsWith(tail, end) &&
+      (after === title.length || isSeparator(title.charCodeAt(after)))
+    ) {
+      return after;
+    }
+  }
+  return -1;
+}
+
+function onlySeparatorsFrom(title: string, at: number): boolean {
+  for (let i = at; i < title.length; i++) if (!isSeparator(title.charCodeAt(i))) return false;
+  return true;
+}
+
+/** How the text sits in a lower-cased title at best; `NOT_FOUND` when it is not there. */
+function tierIn(title: string, needle: string): number {
+  // Every title holds the empty text, none better than another.
+  if (needle === '') return INSIDE_WORD;
+  let best = NOT_FOUND;
+  const opensWord = isSeparator(needle.charCodeAt(0));
+  const closesWord = isSeparator(needle.charCodeAt(needle.length - 1));
+  for (let at = title.indexOf(needle); at !== -1; at = title.indexOf(needle, at + 1)) {
+    const starts = opensWord || at === 0 || isSeparator(title.charCodeAt(at - 1));
+    const end = closesWord ? at + needle.length : wordEnd(title, at + needle.length);
+    let tier = starts ? WORD_START : INSIDE_WORD;
+    if (starts && end >= 0) tier = onlySeparatorsFrom(title, end) ? ENDS_TITLE : WHOLE_WORD;
+    best = Math.min(best, tier);
+    if (best === ENDS_TITLE) break;
+  }
+  return best;
+}
+
+function titleTier(product: ProductRecord, needle: string): number {
+  return Math.min(
+    tierIn(product.product_title_eng.toLowerCase(), needle),
+    tierIn(product.product_title_beng.toLowerCase(), needle),
+  );
+}
+
+/**
+ * How each product holds the text exactly (`NOT_FOUND`: not): every product whose English
+ * title, Bengali title or code contains it, both sides lower-cased (a number alone only as a
+ * code's whole text or start), and every product with a Bengali word that the text, typed in
+ * Latin letters, spells whole.
+ */
+function exactTiers(index: SearchIndex, products: readonly ProductRecord[], text: string) {
   const needle = text.toLowerCase();
-  const isExact = new Uint8Array(index.count);
+  const tiers = new Uint8Array(index.count).fill(NOT_FOUND);
+  const better = (product: number, tier: number) => {
+    if (tier < tiers[product]!) tiers[product] = tier;
+  };
+  const numberAlone = isNumberWord(needle);
+  const codeTier = (product: number, tier: number) => {
+    if (!numberAlone || tier !== INSIDE_WORD) better(product, tier);
+  };
   // A title holds a text without white space or punctuation only inside one of its words, so
   // the words find those titles. A longer text holds such pieces: only the titles with its
   // rarest piece in a word are read. A text of white space and punctuation alone, or one
@@ -422,48 +669,204 @@ export function findProducts(products: readonly ProductRecord[], text: string): 
   const pieces = needle.split(SEPARATORS).filter((piece) => piece !== '');
   if (pieces.length === 0 || needle.includes(FIELD_END)) {
     products.forEach((product, i) => {
-      if (searchedFields(product).some((field) => field.toLowerCase().includes(needle))) {
-        isExact[i] = 1;
+      better(i, titleTier(product, needle));
+      const code = product.product_code.toLowerCase();
+      if (code.includes(needle)) {
+        codeTier(
+          i,
+          code === needle ? ENDS_TITLE : code.startsWith(needle) ? WORD_START : INSIDE_WORD,
+        );
       }
     });
+    return tiers;
+  }
+  if (pieces.length === 1 && pieces[0] === needle) {
+    index.eachWordHolding(needle, better);
+    const word = typed(needle);
+    if (word.latin && word.folded.length >= 2 && !HAS_DIGIT.test(needle)) {
+      index.eachSpelling(word.folded, better);
+    }
   } else {
     const counts = pieces.map((piece) => index.holdingPiece(piece));
     const rarest = pieces[counts.indexOf(Math.min(...counts))]!;
     index.eachHoldingPiece(rarest, (i) => {
-      if (isExact[i] === 1) return;
-      const product = products[i]!;
-      if (
-        rarest === needle ||
-        product.product_title_eng.toLowerCase().includes(needle) ||
-        product.product_title_beng.toLowerCase().includes(needle)
-      ) {
-        isExact[i] = 1;
-      }
-    });
-    index.codes.eachContaining(needle, (i) => {
-      isExact[i] = 1;
+      if (tiers[i] !== ENDS_TITLE) better(i, titleTier(products[i]!, needle));
     });
   }
-  const found = products.filter((_, product) => isExact[product] === 1);
-  const words = typedWords(text);
-  if (words.length === 0) return found;
-  const near = [...matchEveryWord(index, words)].filter(([product]) => isExact[product] !== 1);
+  index.codes.eachContaining(needle, codeTier);
+  return tiers;
+}
+
+/** A product found, and how well: lower is better; `at` is its place in its list. */
+type Ranked = { product: ProductRecord; rank: number; at: number };
+
+function rankProducts(products: readonly ProductRecord[], text: string): Ranked[] {
+  const index = completeIndex(products);
+  const tiers = exactTiers(index, products, text);
+  const byTier: number[][] = [[], [], [], []];
+  tiers.forEach((tier, product) => {
+    if (tier !== NOT_FOUND) byTier[tier]!.push(product);
+  });
+  const ranked: Ranked[] = [];
+  byTier.forEach((list, tier) => {
+    for (const at of list) ranked.push({ product: products[at]!, rank: tier, at });
+  });
+  const terms = typedTerms(text);
+  if (
+    terms.words.length + terms.quantities.length + terms.numbers.length + terms.units.length ===
+    0
+  ) {
+    return ranked;
+  }
+  const near = [...matchTerms(index, terms)].filter(([product]) => tiers[product] === NOT_FOUND);
   near.sort(([a, costA], [b, costB]) => costA - costB || a - b);
-  for (const [product] of near) found.push(products[product]!);
-  return found;
+  for (const [at, cost] of near)
+    ranked.push({ product: products[at]!, rank: NEAR_RANKS + cost, at });
+  return ranked;
+}
+
+/**
+ * Every product whose English title, Bengali title or product code contains the text, both
+ * sides lower-cased (the text is matched as plain characters; a number alone only as a code's
+ * whole text or start), or with a Bengali word that the text spells whole in Latin letters:
+ * the text as a whole word ending a title first, then as a whole word elsewhere, at a word's
+ * start, inside a word, in list order within each. After them, best first, the products of
+ * which every word of the text matches one of the three fields: contained in it, a title's
+ * word with a typo or two, or a Bengali title's word as typed in Latin letters; a size typed
+ * beside the words puts the products of that size first.
+ */
+export function findProducts(products: readonly ProductRecord[], text: string): ProductRecord[] {
+  return rankProducts(products, text).map((found) => found.product);
+}
+
+/** `findProducts` over several lists as one: each product once, the better match first. */
+export function findInLists(
+  lists: readonly (readonly ProductRecord[])[],
+  text: string,
+): ProductRecord[] {
+  const ranked = lists.flatMap((list, n) =>
+    rankProducts(list, text).map((found) => ({ ...found, list: n })),
+  );
+  ranked.sort((a, b) => a.rank - b.rank || a.list - b.list || a.at - b.at);
+  return eachOnce(ranked.map((found) => found.product));
+}
+
+function eachOnce(products: readonly ProductRecord[]): ProductRecord[] {
+  const seen = new Set<string>();
+  return products.filter((product) => {
+    if (seen.has(product.product_id)) return false;
+    seen.add(product.product_id);
+    return true;
+  });
+}
+
+/**
+ * The shop's answers first (it finds the text as typed, or as spelled again, in the whole
+ * catalogue), ordered as the search orders them; then what the lists on the phone find besides.
+ */
+export function withShopAnswers(
+  answers: readonly (readonly ProductRecord[])[],
+  here: readonly (readonly ProductRecord[])[],
+  text: string,
+): ProductRecord[] {
+  const fromShop = eachOnce(answers.flat());
+  const ranked = findProducts(fromShop, text);
+  const placed = new Set(ranked);
+  return eachOnce([
+    ...ranked,
+    ...fromShop.filter((product) => !placed.has(product)),
+    ...findInLists(here, text),
+  ]);
+}
+
+/**
+ * The spelling to ask the shop for besides the text as typed, which it finds only as one piece
+ * of its titles: a word spelled as the words on the phone spell it (a typo mended, Banglish
+ * in Bengali script) or, for Banglish none of them spells, by the transliteration table. Of
+ * several words, the one most telling; sizes, which the shop does not search, left out.
+ * Null when that is the text as typed.
+ */
+export function spellingToAsk(
+  text: string,
+  here: readonly (readonly ProductRecord[])[],
+  names: readonly string[],
+): string | null {
+  const { words } = typedTerms(text);
+  if (words.length === 0) return null;
+  const seen = [...here.flatMap((list) => completeIndex(list).words), ...wordsOfNames(names)];
+  const spelled = words.map((word) => respell(word, seen));
+  spelled.sort(
+    (a, b) => a.source - b.source || a.products - b.products || b.text.length - a.text.length,
+  );
+  const ask = spelled[0]!.text;
+  return ask === tidySearchText(text).toLowerCase() ? null : ask;
+}
+
+/** Where a word's spelling comes from, the surest first. */
+const SEEN_SPELLING = 0;
+const TABLE_SPELLING = 1;
+const AS_TYPED = 2;
+
+function respell(text: string, seen: readonly Word[]) {
+  const word = typed(text);
+  let best: Word | null = null;
+  let bestCost = Infinity;
+  for (const title of seen) {
+    const cost = wordCost(word, title);
+    if (cost < bestCost || (cost === bestCost && best && title.products > best.products)) {
+      best = title;
+      bestCost = cost;
+    }
+  }
+  const sameScript = best !== null && word.latin === (best.reading === null);
+  // The shop finds a word of its titles, or a piece of one, as typed.
+  if (best && sameScript && bestCost <= INSIDE) {
+    return { text, source: AS_TYPED, products: best.products };
+  }
+  if (best && bestCost !== Infinity) {
+    return { text: best.text, source: SEEN_SPELLING, products: best.products };
+  }
+  if (word.latin && !HAS_DIGIT.test(text)) {
+    return { text: bengaliSpelling(text), source: TABLE_SPELLING, products: 0 };
+  }
+  return { text, source: AS_TYPED, products: 0 };
+}
+
+/** The names of the product types and sub-types: words the shop's titles use. */
+export function catalogueNames(
+  subTypes: readonly SubTypeRecord[],
+  types: readonly ProductTypeRecord[],
+): string[] {
+  return [
+    ...subTypes.map((subType) => subType.subproduct_type),
+    ...types.map((type) => type.product_type),
+  ];
+}
+
+function wordsOfNames(names: readonly string[]): Word[] {
+  const words = new Map<string, Word>();
+  for (const name of names) {
+    for (const text of name.toLowerCase().split(SEPARATORS)) {
+      if (text === '' || words.has(text)) continue;
+      const reading = isBengali(text) ? foldLatin(latinReading(text)) : null;
+      const number = isNumberWord(text) ? Number(latinDigits(text)) : null;
+      words.set(text, { text, reading, number, products: 1, lastProduct: -1 });
+    }
+  }
+  return [...words.values()];
 }
 
 /**
  * For a text that finds nothing: the text with each word that no title word or code contains
  * replaced by the nearest word of a title, up to one typo more than a search forgives; null
- * when there is none, or when it finds nothing either.
+ * when there is none, or when it finds nothing either. Numbers and units stay as typed.
  */
 export function suggestSearch(products: readonly ProductRecord[], text: string): string | null {
   const index = completeIndex(products);
   const words = typedWords(text);
   if (words.length === 0) return null;
   const suggested = words.map((word) =>
-    isContained(index, word) ? word : nearestWord(index, typed(word)),
+    isSizeWord(word) || isContained(index, word) ? word : nearestWord(index, typed(word)),
   );
   if (suggested.some((word) => word === null)) return null;
   const suggestion = suggested.join(' ');
@@ -479,6 +882,7 @@ function nearestWord(index: SearchIndex, word: Typed): string | null {
   let best: Word | null = null;
   let bestRank = [Infinity, 0, 0];
   for (const title of index.words) {
+    if (title.number !== null) continue;
     const sameScript = word.latin === (title.reading === null);
     let distance = sameScript
       ? editDistance(word.text, title.text, word.typos + 1).whole

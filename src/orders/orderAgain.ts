@@ -4,7 +4,7 @@ import { parseDecimal } from '@/backend/decimal';
 import type { CartEntry, OrderLineRecord, ProductRecord } from '@/backend/records';
 import { atMost, currentRecord, orderLimit, unavailableReason } from '@/bag/bagCheck';
 import type { Notice, NoticeLine, NoticeSection } from '@/lib/notices';
-import type { AppAction } from '@/state/actions';
+import type { CartAction } from '@/bag/bagActions';
 import { findBagEntry, type CartItems } from '@/bag/bag';
 import { currentTexts } from '@/texts/texts';
 
@@ -110,7 +110,7 @@ export function planReorder(
 }
 
 /** The bag actions that carry out the plan: a new product enters with one unit, then grows. */
-export function reorderActions(reorders: readonly Reorder[]): AppAction[] {
+export function reorderActions(reorders: readonly Reorder[]): CartAction[] {
   return reorders.flatMap(({ entry, units, isInBag }) => [
     ...(isInBag ? [] : [{ type: 'ADD_TO_CART', item: entry } as const]),
     ...Array.from({ length: isInBag ? units : units - 1 }, () => ({

@@ -4,7 +4,7 @@
 // happened and moves on.
 import type { ApiFailure, PaymentType, PlaceOrderRequest, ShopApi } from '@/backend/endpoints';
 import type { CartEntry, OrderRecord, UserRecord } from '@/backend/records';
-import type { AppAction } from '@/state/actions';
+import type { CartAction } from '@/bag/bagActions';
 import { bagEntries } from '@/bag/bag';
 import type { CartState } from '@/bag/cartSlice';
 import { roundedToPoisha } from '@/lib/money';
@@ -65,7 +65,7 @@ export type PlacementResult = { outcome: PlacementOutcome; orderNo?: string };
 export type PlacementServices = {
   api: Pick<ShopApi, 'placeOrder' | 'startApp'>;
   attempts: OrderAttempts;
-  dispatch(action: AppAction): void;
+  dispatch(action: CartAction): void;
   readItem(key: string): Promise<string | null>;
   writeItem(key: string, text: string): Promise<void>;
   saveUser(user: UserRecord): Promise<void>;

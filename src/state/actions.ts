@@ -1,7 +1,7 @@
-import type { AppInfo, CartEntry, ProductRecord } from '@/backend/records';
-import type { SavedBag } from '@/bag/bag';
+import type { AppInfo, ProductRecord } from '@/backend/records';
+import type { CartAction } from '@/bag/bagActions';
 
-// Every store action is a record of its name and its payload.
+// Every store action is a record of its name and its payload; the bag's are in bag/bagActions.ts.
 
 export type ProductAction =
   | { type: 'START_APP'; item?: unknown }
@@ -14,17 +14,5 @@ export type ProductAction =
   | { type: 'RELOAD_DATA'; item?: unknown }
   | { type: 'STOP_RELOAD_DATA'; item?: unknown }
   | { type: 'CLOSE_NOTIFICATION'; item?: unknown };
-
-export type CartAction =
-  | { type: 'ADD_TO_CART'; item: CartEntry }
-  | { type: 'INCREASE_QUANTITY'; item: string }
-  | { type: 'DECREASE_QUANTITY'; item: string }
-  | { type: 'DELETE_ITEM'; item: string }
-  | { type: 'ADD_DELIVERY_CHARGE'; item: AppInfo }
-  | { type: 'ADD_BAG_INFO'; item: SavedBag }
-  | { type: 'UPDATE_DELIVERY_CHARGE'; item: number }
-  | { type: 'ORDER_PLACED'; item?: undefined }
-  // An undone removal: the entry as it was, back at its place in the bag's walking order.
-  | { type: 'RESTORE_ITEM'; item: { entry: CartEntry; index: number } };
 
 export type AppAction = ProductAction | CartAction;

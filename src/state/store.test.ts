@@ -1,9 +1,9 @@
 import * as productSearch from '@/catalogue/productSearch';
 import { getItem } from '@/platform/storage';
 import type { AppAction } from './actions';
-import { parseSavedBag } from '@/bag/savedBag';
+import { BAG_KEY, parseSavedBag } from '@/bag/savedBag';
 import { quantityInBag } from '@/bag/bag';
-import { BAG_KEY, createAppStore, type SaveText } from './store';
+import { createAppStore, type SaveText } from './store';
 import { appInfo, bagEntry, productRecord } from '@test/testFixtures';
 
 type Write = { key: string; text: string; finish: () => void; fail: (error: Error) => void };
@@ -37,6 +37,7 @@ describe('app store', () => {
     [{ type: 'INCREASE_QUANTITY', item: '1' }, true],
     [{ type: 'DECREASE_QUANTITY', item: '1' }, true],
     [{ type: 'DELETE_ITEM', item: 'absent' }, true],
+    [{ type: 'RESTORE_ITEM', item: { entry: bagEntry('2'), index: 0 } }, true],
     [{ type: 'ADD_DELIVERY_CHARGE', item: appInfo() }, false],
     [{ type: 'ADD_BAG_INFO', item: { totalPrice: 0, itemsCount: 0, cartItems: {} } }, false],
     [{ type: 'UPDATE_DELIVERY_CHARGE', item: 20 }, false],

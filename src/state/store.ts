@@ -9,11 +9,10 @@ import {
 import { prepareSearch } from '@/catalogue/productSearch';
 import { removeItem, setItem } from '@/platform/storage';
 import type { AppAction } from './actions';
-import { cartReducer, type CartState } from '@/bag/cartSlice';
+import { cartReducer, initialCartState, type CartState } from '@/bag/cartSlice';
 import { productReducer, type ProductState } from '@/catalogue/productSlice';
-import { serializeBag } from '@/bag/savedBag';
-
-export const BAG_KEY = 'bagItem';
+import { isBagAction, savedBagChange } from '@/bag/bagActions';
+import { BAG_KEY, serializeBag } from '@/bag/savedBag';
 
 export type RootState = { product: ProductState; cart: CartState };
 export type AppDispatch = Dispatch<AppAction>;
@@ -32,13 +31,6 @@ export type AppStoreOptions = {
   removeText?: RemoveText;
 };
 
-const BAG_CHANGES = new Set<string>([
-  'ADD_TO_CART',
-  'INCREASE_QUANTITY',
-  'DECREASE_QUANTITY',
-  'DELETE_ITEM',
-]);
-
 /**
  * Actions after which the full product list holds more products, or is another list (a new
  * start empties it: the index of the old one goes with it).
@@ -46,10 +38,12 @@ const BAG_CHANGES = new Set<string>([
 const CATALOGUE_CHANGES = new Set<string>(['SAVE_PRODUCT_INFO', 'PRODUCT_PAGE_ADDED', 'START_APP']);
 
 // Written out rather than combineReducers, whose typings lose the state type when the
-// slices take the app's own action union.
+// slices take the app's own action union. The bag's slice is handed only the bag's actions.
 function rootReducer(state: RootState | undefined, action: AppAction): RootState {
   const product = productReducer(state?.product, action);
-  const cart = cartReducer(state?.cart, action);
+  const cart = isBagAction(action)
+    ? cartReducer(state?.cart, action)
+    : (state?.cart ?? initialCartState);
   return state && product === state.product && cart === state.cart ? state : { product, cart };
 }
 
@@ -68,10 +62,11 @@ export function createAppStore({
   const saveBagAfterChange: Middleware<object, RootState> = (api) => (next) => (action) => {
     const result = next(action);
     const type = actionType(action);
-    if (type !== undefined && BAG_CHANGES.has(type)) {
+    const change = type === undefined ? 'keep' : savedBagChange({ type });
+    if (change === 'save') {
       const text = serializeBag(api.getState().cart);
       queue(() => saveText(BAG_KEY, text));
-    } else if (type === 'ORDER_PLACED') {
+    } else if (change === 'remove') {
       // Behind the saves already queued, so an older save cannot bring an ordered bag back.
       queue(() => removeText(BAG_KEY));
     }

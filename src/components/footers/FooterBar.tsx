@@ -7,7 +7,7 @@ import type { Money } from '@/backend/records';
 import { formatAmount } from '@/lib/money';
 import { PictureButton } from '@/components/PictureButton';
 import { colors } from '@/theme/theme';
-import { useTexts, type Texts } from '@/texts/texts';
+import { currentTexts, useTexts, type Texts } from '@/texts/texts';
 
 export type FooterButtonSpec = {
   picture: PictureName;
@@ -28,11 +28,11 @@ export function FooterBar({ buttons }: { buttons: readonly FooterButtonSpec[] })
   );
 }
 
-export function itemsLabel(totalItem: number, texts: Texts): string {
+export function itemsLabel(totalItem: number, texts: Texts = currentTexts()): string {
   return texts.itemCount(totalItem);
 }
 
-export function amountLabel(totalSalePrice: Money, texts: Texts): string {
+export function amountLabel(totalSalePrice: Money, texts: Texts = currentTexts()): string {
   return texts.barAmount(formatAmount(parseDecimal(totalSalePrice)));
 }
 

@@ -1,7 +1,6 @@
-import type { Money } from '@/backend/records';
+import { checkoutAmount } from '@/bag/deliveryCharge';
 import { HomeCartFooter } from '@/components/footers/HomeCartFooter';
 import { useAppSelector } from '@/state/hooks';
-import { formatAmount, isAboveZero } from '@/lib/money';
 
 /** The bag bar of the login screens: what the order would cost with its delivery charge. */
 export function ChargedCartFooter() {
@@ -11,12 +10,7 @@ export function ChargedCartFooter() {
   return (
     <HomeCartFooter
       totalItem={itemsCount}
-      totalSalePrice={amountWithCharge(totalPrice, deliveryCharge)}
+      totalSalePrice={checkoutAmount(totalPrice, deliveryCharge)}
     />
   );
-}
-
-/** The bag's total plus the charge, with two decimals, while the bag is worth anything. */
-export function amountWithCharge(totalPrice: number, deliveryCharge: number): Money {
-  return isAboveZero(totalPrice) ? formatAmount(totalPrice + deliveryCharge) : 0;
 }

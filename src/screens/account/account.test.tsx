@@ -10,7 +10,6 @@ import { appNavigation, isDrawerOpen, mainStackState } from '@/navigation/naviga
 import { makeCall, openUrl } from '@/platform/links';
 import { catchLog } from '@test/testLog';
 import { resetConnectionFlags } from '@/screens/home/homeController';
-import { amountWithCharge } from './ChargedCartFooter';
 import { loginConnection } from './Login';
 import { OTP_PLACEHOLDER, SIGN_UP_BANNER, signUpConnection } from './SignUp';
 
@@ -160,17 +159,6 @@ describe('Login', () => {
     await go(() => appNavigation.navigate('Login', { fromDrawer: 1 }));
     await go(() => pressBack());
     expect(stack()).toEqual(['Home']);
-  });
-
-  it.each([
-    [500, 40, '540.00'],
-    [120.5, 0, '120.50'],
-    [0, 40, 0],
-    [0.004, 40, 0],
-    // A start-up answer without a readable charge.
-    [500, NaN, '—'],
-  ])('the footer shows a bag of %p with a charge of %p as %p', (total, charge, amount) => {
-    expect(amountWithCharge(total, charge)).toBe(amount);
   });
 });
 

@@ -8,15 +8,15 @@ import { useBackHandler } from '@/navigation/backButton';
 import { useAppNavigation } from '@/navigation/navigation';
 import { bagEntries } from '@/bag/bag';
 import { useAppSelector } from '@/state/hooks';
-import { reaches } from '@/lib/money';
 import type { AppStore } from '@/state/store';
 import { useBagHandlers } from '@/bag/useBagHandlers';
+import { twoDecimals } from '@/bag/cartAmounts';
 import {
   checkoutAmount,
   isBelowMinimum,
+  lowerCharge,
   shownDeliveryCharge,
-  twoDecimals,
-} from '@/bag/cartAmounts';
+} from '@/bag/deliveryCharge';
 import { CartCheckoutFooter } from './CartCheckoutFooter';
 import { cartRowHeight, MemoizedCartProductList } from './CartProductList';
 import { flatList } from '@/components/lists/flatList';
@@ -133,10 +133,9 @@ function useUndoableRemoval() {
 function useUpdateShippingCost() {
   const store = useStore() as AppStore;
   useEffect(() => {
-    const { totalPrice, minOrderAmount, minDeliveryCharge } = store.getState().cart;
-    if (reaches(totalPrice, minOrderAmount)) {
-      store.dispatch({ type: 'UPDATE_DELIVERY_CHARGE', item: minDeliveryCharge });
-    }
+    const { cart } = store.getState();
+    const lower = lowerCharge(cart.totalPrice, cart);
+    if (lower !== undefined) store.dispatch({ type: 'UPDATE_DELIVERY_CHARGE', item: lower });
   }, [store]);
 }
 

@@ -17,12 +17,8 @@ import { getItem, setItem } from '@/platform/storage';
 import { useAppSelector } from '@/state/hooks';
 import { isAboveZero } from '@/lib/money';
 import type { AppStore } from '@/state/store';
-import {
-  areReadableAmounts,
-  shownDeliveryCharge,
-  totalPayable,
-  twoDecimals,
-} from '@/bag/cartAmounts';
+import { areReadableAmounts, twoDecimals } from '@/bag/cartAmounts';
+import { shownDeliveryCharge, totalPayable } from '@/bag/deliveryCharge';
 import { HeaderOrderConfirm } from './HeaderOrderConfirm';
 import { ItemPayment, PAYMENT_OPTIONS } from './ItemPayment';
 import { ItemResume } from '@/components/ItemResume';

@@ -13,6 +13,7 @@ import { useAppSelector } from '@/state/hooks';
 import { useCatalogueController } from '@/catalogue/catalogueController';
 import { OfferController } from './offerController';
 import { useTexts } from '@/texts/texts';
+import { resultsListSettings } from './ResultsArea';
 
 const LIST = cardLayoutForView('1');
 
@@ -65,7 +66,13 @@ function ProductPage({ title, products, layout }: ProductPageProps) {
     <View style={styles.screen}>
       <HeaderTypeTitle title={title} />
       <View style={styles.body}>
-        {layout ? <ProductListView products={products} layout={layout} /> : null}
+        {layout ? (
+          <ProductListView
+            products={products}
+            layout={layout}
+            settings={resultsListSettings(layout.columns)}
+          />
+        ) : null}
       </View>
       <HomeCartFooter totalItem={itemsCount} totalSalePrice={totalPrice} />
     </View>

@@ -1,8 +1,22 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import type { CardLayout } from '@/components/cards';
+import { subCategoryListSettings, type ListSettings } from '@/components/lists/ProductListView';
 import { colors } from '@/theme/theme';
 import { useTexts } from '@/texts/texts';
+
+/**
+ * How the search and offer screens draw their products: counted in cards, as the sub-category
+ * lists are; a grid about six cards a batch from its first one, so that a keystroke made while
+ * the results are drawn waits for a few cards only.
+ */
+export function resultsListSettings(columns: CardLayout['columns']): ListSettings {
+  const settings = subCategoryListSettings[columns];
+  return columns === 1
+    ? settings
+    : { ...settings, initialNumToRender: settings.maxToRenderPerBatch };
+}
 
 type ResultsAreaProps = {
   /** Orange behind the products shown, light grey otherwise. */

@@ -11,7 +11,7 @@ import { useAppNavigation } from '@/navigation/navigation';
 import { useAppSelector } from '@/state/hooks';
 import { useCatalogueController } from '@/catalogue/catalogueController';
 import { NoProductsMatch, useSuggestedField } from './NothingFound';
-import { ResultsArea, SearchingSpinner } from './ResultsArea';
+import { ResultsArea, resultsListSettings, SearchingSpinner } from './ResultsArea';
 import { SearchController, type SearchState } from './searchController';
 import { useTexts } from '@/texts/texts';
 
@@ -73,7 +73,13 @@ function Results({ state, onSearch }: ResultsProps) {
   if (state.dataProductInfo.length === 0 && state.resultsText !== '') {
     return <NoProductsMatch text={state.resultsText} onSearch={onSearch} />;
   }
-  return <ProductListView products={state.dataProductInfo} layout={GRID} />;
+  return (
+    <ProductListView
+      products={state.dataProductInfo}
+      layout={GRID}
+      settings={resultsListSettings(GRID.columns)}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

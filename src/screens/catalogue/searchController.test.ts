@@ -1,5 +1,6 @@
 import { CONNECTION_CHECK_MS } from '@/lib/connectionFlags';
 import { SearchController } from './searchController';
+import { appInfo, productRecord } from '@test/testFixtures';
 import { catalogueServices, ok, products, settle, timeout } from '@test/testServices';
 
 beforeEach(() => jest.useFakeTimers());
@@ -62,7 +63,9 @@ it('an empty answer is an empty grid, for the text that found nothing', async ()
   const { screen, state, calls } = setup();
   screen.searchProduct('zzz');
   await settle(800);
-  calls[0]!.answer(ok([]));
+  // A word no title here spells is asked for again in Bengali script, as Banglish.
+  expect(calls.map((call) => call.value)).toEqual(['zzz', 'জজজ']);
+  calls.forEach((call) => call.answer(ok([])));
   await settle();
   expect(state()).toMatchObject({
     dataProductInfo: [],
@@ -72,7 +75,7 @@ it('an empty answer is an empty grid, for the text that found nothing', async ()
   });
 });
 
-it('says which text the results shown are for, and none while a search runs', async () => {
+it('says which text the results shown are for, the last ones while a search runs', async () => {
   const { screen, state, catalogue } = setup();
   catalogue(milk);
   screen.searchProduct('zzz');
@@ -80,7 +83,7 @@ it('says which text the results shown are for, and none while a search runs', as
   expect(state()).toMatchObject({ dataProductInfo: [], resultsText: 'zzz' });
   screen.searchProduct('milk');
   await settle(800);
-  expect(state()).toMatchObject({ visible: true, dataProductInfo: [], resultsText: '' });
+  expect(state()).toMatchObject({ visible: true, dataProductInfo: [], resultsText: 'zzz' });
   await settle(100);
   expect(state().resultsText).toBe('milk');
   expect(state().dataProductInfo).toHaveLength(6);
@@ -134,15 +137,45 @@ describe('the results belong to the text in the field', () => {
   it.each([
     ['shortened below the length rule', 'mi'],
     ['emptied', ''],
-    ['changed to another word', 'rice'],
-  ])('the answer of a text then %s never shows', async (_name, text) => {
+  ])(
+    'the answer of a text then %s never shows; the spinner stays until the text settles',
+    async (_name, text) => {
+      const { screen, state, calls } = setup();
+      screen.searchProduct('milk');
+      await settle(800);
+      screen.searchProduct(text);
+      calls[0]!.answer(ok(products(6)));
+      await settle(100);
+      expect(state()).toMatchObject({ dataProductInfo: [], manyFound: false, visible: true });
+      await settle(700);
+      expect(state()).toMatchObject({ dataProductInfo: [], visible: false });
+    },
+  );
+
+  it('the answer of a text then changed to another word never shows', async () => {
     const { screen, state, calls } = setup();
     screen.searchProduct('milk');
     await settle(800);
-    screen.searchProduct(text);
+    screen.searchProduct('rice');
     calls[0]!.answer(ok(products(6)));
+    await settle(800);
+    expect(calls.map((call) => call.value)).toEqual(['milk', 'rice']);
+    expect(state()).toMatchObject({ dataProductInfo: [], visible: true });
+  });
+
+  it('a search cut short shows the results before it again once the text settles', async () => {
+    const { screen, state, catalogue } = setup();
+    catalogue([...milk, ...products(2, { product_title_eng: 'Rice' }, 50)]);
+    screen.searchProduct('rice');
+    await settle(900);
+    screen.searchProduct('milk');
+    await settle(850);
+    screen.searchProduct('mi');
     await settle(100);
-    expect(state()).toMatchObject({ dataProductInfo: [], manyFound: false, visible: false });
+    expect(state()).toMatchObject({ visible: true, resultsText: 'rice' });
+    await settle(700);
+    expect(state()).toMatchObject({ visible: false, resultsText: 'rice' });
+    expect(state().dataProductInfo).toHaveLength(2);
   });
 
   it('the answer of the text in the field shows', async () => {
@@ -169,11 +202,77 @@ describe('the results belong to the text in the field', () => {
   });
 });
 
+describe('before the catalogue is in', () => {
+  const eggs = (id: string) =>
+    productRecord({
+      product_id: id,
+      product_title_eng: 'Farm Eggs',
+      product_title_beng: 'ফার্মের ডিম',
+    });
+  const noodles = productRecord({
+    product_id: 'n',
+    product_title_eng: 'Egg Noodles',
+    product_title_beng: 'ডিম নুডলস',
+  });
+
+  function withStartupAnswer() {
+    const shop = setup();
+    shop.store.dispatch({
+      type: 'SAVE_APP_INFO',
+      item: appInfo({ popularProductInfo: [noodles] }),
+    });
+    return shop;
+  }
+
+  it("asks the shop for Banglish as typed and as the phone's titles spell it; its answers first", async () => {
+    const { screen, state, calls } = withStartupAnswer();
+    screen.searchProduct('dim');
+    await settle(800);
+    expect(calls.map((call) => call.value)).toEqual(['dim', 'ডিম']);
+    calls[1]!.answer(ok([noodles, eggs('e1'), eggs('e2')]));
+    await settle();
+    expect(state().visible).toBe(true);
+    calls[0]!.answer(ok([]));
+    await settle();
+    // The eggs before the noodles they only flavour.
+    expect(state().dataProductInfo.map((p) => p.product_id)).toEqual(['e1', 'e2', 'n']);
+    expect(state()).toMatchObject({ visible: false, isLoaded: true, manyFound: false });
+  });
+
+  it('finds what the phone holds when the shop finds nothing', async () => {
+    const { screen, state, calls } = withStartupAnswer();
+    screen.searchProduct('noodels');
+    await settle(800);
+    expect(calls.map((call) => call.value)).toEqual(['noodels', 'noodles']);
+    calls.forEach((call) => call.answer(ok([])));
+    await settle();
+    expect(state().dataProductInfo).toEqual([noodles]);
+  });
+
+  it('shows the answer for the text as typed when the second ask fails, and the lost view when the first does', async () => {
+    const first = withStartupAnswer();
+    first.screen.searchProduct('dim');
+    await settle(800);
+    first.calls[0]!.answer(ok([eggs('e1')]));
+    first.calls[1]!.answer(timeout);
+    await settle();
+    expect(first.state().dataProductInfo.map((p) => p.product_id)).toEqual(['e1', 'n']);
+    const second = withStartupAnswer();
+    second.screen.searchProduct('dim');
+    await settle(800);
+    second.calls[0]!.answer(timeout);
+    second.calls[1]!.answer(ok([eggs('e1')]));
+    await settle();
+    expect(second.state()).toMatchObject({ connectionLost: true, visible: false });
+  });
+});
+
 describe('a text is tidied before every rule', () => {
   it.each([
     ['two letters and a space', 'mi ', []],
     ['spaces around the word', '  milk  ', ['milk']],
-    ['a run of inner spaces', 'mustard   oil', ['mustard oil']],
+    // The shop finds the words only in this order: the rarer is asked for alone too.
+    ['a run of inner spaces', 'mustard   oil', ['mustard oil', 'mustard']],
   ])('%s: the backend is asked for %p', async (_name, text, sent) => {
     const { screen, calls } = setup();
     screen.searchProduct(text);

@@ -1,22 +1,17 @@
 import type { ProductRecord } from '@/backend/records';
-import { afterTypingPause, findProducts, searchQualifies } from '@/catalogue/productSearch';
-import type { Run } from '@/lib/screenTasks';
+import type { CatalogueServices } from '@/catalogue/catalogueController';
+import { CatalogueSearchController } from '@/catalogue/catalogueSearch';
+import { afterTypingPause, searchQualifies } from '@/catalogue/productSearch';
 import { tidySearchText } from '@/catalogue/searchText';
-import {
-  CatalogueController,
-  savedProducts,
-  type CatalogueServices,
-} from '@/catalogue/catalogueController';
 import type { ConnectionState } from '@/lib/connectionFlags';
+import type { Run } from '@/lib/screenTasks';
 
-/** A local search runs this long after the pause. */
-export const LOCAL_SEARCH_MS = 100;
-/** A backend answer of more products than this turns the results orange. */
+/** An answer from the shop of more products than this turns the results orange. */
 export const ORANGE_ABOVE = 4;
 
 export type SearchState = ConnectionState & {
   dataProductInfo: ProductRecord[];
-  /** A search is under way. */
+  /** A search is under way: the spinner stands over the results of the last one. */
   visible: boolean;
   connectionLost: boolean;
   isLoaded: boolean;
@@ -27,7 +22,7 @@ export type SearchState = ConnectionState & {
 };
 
 /** The search screen: free text over the full product list, or through the backend. */
-export class SearchController extends CatalogueController<SearchState> {
+export class SearchController extends CatalogueSearchController<SearchState> {
   private readonly searchStep = this.tasks.slot();
   /** The field's text as searched: trimmed, inner runs of spaces as one. */
   private fieldText = '';
@@ -51,49 +46,29 @@ export class SearchController extends CatalogueController<SearchState> {
     if (text === this.fieldText) return;
     this.fieldText = text;
     // The results must belong to the text in the field: an earlier text's answer is dropped.
+    // A search cut short keeps its spinner until the new text settles.
     this.supersede();
-    this.update({ visible: false, manyFound: false });
+    this.update({ manyFound: false });
     afterTypingPause(this.searchStep, text, (paused) => {
-      // A text too short, or none, keeps the results shown.
       if (searchQualifies(paused)) this.begin((run) => this.search(run, paused));
+      // A text too short, or none, brings back the results shown before.
+      else this.update({ visible: false });
     });
   };
 
   private search(run: Run, text: string): void {
-    this.update({ dataProductInfo: [], visible: true, connectionLost: false, resultsText: '' });
-    if (savedProducts(this.services)) {
-      run.later(LOCAL_SEARCH_MS, () => {
-        const saved = savedProducts(this.services);
-        if (saved) {
-          this.update({
-            dataProductInfo: findProducts(saved, text),
-            isLoaded: true,
-            visible: false,
-            resultsText: text,
-          });
-        }
-      });
-      return;
-    }
-    this.refreshFlags(run, () => this.loadSearchData(run, text));
-  }
-
-  private loadSearchData(run: Run, text: string): void {
+    this.update({ visible: true, connectionLost: false });
     const lost = () => this.update({ visible: false, connectionLost: true });
-    if (!this.isOnline) {
-      lost();
-      return;
-    }
-    this.send(run, this.services.api.searchProducts(text), {
-      onValue: (products) =>
+    this.searchCatalogue(run, text, {
+      onFound: (products, fromShop) =>
         this.update({
           dataProductInfo: products,
           isLoaded: true,
           visible: false,
-          manyFound: products.length > ORANGE_ABOVE,
+          manyFound: fromShop && products.length > ORANGE_ABOVE,
           resultsText: text,
         }),
-      onFailure: lost,
+      onLost: lost,
       onNoAnswer: lost,
     });
   }

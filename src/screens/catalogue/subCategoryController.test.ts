@@ -229,14 +229,15 @@ describe('searching', () => {
     });
   });
 
-  it('deleting a character drops the search that found nothing: no spinner, no result of it', async () => {
+  it('deleting a character drops the search that found nothing: its spinner until the text settles, then the sub-type', async () => {
     const { screen, state } = await loaded();
     screen.searchProduct('zzz');
     await settle(900 + 500);
     screen.searchProduct('zz');
-    expect(state().loading).toBe(false);
-    await settle(1000);
-    expect(state()).toMatchObject({ loading: false, itemNotfound: false, listItems: [] });
+    expect(state().loading).toBe(true);
+    await settle(800);
+    expect(state()).toMatchObject({ loading: false, itemNotfound: false, searchedText: '' });
+    expect(state().listItems).toEqual(rice);
   });
 
   it('emptying the field brings back the whole sub-type, unpaged, on orange', async () => {
@@ -340,32 +341,36 @@ describe('the field and the list', () => {
   });
 
   it.each([
-    ['shortened below the length rule', 'mi', 0],
-    ['emptied', '', 25],
-  ])('the answer of a search whose text was then %s never shows', async (_name, text, finally_) => {
-    const { screen, state, calls } = await loadedFromBackend();
-    screen.searchProduct('milk');
-    await settle(800);
-    expect(state().loading).toBe(true);
-    screen.searchProduct(text);
-    expect(state().loading).toBe(false);
-    calls[1]!.answer(ok(dal));
-    await settle(100);
-    expect(state().listItems).toHaveLength(0);
-    await settle(800 + 1000);
-    expect(state().listItems).toHaveLength(finally_);
-    expect(calls).toHaveLength(2);
-  });
+    ['shortened below the length rule', 'mi'],
+    ['emptied', ''],
+  ])(
+    'the answer of a search whose text was then %s never shows: the spinner, then the sub-type',
+    async (_name, text) => {
+      const { screen, state, calls } = await loadedFromBackend();
+      screen.searchProduct('milk');
+      await settle(800);
+      expect(state().loading).toBe(true);
+      screen.searchProduct(text);
+      calls[1]!.answer(ok(dal));
+      await settle(100);
+      expect(state()).toMatchObject({ loading: true, listItems: [] });
+      await settle(800 + 1000);
+      expect(state()).toMatchObject({ loading: false, searchedText: '' });
+      expect(state().listItems).toHaveLength(25);
+      expect(calls).toHaveLength(2);
+    },
+  );
 
   it.each([
-    ['two letters and a space', 'mi ', null],
-    ['spaces around the word', '  dal  ', 'dal'],
-    ['a run of inner spaces', 'milk  dal', 'milk dal'],
+    ['two letters and a space', 'mi ', []],
+    ['spaces around the word', '  dal  ', ['dal']],
+    // The shop finds the words only in this order: the longer is asked for alone too.
+    ['a run of inner spaces', 'milk  dal', ['milk dal', 'milk']],
   ])('a text is tidied before every rule: %s', async (_name, text, sent) => {
     const { screen, calls } = await loadedFromBackend();
     screen.searchProduct(text);
     await settle(800);
-    expect(calls.slice(1).map((call) => call.value)).toEqual(sent === null ? [] : [sent]);
+    expect(calls.slice(1).map((call) => call.value)).toEqual(sent);
   });
 
   it('searches the full list with the tidied text', async () => {

@@ -1,19 +1,14 @@
 import type { ProductRecord, SubTypeRecord } from '@/backend/records';
 import { freshPages, initialiseList, nextPage, type PagedState } from '@/catalogue/pagedList';
-import { afterTypingPause, findProducts, searchQualifies } from '@/catalogue/productSearch';
+import { CatalogueSearchController } from '@/catalogue/catalogueSearch';
+import { afterTypingPause, searchQualifies } from '@/catalogue/productSearch';
 import type { Run } from '@/lib/screenTasks';
 import { tidySearchText } from '@/catalogue/searchText';
-import {
-  CatalogueController,
-  savedProducts,
-  type CatalogueServices,
-} from '@/catalogue/catalogueController';
+import { savedProducts, type CatalogueServices } from '@/catalogue/catalogueController';
 import type { ConnectionState } from '@/lib/connectionFlags';
 
 /** A fresh load from the full list waits this long before its first page. */
 export const LOCAL_LOAD_MS = 100;
-/** A local search waits this long before its first page. */
-export const LOCAL_SEARCH_MS = 100;
 /** The overlay stays this long after the first page. */
 export const OVERLAY_AFTER_PAGE_MS = 200;
 /** After the field is emptied (and the typing pause), the sub-type comes back this much later. */
@@ -50,7 +45,7 @@ export type SubTypeParams = { typeId: string; subTypeId: string; index: number }
  * Every load, switch, search and cleared search is a run of its own, and a keystroke ends
  * a search's run: the list always belongs to the highlighted tile and the field's text.
  */
-export class SubCategoryController extends CatalogueController<SubCategoryState> {
+export class SubCategoryController extends CatalogueSearchController<SubCategoryState> {
   private working: readonly ProductRecord[] = [];
   private dataSubtypeProductInfo: readonly ProductRecord[] = [];
   /** The field's text as searched: trimmed, inner runs of spaces as one. */
@@ -101,15 +96,15 @@ export class SubCategoryController extends CatalogueController<SubCategoryState>
     // A space more or less is the same search: the one under way goes on.
     if (text === this.fieldText) return;
     this.fieldText = text;
-    if (this.showsSearch) {
-      // The results must belong to the text in the field: an earlier text's answer is dropped.
-      this.supersede();
-      this.update({ loading: false });
-    }
+    // The results must belong to the text in the field: an earlier text's answer is dropped.
+    // A search cut short keeps its spinner until the new text settles.
+    if (this.showsSearch) this.supersede();
     this.update({ visible: false, itemNotfound: false });
     afterTypingPause(this.searchStep, text, (paused) => {
       if (paused === '') this.searchStep.set(CLEARED_SEARCH_MS, this.clearedSearch);
       else if (searchQualifies(paused)) this.begin((run) => this.startSearch(run, paused));
+      // Too short to search, in place of a search cut short: the sub-type comes back.
+      else if (this.state.loading) this.clearedSearch();
     });
   };
 
@@ -242,28 +237,13 @@ export class SubCategoryController extends CatalogueController<SubCategoryState>
       loading: true,
       searchedText: text,
     });
-    const saved = savedProducts(this.services);
-    if (saved) {
-      this.working = findProducts(saved, text);
-      run.later(LOCAL_SEARCH_MS, () => this.initialiseList(run));
-      return;
-    }
-    this.refreshFlags(run, () => this.loadSearchData(run, text));
-  }
-
-  private loadSearchData(run: Run, text: string): void {
-    const lost = () => this.update({ visible: false, loading: false, connectionLost: true });
-    if (!this.isOnline) {
-      lost();
-      return;
-    }
-    this.send(run, this.services.api.searchProducts(text), {
-      onValue: (products) => {
+    this.searchCatalogue(run, text, {
+      onFound: (products, fromShop) => {
         this.working = products;
-        this.update({ isLoaded: true, connectionLost: false });
+        if (fromShop) this.update({ isLoaded: true, connectionLost: false });
         this.initialiseList(run);
       },
-      onFailure: lost,
+      onLost: () => this.update({ visible: false, loading: false, connectionLost: true }),
       onNoAnswer: this.noAnswer,
     });
   }

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 
-// The slice, the saved record and the actions share the bag's types: a ring among them
+// The slice, the saved record, the actions and the rules share the bag's types: a ring among them
 // (even of type-only imports) means none of them can be read or tested alone.
 const dir = __dirname;
 const files = readdirSync(dir).filter((name) => /\.tsx?$/.test(name) && !/\.test\./.test(name));
@@ -12,7 +12,7 @@ function importsOf(name: string): string[] {
   return [...text.matchAll(/from '\.\/(\w+)'/g)].map((match) => match[1]!);
 }
 
-it('the state modules import one another without a ring', () => {
+it('the bag modules import one another without a ring', () => {
   const rings: string[] = [];
   const walk = (name: string, path: string[]) => {
     if (path.includes(name)) {
