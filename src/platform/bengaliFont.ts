@@ -1,0 +1,2 @@
+/** Phones carry a Bengali font of their own: nothing to load. */
+export function loadBengaliFont(): void {}

@@ -1,0 +1,34 @@
+/** @jest-environment jsdom */
+import { bengaliFontCss, loadBengaliFont } from './bengaliFont.web';
+
+jest.mock(
+  '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-400-normal.woff2',
+  () => '/assets/bengali-400.woff2',
+  { virtual: true },
+);
+jest.mock(
+  '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-700-normal.woff2',
+  () => '/assets/bengali-700.woff2',
+  { virtual: true },
+);
+
+it('declares both weights over the Bengali block alone, swapped in when they arrive', () => {
+  const faces = bengaliFontCss().match(/@font-face\{[^}]*\}/g)!;
+  expect(faces).toHaveLength(2);
+  faces.forEach((face, at) => {
+    expect(face).toContain(`font-weight:${[400, 700][at]}`);
+    expect(face).toContain(`url("/assets/bengali-${[400, 700][at]}.woff2") format("woff2")`);
+    expect(face).toContain('font-display:swap');
+    expect(face).toContain('unicode-range:U+0980-09FF}');
+  });
+  // Latin letters keep the system's fonts: the Bengali one comes after them.
+  expect(bengaliFontCss()).toMatch(
+    /html \[dir\]\{font-family:[^}]*Arial,"Noto Sans Bengali",sans-serif\}/,
+  );
+});
+
+it('is declared once, however often it is asked for', () => {
+  loadBengaliFont();
+  loadBengaliFont();
+  expect(document.querySelectorAll('style#bengali-font')).toHaveLength(1);
+});

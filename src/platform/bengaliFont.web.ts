@@ -1,0 +1,48 @@
+// A Bengali web font of our own for computers without one, which would draw the titles and the
+// taka sign as boxes. Only the Bengali block is in it: the Latin letters stay the system's.
+// It is declared once the first screen is up, and shown with `font-display: swap`, so it
+// never holds back the first card.
+
+type FontAsset = { uri: string } | string;
+
+const FAMILY = 'Noto Sans Bengali';
+const BENGALI_BLOCK = 'U+0980-09FF';
+
+// react-native-web's own system font stack, with the Bengali font where it has no Bengali.
+const SYSTEM_FONTS = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial';
+
+// Metro hands assets over through require(); the lint rule knows pictures and ttf, not woff2.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const faces: [weight: number, file: FontAsset][] = [
+  [400, require('@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-400-normal.woff2')],
+  [700, require('@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-700-normal.woff2')],
+];
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+function addressOf(file: FontAsset): string {
+  return typeof file === 'string' ? file : file.uri;
+}
+
+/** The style sheet: the two weights over the Bengali block, and every text's font stack. */
+export function bengaliFontCss(): string {
+  const declared = faces.map(
+    ([weight, file]) =>
+      `@font-face{font-family:"${FAMILY}";font-style:normal;font-weight:${weight};` +
+      `font-display:swap;src:url("${addressOf(file)}") format("woff2");unicode-range:${BENGALI_BLOCK}}`,
+  );
+  // Above react-native-web's one-class rule for its texts and fields ([dir] is on each).
+  const stack = `html [dir]{font-family:${SYSTEM_FONTS},"${FAMILY}",sans-serif}`;
+  return [...declared, stack].join('\n');
+}
+
+let isLoaded = false;
+
+/** Declares the font, once; the browser fetches it when Bengali text is first drawn. */
+export function loadBengaliFont(): void {
+  if (isLoaded || typeof document === 'undefined') return;
+  isLoaded = true;
+  const style = document.createElement('style');
+  style.id = 'bengali-font';
+  style.textContent = bengaliFontCss();
+  document.head.appendChild(style);
+}
