@@ -12,6 +12,8 @@ export function localBuildEnv(origin: string): Record<string, string> {
     EXPO_PUBLIC_WEB_URL: `${origin}/`,
     EXPO_PUBLIC_DEVICE_KEY: DEV_DEVICE_KEY,
     EXPO_PUBLIC_PUSH_SENDER_ID: 'local-development',
+    // The local shop keeps each order's key: a re-sent order is answered, not placed again.
+    EXPO_PUBLIC_BACKEND_HONOURS_IDEMPOTENCY_KEY: '1',
   };
 }
 

@@ -290,6 +290,48 @@ describe('customers and orders', () => {
       expect(await placed()).toHaveLength(3);
     });
 
+    it('refuses the key with another order as status 422, and places nothing', async () => {
+      const accessKey = await signUp(keyed, mobile);
+      const first = await okJson(await send(accessKey, '1002', 'k-6'));
+      const before = await placed();
+      const other = body(accessKey, '1002');
+      for (const change of [
+        { cartItem: [{ id: '1003', quantity: 1 }] },
+        { cartItem: [{ id: '1002', quantity: 2 }] },
+        { payment_type: '3' },
+        { address: 'House 14, Road 5, Dhanmondi' },
+        { subTotal: 101 },
+      ]) {
+        const answer = await keyed.post(
+          'processOrder',
+          { ...other, ...change },
+          { headers: { ...JSON_HEADERS, 'Idempotency-Key': 'k-6' } },
+        );
+        expect(answer.status).toBe(422);
+      }
+      expect(await placed()).toEqual(before);
+      // Its own order, fields in another order, and after logging in again, is still the first.
+      const relogged = await signUp(keyed, mobile);
+      const reordered = Object.fromEntries(Object.entries(body(relogged, '1002')).reverse());
+      const again = await keyed.post('processOrder', reordered, {
+        headers: { ...JSON_HEADERS, 'Idempotency-Key': 'k-6' },
+      });
+      expect(await okJson(again)).toEqual(first);
+      expect(await placed()).toEqual(before);
+    });
+
+    it('holds the key when the clock is set back', async () => {
+      const accessKey = await signUp(keyed, mobile);
+      const first = await okJson(await send(accessKey, '1002', 'k-7'));
+      const before = (await placed()).length;
+      clock -= 60 * 60 * 1000;
+      expect(await okJson(await send(accessKey, '1002', 'k-7'))).toEqual(first);
+      clock -= 3 * 24 * 60 * 60 * 1000;
+      expect(await okJson(await send(accessKey, '1002', 'k-7'))).toEqual(first);
+      expect(await placed()).toHaveLength(before);
+      clock += 3 * 24 * 60 * 60 * 1000 + 60 * 60 * 1000;
+    });
+
     it('is a new order without the header, with another key, or from another number', async () => {
       const accessKey = await signUp(keyed, mobile);
       const other = '01711000077';

@@ -102,7 +102,7 @@ export function createShopServer(options: ShopServerOptions): ShopServer {
     const [name = '', ...params] = segments.at(-1) === '' ? segments.slice(0, -1) : segments;
     if (!isEndpointName(name)) throw new HttpError(404, `no endpoint ${name}`);
     const fault = shop.faults.take(name);
-    if (fault && (await applyFault(fault, req, res))) return;
+    if (fault && fault.kind !== 'delay' && applyFault(fault, req, res)) return;
 
     const route = API_ROUTES[name];
     if (req.method !== route.method && !(route.method === 'GET' && req.method === 'HEAD')) {
@@ -114,6 +114,8 @@ export function createShopServer(options: ShopServerOptions): ShopServer {
     if (route.deviceKey === 'path') checkDeviceKey(params.pop());
     const body = route.method === 'POST' ? asObject(await readJson(req), 'the body') : {};
     if (route.deviceKey === 'body') checkDeviceKey(text(body, 'deviceKey'));
+    // A slow shop has the request, and acts on it late even when the client gave up waiting.
+    if (fault?.kind === 'delay') await sleep(fault.ms, undefined, { signal: closing.signal });
     sendJson(res, 200, route.answer(shop, params, body, idempotencyKey(req)));
   }
 
@@ -121,12 +123,12 @@ export function createShopServer(options: ShopServerOptions): ShopServer {
     if (key !== options.deviceKey) throw new HttpError(403, 'unknown device key');
   }
 
-  /** True when the fault has answered the request itself. */
-  async function applyFault(
-    fault: Fault,
+  /** Answers the request in the fault's way. */
+  function applyFault(
+    fault: Exclude<Fault, { kind: 'delay' }>,
     req: IncomingMessage,
     res: ServerResponse,
-  ): Promise<boolean> {
+  ): true {
     switch (fault.kind) {
       case 'status':
         sendJson(res, fault.status, { error: 'injected fault' });
@@ -141,9 +143,6 @@ export function createShopServer(options: ShopServerOptions): ShopServer {
         res.writeHead(200, { 'Content-Type': 'application/json' });
         res.write('{', () => req.socket.destroy());
         return true;
-      case 'delay':
-        await sleep(fault.ms, undefined, { signal: closing.signal });
-        return false;
     }
   }
 

@@ -83,6 +83,22 @@ describe('faults', () => {
     await expect(search).rejects.toThrow(/abort|timeout/i);
   });
 
+  it('a delayed order is placed late, even when the client gave up waiting for it', async () => {
+    const mobile = '01911000004';
+    const accessKey = await signUp(shop, mobile);
+    await shop.dev('product', { product_id: '1002', is_available: 5, max_allowed: 0 });
+    await shop.dev('fault', { endpoint: 'processOrder', kind: 'delay', ms: 400 });
+    const order = shop.post('processOrder', orderBody(accessKey, mobile), {
+      signal: AbortSignal.timeout(100),
+    });
+    await expect(order).rejects.toThrow(/abort|timeout/i);
+    const placed = async () =>
+      ((await shop.getJson(`startMobileApp/${mobile}/${TEST_KEY}`)).orderInfo as unknown[]).length;
+    expect(await placed()).toBe(0);
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(await placed()).toBe(1);
+  });
+
   it('delays by 4000 ms unless told otherwise, and answers after the delay', async () => {
     const { fault } = await shop.dev('fault', { endpoint: 'searchItem', kind: 'delay' });
     expect(fault).toEqual({ endpoint: 'searchItem', times: 1, fault: { kind: 'delay', ms: 4000 } });

@@ -1,4 +1,6 @@
 // The twelve endpoints of the shop's backend, in the app's wire forms.
+import { createHash } from 'node:crypto';
+
 import type { AppInfo, OrderLineRecord, OrderRecord, ProductRecord } from '../src/backend/records';
 import type { EndpointName } from './faults';
 import { deliveryChargeFor, moneyValue } from './settings';
@@ -232,9 +234,16 @@ function placeOrder(shop: Shop, body: Body, idempotencyKey: string | undefined) 
   requireAccessKey(shop, mobile, body);
   const now = shop.now();
   // A repeated attempt (the answer to the first was lost) places nothing: it gets the first
-  // answer again, whatever the bag's products have done since.
+  // answer again, whatever the bag's products have done since. The key names one order: sent
+  // with another, it places nothing either, and says so.
+  const digest = requestDigest(body);
   const earlier = idempotencyKey && shop.store.orderOfKey(mobile, idempotencyKey, now);
-  if (earlier) return { orderInfo: shop.store.ordersUpTo(earlier) };
+  if (earlier) {
+    if (earlier.requestDigest !== undefined && earlier.requestDigest !== digest) {
+      throw new HttpError(422, 'this Idempotency-Key was used for another order');
+    }
+    return { orderInfo: shop.store.ordersUpTo(earlier) };
+  }
   if (entries.length === 0) throw badRequest('the bag is empty');
   if (new Set(entries.map((entry) => entry.id)).size !== entries.length) {
     throw badRequest('a product appears twice in the bag');
@@ -258,9 +267,27 @@ function placeOrder(shop: Shop, body: Body, idempotencyKey: string | undefined) 
       total_price: roundMoney(subTotal + deliveryCharge),
     },
     now,
-    idempotencyKey,
+    idempotencyKey === undefined ? undefined : { key: idempotencyKey, requestDigest: digest },
   );
   return { orderInfo: shop.store.ordersOf(mobile) };
+}
+
+/**
+ * What the order asks for, whatever order its fields come in. The credentials are left out:
+ * a customer who logged in again in between asks for the same order with a fresher key.
+ */
+function requestDigest(body: Body): string {
+  const { accessKey: _accessKey, deviceKey: _deviceKey, ...order } = body;
+  return createHash('sha256').update(canonicalJson(order)).digest('hex');
+}
+
+function canonicalJson(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`;
+  if (typeof value === 'object' && value !== null) {
+    const fields = Object.entries(value).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    return `{${fields.map(([key, field]) => `${JSON.stringify(key)}:${canonicalJson(field)}`).join(',')}}`;
+  }
+  return JSON.stringify(value);
 }
 
 function orderLine(

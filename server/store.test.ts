@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { createShopServer } from './app';
-import { TEST_KEY, type TestShop, orderBody, signUp, startTestShop } from './testShop';
+import { TEST_KEY, type TestShop, okJson, orderBody, signUp, startTestShop } from './testShop';
 
 let dataDir: string;
 beforeEach(() => {
@@ -62,6 +62,43 @@ describe('with a data directory', () => {
       expect(await again.json()).toEqual(first);
       expect((await shop.getJson(`startMobileApp/${mobile}/${TEST_KEY}`)).orderInfo).toHaveLength(
         1,
+      );
+    });
+  });
+
+  it('refuses a kept key with another order after a restart, as before it', async () => {
+    const keyed = { headers: { 'Content-Type': 'application/json', 'Idempotency-Key': 'k-10' } };
+    const accessKey = await withShop(async (shop) => {
+      const key = await signUp(shop, mobile);
+      await okJson(await shop.post('processOrder', orderOfTwo(key), keyed));
+      return key;
+    });
+    await withShop(async (shop) => {
+      const other = orderBody(accessKey, mobile, { cartItem: [{ id: '1003', quantity: 1 }] });
+      expect((await shop.post('processOrder', other, keyed)).status).toBe(422);
+      expect((await shop.getJson(`startMobileApp/${mobile}/${TEST_KEY}`)).orderInfo).toHaveLength(
+        1,
+      );
+    });
+  });
+
+  it('replays the key of an order saved before orders kept what they asked for', async () => {
+    const keyed = { headers: { 'Content-Type': 'application/json', 'Idempotency-Key': 'k-11' } };
+    const { accessKey, first } = await withShop(async (shop) => {
+      const key = await signUp(shop, mobile);
+      const answer = await shop.post('processOrder', orderOfTwo(key), keyed);
+      return { accessKey: key, first: await okJson(answer) };
+    });
+    const ordersFile = path.join(dataDir, 'orders.json');
+    const saved = JSON.parse(readFileSync(ordersFile, 'utf8')) as {
+      orders: { requestDigest?: string }[];
+    };
+    expect(saved.orders[0]!.requestDigest).toMatch(/^[0-9a-f]{64}$/);
+    delete saved.orders[0]!.requestDigest;
+    writeFileSync(ordersFile, JSON.stringify(saved));
+    await withShop(async (shop) => {
+      expect(await okJson(await shop.post('processOrder', orderOfTwo(accessKey), keyed))).toEqual(
+        first,
       );
     });
   });

@@ -27,6 +27,8 @@ type StoredOrder = {
   /** The Idempotency-Key it was placed with, and when (ms since 1970). */
   idempotencyKey?: string;
   placedAt?: number;
+  /** A digest of the request that placed it, so the key cannot place another (absent in old files). */
+  requestDigest?: string;
 };
 
 type CustomersFile = { customers: Customer[]; accessKeyHashes: Record<string, string> };
@@ -94,12 +96,14 @@ export class ShopStore {
     return this.ordersByRef.get(refNo)?.lines ?? [];
   }
 
-  /** The number's order placed with this key within the window before `now`, if any. */
+  /**
+   * The number's order placed with this key within the window before `now`, if any. A clock
+   * set back since makes the order look younger, never gone: the key still holds.
+   */
   orderOfKey(mobile: string, key: string, now: Date): StoredOrder | undefined {
     const order = this.ordersByKey.get(keyIndex(mobile, key));
     if (!order || order.placedAt === undefined) return undefined;
-    const age = now.getTime() - order.placedAt;
-    return age >= 0 && age < IDEMPOTENCY_WINDOW_MS ? order : undefined;
+    return now.getTime() - order.placedAt < IDEMPOTENCY_WINDOW_MS ? order : undefined;
   }
 
   /** The number's orders as they stood right after `order` was placed, newest first. */
@@ -116,7 +120,7 @@ export class ShopStore {
     lines: OrderLineRecord[],
     amounts: OrderAmounts,
     at: Date,
-    idempotencyKey?: string,
+    idempotency?: { key: string; requestDigest: string },
   ): OrderRecord {
     const record: OrderRecord = {
       r_order_id: String(this.nextOrderId++),
@@ -126,7 +130,14 @@ export class ShopStore {
       ...amounts,
       status: 'Pending',
     };
-    this.index({ mobile, record, lines, idempotencyKey, placedAt: at.getTime() });
+    this.index({
+      mobile,
+      record,
+      lines,
+      idempotencyKey: idempotency?.key,
+      requestDigest: idempotency?.requestDigest,
+      placedAt: at.getTime(),
+    });
     this.saveOrders();
     return record;
   }
@@ -324,7 +335,8 @@ function isOrdersFile(value: unknown): value is OrdersFile {
         Array.isArray(order.lines) &&
         order.lines.every((line) => hasTexts(line, ['product_id', 'type_id', 'app_pic1'])) &&
         (order.idempotencyKey === undefined || typeof order.idempotencyKey === 'string') &&
-        (order.placedAt === undefined || Number.isFinite(order.placedAt)),
+        (order.placedAt === undefined || Number.isFinite(order.placedAt)) &&
+        (order.requestDigest === undefined || typeof order.requestDigest === 'string'),
     )
   );
 }

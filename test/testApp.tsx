@@ -20,6 +20,8 @@ export type RenderOptions = {
   apiOptions?: ShopApiOptions;
   /** A store saving nowhere, when not given. */
   store?: AppStore;
+  /** The pauses of an order's check and tries again: none, when not given. */
+  orderPause?: (ms: number) => Promise<void>;
 };
 
 export function renderWithBackend(
@@ -28,13 +30,14 @@ export function renderWithBackend(
   {
     apiOptions = {},
     store = createAppStore({ saveText: async () => undefined }),
+    orderPause = async () => undefined,
   }: RenderOptions = {},
 ): AppStore {
   // As in development: React mounts, unmounts and mounts again, and screens must live on.
   render(
     <StrictMode>
       <Provider store={store}>
-        <BackendProvider value={{ config, api: createShopApi(config, apiOptions) }}>
+        <BackendProvider value={{ config, api: createShopApi(config, apiOptions), orderPause }}>
           {tree}
           <NoticeHost />
         </BackendProvider>

@@ -66,12 +66,17 @@ export function answerJson(value: unknown, status = 200): Respond {
 }
 
 /** A configuration whose backend lies at `folder` on the server and whose pictures on its origin. */
-export function testConfig(server: Pick<TestServer, 'origin'>, folder = 'shop/'): AppConfig {
+export function testConfig(
+  server: Pick<TestServer, 'origin'>,
+  folder = 'shop/',
+  { honoursIdempotencyKey = false } = {},
+): AppConfig {
   const result = readConfig({
     EXPO_PUBLIC_BACKEND_URL: server.origin + folder,
     EXPO_PUBLIC_WEB_URL: server.origin,
     EXPO_PUBLIC_DEVICE_KEY: TEST_DEVICE_KEY,
     EXPO_PUBLIC_PUSH_SENDER_ID: 'test-sender',
+    EXPO_PUBLIC_BACKEND_HONOURS_IDEMPOTENCY_KEY: honoursIdempotencyKey ? '1' : '0',
   });
   if (result.kind !== 'ok') throw new Error('test configuration refused');
   return result.config;

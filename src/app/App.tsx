@@ -6,12 +6,14 @@ import { Provider } from 'react-redux';
 import { BackendProvider, type Backend } from '@/backend/BackendProvider';
 import { NoticeHost } from '@/components/NoticeHost';
 import { AlertHost } from '@/platform/alert';
+import { followOtherTabs } from '@/state/otherTabs';
 import { createAppStore } from '@/state/store';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
 import { HomePage } from './HomePage';
 import { RemotePushController } from './RemotePushController';
 
 const store = createAppStore();
+followOtherTabs(store.dispatch);
 
 export default function App() {
   if (booted.kind === 'invalid') return <ConfigErrorScreen problems={booted.problems} />;

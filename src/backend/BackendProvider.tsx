@@ -4,7 +4,12 @@ import type { AppConfig } from './config';
 import type { ShopApi } from './endpoints';
 import { storageImageUrl } from './images';
 
-export type Backend = { config: AppConfig; api: ShopApi };
+export type Backend = {
+  config: AppConfig;
+  api: ShopApi;
+  /** The pauses of an order's check and tries again; tests shorten them. */
+  orderPause?: (ms: number) => Promise<void>;
+};
 
 const BackendContext = createContext<Backend | null>(null);
 

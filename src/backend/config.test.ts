@@ -18,8 +18,19 @@ describe('readConfig', () => {
         pushSenderId: '123456789012',
         storageUrl: 'https://www.shop.example/pos/assets/product_image',
         privacyUrl: 'https://www.shop.example/privacy',
+        honoursIdempotencyKey: false,
       },
     });
+  });
+
+  it.each<[string | undefined, boolean]>([
+    [undefined, false],
+    ['', false],
+    ['0', false],
+    ['1', true],
+  ])('reads the Idempotency-Key setting %p as %p', (value, honours) => {
+    const result = readConfig({ ...valid, EXPO_PUBLIC_BACKEND_HONOURS_IDEMPOTENCY_KEY: value });
+    expect(result.kind === 'ok' && result.config.honoursIdempotencyKey).toBe(honours);
   });
 
   type Row = [string, SettingName, string | undefined];
@@ -41,6 +52,7 @@ describe('readConfig', () => {
     ['device key not hexadecimal', 'EXPO_PUBLIC_DEVICE_KEY', '0f1e2d3c4b5a697g'],
     ['missing push sender', 'EXPO_PUBLIC_PUSH_SENDER_ID', undefined],
     ['blank push sender', 'EXPO_PUBLIC_PUSH_SENDER_ID', '  '],
+    ['an Idempotency-Key setting of "yes"', 'EXPO_PUBLIC_BACKEND_HONOURS_IDEMPOTENCY_KEY', 'yes'],
   ])('refuses %s', (_case, setting, value) => {
     const result = readConfig({ ...valid, [setting]: value });
     expect(result).toEqual({

@@ -11,13 +11,19 @@ export type AppConfig = {
   /** Base of every picture address, without a trailing "/". */
   storageUrl: string;
   privacyUrl: string;
+  /**
+   * The backend answers an order whose Idempotency-Key it has seen with its first answer,
+   * placing nothing: an order whose outcome is unknown may then be sent again by itself.
+   */
+  honoursIdempotencyKey: boolean;
 };
 
 export type SettingName =
   | 'EXPO_PUBLIC_BACKEND_URL'
   | 'EXPO_PUBLIC_WEB_URL'
   | 'EXPO_PUBLIC_DEVICE_KEY'
-  | 'EXPO_PUBLIC_PUSH_SENDER_ID';
+  | 'EXPO_PUBLIC_PUSH_SENDER_ID'
+  | 'EXPO_PUBLIC_BACKEND_HONOURS_IDEMPOTENCY_KEY';
 
 export type BuildTimeEnv = Readonly<Partial<Record<SettingName, string>>>;
 
@@ -36,6 +42,11 @@ const DEVICE_KEY: Rule = {
   expected: '16 lowercase hexadecimal characters',
   accepts: (value) => /^[0-9a-f]{16}$/.test(value),
 };
+// Off unless set: a backend that ignores the key would place a re-sent order twice.
+const FLAG: Rule = {
+  expected: '"1" (on) or "0" (off), or unset (off)',
+  accepts: (value) => value === '' || value === '0' || value === '1',
+};
 const PUSH_SENDER_ID: Rule = {
   expected: 'the push sender identifier, not empty',
   accepts: (value) => value.trim() !== '',
@@ -53,6 +64,7 @@ export function readConfig(env: BuildTimeEnv): ConfigResult {
   const webUrl = read('EXPO_PUBLIC_WEB_URL', BASE_ADDRESS);
   const deviceKey = read('EXPO_PUBLIC_DEVICE_KEY', DEVICE_KEY);
   const pushSenderId = read('EXPO_PUBLIC_PUSH_SENDER_ID', PUSH_SENDER_ID);
+  const honoursIdempotencyKey = read('EXPO_PUBLIC_BACKEND_HONOURS_IDEMPOTENCY_KEY', FLAG) === '1';
   if (problems.length > 0) return { kind: 'invalid', problems };
   return {
     kind: 'ok',
@@ -63,6 +75,7 @@ export function readConfig(env: BuildTimeEnv): ConfigResult {
       pushSenderId,
       storageUrl: webUrl + 'pos/assets/product_image',
       privacyUrl: webUrl + 'privacy',
+      honoursIdempotencyKey,
     },
   };
 }
@@ -74,6 +87,8 @@ export function buildTimeEnv(): BuildTimeEnv {
     EXPO_PUBLIC_WEB_URL: process.env.EXPO_PUBLIC_WEB_URL,
     EXPO_PUBLIC_DEVICE_KEY: process.env.EXPO_PUBLIC_DEVICE_KEY,
     EXPO_PUBLIC_PUSH_SENDER_ID: process.env.EXPO_PUBLIC_PUSH_SENDER_ID,
+    EXPO_PUBLIC_BACKEND_HONOURS_IDEMPOTENCY_KEY:
+      process.env.EXPO_PUBLIC_BACKEND_HONOURS_IDEMPOTENCY_KEY,
   };
 }
 

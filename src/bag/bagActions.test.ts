@@ -22,6 +22,8 @@ const walk: { [Type in CartAction['type']]: Step<Type> } = {
     type: 'RESTORE_ITEM',
     item: { entry: { ...bagEntry('rice', '80'), quantity: 2 }, index: 0 },
   }),
+  // "Order again" on a product in the bag: the shop's record of today.
+  REFRESH_ITEM: () => ({ type: 'REFRESH_ITEM', item: bagEntry('rice', '85') }),
   UPDATE_DELIVERY_CHARGE: () => ({ type: 'UPDATE_DELIVERY_CHARGE', item: 20 }),
   // As at start-up: the record saved on the phone, read back.
   ADD_BAG_INFO: () => ({ type: 'ADD_BAG_INFO', item: parseSavedBag(saved.get(BAG_KEY) ?? null)! }),
@@ -58,6 +60,7 @@ it('after every bag action the saved bag is the bag in the store, and after an o
     'DECREASE_QUANTITY: salt,rice',
     'DELETE_ITEM: salt',
     'RESTORE_ITEM: rice,salt',
+    'REFRESH_ITEM: rice,salt',
     'UPDATE_DELIVERY_CHARGE: rice,salt',
     'ADD_BAG_INFO: rice,salt',
     'ORDER_PLACED: none',

@@ -12,6 +12,8 @@ export type CartAction =
   | { type: 'ADD_BAG_INFO'; item: SavedBag }
   | { type: 'UPDATE_DELIVERY_CHARGE'; item: number }
   | { type: 'ORDER_PLACED'; item?: undefined }
+  // The shop's current record of a product in the bag; the bag keeps its quantity, within the limit.
+  | { type: 'REFRESH_ITEM'; item: CartEntry }
   // An undone removal: the entry as it was, back at its place in the bag's walking order.
   | { type: 'RESTORE_ITEM'; item: { entry: CartEntry; index: number } };
 
@@ -29,12 +31,13 @@ export const savedBagAfter: { readonly [Type in CartAction['type']]: SavedBagCha
   DECREASE_QUANTITY: 'save',
   DELETE_ITEM: 'save',
   RESTORE_ITEM: 'save',
+  REFRESH_ITEM: 'save',
   // The bag is empty after an order: nothing is left to restore.
   ORDER_PLACED: 'remove',
   // The saved record holds no delivery charge.
   ADD_DELIVERY_CHARGE: 'keep',
   UPDATE_DELIVERY_CHARGE: 'keep',
-  // The saved record itself, read back at start-up.
+  // The saved record itself, read back at start-up or taken from another tab.
   ADD_BAG_INFO: 'keep',
 };
 

@@ -102,7 +102,7 @@ describe('cart slice', () => {
   it.each<[string, CartAction[], number]>([
     ['a total exactly at the minimum pays the lower charge', [add('1', '500')], 20],
     ['a total just below the minimum pays the higher charge', [add('1', '499.99')], 60],
-    ['a total that is not a number pays the higher charge', [add('1', '500'), add('2', 'n/a')], 60],
+    ['a product without a readable price is not added', [add('1', '500'), add('2', 'n/a')], 20],
     [
       'falling below the minimum again pays the higher charge',
       [add('1', '300'), add('1'), { type: 'DECREASE_QUANTITY', item: '1' }],
@@ -140,8 +140,25 @@ describe('cart slice', () => {
     );
   });
 
-  it('a price that is not a number makes the total not a number while its entry is in the bag', () => {
-    expect(run([add('1', '80'), add('2', 'free')]).totalPrice).toBeNaN();
+  it.each(['free', '', '-5'])(
+    'a product at the price %p cannot be added: the total stays a number',
+    (price) => {
+      const state = run([add('1', '80'), add('2', price)]);
+      expect(state).toMatchObject({ totalPrice: 80, itemsCount: 1 });
+      expect(Object.keys(state.cartItems)).toEqual(['1']);
+    },
+  );
+
+  it('takes the shop’s current record of a product in the bag: its price, and its limit over the quantity', () => {
+    const held = [charges, add('1', '80'), add('1'), add('1'), add('2', '100')];
+    const repriced = { ...bagEntry('1', '95'), max_qty: '2', quantity: 9 };
+    const state = run([...held, { type: 'REFRESH_ITEM', item: repriced }]);
+    expect(state.cartItems['1']).toEqual({ ...repriced, quantity: 2 });
+    expect(state.totalPrice).toBe(290);
+    expect(Object.keys(state.cartItems)).toEqual(['1', '2']);
+    // Not in the bag, or at a price that cannot be read: nothing changes.
+    expect(run([...held, { type: 'REFRESH_ITEM', item: bagEntry('3', '5') }])).toEqual(run(held));
+    expect(run([...held, { type: 'REFRESH_ITEM', item: bagEntry('1', '') }])).toEqual(run(held));
   });
 
   it.each<[string, CartAction[], number]>([

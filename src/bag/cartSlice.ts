@@ -32,6 +32,8 @@ export function cartReducer(state: CartState = initialCartState, action: CartAct
       const added = action.item;
       const stored = findBagEntry(state.cartItems, added.id);
       if (stored) return withUnitAdded(state, stored);
+      // The total is kept as a sum: one price that is not a number would spoil it for good.
+      if (!isReadablePrice(added.price)) return state;
       return withDeliveryRule({
         ...state,
         cartItems: withEntry(state.cartItems, added),
@@ -87,11 +89,32 @@ export function cartReducer(state: CartState = initialCartState, action: CartAct
         totalPrice: state.totalPrice + parseDecimal(entry.price) * entry.quantity,
       });
     }
+    case 'REFRESH_ITEM': {
+      // The shop's current record of a product in the bag: its price and limit from now on.
+      const fresh = action.item;
+      const stored = findBagEntry(state.cartItems, fresh.id);
+      if (!stored || !isReadablePrice(fresh.price)) return state;
+      const limit = parseDecimal(fresh.max_qty);
+      const quantity = limit >= 1 ? Math.min(stored.quantity, limit) : stored.quantity;
+      return withDeliveryRule({
+        ...state,
+        cartItems: withEntry(state.cartItems, { ...fresh, quantity }),
+        totalPrice:
+          state.totalPrice -
+          parseDecimal(stored.price) * stored.quantity +
+          parseDecimal(fresh.price) * quantity,
+      });
+    }
     case 'ORDER_PLACED':
       return { ...state, cartItems: {}, itemsCount: 0, totalPrice: 0 };
     default:
       return state;
   }
+}
+
+function isReadablePrice(price: CartEntry['price']): boolean {
+  const value = parseDecimal(price);
+  return Number.isFinite(value) && value >= 0;
 }
 
 function withUnitAdded(state: CartState, stored: CartEntry): CartState {

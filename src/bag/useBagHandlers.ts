@@ -1,8 +1,11 @@
 import { useMemo } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import type { Dispatch } from 'redux';
 
 import type { CartEntry } from '@/backend/records';
 import { quantityInBag } from './bag';
-import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import type { CartAction } from './bagActions';
+import type { CartState } from './cartSlice';
 
 export type BagHandlers = {
   /** The quantity of a product in the bag, 0 when it is not there. */
@@ -19,8 +22,8 @@ export type BagHandlers = {
  * with each bag, so a list's cells are asked again.
  */
 export function useBagHandlers(): BagHandlers {
-  const dispatch = useAppDispatch();
-  const cartItems = useAppSelector((root) => root.cart.cartItems);
+  const dispatch = useDispatch<Dispatch<CartAction>>();
+  const cartItems = useSelector((root: { cart: CartState }) => root.cart.cartItems);
   const actions = useMemo(
     () => ({
       addCartHandler: (entry: Omit<CartEntry, 'quantity'>) =>

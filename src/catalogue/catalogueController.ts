@@ -14,15 +14,15 @@ import {
 } from '@/lib/connectionFlags';
 import { ScreenController, useScreenController, type Run } from '@/lib/screenTasks';
 import { fetchReachability, type Reachability } from '@/platform/reachability';
-import type { AppAction } from '@/state/actions';
-import type { AppStore, RootState } from '@/state/store';
+import type { CartAction } from '@/bag/bagActions';
+import type { ProductAction, ShopState } from './productActions';
 
 export type ReachabilityService = { fetchReachability(): Promise<Reachability> };
 
 export type CatalogueServices = ReachabilityService & {
   api: Pick<ShopApi, 'productsByType' | 'productsBySubType' | 'searchProducts' | 'offerProducts'>;
-  getState(): RootState;
-  dispatch(action: AppAction): void;
+  getState(): ShopState;
+  dispatch(action: ProductAction | CartAction): void;
 };
 
 /**
@@ -84,7 +84,7 @@ export function savedProducts(services: Pick<CatalogueServices, 'getState'>) {
 
 export function useCatalogueServices(): CatalogueServices {
   const { api } = useBackend();
-  const store = useStore() as AppStore;
+  const store = useStore<ShopState, ProductAction | CartAction>();
   const [services] = useState<CatalogueServices>(() => ({
     api,
     getState: store.getState,

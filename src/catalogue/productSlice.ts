@@ -6,7 +6,8 @@ import type {
   SliderRecord,
   SubTypeRecord,
 } from '@/backend/records';
-import type { AppAction } from '@/state/actions';
+import type { CartAction } from '@/bag/bagActions';
+import type { ProductAction } from './productActions';
 
 export type ProductState = {
   callUs: string;
@@ -65,7 +66,7 @@ export function initialProductState(): ProductState {
 
 export function productReducer(
   state: ProductState = initialProductState(),
-  action: AppAction,
+  action: ProductAction | CartAction,
 ): ProductState {
   switch (action.type) {
     case 'START_APP':

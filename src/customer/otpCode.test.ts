@@ -1,4 +1,4 @@
-import { codeInMessage, drawOtpCode, OTP_VALUES } from './otpCode';
+import { codeInMessage, drawOtpCode, isCode, OTP_VALUES } from './otpCode';
 
 const UINT32_MAX = 2 ** 32 - 1;
 const fairLimit = 2 ** 32 - (2 ** 32 % OTP_VALUES);
@@ -43,4 +43,17 @@ it.each([
   ['', null],
 ])('the message %j holds the code %j', (text, code) => {
   expect(codeInMessage(text)).toBe(code);
+});
+
+it.each<[string, boolean]>([
+  ['4821', true],
+  ['৪৮২১', true],
+  ['４８２１', true],
+  [' 4821 ', true],
+  ['04821', false],
+  ['482', false],
+  ['4822', false],
+  ['48 21', false],
+])('the typed %j is the code 4821: %p', (typed, isIt) => {
+  expect(isCode(typed, 4821)).toBe(isIt);
 });

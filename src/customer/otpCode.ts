@@ -1,3 +1,4 @@
+import { westernDigits } from '@/lib/digits';
 import { randomUint32 } from '@/platform/secureRandom';
 
 /** The codes the backend accepts: 1000 to 9998. */
@@ -20,7 +21,11 @@ export function codeInMessage(text: string): string | null {
   return /\d{4}/.exec(text)?.[0] ?? null;
 }
 
-/** Whether the typed text is the code: exactly its four digits, nothing before or after. */
+/**
+ * Whether the typed text is the code: exactly its four digits (Bengali and full-width ones
+ * too), with nothing before or after them but spaces.
+ */
 export function isCode(text: string, code: number): boolean {
-  return /^[0-9]{4}$/.test(text) && Number(text) === code;
+  const typed = westernDigits(text).trim();
+  return /^[0-9]{4}$/.test(typed) && Number(typed) === code;
 }

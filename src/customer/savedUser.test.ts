@@ -60,10 +60,10 @@ describe('the saved mobile number alone', () => {
     },
   );
 
-  it('is null without a saved user, and a damaged record still rejects', async () => {
+  it('is null without a saved user, and for a damaged one', async () => {
     await expect(loadSavedMobile()).resolves.toBeNull();
     await AsyncStorage.setItem(USER_KEY, '{"mobile": 17}');
-    await expect(loadSavedMobile()).rejects.toThrow('The saved user is damaged');
+    await expect(loadSavedMobile()).resolves.toBeNull();
   });
 });
 
@@ -116,18 +116,17 @@ describe('saved user', () => {
   });
 
   it.each([
-    ['not JSON', '{"name": "Rahim"', /not JSON/],
-    ['a list', '["Rahim"]', /not a record/],
-    ['a text', '"Rahim"', /not a record/],
-    [
-      'a record with a number',
-      '{"name":"R","address":"A","mobile":1712345678,"altContact":""}',
-      /mobile/,
-    ],
-    ['a record lacking fields', '{"name":"R"}', /address, mobile, altContact/],
-  ])('rejects a saved text that is %s, saying why', async (_case, text, message) => {
+    ['not JSON', '{"name": "Rahim"'],
+    ['a list', '["Rahim"]'],
+    ['a text', '"Rahim"'],
+    ['a record with a number', '{"name":"R","address":"A","mobile":1712345678,"altContact":""}'],
+    ['a record lacking fields', '{"name":"R"}'],
+  ])('a saved text that is %s is removed, and reads as a guest', async (_case, text) => {
+    secrets.set(ACCESS_KEY_SECRET, 'ak-sealed');
     await AsyncStorage.setItem(USER_KEY, text);
-    await expect(loadUser()).rejects.toThrow(message);
+    await expect(loadUser()).resolves.toBeNull();
+    expect(await AsyncStorage.getItem(USER_KEY)).toBeNull();
+    expect(secrets.size).toBe(0);
   });
 
   it('keeps only the four fields of the saved text', async () => {

@@ -25,16 +25,16 @@ export async function saveUser(user: UserRecord): Promise<void> {
 
 /**
  * The saved user: an 11-digit mobile with a readable access key, the one form every screen
- * counts as logged in. Null when none is saved; a record short of that (a key the protected
- * store can no longer open, as after a browser's "clear site data", or a mobile no request
- * could carry) is removed, so the customer is simply logged out. Rejects with a readable
- * message when the saved text is not a user record.
+ * counts as logged in. Null when none is saved; a record short of that (a text that is not a
+ * user record, a key the protected store can no longer open, as after a browser's "clear site
+ * data", or a mobile no request could carry) is removed, so the customer is simply a guest.
  */
 export async function loadUser(): Promise<UserRecord | null> {
-  const saved = readClearText(await getItem(USER_KEY));
-  if (saved === null) return null;
-  const accessKey = await readAccessKey();
-  if (accessKey !== null && accessKey !== '' && SAVED_MOBILE.test(saved.mobile)) {
+  const text = await getItem(USER_KEY);
+  if (text === null) return null;
+  const saved = readClearText(text);
+  const accessKey = saved === null ? null : await readAccessKey();
+  if (saved !== null && accessKey !== null && accessKey !== '' && SAVED_MOBILE.test(saved.mobile)) {
     return { ...saved, accessKey };
   }
   // A failed removal still leaves a record that reads as no user here.
@@ -44,11 +44,12 @@ export async function loadUser(): Promise<UserRecord | null> {
 
 /**
  * The saved mobile number alone, for the start-up request, without touching protected
- * storage; null when none is saved or it is not 11 digits, so the request goes out as a
- * guest's instead.
+ * storage; null when none is saved, it cannot be read or it is not 11 digits, so the request
+ * goes out as a guest's instead.
  */
 export async function loadSavedMobile(): Promise<string | null> {
-  const mobile = readClearText(await getItem(USER_KEY))?.mobile;
+  const text = await getItem(USER_KEY);
+  const mobile = text === null ? undefined : readClearText(text)?.mobile;
   return mobile !== undefined && SAVED_MOBILE.test(mobile) ? mobile : null;
 }
 
@@ -67,23 +68,17 @@ export async function removeUser(): Promise<void> {
   await deleteSecret(ACCESS_KEY_SECRET);
 }
 
-function readClearText(text: string | null): ClearTextUser | null {
-  if (text === null) return null;
+/** The four clear-text fields; null for a text that is not such a record. */
+function readClearText(text: string): ClearTextUser | null {
   let data: unknown;
   try {
     data = JSON.parse(text);
   } catch {
-    throw new Error('The saved user is damaged: it is not JSON.');
+    return null;
   }
-  if (data === null) return null;
-  if (typeof data !== 'object' || Array.isArray(data)) {
-    throw new Error('The saved user is damaged: it is not a record.');
-  }
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
   const fields = data as Record<string, unknown>;
-  const missing = CLEAR_TEXT_FIELDS.filter((field) => typeof fields[field] !== 'string');
-  if (missing.length > 0) {
-    throw new Error(`The saved user is damaged: ${missing.join(', ')} must be text.`);
-  }
+  if (!CLEAR_TEXT_FIELDS.every((field) => typeof fields[field] === 'string')) return null;
   // Only the four fields: anything else in the text is not part of the record.
   const { name, address, mobile, altContact } = fields as ClearTextUser;
   return { name, address, mobile, altContact };

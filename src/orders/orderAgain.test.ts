@@ -41,11 +41,19 @@ describe('planReorder', () => {
     ],
     ['added to what the bag holds', [now('1', { max_allowed: 5 })], 1, 3, 'Product 1: 3 × ৳ 95'],
     [
+      // Nothing more goes in, but the entry takes today's price and limit.
       'the bag holding its limit already',
       [now('1', { max_allowed: 2 })],
       2,
-      null,
+      0,
       'Product 1: at most 2 per order',
+    ],
+    [
+      'the bag holding more than its new limit',
+      [now('1', { max_allowed: 1 })],
+      2,
+      0,
+      'Product 1: at most 1 per order',
     ],
     ['out of stock', [now('1', { is_available: '0' })], 0, null, 'Product 1: out of stock'],
     ['withdrawn', [now('1', { show_on_web: 0 })], 0, null, 'Product 1: no longer sold'],
@@ -61,7 +69,7 @@ describe('planReorder', () => {
     );
     expect(lines).toEqual([said]);
     expect(plan.notice.sections.map((section) => section.heading)).toEqual([
-      units === null ? 'Could not be added' : 'Added to your bag',
+      (units ?? 0) >= 1 ? 'Added to your bag' : 'Could not be added',
     ]);
   });
 
@@ -128,7 +136,7 @@ it('sends each line as a bag entry of its quantity, with what the catalogue know
   ]);
 });
 
-it('adds a new product with one unit and then its other units; one in the bag only grows', () => {
+it('adds a new product with one unit and then its other units; one in the bag takes today’s record, then grows', () => {
   const entry = { ...bagEntry('1', '95'), quantity: 1 };
   const held = { ...bagEntry('2', '40'), quantity: 1 };
   expect(
@@ -140,6 +148,7 @@ it('adds a new product with one unit and then its other units; one in the bag on
     { type: 'ADD_TO_CART', item: entry },
     { type: 'INCREASE_QUANTITY', item: '1' },
     { type: 'INCREASE_QUANTITY', item: '1' },
+    { type: 'REFRESH_ITEM', item: held },
     { type: 'INCREASE_QUANTITY', item: '2' },
   ]);
 });

@@ -78,10 +78,6 @@ export function planReorder(
     const wanted = inBag + orderedUnits(line);
     const target = limit === null ? wanted : Math.min(wanted, limit);
     const units = target - inBag;
-    if (units < 1) {
-      notAdded.push({ title, text: atMost(limit ?? 0) });
-      continue;
-    }
     const entry: CartEntry = {
       id: now.product_id,
       title_eng: title,
@@ -98,6 +94,12 @@ export function planReorder(
       max_qty: firstGiven(now.max_allowed, known?.max_allowed),
       quantity: 1,
     };
+    if (units < 1) {
+      // Already in the bag up to the limit: it still takes today's price and limit.
+      if (inBag > 0) reorders.push({ entry, units: 0, isInBag: true });
+      notAdded.push({ title, text: atMost(limit ?? 0) });
+      continue;
+    }
     reorders.push({ entry, units, isInBag: inBag > 0 });
     const capped = target < wanted && limit !== null ? `, ${atMost(limit)}` : '';
     added.push({ title, text: `${currentTexts().unitsAtPrice(units, entry.price)}${capped}` });
@@ -109,10 +111,15 @@ export function planReorder(
   return { reorders, notice: { heading: texts.orderedAgain, sections } };
 }
 
-/** The bag actions that carry out the plan: a new product enters with one unit, then grows. */
+/**
+ * The bag actions that carry out the plan: a new product enters with one unit, then grows; one
+ * in the bag first takes the shop's current record, so the bag stays orderable.
+ */
 export function reorderActions(reorders: readonly Reorder[]): CartAction[] {
   return reorders.flatMap(({ entry, units, isInBag }) => [
-    ...(isInBag ? [] : [{ type: 'ADD_TO_CART', item: entry } as const]),
+    isInBag
+      ? ({ type: 'REFRESH_ITEM', item: entry } as const)
+      : ({ type: 'ADD_TO_CART', item: entry } as const),
     ...Array.from({ length: isInBag ? units : units - 1 }, () => ({
       type: 'INCREASE_QUANTITY' as const,
       item: entry.id,

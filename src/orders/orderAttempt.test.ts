@@ -1,4 +1,4 @@
-import { newIdempotencyKey, OrderAttempts } from './orderAttempt';
+import { newIdempotencyKey } from './orderAttempt';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -11,17 +11,4 @@ it.each<[words: number[], key: string]>([
   words.forEach((word) => random.mockReturnValueOnce(word));
   expect(newIdempotencyKey(random)).toBe(key);
   expect(key).toMatch(UUID_V4);
-});
-
-it('keeps the key for the same order until settled, and makes a new one for another', () => {
-  let made = 0;
-  const attempts = new OrderAttempts(() => `key-${++made}`);
-  const order = { cartItem: [{ id: '1', quantity: 2 }], subTotal: 160, name: 'Rahima' };
-  expect(attempts.keyFor(order)).toBe('key-1');
-  expect(attempts.keyFor({ ...order })).toBe('key-1');
-  expect(attempts.keyFor({ ...order, name: 'Rahima A.' })).toBe('key-2');
-  // Back to the first form: its attempt was left behind, so this is a new one.
-  expect(attempts.keyFor(order)).toBe('key-3');
-  attempts.settle();
-  expect(attempts.keyFor(order)).toBe('key-4');
 });

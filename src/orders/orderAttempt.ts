@@ -1,7 +1,6 @@
-// The key that makes a repeated order attempt safe. It is made at the press and kept with
-// the order it was made for until the shop answers for certain, so that a press after an
-// unknown outcome, with the same bag and form, asks for the same order again instead of a
-// second one; a backend that honours the key places it once.
+// The key that makes a repeated order attempt safe: made for each new attempt and kept with
+// it (savedAttempt) until the shop answers for certain; a backend that honours it places the
+// attempt once, however often it is sent.
 import { randomUint32 } from '@/platform/secureRandom';
 
 /** A version 4 UUID from the secure random source: the usual form of such keys. */
@@ -16,24 +15,3 @@ export function newIdempotencyKey(random: () => number = randomUint32): string {
     hex.slice(20, 32),
   ].join('-');
 }
-
-export class OrderAttempts {
-  private pending: { order: string; key: string } | null = null;
-
-  constructor(private readonly makeKey: () => string = newIdempotencyKey) {}
-
-  /** The key of the attempt at this order: the pending one's when it is the same order. */
-  keyFor(order: unknown): string {
-    const text = JSON.stringify(order);
-    if (this.pending?.order !== text) this.pending = { order: text, key: this.makeKey() };
-    return this.pending.key;
-  }
-
-  /** The shop answered for certain: the next press is a new order. */
-  settle(): void {
-    this.pending = null;
-  }
-}
-
-/** Kept for the whole run, so the key outlives the confirmation screen. */
-export const orderAttempts = new OrderAttempts();

@@ -30,8 +30,9 @@ it.each<[change: Partial<OrderForm>, problems: string[]]>([
 
 it.each([
   ['01a8-1100 0002x', '01811000002'],
-  ['০১৭', ''],
+  ['০১৭', '017'],
+  ['０１８ 1', '0181'],
   ['', ''],
-])('keeps only the digits 0 to 9 of %p', (typed, kept) => {
+])('keeps only the digits of %p, Bengali and full-width ones as 0 to 9', (typed, kept) => {
   expect(digitsOnly(typed)).toBe(kept);
 });

@@ -2,6 +2,7 @@ import { currentTexts, type TextKey } from '@/texts/texts';
 // The customer's name, address and alternative contact, as sign-up and the order confirmation
 // check them: one rule per field, and each screen's own order and wording of the alerts.
 // Lengths count UTF-16 code units, as JavaScript's `length` does.
+import { westernDigits } from '@/lib/digits';
 
 export type OrderForm = { custName: string; custAdress: string; alternativeMobileNo: string };
 
@@ -45,7 +46,7 @@ export function signUpFormProblems(form: OrderForm): string[] {
   return problems(form, SIGN_UP_CHECKS);
 }
 
-/** Keeps only the digits 0 to 9. */
+/** Keeps only the digits, Bengali and full-width ones written as 0 to 9. */
 export function digitsOnly(text: string): string {
-  return text.replace(/[^0-9]/g, '');
+  return westernDigits(text).replace(/[^0-9]/g, '');
 }

@@ -1,5 +1,5 @@
 import type { OrderRecord } from '@/backend/records';
-import { findNewOrder, loadOrderList, saveOrderList, type OrderAmounts } from './savedOrders';
+import { loadOrderList, saveOrderList } from './savedOrders';
 
 const order = (
   id: string,
@@ -14,24 +14,6 @@ const order = (
   delivery_charge,
   total_price: Number(sub_total) + Number(delivery_charge),
   status: 'Pending',
-});
-
-describe('findNewOrder', () => {
-  const saved = [order('7', 500)];
-  const amounts: OrderAmounts = { subTotal: 500, deliveryCharge: 60 };
-
-  it.each<[name: string, fresh: OrderRecord[], found: string | null]>([
-    ['the new order with the amounts', [order('8', 500), order('7', 500)], '8'],
-    ['amounts as texts, and a binary sum of the same poisha', [order('8', '499.999999999')], '8'],
-    ['the first of two new ones with the amounts', [order('9', 500), order('8', 500)], '9'],
-    ['a new one with another subtotal is not it', [order('8', 500.01), order('7', 500)], null],
-    ['a new one with another charge is not it', [order('8', 500, 20)], null],
-    ['a saved one with the amounts is not new', [order('7', 500)], null],
-    ['an unreadable amount never matches', [order('8', '')], null],
-    ['no orders at all', [], null],
-  ])('%s', (_, fresh, found) => {
-    expect(findNewOrder(fresh, saved, amounts)?.r_order_id ?? null).toBe(found);
-  });
 });
 
 describe('the saved list', () => {

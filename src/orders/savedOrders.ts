@@ -1,10 +1,8 @@
-// The customer's orders kept on the phone under "myOrder", and which order of a fresh list
-// from the shop is a new one. A list missing from an answer, or one that cannot be read,
-// never replaces the saved one: an empty list would hide the customer's orders.
-import { parseDecimal } from '@/backend/decimal';
+// The customer's orders kept on the phone under "myOrder". A list missing from an answer, or
+// one that cannot be read, never replaces the saved one: an empty list would hide the
+// customer's orders. Screens showing the list hear of each new one saved.
 import { parseOrderList } from '@/backend/parse';
 import type { OrderRecord } from '@/backend/records';
-import { toPoisha } from '@/lib/money';
 
 const MY_ORDER_KEY = 'myOrder';
 
@@ -28,6 +26,14 @@ export async function loadOrderList(readItem: ReadItem): Promise<LoadedOrders> {
   }
 }
 
+const listeners = new Set<() => void>();
+
+/** Told after each list saved, until the returned function is called. */
+export function onOrderListSaved(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
 /** Saves a list from an answer; null (none in it, or none that reads) keeps the saved one. */
 export async function saveOrderList(
   writeItem: WriteItem,
@@ -35,27 +41,5 @@ export async function saveOrderList(
 ): Promise<void> {
   if (orders === null) return;
   await writeItem(MY_ORDER_KEY, JSON.stringify(orders));
-}
-
-/** What an order was sent with, as the shop lists it back. */
-export type OrderAmounts = { subTotal: number; deliveryCharge: number };
-
-/**
- * The first order of `fresh` that `saved` lacks and that carries these amounts (compared in
- * poisha); null when there is none.
- */
-export function findNewOrder(
-  fresh: readonly OrderRecord[],
-  saved: readonly OrderRecord[],
-  { subTotal, deliveryCharge }: OrderAmounts,
-): OrderRecord | null {
-  const known = new Set(saved.map((order) => order.r_order_id));
-  return (
-    fresh.find(
-      (order) =>
-        !known.has(order.r_order_id) &&
-        toPoisha(parseDecimal(order.sub_total)) === toPoisha(subTotal) &&
-        toPoisha(parseDecimal(order.delivery_charge)) === toPoisha(deliveryCharge),
-    ) ?? null
-  );
+  listeners.forEach((listener) => listener());
 }

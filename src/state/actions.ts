@@ -1,18 +1,9 @@
-import type { AppInfo, ProductRecord } from '@/backend/records';
 import type { CartAction } from '@/bag/bagActions';
+import type { ProductAction } from '@/catalogue/productActions';
 
-// Every store action is a record of its name and its payload; the bag's are in bag/bagActions.ts.
+// Every store action is a record of its name and its payload; each area declares its own
+// (bag/bagActions.ts, catalogue/productActions.ts).
 
-export type ProductAction =
-  | { type: 'START_APP'; item?: unknown }
-  | { type: 'SAVE_APP_INFO'; item: AppInfo }
-  | { type: 'SAVE_PRODUCT_INFO'; item: ProductRecord[] }
-  // A page of the full product list, appended to it.
-  | { type: 'PRODUCT_PAGE_ADDED'; item: ProductRecord[] }
-  // The full list has paged in.
-  | { type: 'ALL_PRODUCT_PAGED'; item?: unknown }
-  | { type: 'RELOAD_DATA'; item?: unknown }
-  | { type: 'STOP_RELOAD_DATA'; item?: unknown }
-  | { type: 'CLOSE_NOTIFICATION'; item?: unknown };
+export type { CartAction, ProductAction };
 
 export type AppAction = ProductAction | CartAction;

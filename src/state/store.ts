@@ -9,12 +9,13 @@ import {
 import { prepareSearch } from '@/catalogue/productSearch';
 import { removeItem, setItem } from '@/platform/storage';
 import type { AppAction } from './actions';
-import { cartReducer, initialCartState, type CartState } from '@/bag/cartSlice';
-import { productReducer, type ProductState } from '@/catalogue/productSlice';
+import { cartReducer, initialCartState } from '@/bag/cartSlice';
+import type { ShopState } from '@/catalogue/productActions';
+import { productReducer } from '@/catalogue/productSlice';
 import { isBagAction, savedBagChange } from '@/bag/bagActions';
 import { BAG_KEY, serializeBag } from '@/bag/savedBag';
 
-export type RootState = { product: ProductState; cart: CartState };
+export type RootState = ShopState;
 export type AppDispatch = Dispatch<AppAction>;
 export type SaveText = (key: string, text: string) => Promise<void>;
 export type RemoveText = (key: string) => Promise<void>;

@@ -141,14 +141,23 @@ export const english = {
   mobileBanking: 'Mobile Banking',
   finishOrder: 'Finish Order',
   orderRefused: 'Your order could not be placed. Please try again.',
-  orderUnconfirmed: 'We could not confirm your order. Please check My Order before ordering again.',
-  orderNotPlaced: 'Your order was not placed. Please try again.',
+  orderStaleKey: 'Your order could not be placed. Please log in again.',
+  orderNotPlaced:
+    'Your order was not placed: the shop holds no such order. You can check My Order, which asks the shop, before ordering again.',
+  orderUnconfirmed:
+    'We could not confirm your order. Pressing "Finish Order" again asks the shop about it: it will not be placed twice.',
+  orderUnconfirmedUnkeyed:
+    'We could not confirm your order. Please check My Order, which asks the shop, before ordering again.',
   checkingOrder: 'Checking your order…',
+  checkingEarlierOrder: 'Checking your earlier order…',
+  checkingStrip:
+    'Checking your order with the shop. You can go on shopping: we will tell you the answer.',
   orderPlaced: 'Order placed',
   orderSuccessful: 'Your Order is Successfull',
   orderProcessed: 'Your items will be processed as soon as possible.',
 
   // Orders
+  orderIdTitle: 'Order ID',
   orderId: (id: Shown) => `Order ID : ${id}`,
   orderDateLine: (date: string, time: string) => `Date : ${date},\u00a0\u00a0${time}`,
   netPayable: (amount: Shown) => `Net Payable : ৳ ${amount}`,

@@ -12,7 +12,7 @@ import {
   type ListBagControl,
 } from './cardRules';
 
-type Stock = Pick<ProductRecord, 'is_available' | 'max_allowed'>;
+type Stock = Partial<Pick<ProductRecord, 'is_available' | 'max_allowed' | 'sale_price'>>;
 
 describe('isDiscounted', () => {
   it.each<[discount: Money, mrp: Money, expected: boolean]>([
@@ -48,6 +48,11 @@ describe('listBagControl', () => {
     [{ is_available: '0', max_allowed: 0 }, 2, { kind: 'outOfStock' }],
     [{ is_available: 1, max_allowed: 0 }, 0, { kind: 'add' }],
     [{ is_available: '3', max_allowed: 0 }, 0, { kind: 'add' }],
+    // A price that does not read as an amount: unavailable, so the bag's total stays a number.
+    [{ is_available: 1, max_allowed: 0, sale_price: '' }, 0, { kind: 'outOfStock' }],
+    [{ is_available: 1, max_allowed: 0, sale_price: 'call us' }, 0, { kind: 'outOfStock' }],
+    [{ is_available: 1, max_allowed: 0, sale_price: '-5' }, 0, { kind: 'outOfStock' }],
+    [{ is_available: 1, max_allowed: 0, sale_price: ' 80 Tk' }, 0, { kind: 'add' }],
     [
       { is_available: 1, max_allowed: 0 },
       1,
@@ -108,6 +113,12 @@ describe('gridBoxContents', () => {
     ],
     [
       { is_available: 0, max_allowed: 0 },
+      0,
+      true,
+      { kind: 'add', tint: colors.red, tap: 'outOfStock' },
+    ],
+    [
+      { is_available: 1, max_allowed: 0, sale_price: 'NaN' },
       0,
       true,
       { kind: 'add', tint: colors.red, tap: 'outOfStock' },

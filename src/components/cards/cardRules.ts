@@ -7,7 +7,7 @@ import { currentTexts } from '@/texts/texts';
 
 type Product = Pick<
   ProductRecord,
-  'discount' | 'max_retail_price' | 'less_type' | 'is_available' | 'max_allowed'
+  'discount' | 'max_retail_price' | 'less_type' | 'is_available' | 'max_allowed' | 'sale_price'
 >;
 
 /** The old price and the discount tag show only when both amounts parse above 0. */
@@ -22,8 +22,13 @@ export function discountLabel(product: Product): string {
     : texts.takaOff(product.discount);
 }
 
-export function isInStock(product: Product): boolean {
-  return parseDecimal(product.is_available) > 0;
+/**
+ * In stock, at a price that reads as an amount: a product whose price cannot be read shows
+ * as unavailable, so no bag holds it and every saved total is a number.
+ */
+export function isOrderable(product: Product): boolean {
+  const price = parseDecimal(product.sale_price);
+  return parseDecimal(product.is_available) > 0 && Number.isFinite(price) && price >= 0;
 }
 
 /** A limit below 1 means none; otherwise one more unit fits while the limit is above q. */
@@ -55,7 +60,7 @@ export type ListBagControl =
 
 /** The list card hides every bag control of a product out of stock, even one in the bag. */
 export function listBagControl(product: Product, quantity: number): ListBagControl {
-  if (!isInStock(product)) return { kind: 'outOfStock' };
+  if (!isOrderable(product)) return { kind: 'outOfStock' };
   if (quantity < 1) return { kind: 'add' };
   return {
     kind: 'quantity',
@@ -97,7 +102,7 @@ export function gridBoxContents(
 ): GridBoxContents {
   switch (gridBoxState(quantity, collapsed)) {
     case 'empty':
-      return isInStock(product)
+      return isOrderable(product)
         ? { kind: 'add', tint: colors.magenta, tap: 'add' }
         : { kind: 'add', tint: colors.red, tap: 'outOfStock' };
     case 'closed':

@@ -7,6 +7,7 @@ import { ConnectionFlags } from '@/lib/connectionFlags';
 import { useScreenTasks } from '@/lib/screenTasks';
 import { useBackHandler } from '@/navigation/backButton';
 import { useAppNavigation, type ScreenRoute } from '@/navigation/navigation';
+import { westernDigits } from '@/lib/digits';
 import { showAlert } from '@/platform/alert';
 import { AccountButton, AccountField, AccountHeader } from './accountControls';
 import { ChargedCartFooter } from './ChargedCartFooter';
@@ -30,9 +31,10 @@ export function Login() {
   });
 
   const isValid = (isOnline: boolean) => {
-    const problem = loginProblem(isOnline, mobileno);
+    const mobile = typedMobile(mobileno);
+    const problem = loginProblem(isOnline, mobile);
     if (problem) showAlert(texts.holdOn, problem);
-    else navigation.navigate('SignUp', { mobileNo: mobileno, isFromDrawer: fromDrawer });
+    else navigation.navigate('SignUp', { mobileNo: mobile, isFromDrawer: fromDrawer });
   };
 
   const getConnectionStatus = () => tasks.when(loginConnection.refresh(), isValid);
@@ -62,6 +64,11 @@ export function Login() {
       <ChargedCartFooter />
     </View>
   );
+}
+
+/** The number as typed, its Bengali or full-width digits as 0 to 9, spaces around it gone. */
+export function typedMobile(text: string): string {
+  return westernDigits(text).trim();
 }
 
 /** Why "Login with OTP" refuses, in the order it checks; null when it goes on. */

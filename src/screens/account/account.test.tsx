@@ -129,6 +129,17 @@ describe('Login', () => {
     expect(logged()).toEqual(['SEND_OTP_URL failed: status']);
   });
 
+  it.each<[string, string]>([
+    ['Bengali digits', '০১৭১১০০০০০১'],
+    ['full-width digits', '０１７１１０００００１'],
+    ['spaces around it', '  01711000001 '],
+  ])('takes a number in %s as its digits', async (_case, typed) => {
+    await renderApp();
+    await go(() => appNavigation.navigate('Login', { fromDrawer: 1 }));
+    await loginWith(typed);
+    expect(shown()).toMatchObject({ name: 'SignUp', params: { mobileNo: '01711000001' } });
+  });
+
   it.each(['', '0171234567', '017123456789'])(
     'refuses the number %j as not 11 characters long',
     async (mobile) => {
@@ -327,19 +338,18 @@ describe('the drawer', () => {
     expect(isDrawerOpen()).toBe(false);
   });
 
-  it('a damaged saved user gives a plain alert on "My Order"', async () => {
-    await renderApp();
-    await openDrawer();
-    await AsyncStorage.setItem('user', '{"name": 5}');
-    await go(() => pressItem('My Order'));
-    expect(alert).toHaveBeenCalledWith(
-      '',
-      expect.stringContaining('The saved user is damaged'),
-      [{ text: 'OK' }],
-      { cancelable: false },
-    );
-    expect(shown()?.name).toBe('Home');
-  });
+  it.each(['{"name": 5}', '{"name": "Karim"', '[]'])(
+    'a damaged saved user %p is removed: a guest, whom "My Order" sends to Login',
+    async (text) => {
+      await renderApp();
+      await openDrawer();
+      await AsyncStorage.setItem('user', text);
+      await go(() => pressItem('My Order'));
+      expect(shown()).toMatchObject({ name: 'Login', params: { fromDrawer: 1 } });
+      expect(await AsyncStorage.getItem('user')).toBeNull();
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
 
   it('opens the privacy page and calls the shop', async () => {
     await renderApp();

@@ -255,7 +255,18 @@ describe('the code', () => {
     expect(screen.events).toEqual([expect.stringMatching(/^save user /), 'navigate Home']);
   });
 
-  const NOT_THE_CODE = ['04821', '4821abc', '4.821e3', '4821 ', ' 4821', '+4821', '4821.0'];
+  const NOT_THE_CODE = ['04821', '4821abc', '4.821e3', '48 21', '+4821', '4821.0'];
+
+  it.each(['4821 ', ' 4821', '৪৮২১', '４８２１'])(
+    'pasted as %j, is the code: spaces around it left out, Bengali and full-width digits read',
+    async (text) => {
+      const screen = await opened();
+      fillForm(screen.signUp);
+      screen.signUp.setInputOtp(text);
+      await afterMatch();
+      expect(screen.registrations).toHaveLength(1);
+    },
+  );
 
   it.each(NOT_THE_CODE)(
     'pasted as %j, is not the code: compared as exactly four digits',
@@ -463,7 +474,7 @@ describe('the form checks', () => {
   it('keep only the digits of the alternative number', () => {
     const screen = setup();
     screen.signUp.setAlternativeMobileNo('01a7-12 ৩4');
-    expect(screen.state().alternativeMobileNo).toBe('017124');
+    expect(screen.state().alternativeMobileNo).toBe('0171234');
   });
 });
 

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, FlatList, StyleSheet } from 'react-native';
 
 import type { CartEntry, UserRecord } from '@/backend/records';
@@ -249,19 +249,14 @@ it('checkout goes to Login (fromDrawer 0) without a saved user, else to the conf
   expect(stackRoutes()).toEqual(['Home', 'Cart', 'OrderConfirmation']);
 });
 
-it('a damaged saved user is reported and the cart stays', async () => {
+it('a damaged saved user is removed: checkout goes to Login, without a word', async () => {
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   await AsyncStorage.setItem('user', '{oops');
   await openCart([entry('1', 10)]);
   fireEvent.press(placeOrder());
-  await act(() => new Promise((done) => setTimeout(done, 50)));
-  expect(alert).toHaveBeenCalledWith(
-    '',
-    'The saved user is damaged: it is not JSON.',
-    expect.anything(),
-    expect.anything(),
-  );
-  expect(shownRoute()).toBe('Cart');
+  await waitFor(() => expect(shownRoute()).toBe('Login'));
+  expect(alert).not.toHaveBeenCalled();
+  expect(await AsyncStorage.getItem('user')).toBeNull();
   alert.mockRestore();
 });
 

@@ -22,7 +22,9 @@ import { catchLog } from '@test/testLog';
 import { createAppStore, type AppStore } from '@/state/store';
 import { appInfo, bagEntry } from '@test/testFixtures';
 import { signUp, startTestShop, TEST_KEY, type TestShop } from '../../../server/testShop';
-import { CHECKING_ORDER, confirmationConnection, ORDER_MESSAGES } from './OrderConfirmation';
+import { SETTLE_MESSAGES } from '@/orders/orderSettler';
+import { confirmationConnection } from './OrderConfirmation';
+import { CHECKING_ORDER } from './orderConfirmationController';
 import {
   attachTestBackNavigation,
   go,
@@ -150,20 +152,24 @@ describe('against the local shop', () => {
     expect(mainStackState()!.routes[0]!.key).toBe(home);
   });
 
-  it.each<[name: string, refuse: (product: ProductRecord) => Promise<unknown>]>([
+  it.each<[name: string, refuse: (product: ProductRecord) => Promise<unknown>, message: string]>([
     [
       'a product gone out of stock (409)',
       (product) => shop.dev('product', { product_id: product.product_id, is_available: 0 }),
+      SETTLE_MESSAGES.refused,
     ],
     [
       'a repriced product (409)',
       (product) => shop.dev('product', { product_id: product.product_id, sale_price: 9999 }),
+      SETTLE_MESSAGES.refused,
     ],
     [
-      'a refusal of the shop (500)',
+      // Nothing says the shop did not take it: its list is asked, twice, and holds none.
+      'a failing shop (500)',
       () => shop.dev('fault', { endpoint: 'processOrder', kind: 'status', status: 500 }),
+      SETTLE_MESSAGES.notPlaced,
     ],
-  ])('%s: the alert, and bag, form and saved data kept', async (_, refuse) => {
+  ])('%s: the alert, and bag, form and saved data kept', async (_, refuse, message) => {
     const logged = catchLog();
     const accessKey = await signUp(shop, MOBILE);
     await saveUser(customer(accessKey));
@@ -174,7 +180,7 @@ describe('against the local shop', () => {
     await refuse(product!);
     finish();
 
-    await waitFor(() => expect(alerts()).toEqual([['Hold on!', ORDER_MESSAGES.refused]]));
+    await waitFor(() => expect(alerts()).toEqual([['Hold on!', message]]));
     expect(shownRoute()).toBe('OrderConfirmation');
     expect(store.getState().cart.itemsCount).toBe(1);
     expect(await AsyncStorage.getItem('bagItem')).not.toBeNull();
@@ -183,6 +189,7 @@ describe('against the local shop', () => {
     expect(field('Address').props.value).toBe('Flat 3B, Road 27, Gulshan');
     await overlayGone();
     expect(logged()).toEqual(['PLACE_ORDER_URL failed: status']);
+    expect((await shop.getJson(`startMobileApp/${MOBILE}/${TEST_KEY}`)).orderInfo).toEqual([]);
   });
 
   it('a refused access key removes the saved user and leads to Login for a fresh code', async () => {
@@ -196,7 +203,7 @@ describe('against the local shop', () => {
 
     expect(await screen.findByText('Login {"fromDrawer":0}')).toBeOnTheScreen();
     await overlayGone();
-    expect(alerts()).toEqual([['Hold on!', ORDER_MESSAGES.refused]]);
+    expect(alerts()).toEqual([['Hold on!', SETTLE_MESSAGES.staleKey]]);
     expect(logged()).toEqual(['PLACE_ORDER_URL failed: status']);
     expect(await loadUser()).toBeNull();
     expect(store.getState().cart.itemsCount).toBe(1);
@@ -310,11 +317,67 @@ describe('the order request', () => {
     },
   );
 
-  it('a double tap posts one order: the overlay covers "Finish Order" while it is out', async () => {
-    let release: () => void = () => undefined;
-    fake.respond = (request, response) => {
-      release = () => answerJson({ orderInfo: [] })(request, response);
+  /** An order as the shop lists it, for a bag of one product at 80 with the charge of 60. */
+  const listed = (id: string, subTotal: Money = 80): OrderRecord => ({
+    r_order_id: id,
+    ref_no: `REF${id}`,
+    order_date: '2026-12-25',
+    order_time: '10:00 AM',
+    sub_total: subTotal,
+    delivery_charge: 60,
+    total_price: Number(subTotal) + 60,
+    status: 'Pending',
+  });
+  const OLD = listed('OLD');
+
+  const NOT_JSON: TestServer['respond'] = (_request, response) => {
+    response.writeHead(200, { 'Content-Type': 'text/html' });
+    response.end('<html>busy</html>');
+  };
+  const HOLD =
+    (held: (() => void)[]): TestServer['respond'] =>
+    (request, response) => {
+      held.push(() => answerJson({ orderInfo: [] })(request, response));
     };
+
+  type Answers = {
+    processOrder?: TestServer['respond'];
+    /** The shop's list before the order, then at each look after it. */
+    startMobileApp?: TestServer['respond'][];
+    getOrderDetails?: TestServer['respond'];
+  };
+
+  /** Each endpoint answered its own way; the shop's list holds only OLD unless told. */
+  function shopAnswers({ processOrder, startMobileApp = [], getOrderDetails }: Answers) {
+    let lists = 0;
+    fake.respond = (request, response) => {
+      if (request.url.includes('/startMobileApp/')) {
+        const answer = startMobileApp[Math.min(lists++, startMobileApp.length - 1)];
+        return (answer ?? answerJson({ orderInfo: [OLD] }))(request, response);
+      }
+      if (request.url.includes('/getOrderDetails/')) {
+        return (getOrderDetails ?? answerJson({ orderDetails: [] }))(request, response);
+      }
+      return (processOrder ?? answerJson({ orderInfo: [listed('10002'), OLD] }))(request, response);
+    };
+  }
+
+  const keys = () => orderPosts().map((request) => request.headers['idempotency-key']);
+  const startRequests = () => fake.requests.filter((r) => r.url.includes('/startMobileApp/'));
+  const savedOrderIds = (text: string | null) =>
+    (JSON.parse(text!) as OrderRecord[]).map((order) => order.r_order_id);
+  /** The lines of the bag of `bagEntry('1')`, and of another bag. */
+  const THESE_LINES = answerJson({ orderDetails: [{ product_id: '1', quantity: 1 }] });
+  const byRef =
+    (lines: Record<string, TestServer['respond']>): TestServer['respond'] =>
+    (request, response) => {
+      const ref = Object.keys(lines).find((key) => request.url.includes(`/${key}/`));
+      (ref ? lines[ref]! : answerJson({ orderDetails: [] }))(request, response);
+    };
+
+  it('a double tap posts one order: the overlay covers "Finish Order" while it is out', async () => {
+    const held: (() => void)[] = [];
+    shopAnswers({ processOrder: HOLD(held) });
     await openWithFake([bagEntry('1')]);
     finish();
     finish();
@@ -323,11 +386,12 @@ describe('the order request', () => {
     await pause(100);
     expect(orderPosts()).toHaveLength(1);
     expect(screen.queryByRole('progressbar') !== null).toBe(true);
-    release();
+    held.forEach((release) => release());
     expect(await screen.findByText('Your Order is Successfull')).toBeOnTheScreen();
   });
 
   it('no order with an empty bag: back from the success screen, "Finish Order" sends nothing', async () => {
+    shopAnswers({});
     await openWithFake([bagEntry('1')]);
     finish();
     expect(await screen.findByText('Your Order is Successfull')).toBeOnTheScreen();
@@ -342,7 +406,7 @@ describe('the order request', () => {
   });
 
   it('a placed order whose answer holds no order list keeps the saved list', async () => {
-    fake.respond = answerJson({ status: 'placed' });
+    shopAnswers({ processOrder: answerJson({ status: 'placed' }) });
     const store = await openWithFake([bagEntry('1')]);
     finish();
     expect(await screen.findByText('Your Order is Successfull')).toBeOnTheScreen();
@@ -353,100 +417,87 @@ describe('the order request', () => {
     expect(await AsyncStorage.getItem('myOrder')).toBe(OLD_ORDERS);
   });
 
-  const NOT_JSON: TestServer['respond'] = (_request, response) => {
-    response.writeHead(200, { 'Content-Type': 'text/html' });
-    response.end('<html>busy</html>');
-  };
-
-  /** The order endpoint and the start-up request, each answered its own way. */
-  function shopAnswers(placeOrder: TestServer['respond'], startApp: TestServer['respond']) {
-    fake.respond = (request, response) =>
-      (request.url.includes('/startMobileApp/') ? startApp : placeOrder)(request, response);
-  }
-
-  /** An order as the shop lists it, for a bag of one product at 80 with the charge of 60. */
-  const listed = (id: string, subTotal: Money = 80): OrderRecord => ({
-    r_order_id: id,
-    ref_no: `REF${id}`,
-    order_date: '2026-12-25',
-    order_time: '10:00 AM',
-    sub_total: subTotal,
-    delivery_charge: 60,
-    total_price: Number(subTotal) + 60,
-    status: 'Pending',
-  });
-  const OLD = { r_order_id: 'OLD', ref_no: 'R0' };
-  const savedOrderIds = (text: string | null) =>
-    (JSON.parse(text!) as OrderRecord[]).map((order) => order.r_order_id);
-  const keys = () => orderPosts().map((request) => request.headers['idempotency-key']);
-  const startRequests = () => fake.requests.filter((r) => r.url.includes('/startMobileApp/'));
-
-  it('a placed order shows its number: the one the saved list lacked', async () => {
-    fake.respond = answerJson({ orderInfo: [listed('10002'), OLD] });
+  it('a placed order shows its number: the one the shop held no order of before', async () => {
+    // The phone's saved list lacks OLD too: the shop's own list is the one that counts.
+    await AsyncStorage.removeItem('myOrder');
+    shopAnswers({});
     await openWithFake([bagEntry('1')]);
     finish();
     expect(await screen.findByText('Order ID : 10002')).toBeOnTheScreen();
+    expect(startRequests()[0]!.url).toBe(`/shop/startMobileApp/${user.mobile}/${TEST_DEVICE_KEY}`);
   });
 
-  it('an answer lost with the order taken: "Checking your order…", then the placed path', async () => {
+  it('an answer lost with the order taken: "Checking your order…", then the order of these lines', async () => {
     const logged = catchLog();
-    let release: () => void = () => undefined;
-    const fresh = [listed('10001', 999), listed('10002'), OLD];
-    shopAnswers(NOT_JSON, (request, response) => {
-      release = () => answerJson({ orderInfo: fresh })(request, response);
+    const held: (() => void)[] = [];
+    // Since the press: another order of other lines (another phone), then this one.
+    const fresh = [listed('10002'), listed('10001'), OLD];
+    shopAnswers({
+      processOrder: NOT_JSON,
+      startMobileApp: [
+        answerJson({ orderInfo: [OLD] }),
+        (request, response) => held.push(() => answerJson({ orderInfo: fresh })(request, response)),
+      ],
+      getOrderDetails: byRef({
+        REF10001: answerJson({ orderDetails: [{ product_id: '2', quantity: 1 }] }),
+        REF10002: THESE_LINES,
+      }),
     });
     const store = await openWithFake([bagEntry('1')]);
     finish();
 
     expect(await screen.findByText(CHECKING_ORDER)).toBeOnTheScreen();
-    await waitFor(() => expect(startRequests()).toHaveLength(1));
-    expect(startRequests()[0]!.url).toBe(`/shop/startMobileApp/${user.mobile}/${TEST_DEVICE_KEY}`);
-    release();
-    // Of the orders the saved list lacks, the one with this bag's amounts.
+    await waitFor(() => expect(held).toHaveLength(1));
+    held[0]!();
     expect(await screen.findByText('Order ID : 10002')).toBeOnTheScreen();
     expect(screen.getByText('Your Order is Successfull')).toBeOnTheScreen();
     expect(logged()).toEqual(['PLACE_ORDER_URL failed: not-json']);
     expect(store.getState().cart.itemsCount).toBe(0);
     await waitFor(async () =>
       expect(savedOrderIds(await AsyncStorage.getItem('myOrder'))).toEqual([
-        '10001',
         '10002',
+        '10001',
         'OLD',
       ]),
     );
     expect(alerts()).toEqual([]);
   });
 
-  it('an answer lost, and no such order at the shop: "not placed", bag and form kept; the next press resends the key', async () => {
+  it('an answer lost, and twice no such order at the shop: "not placed", bag and form kept', async () => {
     const logged = catchLog();
-    shopAnswers(NOT_JSON, answerJson({ orderInfo: [listed('10001', 999), OLD] }));
+    // Another phone's order of the same bag, placed before the press, is not this one.
+    shopAnswers({
+      processOrder: NOT_JSON,
+      startMobileApp: [answerJson({ orderInfo: [listed('10001'), OLD] })],
+      getOrderDetails: THESE_LINES,
+    });
     const store = await openWithFake([bagEntry('1')]);
     fireEvent.changeText(field('Address'), 'Flat 3B, Road 27, Gulshan');
     finish();
-    await waitFor(() => expect(alerts()).toEqual([['Hold on!', ORDER_MESSAGES.notPlaced]]));
+    await waitFor(() => expect(alerts()).toEqual([['Hold on!', SETTLE_MESSAGES.notPlaced]]));
+    // The list before the press, then two looks; the order itself went once: this shop may
+    // ignore its key.
+    expect(startRequests()).toHaveLength(3);
+    expect(orderPosts()).toHaveLength(1);
     expect(store.getState().cart.itemsCount).toBe(1);
     expect(shownRoute()).toBe('OrderConfirmation');
     expect(field('Address').props.value).toBe('Flat 3B, Road 27, Gulshan');
     expect(await AsyncStorage.getItem('myOrder')).toBe(OLD_ORDERS);
     await overlayGone();
 
-    fake.respond = answerJson({ orderInfo: [listed('10002'), OLD] });
+    // Settled: the next press is a new attempt, with a key of its own.
+    shopAnswers({});
     finish();
     expect(await screen.findByText('Your Order is Successfull')).toBeOnTheScreen();
     expect(keys()).toHaveLength(2);
-    expect(keys()[1]).toBe(keys()[0]);
+    expect(keys()[1]).not.toBe(keys()[0]);
     expect(logged()).toEqual(['PLACE_ORDER_URL failed: not-json']);
   });
 
   it.each<
-    [
-      kind: string,
-      placeOrder: TestServer['respond'],
-      startApp: TestServer['respond'],
-      log: string[],
-    ]
+    [kind: string, placeOrder: TestServer['respond'], look: TestServer['respond'], log: string[]]
   >([
-    ['no order answer and no list', () => undefined, () => undefined, ['timeout', 'timeout']],
+    ['no order answer, and no list', () => undefined, () => undefined, ['timeout', 'timeout']],
     ['an order answer not JSON, and a list not JSON', NOT_JSON, NOT_JSON, ['not-json', 'not-json']],
     [
       'a cut order answer, and a refused list',
@@ -454,95 +505,110 @@ describe('the order request', () => {
       answerJson({}, 500),
       ['transport', 'status'],
     ],
-    [
-      'no order answer, and a start-up answer without a list',
-      NOT_JSON,
-      answerJson({}),
-      ['not-json'],
-    ],
-  ])('%s: "could not confirm", and the bag kept', async (_, placeOrder, startApp, log) => {
+  ])('%s: "could not confirm", and the bag kept', async (_, placeOrder, look, log) => {
     const logged = catchLog();
-    shopAnswers(placeOrder, startApp);
+    shopAnswers({
+      processOrder: placeOrder,
+      startMobileApp: [answerJson({ orderInfo: [OLD] }), look],
+    });
     const store = await openWithFake([bagEntry('1')], { safetyLimitMs: 300, timeoutMs: 300 });
     finish();
-    await waitFor(() => expect(alerts()).toEqual([['Hold on!', ORDER_MESSAGES.unconfirmed]]));
+    await waitFor(() =>
+      expect(alerts()).toEqual([['Hold on!', SETTLE_MESSAGES.unconfirmedUnkeyed]]),
+    );
     expect(store.getState().cart.itemsCount).toBe(1);
     expect(shownRoute()).toBe('OrderConfirmation');
     expect(await AsyncStorage.getItem('myOrder')).toBe(OLD_ORDERS);
-    const [placeKind, startKind] = log;
+    expect(await AsyncStorage.getItem('orderAttempt')).not.toBeNull();
+    const [placeKind, lookKind] = log;
     expect(logged()).toEqual([
       `PLACE_ORDER_URL failed: ${placeKind}`,
-      ...(startKind ? [`APP_STRAT_URL failed: ${startKind}`] : []),
+      `APP_STRAT_URL failed: ${lookKind}`,
     ]);
   });
 
-  it('a saved list that cannot be read: no guess from the shop’s list, "could not confirm"', async () => {
-    const logged = catchLog();
-    await AsyncStorage.setItem('myOrder', '[oops');
-    shopAnswers(NOT_JSON, answerJson({ orderInfo: [listed('10002')] }));
+  it("the shop's list unreadable before the order: nothing sent", async () => {
+    catchLog();
+    shopAnswers({ startMobileApp: [NOT_JSON] });
     await openWithFake([bagEntry('1')]);
     finish();
-    await waitFor(() => expect(alerts()).toEqual([['Hold on!', ORDER_MESSAGES.unconfirmed]]));
-    expect(startRequests()).toHaveLength(0);
-    expect(logged()).toEqual(['PLACE_ORDER_URL failed: not-json']);
+    await waitFor(() => expect(alerts()).toEqual([['Hold on!', SETTLE_MESSAGES.offline]]));
+    expect(orderPosts()).toHaveLength(0);
   });
 
-  it.each<[change: string, isSameKey: boolean, between: () => void]>([
-    ['nothing changed', true, () => undefined],
-    ['the form changed', false, () => fireEvent.changeText(field('Name'), 'Rahima A.')],
-  ])(
-    'after an unknown outcome, %s: the same key again %p; a refusal ends the attempt',
-    async (_, isSameKey, between) => {
-      const logged = catchLog();
-      shopAnswers(answerJson({ error: 'no' }, 409), NOT_JSON);
-      await openWithFake([bagEntry('1')]);
-      finish();
-      await waitFor(() => expect(alerts()).toHaveLength(1));
-      shopAnswers(NOT_JSON, NOT_JSON);
-      finish();
-      await waitFor(() => expect(alerts()).toHaveLength(2));
-      between();
-      finish();
-      await waitFor(() => expect(alerts()).toHaveLength(3));
-      const [refused, unknown, next] = keys();
-      expect(refused).toMatch(
-        /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
-      );
-      expect(unknown).not.toBe(refused);
-      expect(next === unknown).toBe(isSameKey);
-      expect(logged()).toEqual([
-        'PLACE_ORDER_URL failed: status',
-        'PLACE_ORDER_URL failed: not-json',
-        'APP_STRAT_URL failed: not-json',
-        'PLACE_ORDER_URL failed: not-json',
-        'APP_STRAT_URL failed: not-json',
-      ]);
-    },
-  );
-
-  it.each<[answer: string, status: number, isSameKey: boolean]>([
-    ['a refusal', 409, false],
-    ['a refused access key', 403, false],
-    ['a failing server, which may have taken it', 503, true],
-  ])('after %s (%i) the next press sends the same key: %p', async (_, status, isSameKey) => {
-    const logged = catchLog();
-    fake.respond = answerJson({ error: 'no' }, status);
+  it('after "could not confirm", a changed order waits until the shop is known to hold no earlier one', async () => {
+    catchLog();
+    shopAnswers({
+      processOrder: NOT_JSON,
+      startMobileApp: [answerJson({ orderInfo: [OLD] }), NOT_JSON],
+    });
     await openWithFake([bagEntry('1')]);
     finish();
-    await waitFor(() => expect(alerts()).toHaveLength(1));
-    // A refused key leads to Login; the customer comes back with the saved user.
-    await saveUser(user);
-    await act(async () => appNavigation.navigate('OrderConfirmation'));
-    await overlayGone();
-    fake.respond = answerJson({ orderInfo: [] });
+    await waitFor(() =>
+      expect(alerts()).toEqual([['Hold on!', SETTLE_MESSAGES.unconfirmedUnkeyed]]),
+    );
+    const earlier = JSON.parse((await AsyncStorage.getItem('orderAttempt'))!) as { key: string };
+
+    // The customer changes the payment option; the shop's list still cannot be read.
+    fireEvent.press(screen.getByRole('radio', { name: 'Mobile Banking' }));
     finish();
-    await waitFor(() => expect(orderPosts()).toHaveLength(2));
-    const [first, second] = keys();
-    expect(first === second).toBe(isSameKey);
-    expect(logged()).toEqual([`PLACE_ORDER_URL failed: status`]);
+    await waitFor(() => expect(alerts()).toHaveLength(2));
+    expect(alerts()[1]).toEqual(['Hold on!', SETTLE_MESSAGES.unconfirmedUnkeyed]);
+    expect(orderPosts()).toHaveLength(1);
+
+    // Now it can, and holds no such order: the changed order goes, with a new key.
+    shopAnswers({});
+    finish();
+    expect(await screen.findByText('Your Order is Successfull')).toBeOnTheScreen();
+    expect(orderPosts()).toHaveLength(2);
+    expect(keys()[1]).not.toBe(earlier.key);
+    expect(JSON.parse(orderPosts()[1]!.body)).toMatchObject({ payment_type: '3' });
+    expect(await AsyncStorage.getItem('orderAttempt')).toBeNull();
+  });
+
+  it('after "could not confirm", an earlier order found at the shop is the answer: no second order', async () => {
+    catchLog();
+    shopAnswers({
+      processOrder: NOT_JSON,
+      startMobileApp: [answerJson({ orderInfo: [OLD] }), NOT_JSON],
+    });
+    const store = await openWithFake([bagEntry('1')]);
+    finish();
+    await waitFor(() => expect(alerts()).toHaveLength(1));
+
+    shopAnswers({
+      startMobileApp: [answerJson({ orderInfo: [listed('10003'), OLD] })],
+      getOrderDetails: THESE_LINES,
+    });
+    fireEvent.press(screen.getByRole('radio', { name: 'Mobile Banking' }));
+    finish();
+    expect(await screen.findByText('Order ID : 10003')).toBeOnTheScreen();
+    expect(orderPosts()).toHaveLength(1);
+    expect(store.getState().cart.itemsCount).toBe(0);
+  });
+
+  it('where the shop honours the key, a failing shop (503) is asked again by itself, with the same key', async () => {
+    catchLog();
+    let answers = 0;
+    fake.respond = (request, response) =>
+      (++answers === 1
+        ? answerJson({ error: 'busy' }, 503)
+        : answerJson({ orderInfo: [listed('10002')] }))(request, response);
+    await saveUser(user);
+    const store = bagStore([bagEntry('1')]);
+    await openConfirmation(testConfig(fake, 'shop/', { honoursIdempotencyKey: true }), store, {
+      retryDelaysMs: [],
+    });
+    finish();
+    expect(await screen.findByText('Your Order is Successfull')).toBeOnTheScreen();
+    // No look at the shop's list: its answer to the key settles it.
+    expect(startRequests()).toHaveLength(0);
+    expect(keys()).toHaveLength(2);
+    expect(keys()[1]).toBe(keys()[0]);
   });
 
   it('sends the amounts shown: the total and the charge to the poisha', async () => {
+    shopAnswers({});
     await openWithFake([bagEntry('1', 499.995)]);
     expect(screen.getByText('SubTotal :').parent!.parent!).toHaveTextContent('SubTotal :৳ 500.00');
     finish();
@@ -550,10 +616,8 @@ describe('the order request', () => {
   });
 
   it('while the order is out, the drawer and the back button stay shut', async () => {
-    let release: () => void = () => undefined;
-    fake.respond = (request, response) => {
-      release = () => answerJson({ orderInfo: [] })(request, response);
-    };
+    const held: (() => void)[] = [];
+    shopAnswers({ processOrder: HOLD(held) });
     const detach = attachTestBackNavigation();
     try {
       await openWithFake([bagEntry('1')]);
@@ -563,7 +627,7 @@ describe('the order request', () => {
       expect(isDrawerOpen()).toBe(false);
       act(() => void pressBack());
       expect(shownRoute()).toBe('OrderConfirmation');
-      release();
+      held.forEach((release) => release());
       expect(await screen.findByText('Your Order is Successfull')).toBeOnTheScreen();
       await act(async () => appNavigation.toggleDrawer());
       await waitFor(() => expect(isDrawerOpen()).toBe(true));
@@ -585,20 +649,26 @@ describe('the order request', () => {
     expect(orderPosts()).toHaveLength(0);
   });
 
-  it('an order answered after the screen has gone still empties the bag and saves the list', async () => {
+  it('an order answered after the screen has gone empties the bag, saves the list, and says so', async () => {
     let release: () => void = () => undefined;
-    const orders = [{ r_order_id: '10001', ref_no: 'AB12' }];
-    fake.respond = (request, response) => {
-      release = () => answerJson({ orderInfo: orders })(request, response);
-    };
+    const orders = [listed('10002'), OLD];
+    shopAnswers({
+      processOrder: (request, response) => {
+        release = () => answerJson({ orderInfo: orders })(request, response);
+      },
+    });
     const store = await openWithFake([bagEntry('1')]);
     finish();
     await posted();
     await act(async () => appNavigation.navigate('Home'));
+    expect(store.getState().cart.itemsCount).toBe(1);
     release();
 
-    await waitFor(() => expect(store.getState().cart.itemsCount).toBe(0));
-    await waitFor(async () => expect(await AsyncStorage.getItem('myOrder')).toContain('AB12'));
+    expect(await screen.findByText('Your Order is Successfull')).toBeOnTheScreen();
+    expect(screen.getByText('Order ID')).toBeOnTheScreen();
+    expect(screen.getByText(': 10002', { exact: false })).toBeOnTheScreen();
+    expect(store.getState().cart.itemsCount).toBe(0);
+    await waitFor(async () => expect(await AsyncStorage.getItem('myOrder')).toContain('REF10002'));
     await store.whenBagSaved();
     expect(await AsyncStorage.getItem('bagItem')).toBeNull();
     expect(shownRoute()).toBe('Home');

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useBackend } from '@/backend/BackendProvider';
@@ -8,61 +8,38 @@ import { loadUser } from '@/customer/savedUser';
 import { HeaderNormal } from '@/components/headers/HeaderNormal';
 import { ProgressStyle1 } from '@/components/progress/ProgressStyles';
 import { ConnectionFlags } from '@/lib/connectionFlags';
-import { useScreenTasks } from '@/lib/screenTasks';
+import { useScreenController } from '@/lib/screenTasks';
 import { useAppNavigation } from '@/navigation/navigation';
 import { showAlert } from '@/platform/alert';
 import { getItem, setItem } from '@/platform/storage';
 import { checkoutColors } from '@/theme/theme';
-import { loadOrderList, saveOrderList } from '@/orders/savedOrders';
+import { onOrderListSaved } from '@/orders/savedOrders';
+import { MyOrderController } from './myOrderController';
 import { useTexts } from '@/texts/texts';
 
 /** Kept between visits for the whole run; they feed only the header's drawer button. */
 export const myOrderConnection = new ConnectionFlags();
 
-/**
- * The orders saved on the phone, read again each time the screen comes into view, and then
- * the shop's own list, which replaces them when it comes.
- */
+/** The customer's orders: the saved list, then the shop's own. */
 export function MyOrder() {
   const navigation = useAppNavigation();
   const texts = useTexts();
   const { api } = useBackend();
-  const tasks = useScreenTasks();
-  const [orders, setOrders] = useState<OrderRecord[]>([]);
-  const [busy, setBusy] = useState(true);
-  const [flags, setFlags] = useState(() => ({ ...currentFlags() }));
+  const [controller, { orders, busy, connected, internetReachable }] = useScreenController(
+    () =>
+      new MyOrderController({
+        api,
+        connection: myOrderConnection,
+        customerMobile: async () => (await loadUser())?.mobile ?? null,
+        readItem: getItem,
+        writeItem: setItem,
+        onOrderListSaved,
+        showAlert,
+      }),
+  );
 
   // An order placed while this screen lay lower in the stack shows when it is back in view.
-  useFocusEffect(
-    useCallback(() => {
-      setBusy(true);
-      // The shop's list may come before the saved one has been read: it is the newer.
-      let isFresh = false;
-      const fromShop = async () => {
-        // Only a logged-in customer's orders are asked for.
-        const user = await loadUser().catch(() => null);
-        if (user === null) return null;
-        const info = await api.startApp(user.mobile);
-        return info.kind === 'ok' ? info.value.orderInfo : null;
-      };
-      tasks.when(myOrderConnection.refresh(), (online) => {
-        setFlags(currentFlags());
-        if (!online) return;
-        // A failed or unreadable answer keeps the saved list, without a word.
-        tasks.when(fromShop(), (fresh) => {
-          if (fresh === null) return;
-          isFresh = true;
-          setOrders(fresh);
-          saveOrderList(setItem, fresh).catch(() => undefined);
-        });
-      });
-      tasks.when(loadOrderList(getItem), (result) => {
-        if (result.kind === 'failed') showAlert('', result.message);
-        if (!isFresh) setOrders(result.orders);
-        setBusy(false);
-      });
-    }, [api, tasks]),
-  );
+  useFocusEffect(useCallback(() => controller.refresh(), [controller]));
 
   const renderItem = useCallback<ListRenderItem<OrderRecord>>(
     ({ item }) => <MemoizedOrderList data={item} />,
@@ -74,20 +51,13 @@ export function MyOrder() {
       <HeaderNormal
         title={texts.myOrder}
         toggleDrawer={navigation}
-        connectionStatus={flags.connected}
-        isReachable={flags.internetReachable}
+        connectionStatus={connected}
+        isReachable={internetReachable}
       />
       <FlatList data={orders} keyExtractor={orderKey} renderItem={renderItem} />
       <ProgressStyle1 visible={busy} />
     </View>
   );
-}
-
-function currentFlags() {
-  return {
-    connected: myOrderConnection.connected,
-    internetReachable: myOrderConnection.internetReachable,
-  };
 }
 
 function orderKey(order: OrderRecord): string {

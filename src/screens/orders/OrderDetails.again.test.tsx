@@ -15,7 +15,8 @@ import { catchLog } from '@test/testLog';
 import { createAppStore, type AppStore } from '@/state/store';
 import { bagEntry, productRecord } from '@test/testFixtures';
 import { go, renderScreens, shownRoute } from '@test/testHarness';
-import { ORDER_AGAIN_FAILED, orderDetailsConnection } from './OrderDetails';
+import { orderDetailsConnection } from './OrderDetails';
+import { ORDER_AGAIN_FAILED } from './orderDetailsController';
 
 withNodeFetch();
 
@@ -150,4 +151,22 @@ it('a failed check says to try again and leaves the bag as it was', async () => 
   expect(screen.queryByText('Ordered again')).toBeNull();
   expect(logged()).toEqual(['CHECK_CART_ITEM_ORDER_URL failed: status']);
   await overlayGone();
+});
+
+it('a product already in the bag, at an old price and over today’s limit, takes the shop’s record', async () => {
+  shop();
+  const store = createAppStore({ saveText: async () => undefined });
+  store.dispatch({ type: 'ADD_TO_CART', item: bagEntry('1', 80) });
+  store.dispatch({ type: 'INCREASE_QUANTITY', item: '1' });
+  store.dispatch({ type: 'INCREASE_QUANTITY', item: '1' });
+  fireEvent.press(await openDetails(store));
+
+  await waitFor(() => expect(shownRoute()).toBe('Cart'));
+  // Tea is sold at 95 now, two at most: the bag can be ordered as it stands.
+  expect(store.getState().cart.cartItems['1']).toMatchObject({
+    price: '95',
+    max_qty: 2,
+    quantity: 2,
+  });
+  expect(store.getState().cart.totalPrice).toBe(190);
 });

@@ -1,16 +1,14 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useBackend, useImageUrl } from '@/backend/BackendProvider';
-import type { ApiFailure } from '@/backend/endpoints';
 import type { OrderLineRecord } from '@/backend/records';
 import { HomeCartFooter } from '@/components/footers/HomeCartFooter';
 import { HeaderNormal } from '@/components/headers/HeaderNormal';
 import { ProgressStyle1 } from '@/components/progress/ProgressStyles';
 import { ConnectionFlags } from '@/lib/connectionFlags';
-import { useScreenTasks } from '@/lib/screenTasks';
+import { useScreenController } from '@/lib/screenTasks';
 import { useAppNavigation, type ScreenRoute } from '@/navigation/navigation';
 import { showAlert } from '@/platform/alert';
 import { Picture } from '@/platform/Picture';
@@ -18,66 +16,45 @@ import { parseDecimal } from '@/backend/decimal';
 import { useAppSelector } from '@/state/hooks';
 import type { AppStore } from '@/state/store';
 import { showNotice } from '@/lib/notices';
-import { linesAsBagEntries, planReorder, reorderActions } from '@/orders/orderAgain';
 import { lineTotal, twoDecimals } from '@/bag/cartAmounts';
 import { checkoutColors, checkoutSizes, colors } from '@/theme/theme';
 import { ItemResume } from '@/components/ItemResume';
 import { BengaliText } from '@/platform/BengaliText';
+import { OrderDetailsController } from './orderDetailsController';
 import { english } from '@/texts/english';
-import { currentTexts, useTexts } from '@/texts/texts';
+import { useTexts } from '@/texts/texts';
 
 /** Kept between visits for the whole run. */
 export const orderDetailsConnection = new ConnectionFlags();
 
-export const ORDER_DETAILS_FAILED = english.orderDetailsFailed;
-export const ORDER_AGAIN_FAILED = english.orderAgainFailed;
+export const ORDER_AGAIN = english.orderAgain;
 
 /** One order's lines from the backend, and its totals from the route. */
 export function OrderDetails() {
   const { params } = useRoute<ScreenRoute<'OrderDetails'>>();
   const { refNo, orderNo, subTotal, deliveryChargre } = params;
   const navigation = useAppNavigation();
-  const tasks = useScreenTasks();
   const texts = useTexts();
   const { api } = useBackend();
   const store = useStore() as AppStore;
   const itemsCount = useAppSelector((root) => root.cart.itemsCount);
   const totalPrice = useAppSelector((root) => root.cart.totalPrice);
-  const [lines, setLines] = useState<OrderLineRecord[]>([]);
-  const [busy, setBusy] = useState(true);
-  const [online, setOnline] = useState(() => orderDetailsConnection.isOnline);
-
-  useEffect(() => {
-    tasks.when(orderDetailsConnection.refresh(), (isOnline) => {
-      setOnline(isOnline);
-      if (!isOnline) {
-        setBusy(false);
-        return;
-      }
-      tasks.when(api.orderDetails(refNo), (result) => {
-        setBusy(false);
-        if (result.kind === 'ok') setLines(result.value);
-        else if (showsAlert(result)) showAlert('', currentTexts().orderDetailsFailed);
-      });
-    });
-  }, [tasks, api, refNo]);
-
-  const orderAgain = () => {
-    setBusy(true);
-    const { product } = store.getState();
-    const catalogue = product.allProductPaged ? product.allProductInfo : [];
-    tasks.when(api.checkCart(linesAsBagEntries(lines, catalogue)), (result) => {
-      setBusy(false);
-      if (result.kind !== 'ok') {
-        showAlert(texts.holdOn, texts.orderAgainFailed, [{ text: texts.ok }]);
-        return;
-      }
-      const plan = planReorder(lines, result.value, catalogue, store.getState().cart.cartItems);
-      for (const action of reorderActions(plan.reorders)) store.dispatch(action);
-      navigation.navigate('Cart');
-      showNotice(plan.notice);
-    });
-  };
+  const [controller, { lines, busy, connected, internetReachable }] = useScreenController(
+    () =>
+      new OrderDetailsController(refNo, {
+        api,
+        connection: orderDetailsConnection,
+        readCatalogue: () => {
+          const { product } = store.getState();
+          return product.allProductPaged ? product.allProductInfo : [];
+        },
+        readBag: () => store.getState().cart.cartItems,
+        dispatch: store.dispatch,
+        showAlert,
+        showNotice,
+        navigation,
+      }),
+  );
 
   const total = parseDecimal(subTotal) + parseDecimal(deliveryChargre);
   return (
@@ -85,8 +62,8 @@ export function OrderDetails() {
       <HeaderNormal
         title={texts.orderId(orderNo)}
         toggleDrawer={navigation}
-        connectionStatus={online}
-        isReachable={online}
+        connectionStatus={connected}
+        isReachable={internetReachable}
       />
       <FlatList
         data={lines}
@@ -99,7 +76,11 @@ export function OrderDetails() {
               <ItemResume title={texts.deliveryCharge} price={twoDecimals(deliveryChargre)} />
               <ItemResume title={texts.total} price={twoDecimals(total)} />
               {lines.length > 0 && (
-                <Pressable accessibilityRole="button" onPress={orderAgain} style={styles.again}>
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={controller.orderAgain}
+                  style={styles.again}
+                >
                   <Text style={styles.againText}>{texts.orderAgain}</Text>
                 </Pressable>
               )}
@@ -111,11 +92,6 @@ export function OrderDetails() {
       <ProgressStyle1 visible={busy} />
     </View>
   );
-}
-
-// An answer without the list is no lines; every other failure, refusals included, is told.
-function showsAlert(failure: ApiFailure): boolean {
-  return failure.kind !== 'missing-list';
 }
 
 function lineKey(line: OrderLineRecord, index: number): string {

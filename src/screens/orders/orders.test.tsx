@@ -14,9 +14,11 @@ import {
 } from '@test/testServer';
 import { appNavigation } from '@/navigation/navigation';
 import { catchLog } from '@test/testLog';
+import { saveOrderList } from '@/orders/savedOrders';
 import { go, renderScreens, shownRoute } from '@test/testHarness';
 import { myOrderConnection } from './MyOrder';
-import { ORDER_DETAILS_FAILED, orderDetailsConnection } from './OrderDetails';
+import { orderDetailsConnection } from './OrderDetails';
+import { ORDER_DETAILS_FAILED } from './orderDetailsController';
 
 withNodeFetch();
 
@@ -60,6 +62,7 @@ function offline(screens = 1) {
 }
 
 const alerts = () => alert.mock.calls.map(([title, message]) => [title, message]);
+const pause = (ms: number) => act(() => new Promise<void>((done) => setTimeout(done, ms)));
 
 async function openMyOrder() {
   renderScreens(testConfig(server));
@@ -161,6 +164,40 @@ describe('my orders from the shop', () => {
     await act(async () => appNavigation.goBack());
     expect(await screen.findByText('Order ID : 59')).toBeOnTheScreen();
     expect(startUps()).toHaveLength(2);
+  });
+
+  /** The shop's answers held until released, oldest first. */
+  function holdAnswers(orders: OrderRecord[]) {
+    const held: (() => void)[] = [];
+    server.respond = (request, response) =>
+      held.push(() => answerJson({ orderInfo: orders })(request, response));
+    return held;
+  }
+
+  it('an answer still out when a newer order is saved is dropped: the newer list stays', async () => {
+    const held = holdAnswers([order('57')]);
+    await openMyOrder();
+    await waitFor(() => expect(held).toHaveLength(1));
+    // An order placed meanwhile (the notice of a check behind a strip) saves the shop's list.
+    await act(() => saveOrderList(AsyncStorage.setItem, [order('60'), order('57')]));
+    expect(await screen.findByText('Order ID : 60')).toBeOnTheScreen();
+    held[0]!();
+    await pause(100);
+    expect(screen.getByText('Order ID : 60')).toBeOnTheScreen();
+    expect(JSON.parse((await AsyncStorage.getItem('myOrder'))!)).toEqual([
+      order('60'),
+      order('57'),
+    ]);
+  });
+
+  it('an answer that comes after the screen has gone changes nothing', async () => {
+    const held = holdAnswers([order('61'), order('57')]);
+    await openMyOrder();
+    await waitFor(() => expect(held).toHaveLength(1));
+    await act(async () => appNavigation.navigate('Home'));
+    held.forEach((release) => release());
+    await pause(100);
+    expect(await AsyncStorage.getItem('myOrder')).toBe(JSON.stringify([order('57')]));
   });
 
   it.each<[kind: string, respond: TestServer['respond'], log: string]>([
