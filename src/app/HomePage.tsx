@@ -6,7 +6,6 @@ import { logDebug } from '@/platform/log';
 import { loadNavigationShell } from './loadNavigationShell';
 import { languageAtStart } from '@/texts/language';
 import { loadBengaliFont } from '@/platform/bengaliFont';
-import { whenIdle } from '@/platform/idle';
 
 const SPLASH_MS = 100;
 
@@ -46,8 +45,10 @@ export function HomePage() {
   }, []);
 
   const shellShown = timePassed && hasLanguage && Shell !== null;
-  // Off the first card's path: declared once the first screen is up and the page is idle.
-  useEffect(() => (shellShown ? whenIdle(loadBengaliFont) : undefined), [shellShown]);
+  // Off the first card's path: fetched once the first screen is up.
+  useEffect(() => {
+    if (shellShown) void loadBengaliFont();
+  }, [shellShown]);
   // The web build's navigation is a bundle of its own that usually arrives while the splash
   // is up: it is then drawn at once, hidden and at idle priority, and shown when the splash
   // ends. A hidden tree runs none of its effects, so nothing of it acts before then (Home

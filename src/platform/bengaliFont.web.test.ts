@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { bengaliFontCss, loadBengaliFont } from './bengaliFont.web';
+import { bengaliFontCss, loadBengaliFont, READY } from './bengaliFont.web';
 
 jest.mock(
   '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-400-normal.woff2',
@@ -23,12 +23,18 @@ it('declares both weights over the Bengali block alone, swapped in when they arr
   });
   // Latin letters keep the system's fonts: the Bengali one comes after them.
   expect(bengaliFontCss()).toMatch(
-    /html \[dir\]\{font-family:[^}]*Arial,"Noto Sans Bengali",sans-serif\}/,
+    /html\.bengali-font \[dir\]\{font-family:[^}]*Arial,"Noto Sans Bengali",sans-serif\}/,
   );
 });
 
-it('is declared once, however often it is asked for', () => {
-  loadBengaliFont();
-  loadBengaliFont();
+it('is fetched once, however often it is asked for, and used once both weights are in', async () => {
+  const load = jest.fn((_font: string, _text: string) => Promise.resolve([]));
+  Object.defineProperty(document, 'fonts', { value: { load }, configurable: true });
+  await Promise.all([loadBengaliFont(), loadBengaliFont()]);
   expect(document.querySelectorAll('style#bengali-font')).toHaveLength(1);
+  expect(load.mock.calls.map(([font]) => font)).toEqual([
+    '400 16px "Noto Sans Bengali"',
+    '700 16px "Noto Sans Bengali"',
+  ]);
+  expect(document.documentElement.classList.contains(READY)).toBe(true);
 });

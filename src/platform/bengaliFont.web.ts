@@ -1,12 +1,15 @@
 // A Bengali web font of our own for computers without one, which would draw the titles and the
 // taka sign as boxes. Only the Bengali block is in it: the Latin letters stay the system's.
-// It is declared once the first screen is up, and shown with `font-display: swap`, so it
-// never holds back the first card.
+// It is fetched once the first screen is up, so it never holds back the first card, and put
+// into the texts' font stack only once it is in: Chromium does not always shape a text drawn
+// with boxes again when a font it was waiting for arrives.
 
 type FontAsset = { uri: string } | string;
 
 const FAMILY = 'Noto Sans Bengali';
 const BENGALI_BLOCK = 'U+0980-09FF';
+/** On the page once both weights are in. */
+export const READY = 'bengali-font';
 
 // react-native-web's own system font stack, with the Bengali font where it has no Bengali.
 const SYSTEM_FONTS = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial';
@@ -31,18 +34,27 @@ export function bengaliFontCss(): string {
       `font-display:swap;src:url("${addressOf(file)}") format("woff2");unicode-range:${BENGALI_BLOCK}}`,
   );
   // Above react-native-web's one-class rule for its texts and fields ([dir] is on each).
-  const stack = `html [dir]{font-family:${SYSTEM_FONTS},"${FAMILY}",sans-serif}`;
+  const stack = `html.${READY} [dir]{font-family:${SYSTEM_FONTS},"${FAMILY}",sans-serif}`;
   return [...declared, stack].join('\n');
 }
 
 let isLoaded = false;
 
-/** Declares the font, once; the browser fetches it when Bengali text is first drawn. */
-export function loadBengaliFont(): void {
-  if (isLoaded || typeof document === 'undefined') return;
+/** Fetches the font, once, and has every text use it when both weights are in. */
+export function loadBengaliFont(): Promise<void> {
+  if (isLoaded || typeof document === 'undefined') return Promise.resolve();
   isLoaded = true;
   const style = document.createElement('style');
   style.id = 'bengali-font';
   style.textContent = bengaliFontCss();
   document.head.appendChild(style);
+  const fetched = () =>
+    Promise.all(faces.map(([weight]) => document.fonts.load(`${weight} 16px "${FAMILY}"`, 'অ')));
+  return Promise.resolve()
+    .then(fetched)
+    .then(
+      () => document.documentElement.classList.add(READY),
+      // Without it the system's fonts draw Bengali, as they would have anyway.
+      () => undefined,
+    );
 }
