@@ -67,40 +67,40 @@ async function inChromiumWithoutBengali(run: (page: Page) => Promise<void>) {
   }
 }
 
-/** Whether the app's own font draws every Bengali letter of the element (a space may be Latin). */
+/**
+ * Whether the app's own font draws the element's Bengali: it draws some of it, and the system's
+ * fonts draw no more than the element's letters outside the Bengali block (spaces, Latin sizes).
+ */
 async function drawnByOwnFont(page: Page, selector: string) {
   const drawing = await fontsDrawing(page, selector);
-  return drawing.every(
-    (font) =>
-      (font.familyName === 'Noto Sans Bengali' && font.isCustomFont) || font.glyphCount <= 2,
+  const outside = await page.evaluate(
+    (selector) =>
+      (document.querySelector(selector)?.textContent ?? '').replace(/[\u0980-\u09FF]/g, '').length,
+    selector,
   );
+  const own = drawing.filter(
+    (font) => font.familyName === 'Noto Sans Bengali' && font.isCustomFont,
+  );
+  const system = drawing.filter((font) => !font.isCustomFont);
+  return own.length > 0 && system.reduce((sum, font) => sum + font.glyphCount, 0) <= outside;
 }
 
 test.beforeEach(async ({ shop }) => {
   await shop.settings({ show_notification_status: 'No' });
 });
 
-test("without a system font for Bengali, the app's own font draws the interface's Bengali", async () => {
+test("without a system font for Bengali, the app's own font draws the interface and the titles", async () => {
   await inChromiumWithoutBengali(async (page) => {
     await page.evaluate(() => {
-      document.querySelector('[aria-label="কল করুন"] div[dir]')?.setAttribute('id', 'call-label');
-      document.querySelector('[aria-label="০টি পণ্য"] div[dir]')?.setAttribute('id', 'bag-label');
+      const mark = (selector: string, id: string) =>
+        document.querySelector(selector)?.setAttribute('id', id);
+      mark('[aria-label="হোম"] div[dir]', 'home-label');
+      mark('[aria-label="কল করুন"] div[dir]', 'call-label');
+      mark('[aria-label="০টি পণ্য"] div[dir]', 'bag-label');
+      mark('[role="group"] [lang="bn"]', 'card-title');
     });
-    expect(await drawnByOwnFont(page, '#call-label')).toBe(true);
-    expect(await drawnByOwnFont(page, '#bag-label')).toBe(true);
-  });
-});
-
-// Not yet: in this Chromium, the cards' Bengali titles (marked lang="bn") and the dashboard
-// bar's "হোম" stay drawn in boxes although the font is in and their font stack names it; a
-// text made afresh with the same letters is drawn by the font. The cause is not found yet.
-test.fixme("without a system font for Bengali, the cards' Bengali titles are drawn by the app's own font", async () => {
-  await inChromiumWithoutBengali(async (page) => {
-    await page.evaluate(() => {
-      document.querySelector('[role="group"] [lang="bn"]')?.setAttribute('id', 'card-title');
-      document.querySelector('[aria-label="হোম"] div[dir]')?.setAttribute('id', 'home-label');
-    });
-    expect(await drawnByOwnFont(page, '#card-title')).toBe(true);
-    expect(await drawnByOwnFont(page, '#home-label')).toBe(true);
+    for (const selector of ['#home-label', '#call-label', '#bag-label', '#card-title']) {
+      await expect.poll(() => drawnByOwnFont(page, selector), { message: selector }).toBe(true);
+    }
   });
 });

@@ -38,3 +38,25 @@ it('is fetched once, however often it is asked for, and used once both weights a
   ]);
   expect(document.documentElement.classList.contains(READY)).toBe(true);
 });
+
+it('writes the Bengali texts drawn before it came in again, and leaves the others', async () => {
+  document.body.innerHTML = '<div>চাল</div><div>Rice</div>';
+  Object.defineProperty(document, 'fonts', {
+    value: { load: () => Promise.resolve([]) },
+    configurable: true,
+  });
+  const written: string[] = [];
+  new MutationObserver((records) => {
+    for (const record of records) written.push(record.target.textContent ?? '');
+  }).observe(document.body, { characterData: true, subtree: true });
+  let fresh: typeof import('./bengaliFont.web') | undefined;
+  jest.isolateModules(() => {
+    fresh = jest.requireActual<typeof import('./bengaliFont.web')>('./bengaliFont.web');
+  });
+  await fresh!.loadBengaliFont();
+  await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
+  await new Promise((later) => setTimeout(later, 20));
+  // Only the Bengali text was written (and it reads as before).
+  expect(new Set(written)).toEqual(new Set(['চাল']));
+  expect(document.body.textContent).toBe('চালRice');
+});

@@ -1,8 +1,8 @@
 // A Bengali web font of our own for computers without one, which would draw the titles and the
 // taka sign as boxes. Only the Bengali block is in it: the Latin letters stay the system's.
 // It is fetched once the first screen is up, so it never holds back the first card, and put
-// into the texts' font stack only once it is in: Chromium does not always shape a text drawn
-// with boxes again when a font it was waiting for arrives.
+// into the texts' font stack once it is in. Chromium keeps the shapes of some texts drawn
+// before then (in boxes) even when their font changes: those are written again.
 
 type FontAsset = { uri: string } | string;
 
@@ -40,6 +40,19 @@ export function bengaliFontCss(): string {
 
 let isLoaded = false;
 
+/** Writes every Bengali text of the page again, so that it is shaped with the font now in. */
+function redrawBengaliTexts(): void {
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node as Text;
+    if (!/[\u0980-\u09FF]/.test(text.data)) continue;
+    // The same text written over itself changes nothing: it goes and comes back.
+    const { data } = text;
+    text.data = '';
+    text.data = data;
+  }
+}
+
 /** Fetches the font, once, and has every text use it when both weights are in. */
 export function loadBengaliFont(): Promise<void> {
   if (isLoaded || typeof document === 'undefined') return Promise.resolve();
@@ -53,7 +66,11 @@ export function loadBengaliFont(): Promise<void> {
   return Promise.resolve()
     .then(fetched)
     .then(
-      () => document.documentElement.classList.add(READY),
+      () => {
+        document.documentElement.classList.add(READY);
+        // Once a frame has been laid out with the font in the stack.
+        requestAnimationFrame(() => requestAnimationFrame(redrawBengaliTexts));
+      },
       // Without it the system's fonts draw Bengali, as they would have anyway.
       () => undefined,
     );
