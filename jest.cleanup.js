@@ -4,3 +4,5 @@ const { cleanupAsync } = require('@testing-library/react-native/pure');
 // transitions). Unmount them first thing after the test, so no late timer updates a tree that no
 // test is watching while the other hooks wait on servers and storage.
 afterEach(() => cleanupAsync());
+// What a test's visit kept is not the next test's offline start.
+afterEach(() => jest.requireMock('@/platform/keptStore').keptStore.texts.clear());

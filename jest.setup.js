@@ -49,3 +49,6 @@ jest.mock('@native-html/render/lib/commonjs/hooks/useProfiler', () => ({
     consoleError(...args);
   };
 }
+
+// SQLite has no native side under Jest: the kept copy lives in memory.
+jest.mock('@/platform/keptStore');

@@ -49,7 +49,8 @@ export function runBrowserBench(
     });
     let browser: Browser | undefined;
     try {
-      const { url: origin } = await shop.listen(0, '127.0.0.1');
+      // BENCH_PORT keeps the shop on a port of one's own on a shared machine; 0 picks a free one.
+      const { url: origin } = await shop.listen(Number(process.env.BENCH_PORT ?? 0), '127.0.0.1');
       console.log(`building the web app for ${origin} into ${outDir} ...`);
       buildWebApp(origin, outDir);
       browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });

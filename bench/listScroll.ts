@@ -25,7 +25,7 @@ import { DEV_DEVICE_KEY } from '../server/devDefaults';
 import { DEFAULT_PICTURE_TYPE, PICTURE_TYPES } from '../server/pictureNames';
 import { parseDecimal } from '../src/backend/decimal';
 import { cartEntryFromProduct, type ProductRecord } from '../src/backend/records';
-import { shouldLeaveBag } from '../src/screens/home/homeController';
+import { removalReason } from '../src/bag/bagCheck';
 import { BAG_KEY, serializeBag } from '../src/bag/savedBag';
 import { longestTasks, summariseProfile, summariseTrace } from './profileSummary';
 import { BARE_PATH, buildBareApp, CHROMIUM_ARGS, median, settings, VIEWPORT } from './browserBench';
@@ -179,7 +179,7 @@ const LISTS: ListCase[] = [
     open: async (page, shop) => {
       // Only products the bag keeps at start-up: the shop's check takes the others out.
       const entries = shop.startProducts
-        .filter((p) => !shouldLeaveBag(p.sale_price, 1, p.product_id, shop.startProducts))
+        .filter((p) => removalReason(p.sale_price, 1, p.product_id, shop.startProducts) === null)
         .slice(0, shop.products)
         .map(cartEntryFromProduct);
       const bag = serializeBag({

@@ -6,6 +6,7 @@
 // with the size of the bundles.
 // Run: npx tsx bench/start.ts   (builds both web apps first, ~50 s; traffic goes to 127.0.0.1 only)
 //      [--start-only]   (without the heap after paging, ~2 minutes shorter)
+//      [--port P]   (the local shop's port; any free one by default)
 //      [--profile DIR]   (instead: a Chromium trace and a CPU profile of one start of each app,
 //                         unminified, with a timeline of its downloads and scripts)
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -37,6 +38,7 @@ import {
   VIEWPORT,
 } from './browserBench';
 import { printTable, type Row } from './table';
+import { CPU_SLOWDOWN, keptWrites, longTaskRow, offlineStarts, pagedVisit } from './keptStart';
 
 const START_PRODUCTS = 5_000;
 const HEAP_PRODUCTS = 20_000;
@@ -355,23 +357,28 @@ function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<
 
 function options() {
   const { values } = parseArgs({
-    options: { profile: { type: 'string' }, 'start-only': { type: 'boolean', default: false } },
+    options: {
+      profile: { type: 'string' },
+      'start-only': { type: 'boolean', default: false },
+      port: { type: 'string', default: '0' },
+    },
   });
   return {
+    port: Number(values.port),
     profileDir: values.profile ? path.resolve(values.profile) : undefined,
     startOnly: values['start-only'],
   };
 }
 
 async function main() {
-  const { profileDir, startOnly } = options();
+  const { profileDir, startOnly, port } = options();
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'velumamart-start-'));
   const bareDir = path.join(outDir, BARE_PATH);
   let shop: ShopServer | undefined;
   let browser: Browser | undefined;
   try {
     // The builds bake the shop's address in, so the shop picks its port first.
-    const small = await startShop(START_PRODUCTS, outDir);
+    const small = await startShop(START_PRODUCTS, outDir, port);
     shop = small.shop;
     console.log(`building the web app for ${small.origin} into ${outDir} ...`);
     buildWebApp(small.origin, outDir, { minify: !profileDir });
@@ -409,6 +416,65 @@ async function main() {
         `${WARM_UPS} warm-up run\n`,
     );
     printTable([startRow('bare', bare), startRow('velumaMart', app, bare)]);
+
+    const withoutCache = await pagedVisit(
+      browser,
+      newContext,
+      small.origin,
+      START_PRODUCTS,
+      PAGE_SIZE,
+      false,
+      WATCH_FIRST_CARD,
+    );
+    await withoutCache.context.close();
+    const kept = await pagedVisit(
+      browser,
+      newContext,
+      small.origin,
+      START_PRODUCTS,
+      PAGE_SIZE,
+      true,
+      WATCH_FIRST_CARD,
+    );
+    const cardAt = async (page: Page) => {
+      await firstCard(page).waitFor({ state: 'visible', timeout: CARD_TIMEOUT_MS });
+      await page.waitForFunction(() => '__firstCard' in window);
+      return page.evaluate(() => (window as unknown as { __firstCard: number }).__firstCard);
+    };
+    const offline = await offlineStarts(kept.context, small.origin, RUNS, cardAt);
+    const noNetwork = await offlineStarts(kept.context, small.origin, RUNS, cardAt, true);
+    await kept.context.close();
+    console.log(
+      `\nkept copy: a visit paging in the whole ${START_PRODUCTS.toLocaleString('en-US')}-product ` +
+        `catalogue at ${CPU_SLOWDOWN}x slower CPU, long tasks after the first card, with the ` +
+        `cache writing it to IndexedDB beside the same visit without IndexedDB (nothing kept)\n`,
+    );
+    printTable([longTaskRow('nothing kept', withoutCache), longTaskRow('kept', kept)]);
+    console.log(
+      `\noffline start: the shop out of reach, from the start of the navigation until the kept ` +
+        `dashboard's first card (the page's own clock), ${RUNS} runs after 1 warm-up, beside ` +
+        `the live start above; a request that fails is tried twice more, 500 and 1,500 ms ` +
+        `later, before the start-up counts as failed\n`,
+    );
+    printTable([
+      {
+        start: 'live',
+        'first card ms': app.map((run) => run.firstCard.toFixed(0)).join(' '),
+        'median ms': median(app.map((run) => run.firstCard)).toFixed(0),
+      },
+      {
+        start: 'kept, the request fails',
+        'first card ms': offline.map((ms) => ms.toFixed(0)).join(' '),
+        'median ms': median(offline).toFixed(0),
+      },
+      {
+        start: 'kept, no network reported',
+        'first card ms': noNetwork.map((ms) => ms.toFixed(0)).join(' '),
+        'median ms': median(noNetwork).toFixed(0),
+      },
+    ]);
+    console.log(`\nthe cache's own work in Node (fake-indexeddb), ${START_PRODUCTS} products\n`);
+    printTable([await keptWrites(small.origin, START_PRODUCTS, PAGE_SIZE)]);
     for (const [name, runs] of [
       ['bare', bare],
       ['velumaMart', app],

@@ -1,7 +1,11 @@
 // The web app under its Content-Security-Policy: it runs without a single violation, and the
 // policy is in force (an injected inline script is refused).
+import { statSync } from 'node:fs';
+import path from 'node:path';
+
 import type { Page } from '@playwright/test';
 
+import { E2E_ORIGIN } from './settings';
 import { expect, test } from './shop';
 
 // Collects the page's violation reports from before its first script runs.
@@ -29,7 +33,7 @@ test('the app runs under its Content-Security-Policy without a violation report'
   expect(answer?.headers()['content-security-policy']).toContain("script-src 'self'");
   await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
     'content',
-    /connect-src http:\/\/127\.0\.0\.1:\d+;/,
+    /connect-src 'self' http:\/\/127\.0\.0\.1:\d+;/,
   );
   await expect(page.getByRole('button', { name: 'Call Us' })).toBeVisible();
 
@@ -70,4 +74,35 @@ test('the app runs under its Content-Security-Policy without a violation report'
   await expect.poll(async () => (await violations(page))?.length).toBeGreaterThan(0);
   for (const report of (await violations(page))!) expect(report).toMatch(/^script-src/);
   expect(await page.evaluate(() => (window as { __ran?: boolean }).__ran)).toBeUndefined();
+});
+
+test('the app on an origin of its own, with the backend on another, reaches both under its policy', async ({
+  page,
+  shop,
+}) => {
+  await shop.settings({ show_notification_status: 'No' });
+  const appOrigin = 'https://app.velumamart.test';
+  const exported = path.resolve(__dirname, '..', 'dist-e2e');
+  // The export, as a web server of the app's own would serve it, with the page's own policy.
+  await page.route(`${appOrigin}/**`, async (route) => {
+    const { pathname } = new URL(route.request().url());
+    const file = path.join(exported, pathname);
+    const isFile = file.startsWith(exported) && statSync(file, { throwIfNoEntry: false })?.isFile();
+    await route.fulfill({ path: isFile ? file : path.join(exported, 'index.html') });
+  });
+  // The backend on its own origin, answering the app's origin as a real one would (CORS).
+  await page.route(`${E2E_ORIGIN}/api/**`, async (route) => {
+    const { origin: _origin, ...headers } = route.request().headers();
+    const answer = await route.fetch({ headers });
+    await route.fulfill({
+      response: answer,
+      headers: { ...answer.headers(), 'access-control-allow-origin': appOrigin },
+    });
+  });
+  await page.addInitScript(WATCH_VIOLATIONS);
+  await page.goto(`${appOrigin}/`);
+  // The reachability check asks for the page's own origin: allowed, so no lost view.
+  await expect(page.getByRole('button', { name: /^Open / }).first()).toBeVisible();
+  await expect(page.getByText('Internet Connection Lost')).toHaveCount(0);
+  expect(await violations(page)).toEqual([]);
 });

@@ -22,7 +22,19 @@ export function localBuildEnv(origin: string): Record<string, string> {
  * profiles that should name the functions.
  */
 export function buildWebApp(origin: string, outDir: string, { minify = true } = {}): void {
-  const env = localBuildEnv(origin);
+  exportWebApp(localBuildEnv(origin), outDir, { minify });
+}
+
+/**
+ * Exports the web app with the build-time settings `env` into `outDir` and puts the app's
+ * policy into its page: the one export for `npm start`, the journeys, the benchmarks and
+ * `npm run build:web`.
+ */
+export function exportWebApp(
+  env: Record<string, string>,
+  outDir: string,
+  { minify = true } = {},
+): void {
   const result = spawnSync(
     'npx',
     // --clear: the transform cache would keep settings inlined by an earlier build.
@@ -52,17 +64,23 @@ export function buildWebApp(origin: string, outDir: string, { minify = true } = 
 }
 
 /**
- * Puts the app's Content-Security-Policy into its page, for whatever serves it: connections
- * only to the backend's origin, pictures only from the app and the shop's web address.
+ * The app's Content-Security-Policy for the settings `env`: connections only to the app's own
+ * origin and the backend's, pictures only from the app and the shop's web address. `inMeta`:
+ * the form a page can carry itself, without frame-ancestors.
  */
-export function addContentSecurityPolicy(page: string, env: Record<string, string>): void {
-  const policy = contentSecurityPolicy(
+export function appPolicy(env: Record<string, string>, { inMeta = false } = {}): string {
+  return contentSecurityPolicy(
     {
       backend: new URL(env.EXPO_PUBLIC_BACKEND_URL!).origin,
       web: new URL(env.EXPO_PUBLIC_WEB_URL!).href,
     },
-    { inMeta: true },
+    { inMeta },
   );
+}
+
+/** Puts the app's policy into its page, for whatever serves it. */
+export function addContentSecurityPolicy(page: string, env: Record<string, string>): void {
+  const policy = appPolicy(env, { inMeta: true });
   const html = readFileSync(page, 'utf8');
   const charset = /<meta charset="utf-8" ?\/?>/i.exec(html);
   if (!charset) throw new Error(`${page} has no charset meta to put the policy after`);

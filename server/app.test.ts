@@ -3,6 +3,7 @@ import net from 'node:net';
 
 import type { OrderRecord, ProductRecord } from '../src/backend/records';
 import { BODY_LIMIT } from './respond';
+import { ORDER_ANSWER_LIMIT } from './store';
 import {
   APP_INFO,
   ORDER,
@@ -256,6 +257,23 @@ describe('customers and orders', () => {
     });
   });
 
+  it("answers an order with the customer's newest orders only; the start-up answer has them all", async () => {
+    const many = '01711000055';
+    const accessKey = await signUp(shop, many);
+    const refs: string[] = [];
+    for (let at = 0; at < ORDER_ANSWER_LIMIT + 5; at++) {
+      const answer = await okJson(await shop.post('processOrder', orderBody(accessKey, many)));
+      refs.unshift((answer.orderInfo as OrderRecord[])[0]!.ref_no);
+      expect(answer.orderInfo).toHaveLength(Math.min(at + 1, ORDER_ANSWER_LIMIT));
+    }
+    const last = await okJson(await shop.post('processOrder', orderBody(accessKey, many)));
+    const all = (await shop.getJson(`startMobileApp/${many}/${TEST_KEY}`))
+      .orderInfo as OrderRecord[];
+    expect(all).toHaveLength(ORDER_ANSWER_LIMIT + 6);
+    expect(last.orderInfo).toEqual(all.slice(0, ORDER_ANSWER_LIMIT));
+    expect(all.slice(1).map((o) => o.ref_no)).toEqual(refs);
+  });
+
   describe('an order re-sent with its Idempotency-Key', () => {
     let clock = Date.parse('2026-12-20T10:00:00Z');
     let keyed: TestShop;
@@ -486,12 +504,24 @@ describe('customers and orders', () => {
 describe('code requests', () => {
   let limited: TestShop;
   beforeAll(async () => {
-    limited = await startTestShop({ codeLimits: { perNumber: 2, overall: 4, windowMs: 60_000 } });
+    limited = await startTestShop({
+      codeLimits: { perNumber: 2, perAddress: 6, windowMs: 60_000 },
+    });
   });
   afterAll(() => limited.close());
   beforeEach(() => limited.dev('reset', {}));
 
   const askCode = (mobile: string) => limited.post('sendSms/', { mobile, pass: 1234, smsKey: '1' });
+  const askCodeFrom = async (localAddress: string, mobile: string) =>
+    (
+      await rawRequest(limited.url, {
+        method: 'POST',
+        path: '/api/sendSms/',
+        headers: JSON_HEADERS,
+        chunks: [JSON.stringify({ mobile, pass: 1234, smsKey: '1' })],
+        localAddress,
+      })
+    ).status;
   const texts = async (mobile: string) =>
     (
       (await (await nodeFetch(`${limited.url}/__dev/sms?mobile=${mobile}`)).json()) as {
@@ -518,33 +548,54 @@ describe('code requests', () => {
     expect(registered.status).toBe(200);
   });
 
-  it('accepts no more than its overall limit from a flood of numbers', async () => {
+  it("limits a flood of numbers from one address, and leaves other clients' codes alone", async () => {
     const mobiles = Array.from({ length: 12 }, (_, at) => `0171200${String(at).padStart(4, '0')}`);
-    const statuses = await Promise.all(mobiles.map(async (m) => (await askCode(m)).status));
-    expect(statuses.filter((status) => status === 200)).toHaveLength(4);
-    expect(statuses.filter((status) => status === 429)).toHaveLength(8);
+    const statuses = await Promise.all(mobiles.map((m) => askCodeFrom('127.0.0.1', m)));
+    expect(statuses.filter((status) => status === 200)).toHaveLength(6);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(6);
+    expect(await askCodeFrom('127.0.0.2', '01711000032')).toBe(200);
   });
 });
 
 describe('calls from web pages', () => {
   const own = () => new URL(shop.url).origin;
-  it.each<[string, string, string | undefined, number]>([
-    ['a GET without an origin', 'GET', undefined, 200],
-    ['a GET from its own origin', 'GET', 'own', 200],
-    ['a GET from another site', 'GET', 'https://evil.example', 403],
-    ['a GET from a sandboxed page', 'GET', 'null', 403],
-    ['a preflight from another site', 'OPTIONS', 'https://evil.example', 403],
-    ['a POST from another site', 'POST', 'http://127.0.0.1.evil.example', 403],
+  const port = () => new URL(shop.url).port;
+  type Row = [string, string, string | undefined, string | undefined, string, number];
+  it.each<Row>([
+    ['a GET without an origin', 'GET', undefined, undefined, 'application/json', 200],
+    ['a GET from its own origin', 'GET', 'own', undefined, 'application/json', 200],
+    ['a POST from its own origin', 'POST', 'own', undefined, 'application/json', 200],
+    ['a GET from another site', 'GET', 'https://evil.example', undefined, 'application/json', 403],
+    ['a GET from a sandboxed page', 'GET', 'null', undefined, 'application/json', 403],
+    ['a preflight from another site', 'OPTIONS', 'https://evil.example', undefined, '', 403],
+    [
+      'a POST from another site',
+      'POST',
+      'http://127.0.0.1.evil.example',
+      undefined,
+      'text/plain',
+      403,
+    ],
+    // A page whose name was rebound to this address: its own origin, by its own name.
+    ['a POST from a rebound site', 'POST', 'rebound', 'rebound', 'application/json', 403],
+    ['a same-origin GET of a rebound site', 'GET', undefined, 'rebound', 'application/json', 403],
+    // What a page of another origin may send without asking first.
+    ['a text/plain POST from its own origin', 'POST', 'own', undefined, 'text/plain', 415],
+    ['a form POST', 'POST', undefined, undefined, 'application/x-www-form-urlencoded', 415],
   ])(
-    '%s (%s, origin %s): status %i, and no other page may read it',
-    async (_, method, origin, status) => {
+    '%s (%s, origin %s, host %s, %s): status %i, and no other page may read it',
+    async (_, method, origin, host, contentType, status) => {
       const isPost = method === 'POST';
+      const rebound = `rebound.example:${port()}`;
       const response = await rawRequest(shop.url, {
         method,
         path: isPost ? '/api/searchItem/' : `/api/startMobileApp/1111111/${TEST_KEY}`,
         headers: {
-          ...(origin && { Origin: origin === 'own' ? own() : origin }),
-          ...(isPost && { 'Content-Type': 'text/plain' }),
+          ...(host && { Host: rebound }),
+          ...(origin && {
+            Origin: origin === 'own' ? own() : origin === 'rebound' ? `http://${rebound}` : origin,
+          }),
+          ...(isPost && { 'Content-Type': contentType }),
         },
         chunks: isPost ? [JSON.stringify({ str: 'oil', deviceKey: TEST_KEY })] : [],
       });
@@ -552,6 +603,20 @@ describe('calls from web pages', () => {
       expect(response.headers['access-control-allow-origin']).toBeUndefined();
     },
   );
+
+  it('takes its origins from its configuration, whatever address it listens on', async () => {
+    const configured = await startTestShop({ origins: ['https://app.shop.example'] });
+    try {
+      const call = (headers: Record<string, string>) =>
+        rawRequest(configured.url, { path: `/api/startMobileApp/1111111/${TEST_KEY}`, headers });
+      expect((await call({ Host: 'app.shop.example' })).status).toBe(200);
+      const fromApp = { Host: 'app.shop.example', Origin: 'https://app.shop.example' };
+      expect((await call(fromApp)).status).toBe(200);
+      expect((await call({})).status).toBe(403);
+    } finally {
+      await configured.close();
+    }
+  });
 });
 
 describe('the device key', () => {
@@ -682,7 +747,7 @@ describe('malformed requests', () => {
     void closed.then(() => (isClosed = true));
 
     socket.write(
-      'POST /api/searchItem/ HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+      `POST /api/searchItem/ HTTP/1.1\r\nHost: ${hostname}:${port}\r\n` +
         'Content-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n',
     );
     const chunk = `${(1024 * 1024).toString(16)}\r\n${'x'.repeat(1024 * 1024)}\r\n`;

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { CodeLimits } from './codeLimit';
-import { devAnswer } from './dev';
+import { devAnswer, isLoopbackAddress } from './dev';
 import { type Fault, isEndpointName } from './faults';
 import { readJson, send, sendError, sendJson } from './respond';
 import { API_ROUTES } from './routes';
@@ -34,8 +34,13 @@ export type ShopServerOptions = {
   pictures?: PictureType;
   /** The shop's clock; tests move it on. */
   now?: () => Date;
-  /** How many SMS codes it sends per number and overall in a window. */
+  /** How many SMS codes it sends per number and per calling address in a window. */
   codeLimits?: CodeLimits;
+  /**
+   * The origins whose pages may call the endpoints ("http://127.0.0.1:8080"): the app's own.
+   * By default the address it listens on, and localhost at the same port when that is loopback.
+   */
+  origins?: readonly string[];
 };
 
 export type ShopServer = {
@@ -66,6 +71,14 @@ export function createShopServer(options: ShopServerOptions): ShopServer {
   // Ends injected delays when the server closes.
   const closing = new AbortController();
   const { log } = options;
+  // Set from the configuration, or from the address once it listens; never from a request.
+  let ownOrigins = new Set(options.origins);
+  let ownHosts = new Set<string>();
+  const trust = (origins: Iterable<string>) => {
+    ownOrigins = new Set([...origins].map((origin) => new URL(origin).origin));
+    ownHosts = new Set([...ownOrigins].map((origin) => new URL(origin).host));
+  };
+  if (options.origins) trust(options.origins);
 
   async function handle(
     req: IncomingMessage,
@@ -92,11 +105,16 @@ export function createShopServer(options: ShopServerOptions): ShopServer {
   }
 
   async function api(req: IncomingMessage, res: ServerResponse, segments: string[]) {
-    // The app is served from this origin; a page of any other must not use a customer's
+    // The app is served from its own origin; a page of any other must not use a customer's
     // browser to call the shop. Browsers name the calling page's origin on every request
-    // but a same-origin GET; CORS headers are not needed for same-origin calls.
+    // but a same-origin GET, and a page whose site name was rebound to this address sends
+    // that name as the Host: both are checked against the configured origins. CORS headers
+    // are not needed for same-origin calls.
+    if (!ownHosts.has((req.headers.host ?? '').toLowerCase())) {
+      throw new HttpError(403, 'the shop answers only under its own name');
+    }
     const origin = req.headers.origin;
-    if (origin !== undefined && origin !== `http://${req.headers.host ?? ''}`) {
+    if (origin !== undefined && !ownOrigins.has(origin)) {
       throw new HttpError(403, 'the shop answers only pages of its own origin');
     }
     const [name = '', ...params] = segments.at(-1) === '' ? segments.slice(0, -1) : segments;
@@ -112,11 +130,16 @@ export function createShopServer(options: ShopServerOptions): ShopServer {
       throw new HttpError(404, `wrong number of path segments for ${name}`);
     }
     if (route.deviceKey === 'path') checkDeviceKey(params.pop());
+    // A page of another origin can send a text/plain body without asking first; JSON it cannot.
+    if (route.method === 'POST' && !isJsonType(req.headers['content-type'])) {
+      throw new HttpError(415, 'send Content-Type: application/json');
+    }
     const body = route.method === 'POST' ? asObject(await readJson(req), 'the body') : {};
     if (route.deviceKey === 'body') checkDeviceKey(text(body, 'deviceKey'));
     // A slow shop has the request, and acts on it late even when the client gave up waiting.
     if (fault?.kind === 'delay') await sleep(fault.ms, undefined, { signal: closing.signal });
-    sendJson(res, 200, route.answer(shop, params, body, idempotencyKey(req)));
+    const clientAddress = req.socket.remoteAddress ?? '';
+    sendJson(res, 200, route.answer(shop, params, body, idempotencyKey(req), clientAddress));
   }
 
   function checkDeviceKey(key: string | undefined) {
@@ -176,9 +199,11 @@ export function createShopServer(options: ShopServerOptions): ShopServer {
         server.listen(port, host, () => {
           server.off('error', reject);
           const { address, port: boundPort } = server.address() as AddressInfo;
-          resolve({
-            url: `http://${address.includes(':') ? `[${address}]` : address}:${boundPort}`,
-          });
+          const url = `http://${address.includes(':') ? `[${address}]` : address}:${boundPort}`;
+          if (!options.origins) {
+            trust(isLoopbackAddress(address) ? [url, `http://localhost:${boundPort}`] : [url]);
+          }
+          resolve({ url });
         });
       }),
     close: () =>
@@ -189,6 +214,10 @@ export function createShopServer(options: ShopServerOptions): ShopServer {
         server.closeAllConnections();
       }),
   };
+}
+
+function isJsonType(contentType: string | undefined): boolean {
+  return contentType?.split(';')[0]?.trim().toLowerCase() === 'application/json';
 }
 
 /** The header that makes a re-sent order safe; undefined when the request has none. */

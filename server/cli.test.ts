@@ -20,7 +20,8 @@ describe('the command line', () => {
     const args = ['--port', '9000', '--host', '0.0.0.0', '--products', '50000', '--seed', '7'];
     const more = ['--device-key', '00112233aabbccdd', '--pictures', 'svg'];
     const dirs = ['--data', 'var/shop', '--static', 'dist'];
-    expect(readCommandLine([...args, ...more, ...dirs], { PORT: '7000' })).toEqual({
+    const origins = ['--origin', 'http://192.168.1.5:9000', '--origin', 'https://shop.example/'];
+    expect(readCommandLine([...args, ...more, ...dirs, ...origins], { PORT: '7000' })).toEqual({
       port: 9000,
       host: '0.0.0.0',
       products: 50000,
@@ -29,6 +30,7 @@ describe('the command line', () => {
       pictures: 'svg',
       dataDir: 'var/shop',
       staticDir: 'dist',
+      origins: ['http://192.168.1.5:9000', 'https://shop.example'],
     });
     expect(readCommandLine([], { PORT: '7000' }).port).toBe(7000);
   });
@@ -43,6 +45,9 @@ describe('the command line', () => {
     [['--pictures', 'photo']],
     [['--pictures', 'jpeg']],
     [['--colour', 'blue']],
+    [['--origin', '192.168.1.5:9000']],
+    [['--origin', 'http://shop.example/app/']],
+    [['--origin', 'file:///x']],
   ])('refuses %j', (args) => {
     expect(() => readCommandLine(args, {})).toThrow();
   });

@@ -14,6 +14,8 @@ export type CommandLine = {
   pictures: PictureType;
   dataDir?: string;
   staticDir?: string;
+  /** The origins whose pages may call the endpoints; by default the address it listens on. */
+  origins?: string[];
 };
 
 export const USAGE = `npm run shop-server -- [options]
@@ -25,7 +27,9 @@ export const USAGE = `npm run shop-server -- [options]
   --pictures T      png: pictures drawn once and kept, as photographs would be (the default);
                     svg: SVG drawings, which the browser lays out itself
   --data DIR        keep customers and orders in DIR between runs
-  --static DIR      serve the web export in DIR at every other path`;
+  --static DIR      serve the web export in DIR at every other path
+  --origin URL      the origin of the pages that may call the shop, as the browser names it
+                    (repeatable; default: the address it listens on, and localhost there)`;
 
 /** Throws an Error with a message for the user when an option is wrong. */
 export function readCommandLine(args: string[], env: { PORT?: string }): CommandLine {
@@ -41,6 +45,7 @@ export function readCommandLine(args: string[], env: { PORT?: string }): Command
       pictures: { type: 'string', default: DEFAULT_PICTURE_TYPE },
       data: { type: 'string' },
       static: { type: 'string' },
+      origin: { type: 'string', multiple: true },
     },
   });
   const deviceKey = values['device-key'];
@@ -60,7 +65,20 @@ export function readCommandLine(args: string[], env: { PORT?: string }): Command
     pictures,
     dataDir: values.data,
     staticDir: values.static,
+    ...(values.origin && { origins: values.origin.map((origin) => originOf('--origin', origin)) }),
   };
+}
+
+function originOf(option: string, text: string): string {
+  const url = URL.canParse(text) ? new URL(text) : undefined;
+  if (
+    !url ||
+    !['http:', 'https:'].includes(url.protocol) ||
+    url.origin !== text.replace(/\/$/, '')
+  ) {
+    throw new Error(`${option} must be an origin such as http://192.168.1.5:8080, not "${text}"`);
+  }
+  return url.origin;
 }
 
 function whole(option: string, text: string, min: number, max: number): number {

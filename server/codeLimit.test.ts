@@ -1,26 +1,45 @@
 import { CodeLimit } from './codeLimit';
 
-const limits = { perNumber: 2, overall: 3, windowMs: 60_000 };
+const limits = { perNumber: 3, perAddress: 5, windowMs: 60_000 };
 
-it.each<[string, [at: number, mobile: string][], boolean[]]>([
+type Request = [at: number, mobile: string, address?: string];
+
+it.each<[string, Request[], boolean[]]>([
   [
     'codes to one number up to its limit',
     [
       [0, 'a'],
       [1, 'a'],
       [2, 'a'],
-    ],
-    [true, true, false],
-  ],
-  [
-    'codes to many numbers up to the overall limit',
-    [
-      [0, 'a'],
-      [0, 'b'],
-      [0, 'c'],
-      [0, 'd'],
+      [3, 'a'],
     ],
     [true, true, true, false],
+  ],
+  [
+    // A fixed window let three codes go just before its end and three more just after.
+    'no more than the limit across the turn of a minute',
+    [
+      [59_100, 'a'],
+      [59_400, 'a'],
+      [59_700, 'a'],
+      [60_000, 'a'],
+      [60_300, 'a'],
+      [60_600, 'a'],
+    ],
+    [true, true, true, false, false, false],
+  ],
+  [
+    'a code again once the oldest has left the window',
+    [
+      [0, 'a'],
+      [10_000, 'a'],
+      [20_000, 'a'],
+      [59_999, 'a'],
+      [60_000, 'a'],
+      [60_001, 'a'],
+      [70_000, 'a'],
+    ],
+    [true, true, true, false, true, false, true],
   ],
   [
     'a refused request, not counted',
@@ -28,37 +47,43 @@ it.each<[string, [at: number, mobile: string][], boolean[]]>([
       [0, 'a'],
       [0, 'a'],
       [0, 'a'],
+      [0, 'a'],
       [0, 'b'],
-      [0, 'c'],
     ],
-    [true, true, false, true, false],
+    [true, true, true, false, true],
   ],
   [
-    'the next window, counted afresh',
+    'one address asking for many numbers, up to its own limit',
     [
-      [0, 'a'],
-      [1, 'a'],
-      [59_999, 'a'],
-      [60_000, 'a'],
-      [60_001, 'a'],
+      [0, 'a', 'x'],
+      [0, 'b', 'x'],
+      [0, 'c', 'x'],
+      [0, 'd', 'x'],
+      [0, 'e', 'x'],
+      [0, 'f', 'x'],
     ],
-    [true, true, false, true, true],
+    [true, true, true, true, true, false],
   ],
 ])('%s', (_, requests, allowed) => {
   let now = 0;
   const limit = new CodeLimit(limits, () => now);
   expect(
-    requests.map(([at, mobile]) => {
+    requests.map(([at, mobile, address = 'client']) => {
       now = at;
-      return limit.take(mobile);
+      return limit.take(mobile, address);
     }),
   ).toEqual(allowed);
 });
 
+it("leaves a customer's first code alone when another client has used up its own", () => {
+  const limit = new CodeLimit(limits, () => 0);
+  for (let n = 0; n < 57; n++) limit.take(`017${n}`, 'flooder');
+  expect(limit.take('01711000001', 'customer')).toBe(true);
+});
+
 it('forgets its counts when cleared', () => {
   const limit = new CodeLimit(limits, () => 0);
-  limit.take('a');
-  limit.take('a');
+  for (let n = 0; n < 3; n++) limit.take('a', 'x');
   limit.clear();
-  expect(limit.take('a')).toBe(true);
+  expect(limit.take('a', 'x')).toBe(true);
 });

@@ -27,9 +27,15 @@ export type ApiRoute = {
   params: number;
   /**
    * The answer to send as JSON, or a Buffer already holding its JSON text. `idempotencyKey`:
-   * the request's Idempotency-Key header, if it sent one.
+   * the request's Idempotency-Key header, if it sent one; `clientAddress`: where it came from.
    */
-  answer: (shop: Shop, params: string[], body: Body, idempotencyKey?: string) => unknown;
+  answer: (
+    shop: Shop,
+    params: string[],
+    body: Body,
+    idempotencyKey?: string,
+    clientAddress?: string,
+  ) => unknown;
 };
 
 /** Bounds the dashboard's offers, so the start-up answer stays small at any catalogue size. */
@@ -113,7 +119,7 @@ export const API_ROUTES: Record<EndpointName, ApiRoute> = {
     method: 'POST',
     deviceKey: 'none',
     params: 0,
-    answer: (shop, _, body) => sendSms(shop, body),
+    answer: (shop, _, body, _key, clientAddress = '') => sendSms(shop, body, clientAddress),
   },
   registerCustomer: {
     method: 'POST',
@@ -180,11 +186,11 @@ function appInfo(shop: Shop, orderInfo: OrderRecord[]): AppInfo {
   };
 }
 
-function sendSms(shop: Shop, body: Body) {
+function sendSms(shop: Shop, body: Body, clientAddress: string) {
   const mobile = text(body, 'mobile', { pattern: MOBILE });
   const code = wholeNumber(body, 'pass', 1000, 9998);
   const smsKey = text(body, 'smsKey', { min: 1, max: 100 });
-  if (!shop.codeLimit.take(mobile)) {
+  if (!shop.codeLimit.take(mobile, clientAddress)) {
     throw new HttpError(429, 'too many code requests: try again in a minute');
   }
   // The code comes first and alone, so the app's reader finds it; the app's hash ends the text.
@@ -269,7 +275,7 @@ function placeOrder(shop: Shop, body: Body, idempotencyKey: string | undefined) 
     now,
     idempotencyKey === undefined ? undefined : { key: idempotencyKey, requestDigest: digest },
   );
-  return { orderInfo: shop.store.ordersOf(mobile) };
+  return { orderInfo: shop.store.newestOrdersOf(mobile) };
 }
 
 /**

@@ -89,6 +89,8 @@ describe('with a data directory', () => {
       const answer = await shop.post('processOrder', orderOfTwo(key), keyed);
       return { accessKey: key, first: await okJson(answer) };
     });
+    // A start folds the order journal into the orders file.
+    await withShop(async () => undefined);
     const ordersFile = path.join(dataDir, 'orders.json');
     const saved = JSON.parse(readFileSync(ordersFile, 'utf8')) as {
       orders: { requestDigest?: string }[];
@@ -156,6 +158,41 @@ describe('with a data directory', () => {
         smsKey: '1',
       });
       expect(sms.cust_name).toBe('Rahima Akter');
+    });
+  });
+
+  it('appends each order to its journal instead of rewriting every order', async () => {
+    const ordersFile = path.join(dataDir, 'orders.json');
+    const journal = path.join(dataDir, 'orders.changes.jsonl');
+    const placed = await withShop(async (shop) => {
+      const key = await signUp(shop, mobile);
+      const before = readFileSync(ordersFile, 'utf8');
+      for (let at = 0; at < 3; at++) await shop.postJson('processOrder', orderOfTwo(key));
+      expect(readFileSync(ordersFile, 'utf8')).toBe(before);
+      expect(readFileSync(journal, 'utf8').trim().split('\n')).toHaveLength(3);
+      return (await shop.getJson(`startMobileApp/${mobile}/${TEST_KEY}`)).orderInfo;
+    });
+
+    // Folded in at start; a fold cut short before the journal went doubles nothing.
+    const cutShortFold = readFileSync(journal, 'utf8');
+    await withShop(async (shop) => {
+      expect(existsSync(journal)).toBe(false);
+      expect((await shop.getJson(`startMobileApp/${mobile}/${TEST_KEY}`)).orderInfo).toEqual(
+        placed,
+      );
+    });
+    writeFileSync(journal, cutShortFold + '{"nextOrderId":');
+    await withShop(async (shop) => {
+      const orders = (await shop.getJson(`startMobileApp/${mobile}/${TEST_KEY}`)).orderInfo;
+      expect(orders).toEqual(placed);
+      const key = (await shop.postJson('sendSms/', { mobile, pass: 1234, smsKey: '1' }))
+        .access_key as string;
+      const again = (await shop.postJson('processOrder', orderOfTwo(key))).orderInfo as {
+        r_order_id: string;
+      }[];
+      expect(again[0]!.r_order_id).toBe(
+        String(Number((placed as typeof again)[0]!.r_order_id) + 1),
+      );
     });
   });
 

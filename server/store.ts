@@ -1,7 +1,8 @@
 // Customers, their access keys, orders and the SMS outbox. Kept in memory; with a data
 // directory, customers (with hashed access keys) and orders are also saved there as JSON.
-// Every code request changes a customer's key, so customer changes are appended to a journal
-// instead of rewriting every customer each time; the journal is folded in at start.
+// Every code request changes a customer's key and every order adds one, so changes are
+// appended to journals instead of rewriting every customer or order each time; the journals
+// are folded into the files at start.
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import {
   appendFileSync,
@@ -38,9 +39,16 @@ type OrdersFile = { nextOrderId: number; orders: StoredOrder[] };
 const CUSTOMERS_FILE = 'customers.json';
 const CUSTOMER_CHANGES_FILE = 'customers.changes.jsonl';
 const ORDERS_FILE = 'orders.json';
-/** The journal is folded into the customers file after this many changes. */
+/** One line per order placed, each in the orders file's own form. */
+const ORDER_CHANGES_FILE = 'orders.changes.jsonl';
+/** A journal is folded into its file after this many changes. */
 const MAX_JOURNAL_CHANGES = 10_000;
 const FIRST_ORDER_ID = 10001;
+/**
+ * How many of a number's orders, newest first, an order's answer carries: the whole list grows
+ * with every order, and the start-up answer still carries it all.
+ */
+export const ORDER_ANSWER_LIMIT = 50;
 /** How long a repeated attempt with the same key is answered instead of placed. */
 const IDEMPOTENCY_WINDOW_MS = 24 * 60 * 60 * 1000;
 /** Enough for any test to read its code; older messages are dropped. */
@@ -55,12 +63,14 @@ export class ShopStore {
   private nextOrderId = FIRST_ORDER_ID;
   private outbox = new Map<string, string[]>();
   private journalChanges = 0;
+  private orderJournalChanges = 0;
 
   constructor(private readonly dataDir?: string) {
     if (!dataDir) return;
     mkdirSync(dataDir, { recursive: true });
     this.load(dataDir);
     this.saveCustomers();
+    this.saveOrders();
   }
 
   /** A fresh access key for the number; it replaces the one issued before. */
@@ -92,6 +102,15 @@ export class ShopStore {
     return (this.ordersByMobile.get(mobile) ?? []).map((order) => order.record).reverse();
   }
 
+  /** The number's newest orders, newest first, as an order's answer carries them. */
+  newestOrdersOf(mobile: string): OrderRecord[] {
+    const list = this.ordersByMobile.get(mobile) ?? [];
+    return list
+      .slice(-ORDER_ANSWER_LIMIT)
+      .map((order) => order.record)
+      .reverse();
+  }
+
   orderLines(refNo: string): OrderLineRecord[] {
     return this.ordersByRef.get(refNo)?.lines ?? [];
   }
@@ -106,11 +125,12 @@ export class ShopStore {
     return now.getTime() - order.placedAt < IDEMPOTENCY_WINDOW_MS ? order : undefined;
   }
 
-  /** The number's orders as they stood right after `order` was placed, newest first. */
+  /** The number's newest orders as they stood right after `order` was placed, newest first. */
   ordersUpTo(order: StoredOrder): OrderRecord[] {
     const list = this.ordersByMobile.get(order.mobile) ?? [];
+    const end = list.indexOf(order) + 1;
     return list
-      .slice(0, list.indexOf(order) + 1)
+      .slice(Math.max(0, end - ORDER_ANSWER_LIMIT), end)
       .map((placed) => placed.record)
       .reverse();
   }
@@ -138,7 +158,7 @@ export class ShopStore {
       requestDigest: idempotency?.requestDigest,
       placedAt: at.getTime(),
     });
-    this.saveOrders();
+    this.recordOrder(this.ordersByRef.get(record.ref_no)!);
     return record;
   }
 
@@ -189,13 +209,18 @@ export class ShopStore {
       for (const customer of customers.customers) this.customers.set(customer.mobile, customer);
       this.accessKeyHashes = new Map(Object.entries(customers.accessKeyHashes));
     }
-    for (const change of readJournal(path.join(dataDir, CUSTOMER_CHANGES_FILE))) {
+    const customerChanges = path.join(dataDir, CUSTOMER_CHANGES_FILE);
+    for (const change of readJournal(customerChanges, isCustomerChange, 'customer change')) {
       this.applyCustomerChange(change);
     }
     const orders = readDataFile(path.join(dataDir, ORDERS_FILE), isOrdersFile);
-    if (orders) {
-      orders.orders.forEach((order) => this.index(order));
-      this.nextOrderId = orders.nextOrderId;
+    const journal = readJournal(path.join(dataDir, ORDER_CHANGES_FILE), isOrdersFile, 'order');
+    for (const file of orders ? [orders, ...journal] : journal) {
+      // A fold cut short leaves its orders in both the file and the journal.
+      file.orders
+        .filter((order) => !this.ordersByRef.has(order.record.ref_no))
+        .forEach((order) => this.index(order));
+      this.nextOrderId = Math.max(this.nextOrderId, file.nextOrderId);
     }
   }
 
@@ -226,12 +251,27 @@ export class ShopStore {
     this.journalChanges = 0;
   }
 
+  /** One line at the order journal's end; every so often the whole file instead. */
+  private recordOrder(order: StoredOrder) {
+    if (!this.dataDir) return;
+    if (this.orderJournalChanges >= MAX_JOURNAL_CHANGES) return this.saveOrders();
+    const change: OrdersFile = { nextOrderId: this.nextOrderId, orders: [order] };
+    appendFileSync(path.join(this.dataDir, ORDER_CHANGES_FILE), JSON.stringify(change) + '\n', {
+      mode: 0o600,
+    });
+    this.orderJournalChanges += 1;
+  }
+
+  /** The whole orders file, which then holds every order of the journal. */
   private saveOrders() {
     const orders = [...this.ordersByRef.values()].sort(
       (a, b) => Number(a.record.r_order_id) - Number(b.record.r_order_id),
     );
     const file: OrdersFile = { nextOrderId: this.nextOrderId, orders };
     this.write(ORDERS_FILE, file);
+    if (!this.dataDir) return;
+    rmSync(path.join(this.dataDir, ORDER_CHANGES_FILE), { force: true });
+    this.orderJournalChanges = 0;
   }
 
   /** Writes beside the file and renames, so that a crash never leaves half a file. */
@@ -271,10 +311,10 @@ function readDataFile<T>(file: string, check: (value: unknown) => value is T): T
  * The journal's changes, oldest first. A last line cut short by a crash is left out; any
  * other damage stops the start, as a damaged file does.
  */
-function readJournal(file: string): CustomerChange[] {
+function readJournal<T>(file: string, check: (value: unknown) => value is T, what: string): T[] {
   if (!existsSync(file)) return [];
   const lines = readFileSync(file, 'utf8').split('\n');
-  const changes: CustomerChange[] = [];
+  const changes: T[] = [];
   lines.forEach((line, at) => {
     if (line === '') return;
     let change: unknown;
@@ -284,7 +324,7 @@ function readJournal(file: string): CustomerChange[] {
       if (at === lines.length - 1) return;
       throw new Error(`${file} line ${at + 1} cannot be read as JSON`);
     }
-    if (!isCustomerChange(change)) throw new Error(`${file} line ${at + 1} is no customer change`);
+    if (!check(change)) throw new Error(`${file} line ${at + 1} is no ${what}`);
     changes.push(change);
   });
   return changes;

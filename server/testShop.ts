@@ -15,7 +15,7 @@ export const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'appli
 export type TestShop = Awaited<ReturnType<typeof startTestShop>>;
 
 /** Tests ask for codes to one number far more often than a customer would. */
-export const TEST_CODE_LIMITS = { perNumber: 1000, overall: 1000, windowMs: 60_000 };
+export const TEST_CODE_LIMITS = { perNumber: 1000, perAddress: 1000, windowMs: 60_000 };
 
 export async function startTestShop(options: Partial<ShopServerOptions> = {}) {
   const shop = createShopServer({
@@ -54,12 +54,13 @@ export async function okJson(response: Response): Promise<Record<string, unknown
 /** A request sent as written: no path normalising, and a body in chunks without a length. */
 export function rawRequest(
   url: string,
-  { method = 'GET', path = '/', headers = {}, chunks }: RawRequest = {},
+  { method = 'GET', path = '/', headers = {}, chunks, localAddress }: RawRequest = {},
 ): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
   return new Promise((resolve, reject) => {
     const { hostname, port } = new URL(url);
     // Options rather than a URL, which would normalise "/../" away.
-    const request = http.request({ hostname, port, path, method, headers }, (response) => {
+    const options = { hostname, port, path, method, headers, localAddress };
+    const request = http.request(options, (response) => {
       let body = '';
       response.setEncoding('utf8');
       response.on('data', (chunk: string) => (body += chunk));
@@ -78,6 +79,8 @@ type RawRequest = {
   path?: string;
   headers?: Record<string, string>;
   chunks?: string[];
+  /** The loopback address to call from (127.0.0.2: another client). */
+  localAddress?: string;
 };
 
 /** Asks for a code and registers the customer, as the sign-up screen does; gives the access key. */

@@ -1,7 +1,10 @@
-// Test support: the local shop backend for the screen tests of the calling file.
+// Test support: the local shop backend for the screen tests of the calling file, and the
+// server's own test helpers for the tests under src/.
 import { startTestShop, type TestShop } from '../server/testShop';
 import type { AppConfig } from '@/backend/config';
 import { testConfig, withNodeFetch } from './testServer';
+
+export * from '../server/testShop';
 
 /** The running shop, for use inside tests and their hooks. */
 export type ShopFixture = Pick<TestShop, 'url' | 'dev' | 'getJson'> & {

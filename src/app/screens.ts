@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 
-import { ScreenArriving } from '@/components/progress/ScreenArriving';
 import { lateScreen, type LateScreen } from '@/navigation/lateScreens';
 import { Home } from '@/screens/home/Home';
-import type { RouteName } from '@/navigation/routes';
+import type { MainStackParamList, RouteName } from '@/navigation/routes';
+import { lateScreenLoading, type LoadingFooter } from './LateScreenLoading';
 
 // Home is read at start; every other screen comes in a bundle of its own (Metro splits the web
 // build at each dynamic import), fetched in idle time after Home has drawn or when first opened.
@@ -11,83 +11,117 @@ const subCategoryScreens = () => import('@/screens/catalogue/SubCategoryScreen')
 const offerScreens = () => import('@/screens/catalogue/OfferScreens');
 const detailsScreens = () => import('@/screens/details/ProductDetails');
 
-/** A late screen that shows the spinner while its code is on its way. */
-function late<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): LateScreen {
-  return lateScreen(load, pick, ScreenArriving);
+/**
+ * A route whose screen comes late, and what it shows meanwhile: its title (from its
+ * parameters, where it has them) and its bottom bar.
+ */
+function late<R extends RouteName, M>(
+  route: R,
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType,
+  title: string | ((params: MainStackParamList[R]) => string),
+  footer: LoadingFooter,
+): readonly [RouteName, LateScreen] {
+  return [route, lateScreen(load, pick, lateScreenLoading<R>(title, footer))];
 }
 
 /** The screen of each route, in the stack's registration order. */
 export const mainStackScreens: readonly (readonly [RouteName, ComponentType])[] = [
   ['Home', Home],
-  [
+  late(
     'SearchProduct',
-    late(
-      () => import('@/screens/catalogue/SearchProduct'),
-      (m) => m.SearchProduct,
-    ),
-  ],
-  [
+    () => import('@/screens/catalogue/SearchProduct'),
+    (m) => m.SearchProduct,
+    'Search',
+    'bag',
+  ),
+  late(
     'SubCategories',
-    late(
-      () => import('@/screens/catalogue/ProductListSubtype'),
-      (m) => m.ProductListSubtype,
-    ),
-  ],
-  ['SubCategoriesProductList', late(subCategoryScreens, (m) => m.SubCategoriesProductList)],
-  ['SubCategoriesProductGrid2', late(subCategoryScreens, (m) => m.SubCategoriesProductGrid2)],
-  ['SubCategoriesProductGrid3', late(subCategoryScreens, (m) => m.SubCategoriesProductGrid3)],
-  ['SuperOffer', late(offerScreens, (m) => m.SuperOffer)],
-  ['ProductDetails', late(detailsScreens, (m) => m.ProductDetails)],
-  ['ProductDetails2', late(detailsScreens, (m) => m.ProductDetails2)],
-  [
+    () => import('@/screens/catalogue/ProductListSubtype'),
+    (m) => m.ProductListSubtype,
+    (params) => params.typeName,
+    'bag',
+  ),
+  // Their bar holds a search field, which comes with the screen.
+  late(
+    'SubCategoriesProductList',
+    subCategoryScreens,
+    (m) => m.SubCategoriesProductList,
+    '',
+    'bag',
+  ),
+  late(
+    'SubCategoriesProductGrid2',
+    subCategoryScreens,
+    (m) => m.SubCategoriesProductGrid2,
+    '',
+    'bag',
+  ),
+  late(
+    'SubCategoriesProductGrid3',
+    subCategoryScreens,
+    (m) => m.SubCategoriesProductGrid3,
+    '',
+    'bag',
+  ),
+  late(
+    'SuperOffer',
+    offerScreens,
+    (m) => m.SuperOffer,
+    (params) => params.offerName,
+    'bag',
+  ),
+  late('ProductDetails', detailsScreens, (m) => m.ProductDetails, 'Product Details', 'bag'),
+  late('ProductDetails2', detailsScreens, (m) => m.ProductDetails2, 'Product Details', 'bag'),
+  late(
     'Login',
-    late(
-      () => import('@/screens/account/Login'),
-      (m) => m.Login,
-    ),
-  ],
-  [
+    () => import('@/screens/account/Login'),
+    (m) => m.Login,
+    'Login',
+    'charged',
+  ),
+  late(
     'SignUp',
-    late(
-      () => import('@/screens/account/SignUp'),
-      (m) => m.SignUp,
-    ),
-  ],
-  [
+    () => import('@/screens/account/SignUp'),
+    (m) => m.SignUp,
+    'Signup',
+    'charged',
+  ),
+  late(
     'OrderConfirmation',
-    late(
-      () => import('@/screens/cart/OrderConfirmation'),
-      (m) => m.OrderConfirmation,
-    ),
-  ],
-  [
+    () => import('@/screens/cart/OrderConfirmation'),
+    (m) => m.OrderConfirmation,
+    'Confirm Order',
+    'none',
+  ),
+  late(
     'Cart',
-    late(
-      () => import('@/screens/cart/Cart'),
-      (m) => m.Cart,
-    ),
-  ],
-  ['PopularItem', late(offerScreens, (m) => m.PopularItem)],
-  ['SpecialOffer', late(offerScreens, (m) => m.SpecialOffer)],
-  [
+    () => import('@/screens/cart/Cart'),
+    (m) => m.Cart,
+    'Items in Bag',
+    'none',
+  ),
+  late('PopularItem', offerScreens, (m) => m.PopularItem, 'Popular Items', 'bag'),
+  late('SpecialOffer', offerScreens, (m) => m.SpecialOffer, 'Special Offer Items', 'bag'),
+  late(
     'MyOrder',
-    late(
-      () => import('@/screens/orders/MyOrder'),
-      (m) => m.MyOrder,
-    ),
-  ],
-  [
+    () => import('@/screens/orders/MyOrder'),
+    (m) => m.MyOrder,
+    'My Order',
+    'none',
+  ),
+  late(
     'OrderDetails',
-    late(
-      () => import('@/screens/orders/OrderDetails'),
-      (m) => m.OrderDetails,
-    ),
-  ],
-  [
+    () => import('@/screens/orders/OrderDetails'),
+    (m) => m.OrderDetails,
+    (params) => `Order ID : ${params.orderNo}`,
+    'bag',
+  ),
+  late(
     'OrderSuccessful',
-    late(
-      () => import('@/screens/cart/OrderSuccessful'),
-      (m) => m.OrderSuccessful,
-    ),
-  ],
+    () => import('@/screens/cart/OrderSuccessful'),
+    (m) => m.OrderSuccessful,
+    '',
+    'none',
+  ),
 ];

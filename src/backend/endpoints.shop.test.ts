@@ -4,7 +4,7 @@ import { createShopApi, type PlaceOrderRequest, type ShopApi } from './endpoints
 import { cartEntryFromProduct, type ProductRecord } from './records';
 import { TEST_DEVICE_KEY, testConfig, withNodeFetch } from '@test/testServer';
 import { createShopServer } from '../../server/app';
-import { startTestShop, TEST_CODE_LIMITS, TEST_KEY } from '../../server/testShop';
+import { startTestShop, TEST_CODE_LIMITS, TEST_KEY } from '@test/testShop';
 import { ANSWER_LIMIT_BYTES } from './http';
 
 withNodeFetch();
@@ -117,7 +117,7 @@ it('takes the largest real answer, a page of 500 products, far below the answer 
 it('takes a refused code request (429) as a failure, not a sent code', async () => {
   const limited = createShopServer({
     deviceKey: TEST_DEVICE_KEY,
-    codeLimits: { perNumber: 1, overall: 10, windowMs: 60_000 },
+    codeLimits: { perNumber: 1, perAddress: 10, windowMs: 60_000 },
   });
   const { url } = await limited.listen(0, '127.0.0.1');
   try {

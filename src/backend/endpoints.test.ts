@@ -11,6 +11,7 @@ import {
   TEST_DEVICE_KEY as KEY,
   testConfig,
   withNodeFetch,
+  type Respond,
   type TestServer,
 } from '@test/testServer';
 
@@ -222,6 +223,48 @@ describe('wire forms', () => {
     expect(tries).toEqual(
       Object.fromEntries(WIRE.map(([name]) => [name, once.includes(name) ? 1 : 3])),
     );
+  });
+
+  describe('a shop that is silent, or whose answer trickles in and never ends', () => {
+    const budget = { timeoutMs: 150, untimedPauseMs: 600, waitBudgetMs: 1000 };
+    const bounded = () =>
+      createShopApi(testConfig(server), {
+        ...budget,
+        safetyLimitMs: 800,
+        pageLimitMs: 800,
+        retryDelaysMs: SHORT_RETRY_DELAYS_MS,
+      });
+    const trickleForever: Respond = (_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.write('[');
+      const timer = setInterval(() => response.write(' '), 50);
+      response.on('close', () => clearInterval(timer));
+    };
+
+    it('ends every request within the wait budget, trying again only where that fits', async () => {
+      server.respond = () => undefined;
+      const patient = bounded();
+      for (const [name, send, style] of WIRE) {
+        server.requests.length = 0;
+        const started = performance.now();
+        expect((await send(patient)).kind).toBe('timeout');
+        const waited = performance.now() - started;
+        // A time-out request fits three tries of 150 ms; an untimed one a single 600 ms.
+        const tries = style.startsWith('timed') ? 3 : 1;
+        expect([name, server.requests.length]).toEqual([name, tries]);
+        expect(waited).toBeLessThan(budget.waitBudgetMs + 200);
+      }
+    }, 20_000);
+
+    it('reads a trickling answer once, to the whole transfer limit', async () => {
+      server.respond = trickleForever;
+      const patient = bounded();
+      for (const [name, send] of WIRE) {
+        server.requests.length = 0;
+        expect(await send(patient)).toMatchObject({ kind: 'timeout', isFinal: true });
+        expect([name, server.requests.length]).toEqual([name, 1]);
+      }
+    }, 20_000);
   });
 
   it('takes the answer of a later try', async () => {

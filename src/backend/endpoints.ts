@@ -4,7 +4,10 @@ import {
   requestWithTimeout,
   REQUEST_TIMEOUT_MS,
   RETRY_DELAYS_MS,
+  PAGE_LIMIT_MS,
   SAFETY_LIMIT_MS,
+  UNTIMED_PAUSE_MS,
+  WAIT_BUDGET_MS,
   withRetries,
   type HttpFailure,
   type HttpRequest,
@@ -139,10 +142,16 @@ export type ShopApi = {
 export type ShopApiOptions = {
   /** Time-out of the time-out requests; tests shorten it. */
   timeoutMs?: number;
-  /** Limit of the requests without a time-out, and of any whole transfer; tests shorten it. */
+  /** The pause the requests without a time-out allow; tests shorten it. */
+  untimedPauseMs?: number;
+  /** Limit of any whole transfer but a page's; tests shorten it. */
   safetyLimitMs?: number;
+  /** Limit of the whole transfer of a page of the full product list; tests shorten it. */
+  pageLimitMs?: number;
   /** Pauses before the tries again of the requests that change nothing; tests shorten them. */
   retryDelaysMs?: readonly number[];
+  /** The longest a request that changes nothing waits over all its tries; tests shorten it. */
+  waitBudgetMs?: number;
 };
 
 type Style = 'timed' | 'untimed';
@@ -162,8 +171,11 @@ const always =
 export function createShopApi(config: AppConfig, options: ShopApiOptions = {}): ShopApi {
   const { backendUrl, deviceKey } = config;
   const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+  const untimedPauseMs = options.untimedPauseMs ?? UNTIMED_PAUSE_MS;
   const safetyLimitMs = options.safetyLimitMs ?? SAFETY_LIMIT_MS;
+  const pageLimitMs = options.pageLimitMs ?? PAGE_LIMIT_MS;
   const retryDelaysMs = options.retryDelaysMs ?? RETRY_DELAYS_MS;
+  const waitBudgetMs = options.waitBudgetMs ?? WAIT_BUDGET_MS;
 
   async function call<T>(
     endpoint: EndpointName,
@@ -173,7 +185,8 @@ export function createShopApi(config: AppConfig, options: ShopApiOptions = {}): 
     read: (answer: unknown) => Parsed<T>,
     safety: Safety = 'safe',
   ): Promise<ApiResult<T>> {
-    const result = await send(path, style, request, safety);
+    const wholeMs = endpoint === 'All_PRODUCT_LIST_URL' ? pageLimitMs : safetyLimitMs;
+    const result = await send(path, style, request, safety, wholeMs);
     const outcome = result.kind === 'ok' ? read(result.value) : result;
     // The address holds the device key and bodies hold codes and keys: name and kind only.
     if (outcome.kind !== 'ok') logDebug(`${endpoint} failed: ${outcome.kind}`);
@@ -185,17 +198,20 @@ export function createShopApi(config: AppConfig, options: ShopApiOptions = {}): 
     style: Style,
     request: HttpRequest,
     safety: Safety,
+    wholeMs: number,
   ): Promise<HttpResult | RequestFailure> {
     if (path === null) {
       return Promise.resolve({ kind: 'bad-request', detail: 'a path value is empty, "." or ".."' });
     }
     const url = backendUrl + path;
+    const pauseMs = style === 'timed' ? timeoutMs : untimedPauseMs;
     const attempt = () =>
       style === 'timed'
-        ? requestWithTimeout(url, request, timeoutMs, safetyLimitMs)
-        : requestWithoutTimeout(url, request, safetyLimitMs);
+        ? requestWithTimeout(url, request, pauseMs, wholeMs)
+        : requestWithoutTimeout(url, request, pauseMs, wholeMs);
     // A code request, a registration or an order repeated could be done twice at the shop.
-    return safety === 'safe' ? withRetries(attempt, retryDelaysMs) : attempt();
+    if (safety === 'once') return attempt();
+    return withRetries(attempt, { delaysMs: retryDelaysMs, pauseMs, budgetMs: waitBudgetMs });
   }
 
   return {

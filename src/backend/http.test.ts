@@ -193,7 +193,11 @@ describe('the answer size limit', () => {
       response.write('"', () => (written = 1));
     };
     const result = await requestWithTimeout(server.origin, { method: 'GET' }, SHORT_TIMEOUT_MS);
-    expect(result).toEqual({ kind: 'transport', detail: expect.stringMatching(/larger than/) });
+    expect(result).toEqual({
+      kind: 'transport',
+      detail: expect.stringMatching(/larger than/),
+      isFinal: true,
+    });
     expect(written).toBe(1);
   });
 
@@ -221,17 +225,19 @@ describe('the answer size limit', () => {
 });
 
 describe('tries again', () => {
-  const answers = (kinds: HttpResult['kind'][]) => {
+  const answers = (kinds: (HttpResult['kind'] | 'final timeout' | 'too large')[]) => {
     const left = [...kinds];
     return jest.fn(async (): Promise<HttpResult> => {
       const kind = left.shift() ?? 'ok';
       if (kind === 'ok') return { kind, value: 1 };
       if (kind === 'status') return { kind, status: 500, detail: 'status 500' };
+      if (kind === 'final timeout') return { kind: 'timeout', detail: kind, isFinal: true };
+      if (kind === 'too large') return { kind: 'transport', detail: kind, isFinal: true };
       return { kind, detail: kind };
     });
   };
 
-  it.each<[string, HttpResult['kind'][], number, HttpResult['kind']]>([
+  it.each<[string, Parameters<typeof answers>[0], number, HttpResult['kind']]>([
     ['an answer at once', ['ok'], 1, 'ok'],
     ['a time-out, then an answer', ['timeout', 'ok'], 2, 'ok'],
     ['two failed connections, then an answer', ['transport', 'transport', 'ok'], 3, 'ok'],
@@ -239,9 +245,75 @@ describe('tries again', () => {
     ['a refusal', ['status', 'ok'], 1, 'status'],
     ['an answer that is not JSON', ['not-json', 'ok'], 1, 'not-json'],
     ['a redirect', ['redirect', 'ok'], 1, 'redirect'],
+    ['a whole transfer out of time', ['final timeout', 'ok'], 1, 'timeout'],
+    ['an answer over the size limit', ['too large', 'ok'], 1, 'transport'],
   ])('%s: %p gives %i tries and %s', async (_case, kinds, tries, kind) => {
     const attempt = answers(kinds);
-    const result = await withRetries(attempt, [1, 1]);
+    const result = await withRetries(attempt, { delaysMs: [1, 1], pauseMs: 1 });
     expect([attempt.mock.calls.length, result.kind]).toEqual([tries, kind]);
+  });
+
+  it.each<[string, HttpResult['kind'], number, number]>([
+    // 3 s, 0.5 s, 3 s, 1.5 s, 3 s: 11 s at worst.
+    ['time-outs of 3 s: three tries fit 15 s', 'timeout', 3000, 3],
+    ['time-outs of 12 s: one try fits 15 s', 'timeout', 12_000, 1],
+    // A failed connection counts the time it took, here next to none.
+    ['failed connections of a 12 s request: three tries fit', 'transport', 12_000, 3],
+  ])('%s', async (_case, kind, pauseMs, tries) => {
+    const attempt = answers([kind, kind, kind, 'ok']);
+    await withRetries(attempt, { delaysMs: [1, 1], pauseMs, budgetMs: 15_000 });
+    expect(attempt).toHaveBeenCalledTimes(tries);
+  });
+
+  it('counts the pauses between the tries and the time a failed connection took', async () => {
+    jest.useFakeTimers();
+    try {
+      // The connection fails after 4 s each time.
+      const attempt = jest.fn(
+        () =>
+          new Promise<HttpResult>((resolve) =>
+            setTimeout(() => resolve({ kind: 'transport', detail: 'reset' }), 4000),
+          ),
+      );
+      const tried = withRetries(attempt, { delaysMs: [500, 1500], pauseMs: 5000 });
+      await jest.advanceTimersByTimeAsync(60_000);
+      await tried;
+      // 4 s, then 4.5 + 5 fits 15 s; 8.5 s, then 10 + 5 fits; no more delays.
+      expect(attempt).toHaveBeenCalledTimes(3);
+      const slower = jest.fn(
+        () =>
+          new Promise<HttpResult>((resolve) =>
+            setTimeout(() => resolve({ kind: 'transport', detail: 'reset' }), 5000),
+          ),
+      );
+      const triedSlower = withRetries(slower, { delaysMs: [500, 1500], pauseMs: 5000 });
+      await jest.advanceTimersByTimeAsync(60_000);
+      await triedSlower;
+      // 5 s, then 5.5 + 5 fits; 10.5 s, then 12 + 5 does not.
+      expect(slower).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('the whole transfer limit and the size limit are final', () => {
+  it.each<[string, Respond, HttpResult['kind']]>([
+    ['a body that keeps coming past the whole transfer limit', trickle(1000, 20), 'timeout'],
+    [
+      'an answer over the size limit',
+      (_request, response) => {
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.end(`"${'a'.repeat(ANSWER_LIMIT_BYTES)}"`);
+      },
+      'transport',
+    ],
+  ])('%s fails as %s and is not tried again', async (_case, respond, kind) => {
+    server.respond = respond;
+    server.requests.length = 0;
+    const attempt = () => requestWithTimeout(server.origin + 'x', { method: 'GET' }, 150, 400);
+    const result = await withRetries(attempt, { delaysMs: [1, 1], pauseMs: 150 });
+    expect(result).toMatchObject({ kind, isFinal: true });
+    expect(server.requests).toHaveLength(1);
   });
 });

@@ -6,11 +6,32 @@
 export const REQUEST_TIMEOUT_MS = 3000;
 
 /**
- * The requests the backend gives no time-out still end: React Native's client has no read
- * time-out, and a busy overlay waits on them. Longer than every screen's 20 s check. It also
- * bounds a time-out request's whole transfer while its bytes keep coming on a slow network.
+ * How long a request the backend gives no time-out may wait for its answer to start, or for
+ * its next bytes: React Native's client has no read time-out, and a busy overlay that cannot
+ * be closed waits on these (the bag check, order details, the code, the registration, the
+ * order).
+ */
+export const UNTIMED_PAUSE_MS = 12000;
+
+/**
+ * The whole transfer of an answer ends by then, however its bytes keep coming, and it is not
+ * tried again. Longer than every screen's 20 s check.
  */
 export const SAFETY_LIMIT_MS = 30000;
+
+/**
+ * The whole transfer of a page of the full product list, the one large answer: 500 products
+ * are about 320 KB, 10 s on 2G alone and well over 30 s while the pictures share the line.
+ */
+export const PAGE_LIMIT_MS = 60000;
+
+/**
+ * The longest a request that changes nothing may keep the customer waiting, over its tries,
+ * while nothing arrives: a try again starts only if it could wait its whole pause limit within
+ * this. A try that timed out counts its pause limit, however long bytes came before; a failed
+ * connection the time it took, up to that limit.
+ */
+export const WAIT_BUDGET_MS = 15000;
 
 /**
  * The largest answer taken in. The largest real one, a page of 500 products, is about 60 to
@@ -25,7 +46,15 @@ export type HttpRequest =
   { method: 'GET' } | { method: 'POST'; body: unknown; headers?: Readonly<Record<string, string>> };
 
 export type HttpFailure =
-  | { kind: 'timeout' | 'transport' | 'not-json'; detail: string }
+  | {
+      kind: 'timeout' | 'transport' | 'not-json';
+      detail: string;
+      /**
+       * Trying again would only repeat it: the whole transfer ran out of time while bytes kept
+       * coming, or the answer is larger than the limit.
+       */
+      isFinal?: true;
+    }
   /** The answer sends the request elsewhere; it is never followed. */
   | { kind: 'redirect'; detail: string }
   /** A status outside 200 to 299: a refusal, whatever the body says. */
@@ -48,30 +77,53 @@ export function requestWithTimeout(
   return requestWithin(url, request, Math.min(timeoutMs, safetyLimitMs), safetyLimitMs);
 }
 
-/** The backend's untimed requests: the same rules, with only the long safety limit. */
+/** The backend's untimed requests: the same rules, with a longer pause allowed. */
 export function requestWithoutTimeout(
   url: string,
   request: HttpRequest,
-  limitMs: number = SAFETY_LIMIT_MS,
+  pauseMs: number = UNTIMED_PAUSE_MS,
+  safetyLimitMs: number = SAFETY_LIMIT_MS,
 ): Promise<HttpResult> {
-  return requestWithin(url, request, limitMs, limitMs);
+  return requestWithin(url, request, Math.min(pauseMs, safetyLimitMs), safetyLimitMs);
 }
 
+export type RetryPolicy = {
+  /** The pauses before each try again. */
+  delaysMs?: readonly number[];
+  /** The longest one try waits while nothing arrives. */
+  pauseMs: number;
+  /** The longest all tries together may wait while nothing arrives, pauses between included. */
+  budgetMs?: number;
+};
+
 /**
- * Tries `attempt` again after each of `delaysMs` while it times out or the connection fails;
- * only for requests that change nothing at the shop.
+ * Tries `attempt` again after each of the delays while it times out or the connection fails,
+ * as long as the wait while nothing arrives stays within the budget; never after a failure
+ * that would only repeat. Only for requests that change nothing at the shop.
  */
 export async function withRetries(
   attempt: () => Promise<HttpResult>,
-  delaysMs: readonly number[] = RETRY_DELAYS_MS,
+  { delaysMs = RETRY_DELAYS_MS, pauseMs, budgetMs = WAIT_BUDGET_MS }: RetryPolicy,
 ): Promise<HttpResult> {
-  let result = await attempt();
+  let silent = 0;
+  const timedTry = async () => {
+    const started = Date.now();
+    const result = await attempt();
+    silent += result.kind === 'timeout' ? pauseMs : Math.min(Date.now() - started, pauseMs);
+    return result;
+  };
+  let result = await timedTry();
   for (const delay of delaysMs) {
-    if (result.kind !== 'timeout' && result.kind !== 'transport') break;
+    if (!isWorthTryingAgain(result) || silent + delay + pauseMs > budgetMs) break;
     await new Promise((resolve) => setTimeout(resolve, delay));
-    result = await attempt();
+    silent += delay;
+    result = await timedTry();
   }
   return result;
+}
+
+function isWorthTryingAgain(result: HttpResult): boolean {
+  return (result.kind === 'timeout' || result.kind === 'transport') && !result.isFinal;
 }
 
 async function requestWithin(
@@ -84,7 +136,12 @@ async function requestWithin(
   let expire: (failure: HttpFailure) => void = () => undefined;
   const expired = new Promise<HttpFailure>((resolve) => (expire = resolve));
   const whole = setTimeout(
-    () => expire({ kind: 'timeout', detail: `no complete answer within ${totalMs} ms` }),
+    () =>
+      expire({
+        kind: 'timeout',
+        detail: `no complete answer within ${totalMs} ms`,
+        isFinal: true,
+      }),
     totalMs,
   );
   let pause: ReturnType<typeof setTimeout> | undefined;
@@ -139,7 +196,11 @@ async function exchange(
     return { kind: 'transport', detail: 'the connection failed before a complete answer' };
   }
   if (text === TOO_LARGE) {
-    return { kind: 'transport', detail: `the answer is larger than ${ANSWER_LIMIT_BYTES} bytes` };
+    return {
+      kind: 'transport',
+      detail: `the answer is larger than ${ANSWER_LIMIT_BYTES} bytes`,
+      isFinal: true,
+    };
   }
   try {
     return { kind: 'ok', value: JSON.parse(text) };

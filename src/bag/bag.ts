@@ -47,3 +47,9 @@ export function bagTotal(cartItems: CartItems): number {
 export function settledTotal(totalPrice: number, cartItems: CartItems): number {
   return Number.isFinite(totalPrice) ? totalPrice : bagTotal(cartItems);
 }
+
+/** A price the bag can hold: an amount, not negative. */
+export function isReadablePrice(price: unknown): boolean {
+  const value = parseDecimal(price);
+  return Number.isFinite(value) && value >= 0;
+}

@@ -24,7 +24,6 @@ const walk: { [Type in CartAction['type']]: Step<Type> } = {
   }),
   // "Order again" on a product in the bag: the shop's record of today.
   REFRESH_ITEM: () => ({ type: 'REFRESH_ITEM', item: bagEntry('rice', '85') }),
-  UPDATE_DELIVERY_CHARGE: () => ({ type: 'UPDATE_DELIVERY_CHARGE', item: 20 }),
   // As at start-up: the record saved on the phone, read back.
   ADD_BAG_INFO: () => ({ type: 'ADD_BAG_INFO', item: parseSavedBag(saved.get(BAG_KEY) ?? null)! }),
   ORDER_PLACED: () => ({ type: 'ORDER_PLACED' }),
@@ -61,7 +60,6 @@ it('after every bag action the saved bag is the bag in the store, and after an o
     'DELETE_ITEM: salt',
     'RESTORE_ITEM: rice,salt',
     'REFRESH_ITEM: rice,salt',
-    'UPDATE_DELIVERY_CHARGE: rice,salt',
     'ADD_BAG_INFO: rice,salt',
     'ORDER_PLACED: none',
   ]);

@@ -1,8 +1,6 @@
 import type { AppInfo, CartEntry } from '@/backend/records';
 import type { SavedBag } from './bag';
 
-// The bag's actions, each a record of its name and its payload.
-
 export type CartAction =
   | { type: 'ADD_TO_CART'; item: CartEntry }
   | { type: 'INCREASE_QUANTITY'; item: string }
@@ -10,7 +8,6 @@ export type CartAction =
   | { type: 'DELETE_ITEM'; item: string }
   | { type: 'ADD_DELIVERY_CHARGE'; item: AppInfo }
   | { type: 'ADD_BAG_INFO'; item: SavedBag }
-  | { type: 'UPDATE_DELIVERY_CHARGE'; item: number }
   | { type: 'ORDER_PLACED'; item?: undefined }
   // The shop's current record of a product in the bag; the bag keeps its quantity, within the limit.
   | { type: 'REFRESH_ITEM'; item: CartEntry }
@@ -36,7 +33,6 @@ export const savedBagAfter: { readonly [Type in CartAction['type']]: SavedBagCha
   ORDER_PLACED: 'remove',
   // The saved record holds no delivery charge.
   ADD_DELIVERY_CHARGE: 'keep',
-  UPDATE_DELIVERY_CHARGE: 'keep',
   // The saved record itself, read back at start-up or taken from another tab.
   ADD_BAG_INFO: 'keep',
 };

@@ -2,6 +2,10 @@
 // reasons are what the customer is told.
 import { parseDecimal } from '@/backend/decimal';
 import type { ProductRecord } from '@/backend/records';
+import type { NoticeLine } from '@/lib/notices';
+import { findBagEntry, type CartItems } from './bag';
+import type { CartAction } from './bagActions';
+
 import { currentTexts } from '@/texts/texts';
 
 export const priceChanged = (price: unknown) =>
@@ -50,4 +54,29 @@ export function removalReason(
   const limit = orderLimit(product);
   if (limit !== null && parseDecimal(quantity) > limit) return atMost(limit);
   return null;
+}
+
+/** What the bag check does: the removals to dispatch, and a line for each to tell. */
+export type BagCheckOutcome = { removals: CartAction[]; lines: NoticeLine[] };
+
+/**
+ * Judges the entries sent to the check (`sentIds`) by the shop's answer (`current`). Only
+ * those are judged: one added during the check is not in the answer, and would otherwise be
+ * removed without a word.
+ */
+export function checkBag(
+  sentIds: readonly string[],
+  cartItems: CartItems,
+  current: readonly ProductRecord[],
+): BagCheckOutcome {
+  const outcome: BagCheckOutcome = { removals: [], lines: [] };
+  for (const id of sentIds) {
+    const entry = findBagEntry(cartItems, id);
+    const reason = entry && removalReason(entry.price, entry.quantity, id, current);
+    if (entry && reason) {
+      outcome.removals.push({ type: 'DELETE_ITEM', item: id });
+      outcome.lines.push({ title: entry.title_eng, text: reason });
+    }
+  }
+  return outcome;
 }

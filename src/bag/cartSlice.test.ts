@@ -183,15 +183,11 @@ describe('cart slice', () => {
   it.each<IdActionType>(['INCREASE_QUANTITY', 'DECREASE_QUANTITY', 'DELETE_ITEM'])(
     '%s of an id not in the bag changes no entry but still applies the rule',
     (type) => {
-      // After a restore and the start-up answer the charge is the higher one whatever the total.
-      const restored = run([
-        {
-          type: 'ADD_BAG_INFO',
-          item: { totalPrice: 600, itemsCount: 1, cartItems: { '1': bagEntry('1', 600) } },
-        },
-        charges,
-      ]);
-      expect(restored.deliveryCharge).toBe(60);
+      // A charge the rule would not give, to show the rule applied.
+      const restored = {
+        ...run([charges, add('1', '600')]),
+        deliveryCharge: 60,
+      };
 
       const after = cartReducer(restored, { type, item: 'absent' });
       expect(after.cartItems).toBe(restored.cartItems);
@@ -225,31 +221,33 @@ describe('cart slice', () => {
     },
   );
 
-  it('ADD_DELIVERY_CHARGE parses the start-up answer and does not apply the rule', () => {
-    const state = run([add('1', '900'), charges]);
-    expect(state).toMatchObject({
-      deliveryCharge: 60,
+  it('ADD_DELIVERY_CHARGE parses the start-up answer and applies the rule to the bag as it stands', () => {
+    expect(run([add('1', '900'), charges])).toMatchObject({
+      deliveryCharge: 20,
       maxDeliveryCharge: 60,
       minOrderAmount: 500,
       minDeliveryCharge: 20,
     });
+    expect(run([add('1', '499'), charges]).deliveryCharge).toBe(60);
   });
 
-  it('ADD_BAG_INFO restores entries, total and count but not the charge', () => {
-    const cartItems = { '3': bagEntry('3', '10'), A7: { ...bagEntry('A7', '5'), quantity: 2 } };
-    const before = run([charges, add('9', '600')]);
+  it.each<[name: string, total: number, price: string, charge: number]>([
+    ['at the minimum pays the lower charge', 600, '600', 20],
+    ['below it pays the higher one', 450, '450', 60],
+  ])('ADD_BAG_INFO restores entries, total and count; a bag %s', (_name, total, price, charge) => {
+    const cartItems = { '3': bagEntry('3', price) };
+    // The charge held before belongs to the other bag: one below the minimum, then one above.
+    const before = run([charges, add('9', total >= 500 ? '10' : '600')]);
     const state = cartReducer(before, {
       type: 'ADD_BAG_INFO',
-      item: { totalPrice: 20, itemsCount: 2, cartItems },
+      item: { totalPrice: total, itemsCount: 1, cartItems },
     });
-    expect(state).toEqual({ ...before, cartItems, totalPrice: 20, itemsCount: 2 });
-  });
-
-  it('UPDATE_DELIVERY_CHARGE sets only the charge', () => {
-    const before = run([charges, add('1', '700')]);
-    expect(cartReducer(before, { type: 'UPDATE_DELIVERY_CHARGE', item: 35 })).toEqual({
+    expect(state).toEqual({
       ...before,
-      deliveryCharge: 35,
+      cartItems,
+      totalPrice: total,
+      itemsCount: 1,
+      deliveryCharge: charge,
     });
   });
 

@@ -1,7 +1,7 @@
 import { parseDecimal } from '@/backend/decimal';
 import type { CartEntry } from '@/backend/records';
 import type { CartAction } from './bagActions';
-import { findBagEntry, settledTotal, type CartItems } from './bag';
+import { findBagEntry, isReadablePrice, settledTotal, type CartItems } from './bag';
 import { deliveryChargeFor } from './deliveryCharge';
 
 export type CartState = {
@@ -59,23 +59,21 @@ export function cartReducer(state: CartState = initialCartState, action: CartAct
       const stored = findBagEntry(state.cartItems, action.item);
       return stored ? withoutEntry(state, stored) : withDeliveryRule(state);
     }
+    // New terms, or a bag restored at start-up or taken from another tab: the charge follows
+    // the rule at once, not only after the next change of the contents.
     case 'ADD_DELIVERY_CHARGE': {
       const info = action.item;
-      const charge = parseDecimal(info.deliveryCharge);
-      return {
+      return withDeliveryRule({
         ...state,
-        deliveryCharge: charge,
-        maxDeliveryCharge: charge,
+        maxDeliveryCharge: parseDecimal(info.deliveryCharge),
         minOrderAmount: parseDecimal(info.minOrderAmount),
         minDeliveryCharge: parseDecimal(info.minDeliveryCharge),
-      };
+      });
     }
     case 'ADD_BAG_INFO': {
       const { cartItems, totalPrice, itemsCount } = action.item;
-      return { ...state, cartItems, totalPrice: settledTotal(totalPrice, cartItems), itemsCount };
+      return withDeliveryRule({ ...state, cartItems, totalPrice, itemsCount });
     }
-    case 'UPDATE_DELIVERY_CHARGE':
-      return { ...state, deliveryCharge: parseDecimal(action.item) };
     case 'RESTORE_ITEM': {
       const { entry, index } = action.item;
       // Back in the bag meanwhile: the bag as it stands wins.
@@ -112,11 +110,6 @@ export function cartReducer(state: CartState = initialCartState, action: CartAct
   }
 }
 
-function isReadablePrice(price: CartEntry['price']): boolean {
-  const value = parseDecimal(price);
-  return Number.isFinite(value) && value >= 0;
-}
-
 function withUnitAdded(state: CartState, stored: CartEntry): CartState {
   return withDeliveryRule({
     ...state,
@@ -146,7 +139,7 @@ function withEntry(cartItems: CartItems, entry: CartEntry): CartItems {
   return Object.fromEntries([...Object.entries(cartItems), [entry.id, entry]]);
 }
 
-// Every change of the contents ends here.
+// Every change of the contents or of the terms ends here.
 function withDeliveryRule(changed: CartState): CartState {
   const totalPrice = settledTotal(changed.totalPrice, changed.cartItems);
   return { ...changed, totalPrice, deliveryCharge: deliveryChargeFor(totalPrice, changed) };

@@ -4,7 +4,6 @@ import {
   checkoutAmount,
   deliveryChargeFor,
   isBelowMinimum,
-  lowerCharge,
   shownDeliveryCharge,
   totalPayable,
   type DeliveryTerms,
@@ -17,21 +16,20 @@ const REMAINDER = 0.1 + 0.2 - 0.3;
 
 const terms: DeliveryTerms = { minOrderAmount: 500, minDeliveryCharge: 20, maxDeliveryCharge: 60 };
 
-it.each<[total: number, terms: DeliveryTerms, charge: number, lowered: number | undefined]>([
-  [500, terms, 20, 20],
-  [499.99, terms, 60, undefined],
-  [500.01, terms, 20, 20],
+it.each<[total: number, terms: DeliveryTerms, charge: number]>([
+  [500, terms, 20],
+  [499.99, terms, 60],
+  [500.01, terms, 20],
   // Just below 500 in binary, 500.00 to the poisha.
-  [NEAR_500, terms, 20, 20],
-  [0, terms, 60, undefined],
-  [NaN, terms, 60, undefined],
+  [NEAR_500, terms, 20],
+  [0, terms, 60],
+  [NaN, terms, 60],
   // Before the start-up answer every term is 0: any bag reaches a minimum of 0.
-  [0, { minOrderAmount: 0, minDeliveryCharge: 0, maxDeliveryCharge: 0 }, 0, 0],
+  [0, { minOrderAmount: 0, minDeliveryCharge: 0, maxDeliveryCharge: 0 }, 0],
   // A minimum that could not be read is never reached.
-  [900, { ...terms, minOrderAmount: NaN }, 60, undefined],
-])('a bag of %p under %j pays %p, lowered at the cart to %p', (total, given, charge, lowered) => {
+  [900, { ...terms, minOrderAmount: NaN }, 60],
+])('a bag of %p under %j pays %p', (total, given, charge) => {
   expect(deliveryChargeFor(total, given)).toBe(charge);
-  expect(lowerCharge(total, given)).toBe(lowered);
 });
 
 it.each<[total: number, charge: number, shown: string, bar: Money, payable: string]>([

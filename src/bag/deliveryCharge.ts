@@ -14,16 +14,14 @@ export type DeliveryTerms = {
 };
 
 /**
- * The lower charge, when the total reaches the minimum order amount; otherwise undefined. A
- * total that is not a number does not reach it.
+ * The charge of a bag worth `totalPrice`: the lower one when the total reaches the minimum
+ * order amount (a total that is not a number does not). The bag applies it after every
+ * change of its contents or terms.
  */
-export function lowerCharge(totalPrice: number, terms: DeliveryTerms): number | undefined {
-  return reaches(totalPrice, terms.minOrderAmount) ? terms.minDeliveryCharge : undefined;
-}
-
-/** The charge of a bag worth `totalPrice`, applied after every change of its contents. */
 export function deliveryChargeFor(totalPrice: number, terms: DeliveryTerms): number {
-  return lowerCharge(totalPrice, terms) ?? terms.maxDeliveryCharge;
+  return reaches(totalPrice, terms.minOrderAmount)
+    ? terms.minDeliveryCharge
+    : terms.maxDeliveryCharge;
 }
 
 /** The minimum-order notice shows while the total is below the minimum (never for NaN). */

@@ -43,13 +43,14 @@ export abstract class CatalogueController<
 
   /**
    * Sends one product request of `run`, with its 20 s check when `onNoAnswer` is given. A
-   * failure clears the flags. A request refused before sending (an empty identifier) says
-   * nothing about the connection: it shows the screen's empty state, as an empty answer.
+   * failure clears the flags, unless `keepsFlags`. A request refused before sending (an empty
+   * identifier) says nothing about the connection: it shows the screen's empty state, as an
+   * empty answer.
    */
   protected send(
     run: Run,
     pending: Promise<ApiResult<ProductRecord[]>>,
-    { onValue, onFailure, onNoAnswer }: RequestHandlers,
+    { onValue, onFailure, onNoAnswer, keepsFlags = false }: RequestHandlers,
   ): void {
     let settled = false;
     run.when(pending, (result) => {
@@ -57,7 +58,7 @@ export abstract class CatalogueController<
       if (result.kind === 'ok') onValue(result.value);
       else if (result.kind === 'bad-request') onValue([]);
       else {
-        this.connectionFailed();
+        if (!keepsFlags) this.connectionFailed();
         onFailure();
       }
     });
@@ -74,6 +75,8 @@ export type RequestHandlers = {
   onFailure(): void;
   /** No answer 20 s after the request; without it, no check. */
   onNoAnswer?(): void;
+  /** A request besides the screen's own: its failure says nothing of the connection. */
+  keepsFlags?: boolean;
 };
 
 /** The full product list, when it has finished paging in; null: ask the backend. */

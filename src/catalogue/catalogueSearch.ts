@@ -9,9 +9,11 @@ import { catalogueNames, findProducts, spellingToAsk, withShopAnswers } from './
 
 /** A search of the full list on the phone shows this long after the pause. */
 export const LOCAL_SEARCH_MS = 100;
+/** After the shop's answer for the text as typed, how long its second ask is waited for. */
+export const SECOND_ASK_WAIT_MS = 2000;
 
 export type SearchHandlers = {
-  /** The products found; `fromShop`: the shop was asked. */
+  /** The products found; `fromShop`: the shop was asked. A late second ask shows again. */
   onFound(products: ProductRecord[], fromShop: boolean): void;
   /** Offline before the request, or the request failed. */
   onLost(): void;
@@ -51,37 +53,41 @@ export abstract class CatalogueSearchController<
       here,
       catalogueNames(product.allSubCategoryInfo, product.dataCategories),
     );
-    const texts = again === null ? [text] : [text, again];
-    const answers: (ProductRecord[] | null)[] = texts.map(() => null);
-    let waiting = texts.length;
-    let failed = false;
-    // The text as typed decides: its failure is the search's; a failed second ask adds nothing.
-    const settle = () => {
-      if (--waiting > 0 || failed) return;
-      onFound(
-        withShopAnswers(
-          answers.filter((answer) => answer !== null),
-          here,
-          text,
-        ),
-        true,
-      );
+    const answers: (ProductRecord[] | null)[] = [null, null];
+    let secondSettled = again === null;
+    let shown = false;
+    // The text as typed decides: its failure is the search's. The second ask only adds, and
+    // is waited for a little after the first answer, not beyond.
+    const show = () => {
+      if (answers[0] === null) return;
+      shown = true;
+      const given = answers.filter((answer) => answer !== null);
+      onFound(withShopAnswers(given, here, text), true);
     };
-    texts.forEach((asked, i) => {
-      this.send(run, this.services.api.searchProducts(asked), {
-        onValue: (products) => {
-          answers[i] = products;
-          settle();
-        },
-        onFailure: () => {
-          if (i === 0) {
-            failed = true;
-            onLost();
-          }
-          settle();
-        },
-        ...(i === 0 ? { onNoAnswer } : {}),
-      });
+    this.send(run, this.services.api.searchProducts(text), {
+      onValue: (products) => {
+        answers[0] = products;
+        if (secondSettled) show();
+        else
+          run.later(SECOND_ASK_WAIT_MS, () => {
+            if (!shown) show();
+          });
+      },
+      onFailure: onLost,
+      onNoAnswer,
+    });
+    if (again === null) return;
+    this.send(run, this.services.api.searchProducts(again), {
+      onValue: (products) => {
+        answers[1] = products;
+        secondSettled = true;
+        show();
+      },
+      onFailure: () => {
+        secondSettled = true;
+        if (!shown) show();
+      },
+      keepsFlags: true,
     });
   }
 }

@@ -13,7 +13,11 @@ export type ProductAction =
   | { type: 'ALL_PRODUCT_PAGED'; item?: unknown }
   | { type: 'RELOAD_DATA'; item?: unknown }
   | { type: 'STOP_RELOAD_DATA'; item?: unknown }
-  | { type: 'CLOSE_NOTIFICATION'; item?: unknown };
+  | { type: 'CLOSE_NOTIFICATION'; item?: unknown }
+  // A live start-up answer over the kept one shown: taken whatever the catalogue holds.
+  | { type: 'REFRESH_APP_INFO'; item: AppInfo }
+  // The live catalogue in place of the kept one; null: none, the screens ask the shop.
+  | { type: 'LIVE_CATALOGUE'; item: ProductRecord[] | null };
 
 /** What the catalogue's controllers read of the store: its two slices. */
 export type ShopState = { product: ProductState; cart: CartState };

@@ -291,6 +291,8 @@ describe('findProducts: the product itself first', () => {
     ['rice 5kg', ['chinigura', 'miniket5', 'miniket10']],
     ['miniket 5 kg', ['miniket5', 'miniket10']],
     ['চাল ৫ কেজি', ['chinigura', 'miniket5', 'miniket10']],
+    // Full-width digits, as some keyboards type them.
+    ['rice ５kg', ['chinigura', 'miniket5', 'miniket10']],
     ['oil 5 ltr', ['oil']],
     ['5 litre', ['oil']],
     // A number alone: a size of that many, never the inside of a code.

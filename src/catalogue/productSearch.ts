@@ -3,13 +3,13 @@
 // it only describes, then every word in any order, sizes, typos and Bengali titles typed in
 // Latin letters), and the pause after typing.
 import type { ProductRecord, ProductTypeRecord, SubTypeRecord } from '@/backend/records';
+import { westernDigits } from '@/lib/digits';
 import type { TimerSlot } from '@/lib/screenTasks';
 
 import { bengaliSpelling, foldLatin, INHERENT, isBengali, latinReading } from './banglaLatin';
 import { editDistance, typosAllowed } from './editDistance';
 import {
   isNumberWord,
-  latinDigits,
   numberNames,
   quantityKey,
   readQuantities,
@@ -386,7 +386,7 @@ class SearchIndex {
     if (id === undefined) {
       id = this.words.length;
       const reading = isBengali(text) ? foldLatin(latinReading(text)) : null;
-      const number = isNumberWord(text) ? Number(latinDigits(text)) : null;
+      const number = isNumberWord(text) ? Number(westernDigits(text)) : null;
       this.words.push({ text, reading, number, products: 0, lastProduct: -1 });
       this.byText.set(text, id);
     }
@@ -849,7 +849,7 @@ function wordsOfNames(names: readonly string[]): Word[] {
     for (const text of name.toLowerCase().split(SEPARATORS)) {
       if (text === '' || words.has(text)) continue;
       const reading = isBengali(text) ? foldLatin(latinReading(text)) : null;
-      const number = isNumberWord(text) ? Number(latinDigits(text)) : null;
+      const number = isNumberWord(text) ? Number(westernDigits(text)) : null;
       words.set(text, { text, reading, number, products: 1, lastProduct: -1 });
     }
   }

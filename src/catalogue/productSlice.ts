@@ -1,4 +1,5 @@
 import type {
+  AppInfo,
   Money,
   OfferGroupRecord,
   ProductRecord,
@@ -7,6 +8,7 @@ import type {
   SubTypeRecord,
 } from '@/backend/records';
 import type { CartAction } from '@/bag/bagActions';
+import type { KeptAction } from '@/offline/keptActions';
 import type { ProductAction } from './productActions';
 
 export type ProductState = {
@@ -66,33 +68,23 @@ export function initialProductState(): ProductState {
 
 export function productReducer(
   state: ProductState = initialProductState(),
-  action: ProductAction | CartAction,
+  action: ProductAction | CartAction | KeptAction,
 ): ProductState {
   switch (action.type) {
     case 'START_APP':
       return initialProductState();
-    case 'SAVE_APP_INFO': {
+    case 'SAVE_APP_INFO':
       // A late start-up answer must not overwrite a catalogue that is already paging in.
-      if (state.allProductInfo.length > 0) return state;
-      const info = action.item;
+      return state.allProductInfo.length > 0 ? state : withAppInfo(state, action.item);
+    case 'REFRESH_APP_INFO':
+      return withAppInfo(state, action.item);
+    case 'LIVE_CATALOGUE': {
+      const list = action.item ?? [];
       return {
         ...state,
-        callUs: info.callUs,
-        showNotification: info.show_notification_status === 'Yes',
-        notificationHeading: info.notification_heading,
-        notificationBody: info.notification_body,
-        dataSlider: info.slider_info,
-        dataCategories: info.categories,
-        createtedGroup: info.createtedGroup,
-        allSubCategoryInfo: info.allSubCategories,
-        offerProductInfo: info.offerdProductInfo,
-        popularProductInfo: info.popularProductInfo,
-        dashboardProductInfo: info.popularProductInfo,
-        noticeDeliveryCharge: info.noticeDeliveryCharge,
-        noticeDeliveryInfo: info.noticeDeliveryInfo,
-        specialOfferView: info.offerView,
-        popularView: info.popularView,
-        limit: info.infoLimit,
+        allProductInfo: list,
+        allProductCount: list.length,
+        allProductPaged: action.item !== null,
       };
     }
     case 'SAVE_PRODUCT_INFO':
@@ -114,4 +106,26 @@ export function productReducer(
     default:
       return state;
   }
+}
+
+function withAppInfo(state: ProductState, info: AppInfo): ProductState {
+  return {
+    ...state,
+    callUs: info.callUs,
+    showNotification: info.show_notification_status === 'Yes',
+    notificationHeading: info.notification_heading,
+    notificationBody: info.notification_body,
+    dataSlider: info.slider_info,
+    dataCategories: info.categories,
+    createtedGroup: info.createtedGroup,
+    allSubCategoryInfo: info.allSubCategories,
+    offerProductInfo: info.offerdProductInfo,
+    popularProductInfo: info.popularProductInfo,
+    dashboardProductInfo: info.popularProductInfo,
+    noticeDeliveryCharge: info.noticeDeliveryCharge,
+    noticeDeliveryInfo: info.noticeDeliveryInfo,
+    specialOfferView: info.offerView,
+    popularView: info.popularView,
+    limit: info.infoLimit,
+  };
 }

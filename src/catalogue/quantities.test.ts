@@ -1,11 +1,4 @@
-import {
-  isNumberWord,
-  latinDigits,
-  numberNames,
-  quantityKey,
-  readQuantities,
-  unitOfWord,
-} from './quantities';
+import { isNumberWord, numberNames, quantityKey, readQuantities, unitOfWord } from './quantities';
 
 describe('readQuantities', () => {
   const keys = (text: string) => readQuantities(text).quantities.map(quantityKey);
@@ -19,6 +12,7 @@ describe('readQuantities', () => {
     ['1 kgs', ['1000g']],
     ['১ কেজি', ['1000g']],
     ['১কেজি', ['1000g']],
+    ['１kg', ['1000g']],
     ['1.5 kg', ['1500g']],
     // Litres, millilitres, pieces, packs, bundles, in both scripts.
     ['5 ltr', ['5000ml']],
@@ -54,8 +48,13 @@ describe('readQuantities', () => {
 });
 
 it('reads numbers and units alone', () => {
-  expect(latinDigits('১২৩ kg')).toBe('123 kg');
-  expect(['12', '১২', '12a', ''].map(isNumberWord)).toEqual([true, true, false, false]);
+  expect(['12', '১২', '１２', '12a', ''].map(isNumberWord)).toEqual([
+    true,
+    true,
+    true,
+    false,
+    false,
+  ]);
   expect(['kg', 'গ্রাম', 'ltr', 'rice'].map(unitOfWord)).toEqual(['g', 'g', 'ml', null]);
 });
 

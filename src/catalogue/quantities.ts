@@ -1,5 +1,6 @@
 // Sizes as shoppers and the shop write them, read as one quantity: "1kg", "1 kg", "1000 g",
 // "1000gm" and "১ কেজি" are the same kilogram.
+import { westernDigits } from '@/lib/digits';
 
 /** What a size is counted in: weights in grams, volumes in millilitres, the rest as they come. */
 export type BaseUnit = 'g' | 'ml' | 'pc' | 'pack' | 'bundle';
@@ -60,17 +61,11 @@ const QUANTITY = new RegExp(
   `(^|[^${LETTER}0-9.])(\\d+(?:\\.\\d+)?)\\s*(${UNIT_NAMES.join('|')})(?![${LETTER}])`,
   'g',
 );
-const BENGALI_DIGITS = /[০-৯]/g;
 const DIGITS_ONLY = /^\d+$/;
 
-/** Bengali digits as Latin ones. */
-export function latinDigits(text: string): string {
-  return text.replace(BENGALI_DIGITS, (digit) => String(digit.charCodeAt(0) - 0x09e6));
-}
-
-/** Whether a word, lower-cased, is a whole number written in either script. */
+/** Whether a word, lower-cased, is a whole number, in Bengali or full-width digits too. */
 export function isNumberWord(word: string): boolean {
-  return DIGITS_ONLY.test(latinDigits(word));
+  return DIGITS_ONLY.test(westernDigits(word));
 }
 
 /** The base unit a word names on its own ("kg", "গ্রাম"), or null. */
@@ -92,7 +87,7 @@ export type ReadQuantities = {
 /** The quantities a lower-cased text holds, and what is left of it. */
 export function readQuantities(text: string): ReadQuantities {
   const quantities: Quantity[] = [];
-  const rest = latinDigits(text).replace(QUANTITY, (_, before: string, number: string, name) => {
+  const rest = westernDigits(text).replace(QUANTITY, (_, before: string, number: string, name) => {
     const [unit, size] = UNITS[name as string]!;
     // In thousandths, so that 1.5 kg is 1500 g exactly.
     quantities.push({ amount: Math.round(Number(number) * size * 1000) / 1000, unit });

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import * as React from 'react';
 import type { ComponentType } from 'react';
+import type { TestRendererOptions } from 'react-test-renderer';
 import * as ReactNative from 'react-native';
 import { Text } from 'react-native';
 
@@ -8,6 +9,17 @@ import { ScreenArriving } from '@/components/progress/ScreenArriving';
 import { ScreenBoundary, SCREEN_FAILED_MESSAGE } from '@/app/ScreenBoundary';
 import { catchLog } from '@test/testLog';
 import type { LateScreen } from './lateScreens';
+
+// Bytes of code arrive when the test says.
+const mockCodeListeners = new Set<() => void>();
+jest.mock('@/platform/codeArrival', () => ({
+  watchCodeLoading: () => undefined,
+  onCodeBytes: (listener: () => void) => {
+    mockCodeListeners.add(listener);
+    return () => mockCodeListeners.delete(listener);
+  },
+}));
+const codeBytesArrive = () => act(() => mockCodeListeners.forEach((listener) => listener()));
 
 // Idle time comes when the test says.
 const mockIdle: (() => void)[] = [];
@@ -19,7 +31,12 @@ jest.mock('@/platform/idle', () => ({
 }));
 
 type Module = { Screen: ComponentType };
-type Delivery = { arrive: () => Promise<void>; fail: () => Promise<void> };
+type Delivery = {
+  arrive: () => Promise<void>;
+  /** The code arrives outside React's act, as the browser's script element delivers it. */
+  arriveNow: () => void;
+  fail: () => Promise<void>;
+};
 
 /** A fresh copy of the module (its list of late screens starts empty) and a loader per screen
  * whose code arrives or fails when the test says. */
@@ -41,6 +58,7 @@ function freshLateScreens() {
           const Screen = () => <Text>{`${name} shown`}</Text>;
           pending.set(name, {
             arrive: () => act(async () => deliver({ Screen })),
+            arriveNow: () => deliver({ Screen }),
             fail: () => act(async () => refuse(new Error(`${name} did not arrive`))),
           });
         }),
@@ -125,6 +143,109 @@ it('a screen closed before its code arrives is left alone when it does', async (
   await delivery('Cart').fail();
   expect(consoleError).not.toHaveBeenCalled();
   consoleError.mockRestore();
+});
+
+it("shows a screen whose code arrives between its first draw and that draw's effects", async () => {
+  const { late, delivery, prefetchLateScreens } = freshLateScreens();
+  const Cart = late('Cart');
+  prefetchLateScreens();
+  await idle();
+  // A renderer of its own whose scheduler steps when the test says, so that the test can stop
+  // between a draw and its effects.
+  let TestRenderer!: typeof import('react-test-renderer');
+  let Scheduler!: { unstable_flushUntilNextPaint(): void; unstable_flushAll(): void };
+  jest.isolateModules(() => {
+    jest.doMock('react', () => React);
+    jest.doMock('scheduler', () => jest.requireActual('scheduler/unstable_mock'));
+    Scheduler = jest.requireMock('scheduler');
+    TestRenderer = jest.requireActual('react-test-renderer');
+  });
+  const environment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const wasActEnvironment = environment.IS_REACT_ACT_ENVIRONMENT;
+  // Drawn as the app draws, with the effects in a task of their own after the paint.
+  environment.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    // The option React's own tests use for a concurrent root; its types leave it out.
+    const concurrent = {
+      createNodeMock: () => null,
+      unstable_isConcurrent: true,
+    } as TestRendererOptions;
+    const root = TestRenderer.create(<Cart />, concurrent);
+    // React schedules the draw in a microtask, then draws and paints; the effects wait.
+    await Promise.resolve();
+    Scheduler.unstable_flushUntilNextPaint();
+    const shows = (label: string) =>
+      root.root.findAll((node) => node.props.accessibilityLabel === label).length > 0;
+    const texts = () => root.root.findAllByType(Text).map((node) => node.props.children);
+    expect(shows('Loading')).toBe(true);
+
+    delivery('Cart').arriveNow();
+    await new Promise((resolve) => setImmediate(resolve));
+    Scheduler.unstable_flushAll();
+    expect(texts()).toEqual(['Cart shown']);
+    expect(shows('Loading')).toBe(false);
+    root.unmount();
+  } finally {
+    environment.IS_REACT_ACT_ENVIRONMENT = wasActEnvironment;
+  }
+});
+
+describe('a fetch that brings nothing', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** The late Cart in its route's boundary, whose failure view offers the way back. */
+  function inBoundary(Cart: LateScreen) {
+    return (
+      <ScreenBoundary routeName="Cart" params={{}} canGoBack={() => true}>
+        <Cart />
+      </ScreenBoundary>
+    );
+  }
+
+  it('fails after ten seconds without a byte, counted from the last byte', async () => {
+    const logged = catchLog();
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const { late, loads, delivery, CODE_SILENCE_MS } = freshLateScreens();
+      const Cart = late('Cart');
+      render(inBoundary(Cart));
+      // A large bundle on 2G: bytes keep coming for longer than ten seconds in all.
+      for (let step = 0; step < 4; step++) {
+        await act(() => jest.advanceTimersByTimeAsync(CODE_SILENCE_MS - 1));
+        await codeBytesArrive();
+      }
+      expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTimeAsync(CODE_SILENCE_MS));
+      expect(screen.getByText(SCREEN_FAILED_MESSAGE)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Home' })).toBeOnTheScreen();
+      expect(logged()).toEqual([expect.stringMatching(/no byte of the screen's code arrived/)]);
+
+      // Drawn again, it asks for its code afresh, and shows it when it comes.
+      screen.unmount();
+      render(inBoundary(Cart));
+      expect(loads).toEqual(['Cart', 'Cart']);
+      await delivery('Cart').arrive();
+      expect(screen.getByText('Cart shown')).toBeOnTheScreen();
+    } finally {
+      consoleError.mockRestore();
+    }
+  });
+
+  it('leaves a screen that arrived, or was closed, alone', async () => {
+    const consoleError = jest.spyOn(console, 'error');
+    const { late, delivery, CODE_SILENCE_MS } = freshLateScreens();
+    const Cart = late('Cart');
+    const Login = late('Login');
+    render(<Login />).unmount();
+    render(inBoundary(Cart));
+    await delivery('Cart').arrive();
+    await act(() => jest.advanceTimersByTimeAsync(3 * CODE_SILENCE_MS));
+    expect(screen.getByText('Cart shown')).toBeOnTheScreen();
+    expect(consoleError).not.toHaveBeenCalled();
+    consoleError.mockRestore();
+  });
 });
 
 describe('prefetching', () => {

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { onCodeBytes, watchCodeLoading } from '@/platform/codeArrival';
 import { whenIdle } from '@/platform/idle';
 
 /** A screen whose code is fetched when it is first shown or when the app is idle. */
@@ -8,14 +9,27 @@ export type LateScreen = ComponentType<object> & {
   load: () => Promise<unknown>;
 };
 
+/**
+ * How long a screen waits while no byte of its code arrives before it counts as failed. From
+ * the last byte, not the first: a large bundle takes longer than this on 2G.
+ */
+export const CODE_SILENCE_MS = 10_000;
+
+/** A fetch of a screen's code that brought nothing for too long. */
+export class CodeNotArriving extends Error {
+  constructor() {
+    super(`no byte of the screen's code arrived for ${CODE_SILENCE_MS} ms`);
+  }
+}
+
 const lateScreens: LateScreen[] = [];
 
 /**
  * A screen read from its own bundle on the web (`load` is a dynamic import), so that start-up
  * reads only what Home shows. Until the bundle has arrived the screen shows `Arriving`, given
- * the props the screen itself is given (the navigator's route and navigation); a failed fetch
- * is thrown to the route's error boundary, whose way back draws the screen again and so
- * fetches once more.
+ * the props the screen itself is given (the navigator's route and navigation); a failed fetch,
+ * or one that brings no byte for `CODE_SILENCE_MS`, is thrown to the route's error boundary,
+ * whose way back draws the screen again and so fetches once more.
  */
 export function lateScreen<M>(
   load: () => Promise<M>,
@@ -24,27 +38,54 @@ export function lateScreen<M>(
 ): LateScreen {
   let screen: ComponentType | undefined;
   let loading: Promise<ComponentType> | undefined;
-  const loadOnce = () =>
-    (loading ??= load().then(
+  const loadOnce = () => {
+    watchCodeLoading();
+    return (loading ??= load().then(
       (module) => (screen = pick(module)),
       (error: unknown) => {
         loading = undefined;
         throw error;
       },
     ));
+  };
 
   function Late(props: object) {
     const [failure, setFailure] = useState<{ error: unknown }>();
     const [, setArrived] = useState(false);
     useEffect(() => {
-      if (screen) return;
+      // The code may have come between the first draw and this effect.
+      if (screen) return void setArrived(true);
       let isShown = true;
-      loadOnce().then(
-        () => isShown && setArrived(true),
-        (error: unknown) => isShown && setFailure({ error }),
+      const attempt = loadOnce();
+      let silence: ReturnType<typeof setTimeout> | undefined;
+      const fail = (error: unknown) => isShown && setFailure({ error });
+      const waitForBytes = () => {
+        clearTimeout(silence);
+        silence = setTimeout(() => {
+          // The next draw fetches afresh instead of waiting on this fetch.
+          if (loading === attempt) loading = undefined;
+          fail(new CodeNotArriving());
+        }, CODE_SILENCE_MS);
+      };
+      const stopListening = onCodeBytes(waitForBytes);
+      waitForBytes();
+      const settle = () => {
+        clearTimeout(silence);
+        stopListening();
+      };
+      attempt.then(
+        () => {
+          settle();
+          if (isShown) setArrived(true);
+        },
+        (error: unknown) => {
+          settle();
+          fail(error);
+        },
       );
       return () => {
         isShown = false;
+        settle();
       };
     }, []);
     if (failure) throw failure.error;

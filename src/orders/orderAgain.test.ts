@@ -59,6 +59,21 @@ describe('planReorder', () => {
     ['withdrawn', [now('1', { show_on_web: 0 })], 0, null, 'Product 1: no longer sold'],
     ['absent from the answer', [], 0, null, 'পণ্য 1: no longer sold'],
     ['sent twice', [now('1'), now('1')], 0, null, 'পণ্য 1: no longer sold'],
+    // The bag would refuse it, new or held: the notice must not say it was added.
+    [
+      'at a price that cannot be read',
+      [now('1', { sale_price: 'N/A' })],
+      0,
+      null,
+      'Product 1: price not available',
+    ],
+    [
+      'in the bag, now at no readable price',
+      [now('1', { sale_price: '' })],
+      1,
+      null,
+      'Product 1: price not available',
+    ],
   ])('a product %s', (_name, current, inBag, units, said) => {
     const cartItems: CartItems =
       inBag > 0 ? { '1': { ...bagEntry('1', '95'), quantity: inBag } } : {};

@@ -5,7 +5,8 @@ import type { CartEntry, OrderLineRecord, ProductRecord } from '@/backend/record
 import { atMost, currentRecord, orderLimit, unavailableReason } from '@/bag/bagCheck';
 import type { Notice, NoticeLine, NoticeSection } from '@/lib/notices';
 import type { CartAction } from '@/bag/bagActions';
-import { findBagEntry, type CartItems } from '@/bag/bag';
+import { findBagEntry, isReadablePrice, type CartItems } from '@/bag/bag';
+
 import { currentTexts } from '@/texts/texts';
 
 /** Units of a product to put into the bag: `entry` is added first when it is not there. */
@@ -73,6 +74,11 @@ export function planReorder(
       notAdded.push({ title, text: unavailable ?? '' });
       continue;
     }
+    // The bag takes no price it cannot read; an older price is not today's.
+    if (!isReadablePrice(now.sale_price)) {
+      notAdded.push({ title, text: currentTexts().priceNotAvailable });
+      continue;
+    }
     const limit = orderLimit(now);
     const inBag = findBagEntry(cartItems, line.product_id)?.quantity ?? 0;
     const wanted = inBag + orderedUnits(line);
@@ -90,7 +96,7 @@ export function planReorder(
       type: firstGiven(now.type_id, known?.type_id, line.type_id),
       subtype: firstGiven(now.subtype_id, known?.subtype_id),
       app_pic: firstGiven(now.app_pic1, known?.app_pic1, line.app_pic1),
-      price: firstGiven(now.sale_price, known?.sale_price),
+      price: now.sale_price,
       max_qty: firstGiven(now.max_allowed, known?.max_allowed),
       quantity: 1,
     };

@@ -5,14 +5,7 @@ import { cartEntryFromProduct, type CartEntry, type OrderRecord } from '@/backen
 import type { Notice } from '@/lib/notices';
 import type { AppAction } from '@/state/actions';
 import { testConfig, withNodeFetch } from '@test/testServer';
-import {
-  okJson,
-  orderBody,
-  signUp,
-  startTestShop,
-  TEST_KEY,
-  type TestShop,
-} from '../../server/testShop';
+import { okJson, orderBody, signUp, startTestShop, TEST_KEY, type TestShop } from '@test/testShop';
 import {
   answerOfFailure,
   FIRST_LOOK_MS,

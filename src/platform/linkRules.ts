@@ -12,7 +12,7 @@ const OPENABLE_SCHEMES = ['https:', 'http:', 'market:'];
 // ("java\tscript:"), and the two forms do not forgive alike.
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
-// The call goes out at once, without the dialler, so nothing but a plain number is dialled.
+// Only a plain number goes to the dialler: digits, with a leading "+".
 const DIALABLE_NUMBER = /^\+?[0-9]{3,15}$/;
 
 export function isOpenableUrl(url: string): boolean {

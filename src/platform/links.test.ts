@@ -122,18 +122,18 @@ describe('makeCall', () => {
   const askPermission = jest.spyOn(PermissionsAndroid, 'request');
   beforeEach(() => {
     startActivity.mockReset().mockResolvedValue({ resultCode: 0 });
-    askPermission.mockReset().mockResolvedValue(PermissionsAndroid.RESULTS.GRANTED);
+    askPermission.mockReset();
   });
 
   it.each(['01712345678', '+8801712345678', '999', '123456789012345'])(
-    'calls %p unchanged',
+    'opens the dialler with %p filled in, asking for no permission',
     async (number) => {
       makeCall(number);
       await settle();
-      expect(askPermission).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.CALL_PHONE);
-      expect(startActivity).toHaveBeenCalledWith('android.intent.action.CALL', {
-        data: 'tel:' + number,
-      });
+      expect(startActivity.mock.calls).toEqual([
+        ['android.intent.action.DIAL', { data: 'tel:' + number }],
+      ]);
+      expect(askPermission).not.toHaveBeenCalled();
     },
   );
 
@@ -145,21 +145,13 @@ describe('makeCall', () => {
     '*21*01712345678#',
     '0171;ext=2',
     '++0171',
-  ])('dials nothing for %p', async (number) => {
+  ])('opens nothing for %p', async (number) => {
     makeCall(number);
     await settle();
-    expect(askPermission).not.toHaveBeenCalled();
     expect(startActivity).not.toHaveBeenCalled();
   });
 
-  it('does not call without the calling permission', async () => {
-    askPermission.mockResolvedValue(PermissionsAndroid.RESULTS.DENIED);
-    makeCall('01712345678');
-    await settle();
-    expect(startActivity).not.toHaveBeenCalled();
-  });
-
-  it('keeps a failed call to itself', async () => {
+  it('keeps a dialler that cannot open to itself', async () => {
     startActivity.mockRejectedValue(new Error('no activity'));
     makeCall('01712345678');
     await settle();

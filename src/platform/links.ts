@@ -1,5 +1,5 @@
 import { startActivityAsync } from 'expo-intent-launcher';
-import { Linking, PermissionsAndroid } from 'react-native';
+import { Linking } from 'react-native';
 
 import { isDialableNumber, isOpenableUrl, reportUnopenableUrl } from './linkRules';
 import { logDebug } from './log';
@@ -20,18 +20,19 @@ export async function openUrl(url: string): Promise<void> {
   }
 }
 
-/** Calls the number at once, without the dialler; failures are not reported to the customer. */
+/**
+ * Opens the phone's dialler with the number filled in; the customer presses call. Nothing is
+ * dialled without them, so the app needs no calling permission, and a number the backend sends
+ * is seen before it is called. Failures are not reported to the customer.
+ */
 export function makeCall(phoneNumber: string): void {
   if (!isDialableNumber(phoneNumber)) {
     logDebug('Not a number to call:', phoneNumber);
     return;
   }
-  PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.CALL_PHONE)
-    .then((answer) => {
-      if (answer !== PermissionsAndroid.RESULTS.GRANTED) return undefined;
-      return startActivityAsync(CALL_ACTION, { data: 'tel:' + phoneNumber });
-    })
-    .catch((error: unknown) => logDebug('Calling failed:', error));
+  startActivityAsync(DIAL_ACTION, { data: 'tel:' + phoneNumber }).catch((error: unknown) =>
+    logDebug('Opening the dialler failed:', error),
+  );
 }
 
-const CALL_ACTION = 'android.intent.action.CALL';
+const DIAL_ACTION = 'android.intent.action.DIAL';

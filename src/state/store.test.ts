@@ -40,7 +40,6 @@ describe('app store', () => {
     [{ type: 'RESTORE_ITEM', item: { entry: bagEntry('2'), index: 0 } }, true],
     [{ type: 'ADD_DELIVERY_CHARGE', item: appInfo() }, false],
     [{ type: 'ADD_BAG_INFO', item: { totalPrice: 0, itemsCount: 0, cartItems: {} } }, false],
-    [{ type: 'UPDATE_DELIVERY_CHARGE', item: 20 }, false],
     [{ type: 'ORDER_PLACED' }, false],
     [{ type: 'START_APP', item: '' }, false],
     [{ type: 'SAVE_PRODUCT_INFO', item: [] }, false],

@@ -14,8 +14,9 @@ import type { ShopState } from '@/catalogue/productActions';
 import { productReducer } from '@/catalogue/productSlice';
 import { isBagAction, savedBagChange } from '@/bag/bagActions';
 import { BAG_KEY, serializeBag } from '@/bag/savedBag';
+import { keptReducer, type KeptState } from '@/offline/keptSlice';
 
-export type RootState = ShopState;
+export type RootState = ShopState & { kept: KeptState };
 export type AppDispatch = Dispatch<AppAction>;
 export type SaveText = (key: string, text: string) => Promise<void>;
 export type RemoveText = (key: string) => Promise<void>;
@@ -36,7 +37,12 @@ export type AppStoreOptions = {
  * Actions after which the full product list holds more products, or is another list (a new
  * start empties it: the index of the old one goes with it).
  */
-const CATALOGUE_CHANGES = new Set<string>(['SAVE_PRODUCT_INFO', 'PRODUCT_PAGE_ADDED', 'START_APP']);
+const CATALOGUE_CHANGES = new Set<string>([
+  'SAVE_PRODUCT_INFO',
+  'PRODUCT_PAGE_ADDED',
+  'START_APP',
+  'LIVE_CATALOGUE',
+]);
 
 // Written out rather than combineReducers, whose typings lose the state type when the
 // slices take the app's own action union. The bag's slice is handed only the bag's actions.
@@ -45,7 +51,10 @@ function rootReducer(state: RootState | undefined, action: AppAction): RootState
   const cart = isBagAction(action)
     ? cartReducer(state?.cart, action)
     : (state?.cart ?? initialCartState);
-  return state && product === state.product && cart === state.cart ? state : { product, cart };
+  const kept = keptReducer(state?.kept, action);
+  return state && product === state.product && cart === state.cart && kept === state.kept
+    ? state
+    : { product, cart, kept };
 }
 
 export function createAppStore({

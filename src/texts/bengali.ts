@@ -101,6 +101,7 @@ export const bengali: Texts = {
   resendOtp: ' আবার পাঠান',
   sendFailed: 'সংযোগ বিচ্ছিন্ন হয়েছে, "আবার পাঠান" চাপুন',
   staleCode: 'অনুগ্রহ করে নতুন কোড চেয়ে নিন।',
+  tooManyCodes: 'এই নম্বরে অনেকবার কোড চাওয়া হয়েছে। এক মিনিট অপেক্ষা করে আবার চেষ্টা করুন।',
   invalidOtp: 'সঠিক ওটিপি কোড দিন',
   invalidAddress: 'সঠিক ঠিকানা দিন',
   invalidName: 'সঠিক নাম দিন',
@@ -153,5 +154,6 @@ export const bengali: Texts = {
   orderedAgain: 'আবার অর্ডার করা হয়েছে',
   addedToBag: 'আপনার ব্যাগে যোগ হয়েছে',
   notAdded: 'যোগ করা গেল না',
+  priceNotAvailable: 'দাম জানা নেই',
   unitsAtPrice: (units, price) => `${bn(units)} × ৳ ${bn(price)}`,
 };

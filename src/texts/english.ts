@@ -115,6 +115,7 @@ export const english = {
   resendOtp: ' Resend OTP',
   sendFailed: 'Connection Lost, Please Press on Resend OTP',
   staleCode: 'Please ask for a new code.',
+  tooManyCodes: 'Too many codes asked for this number. Please wait a minute and try again.',
   invalidOtp: 'Please enter Valid OTP',
   invalidAddress: 'Please enter Valid Address',
   invalidName: 'Please enter Valid Name',
@@ -169,6 +170,7 @@ export const english = {
   orderedAgain: 'Ordered again',
   addedToBag: 'Added to your bag',
   notAdded: 'Could not be added',
+  priceNotAvailable: 'price not available',
   unitsAtPrice: (units: number, price: Shown) => `${units} × ৳ ${price}`,
 };
 

@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { pictures, type PictureName } from '@/assets/pictures';
 import { useBackend } from '@/backend/BackendProvider';
 import { loadUser, removeUser } from '@/customer/savedUser';
+import { keptShop } from '@/offline/appKeptShop';
 import { colors, drawerColors } from '@/theme/theme';
 import { useScreenTasks } from '@/lib/screenTasks';
 import { useAppNavigation } from '@/navigation/navigation';
@@ -72,7 +73,11 @@ export function DrawerContent(_props: DrawerContentComponentProps) {
           label: texts.logout,
           picture: 'icLogout',
           // A failed removal is silent and leaves the block as it is.
-          onPress: () => tasks.when(removeUser(), refresh),
+          // The kept start-up answers' orders go with the customer.
+          onPress: () => {
+            keptShop.forgetOrders();
+            tasks.when(removeUser(), refresh);
+          },
         }
       : {
           label: texts.login,

@@ -9,6 +9,7 @@ import { useBackHandler } from '@/navigation/backButton';
 import { useAppNavigation, type ScreenRoute } from '@/navigation/navigation';
 import { westernDigits } from '@/lib/digits';
 import { showAlert } from '@/platform/alert';
+import { useNeedsShop } from '@/offline/useNeedsShop';
 import { AccountButton, AccountField, AccountHeader } from './accountControls';
 import { ChargedCartFooter } from './ChargedCartFooter';
 import { currentTexts, useTexts } from '@/texts/texts';
@@ -24,6 +25,7 @@ export function Login() {
   const tasks = useScreenTasks();
   const texts = useTexts();
   const [mobileno, setMobileno] = useState('');
+  const refusedOffline = useNeedsShop();
 
   useBackHandler(() => {
     navigation.goBack();
@@ -37,7 +39,9 @@ export function Login() {
     else navigation.navigate('SignUp', { mobileNo: mobile, isFromDrawer: fromDrawer });
   };
 
-  const getConnectionStatus = () => tasks.when(loginConnection.refresh(), isValid);
+  const getConnectionStatus = () => {
+    if (!refusedOffline()) tasks.when(loginConnection.refresh(), isValid);
+  };
 
   return (
     <View style={styles.screen}>

@@ -10,6 +10,7 @@ import { ConnectionFlags } from '@/lib/connectionFlags';
 import { useScreenController } from '@/lib/screenTasks';
 import { useAppNavigation, type ScreenRoute } from '@/navigation/navigation';
 import { showAlert } from '@/platform/alert';
+import { useNeedsShop } from '@/offline/useNeedsShop';
 import { BengaliText } from '@/platform/BengaliText';
 import { smsCodeReader } from '@/platform/smsCode';
 import { setItem } from '@/platform/storage';
@@ -29,6 +30,7 @@ export const signUpConnection = new ConnectionFlags();
 export function SignUp() {
   const [signUp, state] = useSignUpController();
   const texts = useTexts();
+  const refusedOffline = useNeedsShop();
 
   return (
     <View style={styles.screen}>
@@ -60,13 +62,22 @@ export function SignUp() {
           value={state.inputOtp}
           onChangeText={signUp.setInputOtp}
         />
-        <AccountButton label={texts.login} onPress={signUp.registerCustomer} />
+        <AccountButton
+          label={texts.login}
+          onPress={() => {
+            if (!refusedOffline()) signUp.registerCustomer();
+          }}
+        />
         <TouchTarget
           accessibilityRole="button"
           accessibilityLabel={texts.resendLabel}
-          style={styles.resend}
+          accessibilityState={{ disabled: state.isResendShut }}
+          disabled={state.isResendShut}
+          style={[styles.resend, state.isResendShut && styles.shut]}
           drawnSize="measured"
-          onPress={signUp.resend_sms}
+          onPress={() => {
+            if (!refusedOffline()) signUp.resend_sms();
+          }}
         >
           <Text style={styles.resendText} numberOfLines={1}>
             {texts.didNotReceive}
@@ -114,4 +125,5 @@ const styles = StyleSheet.create({
   resend: { alignItems: 'center', paddingVertical: 8 },
   resendText: { fontSize: 14, color: accountColors.heading },
   resendBold: { fontWeight: 'bold' },
+  shut: { opacity: 0.4 },
 });

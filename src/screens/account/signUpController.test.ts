@@ -10,6 +10,7 @@ import { signUpFormProblems } from '@/orders/orderForm';
 import {
   CHECK_DELAY_MS,
   MATCH_DELAY_MS,
+  RESEND_SHUT_MS,
   SEND_DELAY_MS,
   SignUpController,
   type SignUpServices,
@@ -167,6 +168,28 @@ describe('sending the code', () => {
     screen.signUp.resend_sms();
     await wait(SEND_DELAY_MS);
     expect(screen.sends.map((sent) => sent.pass)).toEqual([CODE, CODE]);
+    expect(screen.alerts).toHaveLength(1);
+  });
+
+  it('too many codes for the number: says so and keeps "Resend OTP" shut for a minute', async () => {
+    const tooMany: ApiFailure = { kind: 'status', status: 429, detail: 'status 429' };
+    const answers = [tooMany, smsAnswer()];
+    const screen = await opened({ sendOtp: async () => answers.shift()! });
+    expect(screen.alerts).toEqual([
+      'Hold on! / Too many codes asked for this number. Please wait a minute and try again.',
+    ]);
+    expect(screen.state().isResendShut).toBe(true);
+    screen.signUp.resend_sms();
+    await wait(RESEND_SHUT_MS - SEND_DELAY_MS - 1);
+    screen.signUp.resend_sms();
+    await wait(SEND_DELAY_MS);
+    expect(screen.sends).toHaveLength(1);
+
+    await wait(1);
+    expect(screen.state().isResendShut).toBe(false);
+    screen.signUp.resend_sms();
+    await wait(SEND_DELAY_MS);
+    expect(screen.sends).toHaveLength(2);
     expect(screen.alerts).toHaveLength(1);
   });
 

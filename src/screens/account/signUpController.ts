@@ -14,6 +14,8 @@ export const SEND_DELAY_MS = 200;
 export const CHECK_DELAY_MS = 200;
 /** Time for the reachability query to answer after the code matched. */
 export const MATCH_DELAY_MS = 100;
+/** How long "Resend OTP" stays shut after the shop said too many codes went to the number. */
+export const RESEND_SHUT_MS = 60_000;
 
 export type SignUpParams = { mobileNo: string; isFromDrawer: 0 | 1 };
 
@@ -24,6 +26,8 @@ export type SignUpState = {
   inputOtp: string;
   phoneNo: string;
   busy: boolean;
+  /** "Resend OTP" is shut: the shop refused more codes for this number for now. */
+  isResendShut: boolean;
 };
 
 /** What the sign-up screen needs from the rest of the app; tests hand in their own. */
@@ -68,6 +72,7 @@ export class SignUpController extends ScreenController<SignUpState> {
       inputOtp: '',
       phoneNo: params.mobileNo,
       busy: false,
+      isResendShut: false,
     });
   }
 
@@ -104,6 +109,7 @@ export class SignUpController extends ScreenController<SignUpState> {
   };
 
   resend_sms = (): void => {
+    if (this.state.isResendShut) return;
     this.refreshConnectivity(true);
     this.tasks.later(SEND_DELAY_MS, this.send_sms);
   };
@@ -164,6 +170,14 @@ export class SignUpController extends ScreenController<SignUpState> {
       this.isSending = false;
       this.hideBusy();
       if (result.kind === 'ok') this.applySendAnswer(result.value);
+      if (result.kind === 'status' && result.status === 429) {
+        // Another code now would be refused again: the customer waits for the window to pass.
+        this.update({ isResendShut: true });
+        this.tasks.later(RESEND_SHUT_MS, () => this.update({ isResendShut: false }));
+        this.services.showAlert(currentTexts().holdOn, currentTexts().tooManyCodes);
+        this.keyFailed();
+        return;
+      }
       if (result.kind !== 'ok' || this.accessKey === '') {
         this.services.showAlert(currentTexts().holdOn, currentTexts().sendFailed);
         this.keyFailed();

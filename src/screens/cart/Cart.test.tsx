@@ -123,7 +123,7 @@ it.each<
     expect(summary('SubTotal')).toHaveTextContent(`SubTotal :৳ ${subTotal}`);
     expect(summary('Delivery Charge')).toHaveTextContent(`Delivery Charge :৳ ${charge}`);
     expect(screen.getByText(bar)).toBeOnTheScreen();
-    // Opening the cart gives a bag at the minimum the lower charge, and never raises it.
+    // The bag at the minimum pays the lower charge.
     expect(store.getState().cart.deliveryCharge).toBe(notice ? 60 : 20);
   },
 );

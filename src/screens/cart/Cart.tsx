@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { useStore } from 'react-redux';
 
 import type { CartEntry } from '@/backend/records';
 import { HeaderNormal } from '@/components/headers/HeaderNormal';
@@ -8,22 +7,16 @@ import { useBackHandler } from '@/navigation/backButton';
 import { useAppNavigation } from '@/navigation/navigation';
 import { bagEntries } from '@/bag/bag';
 import { useAppSelector } from '@/state/hooks';
-import type { AppStore } from '@/state/store';
 import { useBagHandlers } from '@/bag/useBagHandlers';
+import { useUndoableRemoval } from '@/bag/useUndoableRemoval';
 import { twoDecimals } from '@/bag/cartAmounts';
-import {
-  checkoutAmount,
-  isBelowMinimum,
-  lowerCharge,
-  shownDeliveryCharge,
-} from '@/bag/deliveryCharge';
+import { checkoutAmount, isBelowMinimum, shownDeliveryCharge } from '@/bag/deliveryCharge';
 import { CartCheckoutFooter } from './CartCheckoutFooter';
 import { cartRowHeight, MemoizedCartProductList } from './CartProductList';
 import { flatList } from '@/components/lists/flatList';
 import { checkoutColors } from '@/theme/theme';
 import { ItemResume } from '@/components/ItemResume';
 import { UndoBar } from './UndoBar';
-import { useScreenTasks } from '@/lib/screenTasks';
 import { useTexts } from '@/texts/texts';
 
 /** The bag: its rows, the minimum-order notice, the summary and the checkout bar. */
@@ -37,7 +30,6 @@ export function Cart() {
   const notice = useAppSelector((root) => root.product.noticeDeliveryCharge);
   const { increasetHandler, deccreasetHandler } = useBagHandlers();
   const { removed, remove, undo } = useUndoableRemoval();
-  useUpdateShippingCost();
   useBackHandler(() => {
     navigation.goBack();
     return true;
@@ -90,53 +82,6 @@ export function Cart() {
       <CartCheckoutFooter totalSalePrice={checkoutAmount(totalPrice, deliveryCharge)} />
     </View>
   );
-}
-
-/** How long a removal can be taken back. */
-export const UNDO_MS = 4000;
-
-type Removal = { entry: CartEntry; index: number };
-
-/**
- * Removes a row and keeps, for a while, what it was and where it stood, so that "UNDO" puts
- * it back as it was. A newer removal takes the place of the one before.
- */
-function useUndoableRemoval() {
-  const store = useStore() as AppStore;
-  const tasks = useScreenTasks();
-  const [hiding] = useState(() => tasks.slot());
-  const [removed, setRemoved] = useState<Removal | null>(null);
-
-  const remove = useCallback(
-    (id: string) => {
-      const entries = bagEntries(store.getState().cart.cartItems);
-      const index = entries.findIndex((entry) => entry.id === id);
-      store.dispatch({ type: 'DELETE_ITEM', item: id });
-      const entry = entries[index];
-      if (!entry) return;
-      setRemoved({ entry, index });
-      hiding.set(UNDO_MS, () => setRemoved(null));
-    },
-    [store, hiding],
-  );
-
-  const undo = () => {
-    if (removed) store.dispatch({ type: 'RESTORE_ITEM', item: removed });
-    setRemoved(null);
-    hiding.cancel();
-  };
-
-  return { removed, remove, undo };
-}
-
-/** At opening, a bag at or above the minimum pays the lower charge; it is never raised here. */
-function useUpdateShippingCost() {
-  const store = useStore() as AppStore;
-  useEffect(() => {
-    const { cart } = store.getState();
-    const lower = lowerCharge(cart.totalPrice, cart);
-    if (lower !== undefined) store.dispatch({ type: 'UPDATE_DELIVERY_CHARGE', item: lower });
-  }, [store]);
 }
 
 function entryKey(entry: CartEntry): string {

@@ -21,7 +21,7 @@ import { appNavigation, isDrawerOpen, mainStackState } from '@/navigation/naviga
 import { catchLog } from '@test/testLog';
 import { createAppStore, type AppStore } from '@/state/store';
 import { appInfo, bagEntry } from '@test/testFixtures';
-import { signUp, startTestShop, TEST_KEY, type TestShop } from '../../../server/testShop';
+import { signUp, startTestShop, TEST_KEY, type TestShop } from '@test/testShop';
 import { SETTLE_MESSAGES } from '@/orders/orderSettler';
 import { confirmationConnection } from './OrderConfirmation';
 import { CHECKING_ORDER } from './orderConfirmationController';

@@ -14,11 +14,12 @@ import { useDrawerLock } from '@/navigation/drawerLock';
 import { useAppNavigation } from '@/navigation/navigation';
 import { bagAtPress } from '@/orders/orderPlacement';
 import { useOrderSettler } from '@/orders/useOrderSettler';
+import { useNeedsShop } from '@/offline/useNeedsShop';
 import { showAlert } from '@/platform/alert';
 import { useAppSelector } from '@/state/hooks';
 import type { AppStore } from '@/state/store';
 import { colors, checkoutColors } from '@/theme/theme';
-import { HeaderOrderConfirm } from './HeaderOrderConfirm';
+import { HeaderHome } from '@/components/headers/HeaderHome';
 import { ItemPayment, PAYMENT_OPTIONS } from './ItemPayment';
 import { OrderConfirmationController } from './orderConfirmationController';
 import { useTexts } from '@/texts/texts';
@@ -32,6 +33,7 @@ export function OrderConfirmation() {
   const settler = useOrderSettler();
   const texts = useTexts();
   const store = useStore() as AppStore;
+  const refusedOffline = useNeedsShop({ livePrices: true });
   const totalPrice = useAppSelector((root) => root.cart.totalPrice);
   const deliveryCharge = useAppSelector((root) => root.cart.deliveryCharge);
   const notice = useAppSelector((root) => root.product.noticeDeliveryInfo);
@@ -54,7 +56,7 @@ export function OrderConfirmation() {
 
   return (
     <View style={styles.screen}>
-      <HeaderOrderConfirm title={texts.confirmOrder} />
+      <HeaderHome title={texts.confirmOrder} />
       {isStripShown && (
         <View role="status" style={styles.strip}>
           <Text style={styles.stripText}>{texts.checkingStrip}</Text>
@@ -100,7 +102,13 @@ export function OrderConfirmation() {
           <ItemResume title={texts.totalPayable} price={totalPayable(totalPrice, deliveryCharge)} />
         </View>
       </ScrollView>
-      <Pressable accessibilityRole="button" onPress={controller.finishOrder} style={styles.finish}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => {
+          if (!refusedOffline()) controller.finishOrder();
+        }}
+        style={styles.finish}
+      >
         <Text style={styles.finishText}>{texts.finishOrder}</Text>
       </Pressable>
       {/* Last, so that it covers the whole screen, "Finish Order" included. */}

@@ -5,6 +5,7 @@ import type { ProductRecord } from '@/backend/records';
 import { cardLayoutForView, type CardLayout } from '@/components/cards';
 import { HomeCartFooter } from '@/components/footers/HomeCartFooter';
 import { HeaderTypeTitle } from '@/components/headers/HeaderTypeTitle';
+import { KeptCatalogueNote } from '@/components/KeptCatalogueNote';
 import { ProductListView } from '@/components/lists/ProductListView';
 import { ProgressStyle2 } from '@/components/progress/ProgressStyles';
 import { colors } from '@/theme/theme';
@@ -65,6 +66,7 @@ function ProductPage({ title, products, layout }: ProductPageProps) {
   return (
     <View style={styles.screen}>
       <HeaderTypeTitle title={title} />
+      <KeptCatalogueNote />
       <View style={styles.body}>
         {layout ? (
           <ProductListView

@@ -7,6 +7,7 @@ import type { SubTypeRecord } from '@/backend/records';
 import { cardLayoutForView } from '@/components/cards';
 import { HomeCartFooter } from '@/components/footers/HomeCartFooter';
 import { HeaderTypeTitle } from '@/components/headers/HeaderTypeTitle';
+import { KeptCatalogueNote } from '@/components/KeptCatalogueNote';
 import { NoConnection } from '@/components/home/NoConnection';
 import { ProductListView } from '@/components/lists/ProductListView';
 import { ProgressStyle2 } from '@/components/progress/ProgressStyles';
@@ -52,6 +53,7 @@ export function ProductListSubtype() {
   return (
     <View style={styles.screen}>
       <HeaderTypeTitle title={typeName} />
+      <KeptCatalogueNote />
       <View style={styles.body}>
         {state.connectionLost ? (
           <NoConnection pictureSize={catalogueSizes.noWifi} />

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { CardLayout } from '@/components/cards';
 import { subCategoryListSettings, type ListSettings } from '@/components/lists/ProductListView';
+import { KeptCatalogueNote } from '@/components/KeptCatalogueNote';
 import { colors } from '@/theme/theme';
 import { useTexts } from '@/texts/texts';
 
@@ -29,6 +30,7 @@ type ResultsAreaProps = {
 export function ResultsArea({ showsProducts, testID, children }: ResultsAreaProps) {
   return (
     <View testID={testID} style={[styles.area, showsProducts ? styles.orange : styles.grey]}>
+      <KeptCatalogueNote />
       {children}
     </View>
   );

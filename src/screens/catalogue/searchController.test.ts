@@ -1,4 +1,5 @@
 import { CONNECTION_CHECK_MS } from '@/lib/connectionFlags';
+import { SECOND_ASK_WAIT_MS } from '@/catalogue/catalogueSearch';
 import { SearchController } from './searchController';
 import { appInfo, productRecord } from '@test/testFixtures';
 import { catalogueServices, ok, products, settle, timeout } from '@test/testServices';
@@ -247,6 +248,30 @@ describe('before the catalogue is in', () => {
     calls.forEach((call) => call.answer(ok([])));
     await settle();
     expect(state().dataProductInfo).toEqual([noodles]);
+  });
+
+  it('shows the first answer when the second ask is slow, adds the second when it comes, and its failure keeps the flags', async () => {
+    const { screen, state, calls } = withStartupAnswer();
+    screen.searchProduct('dim');
+    await settle(800);
+    calls[0]!.answer(ok([eggs('e1')]));
+    await settle(SECOND_ASK_WAIT_MS - 1);
+    expect(state().visible).toBe(true);
+    await settle(1);
+    expect(state()).toMatchObject({ visible: false, isLoaded: true, connectionLost: false });
+    expect(state().dataProductInfo.map((p) => p.product_id)).toEqual(['e1', 'n']);
+    calls[1]!.answer(ok([eggs('e2')]));
+    await settle();
+    expect(state().dataProductInfo.map((p) => p.product_id)).toEqual(['e1', 'e2', 'n']);
+
+    screen.searchProduct('dimm');
+    await settle(800);
+    calls[3]!.answer(timeout);
+    await settle();
+    expect(state()).toMatchObject({ visible: true, connected: true, internetReachable: true });
+    calls[2]!.answer(ok([]));
+    await settle();
+    expect(state()).toMatchObject({ visible: false, connectionLost: false, connected: true });
   });
 
   it('shows the answer for the text as typed when the second ask fails, and the lost view when the first does', async () => {

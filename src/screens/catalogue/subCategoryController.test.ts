@@ -1,4 +1,6 @@
 import { CONNECTION_CHECK_MS } from '@/lib/connectionFlags';
+import { SECOND_ASK_WAIT_MS } from '@/catalogue/catalogueSearch';
+import { EMPTY_RESULT_MS } from '@/catalogue/pagedList';
 import { SubCategoryController } from './subCategoryController';
 import { catalogueServices, ok, products, settle, subType, timeout } from '@test/testServices';
 
@@ -289,6 +291,23 @@ describe('searching', () => {
     calls[1]!.answer(ok(rice));
     await settle();
     expect(state().listItems.map((p) => p.product_title_eng)).toEqual(['Dal', 'Dal', 'Dal']);
+  });
+
+  it('a second ask answered after the first showed nothing shows its products, not " No results found "', async () => {
+    const { screen, state, calls, catalogue } = setup();
+    catalogue([], { paged: false });
+    screen.loadProduct(params);
+    await settle();
+    calls[0]!.answer(ok(rice));
+    screen.searchProduct('zzz');
+    await settle(800);
+    expect(calls.map((call) => call.value).slice(1)).toEqual(['zzz', 'জজজ']);
+    calls[1]!.answer(ok([]));
+    await settle(SECOND_ASK_WAIT_MS + 500);
+    calls[2]!.answer(ok(dal));
+    await settle(EMPTY_RESULT_MS);
+    expect(state()).toMatchObject({ itemNotfound: false, showsProducts: true, loading: false });
+    expect(state().listItems).toHaveLength(3);
   });
 
   it('a failed search shows the lost view; the next search tries again', async () => {

@@ -216,14 +216,17 @@ export class SubCategoryController extends CatalogueSearchController<SubCategory
         this.update({ ...page, loading: false, connectionLost: false, showsProducts: true });
         run.later(OVERLAY_AFTER_PAGE_MS, () => this.update({ visible: false }));
       },
-      empty: (empty) =>
+      empty: (empty) => {
+        // A search's later answer may have shown products meanwhile.
+        if (this.state.listItems.length > 0) return;
         this.update({
           ...empty,
           loading: false,
           visible: false,
           connectionLost: false,
           showsProducts: false,
-        }),
+        });
+      },
     });
   }
 

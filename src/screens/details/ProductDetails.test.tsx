@@ -4,7 +4,7 @@ import { Image } from 'react-native';
 import { renderApp as renderHomePage } from '@test/testApp';
 import { pictures } from '@/assets/pictures';
 import { cartEntryFromProduct, type ProductRecord } from '@/backend/records';
-import { withTestShop } from '@test/testShop';
+import { TEST_KEY, withTestShop } from '@test/testShop';
 import { controlLabels } from '@/components/cards/cardCore';
 import { pressBack } from '@/navigation/backButton';
 import { appNavigation, isDrawerOpen } from '@/navigation/navigation';
@@ -14,7 +14,6 @@ import { catchLog } from '@test/testLog';
 import { resetConnectionFlags } from '@/screens/home/homeController';
 import type { AppStore } from '@/state/store';
 import { productRecord } from '@test/testFixtures';
-import { TEST_KEY } from '../../../server/testShop';
 
 // The viewer's gestures need a phone; here it lists the pictures it was given.
 jest.mock('@/platform/ZoomGallery', () => {

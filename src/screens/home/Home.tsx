@@ -13,6 +13,9 @@ import { cardLayoutForView } from '@/components/cards';
 import { CallUsFooter } from '@/components/footers/CallUsFooter';
 import { HeaderHomePage } from '@/components/home/HeaderHomePage';
 import { NoConnection } from '@/components/home/NoConnection';
+import { OfflineStrip } from '@/components/home/OfflineStrip';
+import { keptShop } from '@/offline/appKeptShop';
+import { watchReachability } from '@/platform/reachability';
 import { ShowNotification } from '@/components/home/ShowNotification';
 import { ProductListView } from '@/components/lists/ProductListView';
 import { ProgressStyle1 } from '@/components/progress/ProgressStyles';
@@ -47,10 +50,14 @@ export function Home() {
     <View style={styles.screen}>
       <HeaderHomePage
         toggleDrawer={navigation}
-        connectionStatus={state.connected}
-        isReachable={state.internetReachable}
+        // On the kept copy the drawer and the search work as they do online.
+        connectionStatus={state.keptShown || state.connected}
+        isReachable={state.keptShown || state.internetReachable}
       />
-      {isOnline && !state.connectionLost ? (
+      {state.keptShown ? (
+        <OfflineStrip onTryAgain={home.refreshKept} trying={state.refreshing} />
+      ) : null}
+      {state.keptShown || (isOnline && !state.connectionLost) ? (
         <Dashboard state={state} onEndReached={home.loadMoreResults} />
       ) : (
         <NoConnection onRetry={home.retry} />
@@ -78,6 +85,8 @@ function useHomeController(): [HomeController, HomeState] {
       openUrl,
       closeApp,
       log: logDebug,
+      kept: keptShop,
+      watchReachability,
     };
     return new HomeController(services);
   });

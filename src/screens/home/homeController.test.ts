@@ -7,10 +7,12 @@ import { ConnectionFlags } from '@/lib/connectionFlags';
 import { StartUpRequests } from './startUp';
 import { createAppStore, type AppStore } from '@/state/store';
 import { appInfo, productRecord } from '@test/testFixtures';
+import { MemoryKeptStore } from '@test/memoryKeptStore';
+import { KeptShop } from '@/offline/keptShop';
+import type { Reachability } from '@/platform/reachability';
 import {
   HomeController,
   resetConnectionFlags,
-  shouldLeaveBag,
   type HomeServices,
   type HomeState,
 } from './homeController';
@@ -56,6 +58,8 @@ type Setup = {
   readItem?: HomeServices['readItem'];
   writeItem?: HomeServices['writeItem'];
   openUrl?: HomeServices['openUrl'];
+  /** What an earlier visit kept. */
+  keptStore?: MemoryKeptStore;
 };
 
 function setup(options: Setup = {}) {
@@ -81,6 +85,11 @@ function setup(options: Setup = {}) {
     ),
   };
   const startUp = new StartUpRequests(api);
+  const keptStore = options.keptStore ?? new MemoryKeptStore();
+  const kept = new KeptShop(keptStore);
+  const reachability = new Set<(report: Reachability) => void>();
+  const report = (online: boolean) =>
+    reachability.forEach((listener) => listener({ connected: online, internetReachable: online }));
   const services: HomeServices & { api: typeof api } = {
     api,
     startUp,
@@ -99,9 +108,27 @@ function setup(options: Setup = {}) {
     openUrl: options.openUrl ?? (async (url) => void calls.push(`open ${url}`)),
     closeApp: () => calls.push('close'),
     log: () => undefined,
+    kept,
+    watchReachability: (listener) => {
+      reachability.add(listener);
+      return () => reachability.delete(listener);
+    },
   };
   const home = new HomeController(services);
-  return { home, services, startUp, store, storage, alerts, notices: shownNotices, calls, info };
+  return {
+    home,
+    services,
+    startUp,
+    store,
+    storage,
+    alerts,
+    notices: shownNotices,
+    calls,
+    info,
+    kept,
+    keptStore,
+    report,
+  };
 }
 
 const dispatched = (services: HomeServices, type: string) =>
@@ -726,19 +753,6 @@ describe('the bag check', () => {
     await run();
     expect(store.getState().cart.itemsCount).toBe(1);
   });
-
-  it.each<[string, Partial<ProductRecord>[], boolean]>([
-    ['one match, unchanged', [{}], false],
-    ['two matches', [{}, {}], true],
-    ['price as text of the same number', [{ sale_price: '10.00' }], false],
-    ['quantity at the limit', [{ max_allowed: 2 }], false],
-    ['price that is not a number', [{ sale_price: 'n/a' }], false],
-  ])('%s: removed %p', (_, answers, removed) => {
-    const current = answers.map((change) =>
-      productRecord({ product_id: '5', sale_price: 10, ...change }),
-    );
-    expect(shouldLeaveBag('10', 2, '5', current)).toBe(removed);
-  });
 });
 
 describe('the version check', () => {
@@ -835,4 +849,127 @@ it('the exit confirmation closes the app only on "YES"', () => {
   expect(calls).toEqual([]);
   exit!.buttons![1]!.onPress!();
   expect(calls).toEqual(['close']);
+});
+
+describe('a start without a connection', () => {
+  /** A visit that paged the whole catalogue in, and what it kept. */
+  const dashboard = products(40);
+  async function keptVisit(options: Setup = {}) {
+    const info = appInfo({ infoLimit: 100, loadAllProduct: 'Yes', popularProductInfo: dashboard });
+    const visit = setup({ info, ...options });
+    visit.home.start();
+    await run(5000);
+    await visit.kept.whenWritten();
+    visit.home.dispose();
+    return visit.keptStore;
+  }
+
+  it('shows the kept dashboard and catalogue, marked as kept, without the alert', async () => {
+    const keptStore = await keptVisit();
+    const { home, store, alerts } = setup({ keptStore, startResult: async () => failure });
+    home.start();
+    await run();
+
+    expect(alerts).toEqual([]);
+    expect(home.getSnapshot()).toMatchObject({ keptShown: true, loading: false, visible: false });
+    expect(home.getSnapshot().listItems).toHaveLength(18);
+    const { product, kept } = store.getState();
+    expect(product.allProductPaged).toBe(true);
+    expect(product.allProductInfo).toHaveLength(50);
+    expect(kept).toMatchObject({ dashboard: true, catalogue: true, catalogueWhole: true });
+    expect(kept.pricesFrom).toEqual(expect.any(Number));
+  });
+
+  it.each([
+    ['the flags are down', { online: false }],
+    ['no answer comes', { startResult: hangs }],
+  ])('shows the kept dashboard when %s', async (_, failing) => {
+    const keptStore = await keptVisit();
+    const { home, alerts } = setup({ keptStore, ...failing });
+    home.start();
+    await run(20000);
+    expect(home.getSnapshot()).toMatchObject({ keptShown: true, connectionLost: false });
+    expect(alerts).toEqual([]);
+  });
+
+  it('says the kept catalogue is not whole when the shop paged nothing out', async () => {
+    const keptStore = await keptVisit({
+      info: appInfo({ infoLimit: 100, loadAllProduct: 'No' }),
+    });
+    const { home, store } = setup({ keptStore, startResult: async () => failure });
+    home.start();
+    await run();
+    expect(store.getState().kept.catalogueWhole).toBe(false);
+  });
+
+  it('keeps the lost view and the alert for a damaged cache', async () => {
+    const keptStore = await keptVisit();
+    keptStore.texts.set('1/page/0', '[]');
+    const { home, alerts } = setup({ keptStore, startResult: async () => failure });
+    home.start();
+    await run();
+    expect(home.getSnapshot()).toMatchObject({ keptShown: false, connectionLost: true });
+    expect(alerts.map((alert) => alert.message)).toEqual([
+      'Connection Lost, Please try again laiter.',
+    ]);
+    expect(keptStore.texts.size).toBeLessThanOrEqual(1);
+  });
+
+  it('goes back to live by itself when the connection returns, keeping the place', async () => {
+    const keptStore = await keptVisit();
+    const live = appInfo({
+      infoLimit: 100,
+      loadAllProduct: 'Yes',
+      callUs: 'live',
+      popularProductInfo: dashboard,
+    });
+    let answer: ApiResult<AppInfo> = failure;
+    const catalogue = products(60, 100);
+    const bagged = cartEntryFromProduct(catalogue[0]!);
+    const { home, store, services, report, notices } = setup({
+      keptStore,
+      info: live,
+      catalogue,
+      startResult: async () => answer,
+      // The kept price is 10; the shop's price is now 12.
+      checkAnswer: async () => ({
+        kind: 'ok',
+        value: [{ ...catalogue[0]!, sale_price: '12' }],
+      }),
+    });
+    home.start();
+    await run();
+    store.dispatch({ type: 'ADD_TO_CART', item: { ...bagged, price: '10', quantity: 1 } });
+    home.loadMoreResults();
+    expect(home.getSnapshot().listItems).toHaveLength(36);
+
+    answer = { kind: 'ok', value: live };
+    report(false);
+    report(true);
+    await run(5000);
+
+    expect(dispatched(services, 'REFRESH_APP_INFO')).toHaveLength(1);
+    expect(store.getState().product.callUs).toBe('live');
+    expect(store.getState().product.allProductInfo.map((p) => p.product_id)).toEqual(
+      catalogue.map((p) => p.product_id),
+    );
+    expect(store.getState().kept.pricesFrom).toBeNull();
+    expect(home.getSnapshot()).toMatchObject({ keptShown: false, isInfoLoaded: true });
+    expect(home.getSnapshot().listItems).toHaveLength(36);
+    expect(store.getState().cart.itemsCount).toBe(0);
+    expect(notices).toHaveLength(1);
+  });
+
+  it('stays on the kept copy when "Try again" fails, and can try again', async () => {
+    const keptStore = await keptVisit();
+    const { home, services } = setup({ keptStore, startResult: async () => failure });
+    home.start();
+    await run();
+    home.refreshKept();
+    await run();
+    expect(home.getSnapshot()).toMatchObject({ keptShown: true, refreshing: false });
+    home.refreshKept();
+    await run();
+    expect(services.api.startApp).toHaveBeenCalledTimes(3);
+  });
 });

@@ -3,7 +3,7 @@ import type { ApiResult, ShopApi } from '@/backend/endpoints';
 import type { AppInfo, ProductRecord } from '@/backend/records';
 import type { AlertButton } from '@/platform/alert';
 import type { AppAction } from '@/state/actions';
-import { bagEntries, findBagEntry } from '@/bag/bag';
+import { bagEntries } from '@/bag/bag';
 import { parseSavedBag } from '@/bag/savedBag';
 import type { RootState } from '@/state/store';
 import {
@@ -13,8 +13,10 @@ import {
   type ConnectionState,
 } from '@/lib/connectionFlags';
 import { saveOrderList } from '@/orders/savedOrders';
-import { removalReason } from '@/bag/bagCheck';
-import type { Notice, NoticeLine } from '@/lib/notices';
+import { checkBag } from '@/bag/bagCheck';
+import type { Notice } from '@/lib/notices';
+import type { KeptShop, KeptShopData } from '@/offline/keptShop';
+import type { Reachability } from '@/platform/reachability';
 import { NO_PHONE, type StartUpAttempt, type StartUpRequests } from './startUp';
 import { currentTexts } from '@/texts/texts';
 
@@ -33,6 +35,10 @@ export type HomeState = ConnectionState & {
   loadingMore: boolean;
   allLoaded: boolean;
   itemNotfound: boolean;
+  /** The dashboard shown is the kept one, under the offline strip, until the shop answers. */
+  keptShown: boolean;
+  /** "Try again" (or the connection coming back) is asking the shop. */
+  refreshing: boolean;
 };
 
 /** What Home needs from the rest of the app; tests hand in their own. */
@@ -54,6 +60,10 @@ export type HomeServices = {
   openUrl(url: string): Promise<void>;
   closeApp(): void;
   log(...parts: unknown[]): void;
+  /** The start-up answers and catalogue kept for a start without a connection. */
+  kept: Pick<KeptShop, 'keepStartUp' | 'keepPage' | 'keepCatalogueWhole' | 'readNewest'>;
+  /** Hands every new network report to `listener`; gives the function that stops it. */
+  watchReachability(listener: (report: Reachability) => void): () => void;
 };
 
 export const homeConnection = new ConnectionFlags();
@@ -76,6 +86,9 @@ export class HomeController extends ConnectedController<HomeState> {
   private awaited: StartUpAttempt | null = null;
   /** The request the app sent at boot, until this Home's first load takes it. */
   private atBoot: StartUpAttempt | null = null;
+  /** While the live catalogue pages in over the kept one, its pages gather here. */
+  private freshCatalogue: ProductRecord[] | null = null;
+  private stopWatching: (() => void) | null = null;
 
   constructor(private readonly services: HomeServices) {
     super(services.connection, {
@@ -89,10 +102,29 @@ export class HomeController extends ConnectedController<HomeState> {
       loadingMore: false,
       allLoaded: false,
       itemNotfound: false,
+      keptShown: false,
+      refreshing: false,
     });
   }
 
   retry = (): void => this.getConnectionStatus(0);
+
+  /**
+   * Asks the shop again while the kept dashboard shows ("Try again", or the connection
+   * back): its answer replaces the kept data in place.
+   */
+  refreshKept = (): void => {
+    if (!this.state.keptShown || this.state.refreshing) return;
+    this.update({ refreshing: true });
+    this.refreshFlags(this.tasks, () => {
+      const attempt = this.services.startUp.send(this.state.custPhone);
+      this.tasks.when(attempt.answer, (result) => {
+        this.update({ refreshing: false });
+        if (result.kind === 'ok') this.applyAppInfo(result.value);
+        else this.connectionFailed();
+      });
+    });
+  };
 
   loadMoreResults = (): void => {
     const { loadingMore, allLoaded, listItems } = this.state;
@@ -118,6 +150,26 @@ export class HomeController extends ConnectedController<HomeState> {
     this.atBoot ??= this.services.startUp.takeBootRequest();
     this.phoneRead = this.getCustPhone();
     this.getConnectionStatus(this.pageOffset);
+    this.watchForConnection();
+  }
+
+  dispose(): void {
+    this.stopWatching?.();
+    this.stopWatching = null;
+    super.dispose();
+  }
+
+  // Back to live by itself: a report with the connection after one without it.
+  private watchForConnection(): void {
+    this.stopWatching?.();
+    let wasOffline = false;
+    this.stopWatching = this.services.watchReachability(({ connected, internetReachable }) => {
+      if (!connected || !internetReachable) wasOffline = true;
+      else if (wasOffline) {
+        wasOffline = false;
+        this.refreshKept();
+      }
+    });
   }
 
   private getCustPhone(): Promise<void> {
@@ -162,7 +214,7 @@ export class HomeController extends ConnectedController<HomeState> {
     this.atBoot = null;
     this.update({ loading: true });
     if (!this.isOnline) {
-      this.update({ loading: false });
+      this.showKeptOr(() => this.update({ loading: false }));
       return;
     }
     const attempt = atBoot ?? this.services.startUp.send(this.state.custPhone);
@@ -182,15 +234,54 @@ export class HomeController extends ConnectedController<HomeState> {
 
   private startFailed(failure: Exclude<ApiResult<AppInfo>, { kind: 'ok' }>): void {
     this.services.log('start-up request failed:', failure.kind);
-    this.services.showAlert('', currentTexts().startFailed);
     this.connectionFailed();
-    this.update({ loading: false, connectionLost: true });
+    this.showKeptOr(() => {
+      this.services.showAlert('', currentTexts().startFailed);
+      this.update({ loading: false, connectionLost: true });
+    });
+  }
+
+  /** A start-up that failed shows the kept dashboard; `otherwise` runs when none is kept. */
+  private showKeptOr(otherwise: () => void): void {
+    if (this.state.keptShown) {
+      this.update({ loading: false, visible: false });
+      return;
+    }
+    this.tasks.when(
+      this.services.kept.readNewest(),
+      (kept) => {
+        // A live answer that came meanwhile wins.
+        if (this.state.isInfoLoaded || this.state.keptShown) return;
+        if (kept) this.showKept(kept);
+        else otherwise();
+      },
+      otherwise,
+    );
+  }
+
+  private showKept({ info, products, savedAt, catalogueWhole }: KeptShopData): void {
+    const { dispatch } = this.services;
+    dispatch({ type: 'SAVE_APP_INFO', item: info });
+    dispatch({ type: 'ADD_DELIVERY_CHARGE', item: info });
+    // The kept catalogue browses as a paged-in one does, what is missing included.
+    dispatch({ type: 'LIVE_CATALOGUE', item: products });
+    dispatch({ type: 'KEPT_SHOWN', item: { savedAt, catalogueWhole } });
+    this.update({
+      higlightBanner: info.higlightBanner,
+      keptShown: true,
+      loading: false,
+      visible: false,
+      connectionLost: false,
+    });
+    this.initialiseList();
   }
 
   private applyAppInfo(info: AppInfo): void {
     const { dispatch } = this.services;
-    dispatch({ type: 'SAVE_APP_INFO', item: info });
+    const overKept = this.state.keptShown;
+    dispatch({ type: overKept ? 'REFRESH_APP_INFO' : 'SAVE_APP_INFO', item: info });
     dispatch({ type: 'ADD_DELIVERY_CHARGE', item: info });
+    this.services.kept.keepStartUp(info);
     // An answer after the 20 s check proves the connection its check gave up on.
     this.connection.reached();
     this.showFlags();
@@ -203,21 +294,40 @@ export class HomeController extends ConnectedController<HomeState> {
     saveOrderList(this.services.writeItem, info.orderInfo).catch(() => undefined);
     if (info.checkVersion === 'Yes') this.compareVersion(info.currenAppVersion, info.playStoreUrl);
     if (info.loadAllProduct === 'Yes') {
-      dispatch({ type: 'SAVE_PRODUCT_INFO', item: [] });
+      // Over the kept catalogue the live one pages in apart, and takes its place when whole.
+      if (overKept) this.freshCatalogue = [];
+      else dispatch({ type: 'SAVE_PRODUCT_INFO', item: [] });
+      this.pageOffset = 0;
       this.loadAllProduct();
     } else {
+      if (overKept) this.liveCatalogue(null);
       this.update({ visible: false });
     }
-    this.initialiseList();
+    if (overKept) {
+      // The customer's place in the list is kept: as many rows as were shown.
+      this.update({ listItems: this.fetchResults(0, this.state.listItems.length) });
+      this.checkCartItem();
+    } else {
+      this.initialiseList();
+    }
+  }
+
+  private liveCatalogue(products: ProductRecord[] | null): void {
+    const wasKept = this.freshCatalogue !== null;
+    this.freshCatalogue = null;
+    this.services.dispatch({ type: 'LIVE_CATALOGUE', item: products });
+    this.update({ keptShown: false });
+    // What went into the bag from the kept catalogue meanwhile is checked at live prices.
+    if (wasKept) this.checkCartItem();
   }
 
   private isConnectionLost = (): void => {
-    if (this.state.isInfoLoaded) {
+    if (this.state.isInfoLoaded || this.state.keptShown) {
       this.update({ loading: false, visible: false });
       return;
     }
     this.connectionFailed();
-    this.update({ loading: false, visible: false, connectionLost: true });
+    this.showKeptOr(() => this.update({ loading: false, visible: false, connectionLost: true }));
   };
 
   private loadAllProduct(): void {
@@ -229,16 +339,22 @@ export class HomeController extends ConnectedController<HomeState> {
       this.update({ visible: false, loading: false });
       if (result.kind !== 'ok') return;
       const { products, received } = result.value;
-      this.services.dispatch({ type: 'PRODUCT_PAGE_ADDED', item: products });
+      const fresh = this.freshCatalogue;
+      if (fresh) fresh.push(...products);
+      else this.services.dispatch({ type: 'PRODUCT_PAGE_ADDED', item: products });
+      this.services.kept.keepPage(products);
       const limit = parseDecimal(this.services.getState().product.limit);
       // A page size that is not positive would restart the load or walk the
       // offset backwards: treat the first page as the last instead.
       if (!(limit > 0) || received < limit) {
         this.pageOffset = 0;
+        this.services.kept.keepCatalogueWhole();
+        if (fresh) this.liveCatalogue(fresh);
         // Readers heard of the last page already: this tells them the list is whole.
-        this.tasks.later(SECOND_HAND_OVER_MS, () =>
-          this.services.dispatch({ type: 'ALL_PRODUCT_PAGED' }),
-        );
+        else
+          this.tasks.later(SECOND_HAND_OVER_MS, () =>
+            this.services.dispatch({ type: 'ALL_PRODUCT_PAGED' }),
+          );
       } else {
         this.pageOffset += limit;
         this.tasks.later(NEXT_PAGE_MS, () => this.getConnectionStatus(this.pageOffset));
@@ -264,24 +380,12 @@ export class HomeController extends ConnectedController<HomeState> {
     });
   }
 
-  // Only the entries that were sent are judged: one added during the check is not in the
-  // answer, and would otherwise be removed without a word.
   private justCheck(sentIds: readonly string[], current: ProductRecord[]): void {
     const { cartItems } = this.services.getState().cart;
-    const removed: NoticeLine[] = [];
-    for (const id of sentIds) {
-      const entry = findBagEntry(cartItems, id);
-      const reason = entry && removalReason(entry.price, entry.quantity, id, current);
-      if (entry && reason) {
-        this.services.dispatch({ type: 'DELETE_ITEM', item: id });
-        removed.push({ title: entry.title_eng, text: reason });
-      }
-    }
-    if (removed.length > 0) {
-      this.services.showNotice({
-        heading: currentTexts().bagChanged,
-        sections: [{ lines: removed }],
-      });
+    const { removals, lines } = checkBag(sentIds, cartItems, current);
+    for (const removal of removals) this.services.dispatch(removal);
+    if (lines.length > 0) {
+      this.services.showNotice({ heading: currentTexts().bagChanged, sections: [{ lines }] });
     }
   }
 
@@ -309,19 +413,9 @@ export class HomeController extends ConnectedController<HomeState> {
     else this.update({ listItems });
   }
 
-  private fetchResults(start: number): ProductRecord[] {
+  private fetchResults(start: number, count = DASHBOARD_PAGE): ProductRecord[] {
     return this.services
       .getState()
-      .product.dashboardProductInfo.slice(start, start + DASHBOARD_PAGE);
+      .product.dashboardProductInfo.slice(start, start + Math.max(count, DASHBOARD_PAGE));
   }
-}
-
-/** Whether the bag check's answer removes the entry stored under `key`. */
-export function shouldLeaveBag(
-  price: unknown,
-  quantity: unknown,
-  key: string,
-  current: readonly ProductRecord[],
-): boolean {
-  return removalReason(price, quantity, key, current) !== null;
 }

@@ -1,13 +1,13 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { pictures } from '@/assets/pictures';
-import { HeaderBar, HeaderTitle } from '@/components/headers/HeaderBar';
+import { HeaderBar, HeaderTitle } from './HeaderBar';
 import { colors } from '@/theme/theme';
 import { useAppNavigation } from '@/navigation/navigation';
 import { useTexts } from '@/texts/texts';
 
-/** The confirmation's title bar: back arrow, title, and a way home on the right. */
-export function HeaderOrderConfirm({ title }: { title: string }) {
+/** A title bar with the back arrow, the title, and a way home on the right. */
+export function HeaderHome({ title }: { title: string }) {
   const navigation = useAppNavigation();
   const texts = useTexts();
   return (

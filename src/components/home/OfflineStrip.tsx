@@ -1,0 +1,52 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppSelector } from '@/state/hooks';
+import { colors } from '@/theme/theme';
+
+type OfflineStripProps = {
+  onTryAgain: () => void;
+  /** The shop is being asked: the control rests. */
+  trying: boolean;
+};
+
+/** Over a dashboard shown from the kept copy: how old its prices are, and a way to ask again. */
+export function OfflineStrip({ onTryAgain, trying }: OfflineStripProps) {
+  const pricesFrom = useAppSelector((root) => root.kept.pricesFrom);
+  if (pricesFrom === null) return null;
+  return (
+    <View style={styles.strip} accessibilityLiveRegion="polite">
+      <Text style={styles.text}>Offline · prices from {keptTime(pricesFrom)}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: trying, busy: trying }}
+        disabled={trying}
+        onPress={onTryAgain}
+        style={styles.button}
+      >
+        <Text style={styles.buttonLabel}>{trying ? 'Trying…' : 'Try again'}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** "DD-MM-YYYY, HH:MM" in the phone's time zone. */
+export function keptTime(at: number): string {
+  const time = new Date(at);
+  const two = (value: number) => String(value).padStart(2, '0');
+  return (
+    `${two(time.getDate())}-${two(time.getMonth() + 1)}-${time.getFullYear()}, ` +
+    `${two(time.getHours())}:${two(time.getMinutes())}`
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+    backgroundColor: '#5d4037',
+  },
+  text: { flex: 1, fontSize: 14, color: colors.white },
+  button: { minHeight: 48, minWidth: 48, paddingHorizontal: 14, justifyContent: 'center' },
+  buttonLabel: { fontSize: 14, fontWeight: 'bold', color: colors.white },
+});
