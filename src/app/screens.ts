@@ -4,6 +4,7 @@ import { lateScreen, type LateScreen } from '@/navigation/lateScreens';
 import { Home } from '@/screens/home/Home';
 import type { MainStackParamList, RouteName } from '@/navigation/routes';
 import { lateScreenLoading, type LoadingFooter } from './LateScreenLoading';
+import { currentTexts } from '@/texts/texts';
 
 // Home is read at start; every other screen comes in a bundle of its own (Metro splits the web
 // build at each dynamic import), fetched in idle time after Home has drawn or when first opened.
@@ -32,7 +33,7 @@ export const mainStackScreens: readonly (readonly [RouteName, ComponentType])[] 
     'SearchProduct',
     () => import('@/screens/catalogue/SearchProduct'),
     (m) => m.SearchProduct,
-    'Search',
+    () => currentTexts().search,
     'bag',
   ),
   late(
@@ -71,50 +72,74 @@ export const mainStackScreens: readonly (readonly [RouteName, ComponentType])[] 
     (params) => params.offerName,
     'bag',
   ),
-  late('ProductDetails', detailsScreens, (m) => m.ProductDetails, 'Product Details', 'bag'),
-  late('ProductDetails2', detailsScreens, (m) => m.ProductDetails2, 'Product Details', 'bag'),
+  late(
+    'ProductDetails',
+    detailsScreens,
+    (m) => m.ProductDetails,
+    () => currentTexts().productDetails,
+    'bag',
+  ),
+  late(
+    'ProductDetails2',
+    detailsScreens,
+    (m) => m.ProductDetails2,
+    () => currentTexts().productDetails,
+    'bag',
+  ),
   late(
     'Login',
     () => import('@/screens/account/Login'),
     (m) => m.Login,
-    'Login',
+    () => currentTexts().login,
     'charged',
   ),
   late(
     'SignUp',
     () => import('@/screens/account/SignUp'),
     (m) => m.SignUp,
-    'Signup',
+    () => currentTexts().signup,
     'charged',
   ),
   late(
     'OrderConfirmation',
     () => import('@/screens/cart/OrderConfirmation'),
     (m) => m.OrderConfirmation,
-    'Confirm Order',
+    () => currentTexts().confirmOrder,
     'none',
   ),
   late(
     'Cart',
     () => import('@/screens/cart/Cart'),
     (m) => m.Cart,
-    'Items in Bag',
+    () => currentTexts().itemsInBag,
     'none',
   ),
-  late('PopularItem', offerScreens, (m) => m.PopularItem, 'Popular Items', 'bag'),
-  late('SpecialOffer', offerScreens, (m) => m.SpecialOffer, 'Special Offer Items', 'bag'),
+  late(
+    'PopularItem',
+    offerScreens,
+    (m) => m.PopularItem,
+    () => currentTexts().popularItems,
+    'bag',
+  ),
+  late(
+    'SpecialOffer',
+    offerScreens,
+    (m) => m.SpecialOffer,
+    () => currentTexts().specialOfferItems,
+    'bag',
+  ),
   late(
     'MyOrder',
     () => import('@/screens/orders/MyOrder'),
     (m) => m.MyOrder,
-    'My Order',
+    () => currentTexts().myOrder,
     'none',
   ),
   late(
     'OrderDetails',
     () => import('@/screens/orders/OrderDetails'),
     (m) => m.OrderDetails,
-    (params) => `Order ID : ${params.orderNo}`,
+    (params) => currentTexts().orderId(params.orderNo),
     'bag',
   ),
   late(

@@ -26,6 +26,13 @@ export const english = {
   noResultsFound: ' No results found ',
   internetConnectionLost: 'Internet Connection Lost',
   retry: 'RETRY',
+  tryAgain: 'Try again',
+  trying: 'Trying…',
+  offlinePricesFrom: (time: string) => `Offline · prices from ${time}`,
+  offlineMessage: 'You are offline. Your bag is kept; order when you are back online.',
+  /** "Finish Order" while the live catalogue is still paging in over the kept one. */
+  pricesUpdating: 'Prices are being brought up to date. Please order in a moment.',
+  someMissingOffline: 'Some products may be missing offline',
   appStarting: 'velumaMart is starting',
   screenFailed: 'This screen could not be shown.',
   cannotOpenUrl: (url: string) => `Can not open url ${url}`,
