@@ -29,7 +29,7 @@ export async function shownControl(
   const label =
     control === 'remove' && view === '1' ? controlLabels.decrease : controlLabels[control];
   const card = within(cardOf(product));
-  const badge = card.queryByRole('button', { name: controlLabels.badge });
+  const badge = card.queryByRole('button', { name: new RegExp(`^${controlLabels.badge}`) });
   if (badge) {
     fireEvent.press(badge);
     await act(() => jest.advanceTimersByTimeAsync(BOX_OPENS_MS));

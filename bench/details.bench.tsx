@@ -171,7 +171,7 @@ async function cardControl(product: ProductRecord, label: string): Promise<React
   });
   if (!card) throw new Error(`no card for product ${product.product_id}`);
   const inCard = within(card);
-  const badge = inCard.queryByRole('button', { name: controlLabels.badge });
+  const badge = inCard.queryByRole('button', { name: new RegExp(`^${controlLabels.badge}`) });
   if (badge) {
     fireEvent.press(badge);
     await act(() => jest.advanceTimersByTimeAsync(BOX_OPENS_MS));

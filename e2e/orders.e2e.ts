@@ -39,8 +39,8 @@ test('an answer cut after the order was taken, re-sent by the browser: one order
   faults.failOrders('cut-after-taken');
   await finishOrder(page).click();
 
-  const [order] = await ordersAtShop(request);
   await expect(page.getByText('Your Order is Successfull')).toBeVisible();
+  const [order] = await ordersAtShop(request);
   await expect(page.getByText(`Order ID : ${order!.r_order_id}`)).toBeVisible();
   expect(await ordersAtShop(request)).toHaveLength(1);
   // The page asked once; the browser sent it twice, with the one key.
@@ -70,7 +70,9 @@ test('answers lost after the order was taken: "Checking your order…", the orde
     Array(3).fill(faults.orders[0]!.idempotencyKey),
   );
   expect(await page.evaluate(() => localStorage.getItem('bagItem'))).toBeNull();
-  expect(await page.evaluate(() => localStorage.getItem('orderAttempt'))).toBeNull();
+  const keptAttempts = () =>
+    Object.keys(localStorage).filter((key) => key.startsWith('orderAttempt'));
+  expect(await page.evaluate(keptAttempts)).toEqual([]);
 });
 
 test('an answer lost before the order was taken: sent again with its key, placed once', async ({

@@ -87,7 +87,8 @@ describe('faults', () => {
     const mobile = '01911000004';
     const accessKey = await signUp(shop, mobile);
     await shop.dev('product', { product_id: '1002', is_available: 5, max_allowed: 0 });
-    await shop.dev('fault', { endpoint: 'processOrder', kind: 'delay', ms: 400 });
+    // Seconds between the client giving up and the order landing, on however slow a machine.
+    await shop.dev('fault', { endpoint: 'processOrder', kind: 'delay', ms: 2000 });
     const order = shop.post('processOrder', orderBody(accessKey, mobile), {
       signal: AbortSignal.timeout(100),
     });
@@ -95,7 +96,9 @@ describe('faults', () => {
     const placed = async () =>
       ((await shop.getJson(`startMobileApp/${mobile}/${TEST_KEY}`)).orderInfo as unknown[]).length;
     expect(await placed()).toBe(0);
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    for (let waited = 0; (await placed()) === 0 && waited < 10_000; waited += 50) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
     expect(await placed()).toBe(1);
   });
 

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { pictures } from '@/assets/pictures';
 import { PictureButton } from './PictureButton';
+import { MIN_TOUCH } from '@/platform/TouchTarget';
 import { colors } from '@/theme/theme';
 import { useTexts } from '@/texts/texts';
 
@@ -21,21 +22,22 @@ export function ButtonClose({ onClose, tintColor = colors.black, label }: Button
       picture={pictures.icClose}
       pictureStyle={[styles.icon, { tintColor }]}
       onPress={onClose}
-      drawnSize={{ width: TOUCH_SIZE, height: TOUCH_SIZE }}
       style={styles.touch}
     />
   );
 }
 
-const TOUCH_SIZE = 33;
+/** The icon's middle stands this far from the corner: its target fits a 50 high bar. */
+const FROM_CORNER = 25;
 
 const styles = StyleSheet.create({
+  // The whole target laid out, so that nothing drawn after it in the corner covers a part.
   touch: {
     position: 'absolute',
-    top: 10,
-    right: 10,
-    width: TOUCH_SIZE,
-    height: TOUCH_SIZE,
+    top: FROM_CORNER - MIN_TOUCH / 2,
+    right: FROM_CORNER - MIN_TOUCH / 2,
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,13 +2,16 @@
 // placed, whatever is lost on the way, and a bag is emptied only for an order the shop holds.
 import { createShopApi, type ApiFailure, type ShopApi } from '@/backend/endpoints';
 import { cartEntryFromProduct, type CartEntry, type OrderRecord } from '@/backend/records';
+import { bagEntries } from '@/bag/bag';
+import type { CartAction } from '@/bag/bagActions';
+import { createAppStore } from '@/state/store';
 import type { Notice } from '@/lib/notices';
-import type { AppAction } from '@/state/actions';
 import { testConfig, withNodeFetch } from '@test/testServer';
 import { okJson, orderBody, signUp, startTestShop, TEST_KEY, type TestShop } from '@test/testShop';
 import {
   answerOfFailure,
   FIRST_LOOK_MS,
+  KEY_WINDOW_MS,
   OrderSettler,
   RESEND_PAUSES_MS,
   SECOND_LOOK_MS,
@@ -16,13 +19,22 @@ import {
   type SettleStage,
   type SettlerServices,
 } from './orderSettler';
-import { ATTEMPT_KEY, type AttemptOrder } from './savedAttempt';
+import { attemptKeyOf, attemptText, type AttemptOrder } from './savedAttempt';
 
 withNodeFetch();
+// The delayed answers below outlast the app's limit by a second: each such case takes seconds.
+jest.setTimeout(30_000);
 
 const MOBILE = '01711000031';
+const KEPT = attemptKeyOf(MOBILE);
+/** The app's limit on a whole request here: well above an answer of a loaded machine. */
+const LIMIT_MS = 2000;
+/** A slow shop: its answer comes well after the app has given up waiting. */
+const SLOW_SHOP_MS = LIMIT_MS + 1000;
 let shop: TestShop;
 let orderPosts = 0;
+/** Orders the shop has acted on (placed, or answered again by their key): it reads its clock. */
+let ordersTaken = 0;
 let accessKey: string;
 let bagOf: (ids: string[], quantity?: number) => CartEntry[];
 
@@ -31,6 +43,10 @@ beforeAll(async () => {
     products: 60,
     log: (line) => {
       if (line.startsWith('POST /api/processOrder')) orderPosts += 1;
+    },
+    now: () => {
+      ordersTaken += 1;
+      return new Date();
     },
   });
   const page = await shop.getJson(`allProductInformation/0/${TEST_KEY}`);
@@ -45,7 +61,9 @@ afterAll(() => shop.close());
 afterEach(() => jest.restoreAllMocks());
 
 let storage: Map<string, string>;
-let actions: AppAction[];
+let actions: CartAction[];
+/** The bag the settler reads when an order is placed. */
+let bag: CartEntry[];
 let told: Notice[];
 let pauses: number[];
 /** Runs at each pause, before the settler goes on: the shop changes meanwhile. */
@@ -59,23 +77,30 @@ beforeEach(async () => {
   }
   accessKey = await signUp(shop, MOBILE);
   orderPosts = 0;
+  ordersTaken = 0;
   storage = new Map();
   actions = [];
+  bag = [];
   told = [];
   pauses = [];
   duringPause = async () => undefined;
 });
 
-function settlerFor(honoursIdempotencyKey: boolean, api?: ShopApi): OrderSettler {
+function settlerFor(
+  honoursIdempotencyKey: boolean,
+  api?: ShopApi,
+  change: Partial<SettlerServices> = {},
+): OrderSettler {
   const services: SettlerServices = {
     api:
       api ??
       createShopApi(testConfig({ origin: `${shop.url}/` }, 'api/', { honoursIdempotencyKey }), {
-        safetyLimitMs: 400,
+        safetyLimitMs: LIMIT_MS,
         retryDelaysMs: [0, 0],
       }),
     honoursIdempotencyKey,
     dispatch: (action) => actions.push(action),
+    readBag: () => bag,
     readItem: async (key) => storage.get(key) ?? null,
     writeItem: async (key, text) => void storage.set(key, text),
     removeItem: async (key) => void storage.delete(key),
@@ -86,6 +111,7 @@ function settlerFor(honoursIdempotencyKey: boolean, api?: ShopApi): OrderSettler
       pauses.push(ms);
       await duringPause(ms);
     },
+    ...change,
   };
   return new OrderSettler(services);
 }
@@ -104,6 +130,14 @@ function orderOf(cartItem: CartEntry[], change: Partial<AttemptOrder> = {}): Att
     isChanged: false,
     ...change,
   };
+}
+
+/** Waits, a few seconds at most, for what the shop does late; the test fails without it. */
+async function untilShop(what: string, done: () => boolean | Promise<boolean>): Promise<void> {
+  for (let waited = 0; !(await done()); waited += 20) {
+    if (waited > 10_000) throw new Error(`the shop never got to this: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
 }
 
 const ordersAtShop = async () =>
@@ -153,16 +187,16 @@ describe('where the shop honours the key', () => {
       expect(orderPosts).toBe(times);
       expect(pauses).toEqual(RESEND_PAUSES_MS.slice(0, times - 1));
       expect(bagEmptied()).toBe(1);
-      expect(storage.has(ATTEMPT_KEY)).toBe(false);
+      expect(storage.has(KEPT)).toBe(false);
     },
   );
 
   it('an order the shop took late is answered, not placed again, when sent again', async () => {
     // The first try outlasts the app's limit; the shop places it after the second.
-    await shop.dev('fault', { endpoint: 'processOrder', kind: 'delay', ms: 700 });
+    await shop.dev('fault', { endpoint: 'processOrder', kind: 'delay', ms: SLOW_SHOP_MS });
     const outcome = await place(settlerFor(true), orderOf(bagOf(['1002'])));
     expect(outcome.kind).toBe('placed');
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await untilShop('the late first try', () => ordersTaken === 2);
     expect(await ordersAtShop()).toHaveLength(1);
   });
 
@@ -174,7 +208,7 @@ describe('where the shop honours the key', () => {
     expect(orderPosts).toBe(RESEND_PAUSES_MS.length + 1);
     expect(await ordersAtShop()).toEqual([]);
     expect(bagEmptied()).toBe(0);
-    const kept = JSON.parse(storage.get(ATTEMPT_KEY)!) as { key: string };
+    const kept = JSON.parse(storage.get(KEPT)!) as { key: string };
 
     // The shop answers again; the customer changed the bag and the payment option meanwhile.
     await shop.dev('fault', { endpoint: 'processOrder', times: 1, kind: 'status', status: 500 });
@@ -186,7 +220,7 @@ describe('where the shop honours the key', () => {
     expect(outcome).toEqual({ kind: 'placed', orderNo: orders[0]!.r_order_id });
     const lines = await shop.getJson(`getOrderDetails/${orders[0]!.ref_no}/${TEST_KEY}`);
     expect(lines.orderDetails).toEqual([expect.objectContaining({ product_id: '1002' })]);
-    expect(storage.has(ATTEMPT_KEY)).toBe(false);
+    expect(storage.has(KEPT)).toBe(false);
     expect(kept.key).toMatch(/^[0-9a-f-]{36}$/);
   });
 
@@ -194,7 +228,7 @@ describe('where the shop honours the key', () => {
     const settler = settlerFor(true);
     await shop.dev('fault', { endpoint: 'processOrder', times: 100, kind: 'drop' });
     await place(settler, orderOf(bagOf(['1002'])));
-    const earlierKey = (JSON.parse(storage.get(ATTEMPT_KEY)!) as { key: string }).key;
+    const earlierKey = (JSON.parse(storage.get(KEPT)!) as { key: string }).key;
     await shop.dev('fault', { endpoint: 'processOrder', times: 1, kind: 'status', status: 409 });
 
     const outcome = await place(settler, orderOf(bagOf(['1003'])));
@@ -229,18 +263,16 @@ describe('where the shop honours the key', () => {
 
   it('keeps an attempt whose key the shop refused after a try it may have taken, and settles it after the next login', async () => {
     // The first try outlasts the app's limit, and lands; then another phone logs in.
-    await shop.dev('fault', { endpoint: 'processOrder', kind: 'delay', ms: 600 });
+    await shop.dev('fault', { endpoint: 'processOrder', kind: 'delay', ms: SLOW_SHOP_MS });
     let freshKey = '';
     duringPause = async () => {
       if (freshKey !== '') return;
-      for (let tries = 0; tries < 50 && (await ordersAtShop()).length === 0; tries++) {
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      }
+      await untilShop('the late first try', async () => (await ordersAtShop()).length === 1);
       freshKey = await signUp(shop, MOBILE);
     };
     const settler = settlerFor(true);
     expect(await place(settler, orderOf(bagOf(['1002'])))).toEqual({ kind: 'staleKey' });
-    expect(storage.has(ATTEMPT_KEY)).toBe(true);
+    expect(storage.has(KEPT)).toBe(true);
     expect(bagEmptied()).toBe(0);
     const orders = await ordersAtShop();
     expect(orders).toHaveLength(1);
@@ -262,10 +294,88 @@ describe('where the shop honours the key', () => {
       await shop.dev('fault', { endpoint: 'processOrder', kind: 'status', status });
       expect(await place(settlerFor(true), orderOf(bagOf(['1002'])))).toEqual({ kind });
       expect(orderPosts).toBe(1);
-      expect(storage.has(ATTEMPT_KEY)).toBe(false);
+      expect(storage.has(KEPT)).toBe(false);
       expect(bagEmptied()).toBe(0);
     },
   );
+  it.each<[string, boolean]>([
+    ['an order the shop holds is found in its list and told', true],
+    ['no such order: the changed order goes, with a new key', false],
+  ])('never sends again an attempt older than the shop keeps its key: %s', async (_, wasPlaced) => {
+    // Two days ago the answer was lost; the shop has since forgotten the key.
+    const earlierBag = bagOf(['1002']);
+    const earlier = orderOf(earlierBag);
+    const landed = wasPlaced ? await placeElsewhere(earlierBag) : undefined;
+    storage.set(
+      KEPT,
+      attemptText({
+        key: 'f0e1d2c3-b4a5-4697-8899-aabbccddeeff',
+        order: earlier,
+        known: [],
+        sentAt: Date.now() - 2 * 24 * 3600_000,
+      }),
+    );
+    orderPosts = 0;
+    const outcome = await place(settlerFor(true), orderOf(bagOf(['1003'])));
+
+    const orders = await ordersAtShop();
+    expect(orders).toHaveLength(1);
+    expect(outcome).toEqual({ kind: 'placed', orderNo: orders[0]!.r_order_id });
+    if (landed) expect(orders[0]!.r_order_id).toBe(landed.r_order_id);
+    expect(orderPosts).toBe(wasPlaced ? 0 : 1);
+    expect(storage.has(KEPT)).toBe(false);
+    expect(KEY_WINDOW_MS).toBeLessThan(24 * 3600_000);
+  });
+
+  it("keeps another customer's attempt: it is settled when that customer orders again", async () => {
+    await shop.dev('fault', { endpoint: 'processOrder', times: 100, kind: 'drop' });
+    const settler = settlerFor(true);
+    expect(await place(settler, orderOf(bagOf(['1002'])))).toEqual({ kind: 'unconfirmed' });
+    const kept = storage.get(KEPT);
+
+    // Another customer logs in on the same phone and orders.
+    await shop.dev('fault', { endpoint: 'processOrder', kind: 'delay', ms: 1 });
+    const other = '01711000032';
+    const ownKey = accessKey;
+    accessKey = await signUp(shop, other);
+    expect((await place(settler, orderOf(bagOf(['1003']), { mobile: other }))).kind).toBe('placed');
+    expect(storage.get(KEPT)).toBe(kept);
+
+    // The first customer again: the earlier attempt is sent with its key, and placed once.
+    accessKey = ownKey;
+    const outcome = await place(settler, orderOf(bagOf(['1001'])));
+    const orders = await ordersAtShop();
+    expect(orders).toHaveLength(1);
+    expect(outcome).toEqual({ kind: 'placed', orderNo: orders[0]!.r_order_id });
+    const lines = await shop.getJson(`getOrderDetails/${orders[0]!.ref_no}/${TEST_KEY}`);
+    expect(lines.orderDetails).toEqual([expect.objectContaining({ product_id: '1002' })]);
+  });
+
+  it('an earlier attempt placed takes only its own lines out of the bag as it now stands', async () => {
+    const store = createAppStore({
+      saveText: async () => undefined,
+      removeText: async () => undefined,
+    });
+    const readBag = () => bagEntries(store.getState().cart.cartItems);
+    const settler = settlerFor(true, undefined, { dispatch: store.dispatch, readBag });
+    const [rice, salt] = bagOf(['1002', '1003']);
+    store.dispatch({ type: 'ADD_TO_CART', item: rice! });
+    store.dispatch({ type: 'INCREASE_QUANTITY', item: rice!.id });
+    await shop.dev('fault', { endpoint: 'processOrder', times: 100, kind: 'drop' });
+    expect(await place(settler, orderOf(readBag()))).toEqual({ kind: 'unconfirmed' });
+
+    // Meanwhile the customer adds a unit more and another product, and presses again.
+    store.dispatch({ type: 'INCREASE_QUANTITY', item: rice!.id });
+    store.dispatch({ type: 'ADD_TO_CART', item: salt! });
+    await shop.dev('fault', { endpoint: 'processOrder', kind: 'delay', ms: 1 });
+    expect((await place(settler, orderOf(readBag()))).kind).toBe('placed');
+
+    expect(readBag().map(({ id, quantity }) => [id, quantity])).toEqual([
+      ['1002', 1],
+      ['1003', 1],
+    ]);
+    expect(await ordersAtShop()).toHaveLength(1);
+  });
 });
 
 describe('where the shop may ignore the key', () => {
@@ -277,7 +387,31 @@ describe('where the shop may ignore the key', () => {
     // Two looks, some seconds apart, before "not placed".
     expect(pauses).toEqual([FIRST_LOOK_MS, SECOND_LOOK_MS]);
     expect(bagEmptied()).toBe(0);
-    expect(storage.has(ATTEMPT_KEY)).toBe(false);
+    expect(storage.has(KEPT)).toBe(false);
+  });
+
+  it('a press in another tab while an order is still on its way says nothing for certain, and sends nothing', async () => {
+    // Tab A sends to a slow shop; its order lands after tab B has looked twice.
+    await shop.dev('fault', { endpoint: 'processOrder', kind: 'delay', ms: SLOW_SHOP_MS });
+    // Tab A's own check, after its request gave up, looks again once the order has landed.
+    const tabA = place(
+      settlerFor(false, undefined, {
+        pause: async (ms) => {
+          if (ms === SECOND_LOOK_MS) await untilShop('the late order', () => ordersTaken === 1);
+        },
+      }),
+      orderOf(bagOf(['1002'])),
+    );
+    await untilShop('the order on its way', () => storage.has(KEPT));
+
+    const tabB = await place(settlerFor(false), orderOf(bagOf(['1002']), { paymentType: '3' }));
+    expect(tabB).toEqual({ kind: 'unconfirmed' });
+    expect(storage.has(KEPT)).toBe(true);
+
+    expect((await tabA).kind).toBe('placed');
+    expect(await ordersAtShop()).toHaveLength(1);
+    // Tab A's one request: tab B sent none.
+    expect(orderPosts).toBe(1);
   });
 
   it("does not take another phone's order of the same bag, placed before the press, for this one", async () => {
@@ -318,7 +452,7 @@ describe('where the shop may ignore the key', () => {
     expect(await place(settlerFor(false), orderOf(bagOf(['1002'])))).toEqual({
       kind: 'unconfirmed',
     });
-    expect(storage.has(ATTEMPT_KEY)).toBe(true);
+    expect(storage.has(KEPT)).toBe(true);
     expect(bagEmptied()).toBe(0);
   });
 

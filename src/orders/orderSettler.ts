@@ -3,15 +3,18 @@
 // same key and body until the shop answers; elsewhere the shop's own list is asked whether
 // it holds an order of exactly these lines that it did not hold before. Its effects (the
 // bag emptied, the order list and user saved) happen here, whether or not a screen waits.
+import { parseDecimal } from '@/backend/decimal';
 import type { ApiFailure, PlaceOrderRequest, ShopApi } from '@/backend/endpoints';
-import type { OrderRecord, UserRecord } from '@/backend/records';
+import { SAFETY_LIMIT_MS } from '@/backend/http';
+import type { CartEntry, OrderRecord, UserRecord } from '@/backend/records';
+import type { CartAction } from '@/bag/bagActions';
 import type { Notice } from '@/lib/notices';
-import type { AppAction } from '@/state/actions';
 import { newIdempotencyKey } from './orderAttempt';
-import { loadOrderList, saveOrderList } from './savedOrders';
+import { saveOrderList } from './savedOrders';
 import {
-  ATTEMPT_KEY,
+  attemptKeyOf,
   attemptText,
+  forgetAttempt,
   isSameLines,
   loadAttempt,
   type AttemptOrder,
@@ -36,7 +39,9 @@ export type SettlerServices = {
   api: Pick<ShopApi, 'placeOrder' | 'startApp' | 'orderDetails'>;
   /** Whether the backend answers a repeated key with its first answer, placing nothing. */
   honoursIdempotencyKey: boolean;
-  dispatch(action: AppAction): void;
+  dispatch(action: CartAction): void;
+  /** The bag as it stands now. */
+  readBag(): CartEntry[];
   readItem(key: string): Promise<string | null>;
   writeItem(key: string, text: string): Promise<void>;
   removeItem(key: string): Promise<void>;
@@ -57,6 +62,16 @@ export const RESEND_WINDOW_MS = 60_000;
 /** Before the check's first look at the shop's list, and between its two looks. */
 export const FIRST_LOOK_MS = 3000;
 export const SECOND_LOOK_MS = 5000;
+/**
+ * How long the shop is taken to keep a key: the backend is asked for 24 hours. An attempt
+ * older than this is looked for in the shop's list, never sent again.
+ */
+export const KEY_WINDOW_MS = 23 * 60 * 60 * 1000;
+/**
+ * Until then, a kept attempt may still be on its way from another tab or an earlier run: its
+ * request can last the whole limit, and the second look must come after that.
+ */
+export const ON_ITS_WAY_MS = SAFETY_LIMIT_MS + SECOND_LOOK_MS;
 
 export function settleMessages(texts: Texts) {
   return {
@@ -82,6 +97,8 @@ type Answer = Placement | { kind: 'refused' | 'staleKey' | 'unknown' };
 export class OrderSettler {
   private running: Promise<SettleOutcome> | null = null;
   private waiting = 0;
+  /** Keys of attempts whose request this run saw end: none of those is still on its way. */
+  private readonly ended = new Set<string>();
   private readonly makeKey: () => string;
   private readonly now: () => number;
   private readonly pause: (ms: number) => Promise<void>;
@@ -161,9 +178,9 @@ export class OrderSettler {
     accessKey: string,
     onStage: (stage: SettleStage) => void,
   ): Promise<SettleOutcome> {
-    const earlier = await loadAttempt(this.services.readItem).catch(() => null);
-    // Another customer's attempt cannot be asked about with this customer's key.
-    if (earlier !== null && earlier.order.mobile === order.mobile) {
+    // Only this customer's: another's cannot be asked about with this customer's key.
+    const earlier = await loadAttempt(this.services.readItem, order.mobile).catch(() => null);
+    if (earlier !== null) {
       onStage('earlier');
       const outcome = await this.settle(earlier, accessKey, onStage);
       if (!LEAVES_NO_ORDER.includes(outcome.kind)) return outcome;
@@ -172,7 +189,9 @@ export class OrderSettler {
     if (attempt === null) return { kind: 'offline' };
     // Kept before it goes: a reload or another tab then asks about this order, not a new one.
     // A phone that cannot save it still sends it; only a reload then forgets it.
-    await this.services.writeItem(ATTEMPT_KEY, attemptText(attempt)).catch(() => undefined);
+    await this.services
+      .writeItem(attemptKeyOf(order.mobile), attemptText(attempt))
+      .catch(() => undefined);
     const first = await this.send(attempt, accessKey);
     return first.kind === 'unknown'
       ? this.settleUnknown(attempt, accessKey, onStage)
@@ -180,10 +199,9 @@ export class OrderSettler {
   }
 
   private async newAttempt(order: AttemptOrder): Promise<SavedAttempt | null> {
-    const known = this.services.honoursIdempotencyKey
-      ? await this.phoneOrderNumbers()
-      : await this.shopOrderNumbers(order.mobile);
-    return known === null ? null : { key: this.makeKey(), order, known };
+    // Even where the shop honours the key: once it has forgotten the key, only its list tells.
+    const known = await this.shopOrderNumbers(order.mobile);
+    return known === null ? null : { key: this.makeKey(), order, known, sentAt: this.now() };
   }
 
   /** Settles a kept attempt: sent again, or looked for in the shop's list. */
@@ -192,7 +210,12 @@ export class OrderSettler {
     accessKey: string,
     onStage: (stage: SettleStage) => void,
   ): Promise<SettleOutcome> {
-    if (!this.services.honoursIdempotencyKey) return this.check(attempt, accessKey, onStage);
+    // A clock set back since: taken as just sent.
+    const age = Math.max(0, this.now() - attempt.sentAt);
+    if (!this.services.honoursIdempotencyKey || age >= KEY_WINDOW_MS) {
+      const mayBeOnItsWay = age < ON_ITS_WAY_MS && !this.ended.has(attempt.key);
+      return this.check(attempt, accessKey, onStage, { mayBeOnItsWay });
+    }
     const answer = await this.send(attempt, accessKey);
     return answer.kind === 'unknown'
       ? this.settleUnknown(attempt, accessKey, onStage)
@@ -219,11 +242,15 @@ export class OrderSettler {
     return { kind: 'unconfirmed' };
   }
 
-  /** Two looks some seconds apart: "not placed" only when neither finds the order. */
+  /**
+   * Two looks some seconds apart: "not placed" only when neither finds the order, and it
+   * cannot still be on its way (`mayBeOnItsWay`: sent by another tab or run, not long ago).
+   */
   private async check(
     attempt: SavedAttempt,
     accessKey: string,
     onStage: (stage: SettleStage) => void,
+    { mayBeOnItsWay = false } = {},
   ): Promise<SettleOutcome> {
     onStage('checking');
     for (const pause of [FIRST_LOOK_MS, SECOND_LOOK_MS]) {
@@ -232,7 +259,8 @@ export class OrderSettler {
       if (found === null) return { kind: 'unconfirmed' };
       if (found.kind === 'placed') return this.finish(attempt, found, accessKey);
     }
-    await this.forget();
+    if (mayBeOnItsWay) return { kind: 'unconfirmed' };
+    await this.forget(attempt);
     return { kind: 'notPlaced' };
   }
 
@@ -259,6 +287,7 @@ export class OrderSettler {
       idempotencyKey: attempt.key,
     };
     const result = await this.services.api.placeOrder(request);
+    this.ended.add(attempt.key);
     if (result.kind === 'ok') return { kind: 'placed', orders: result.value };
     return { kind: answerOfFailure(result) };
   }
@@ -276,14 +305,14 @@ export class OrderSettler {
   ): Promise<SettleOutcome> {
     if (answer.kind !== 'placed') {
       if (answer.kind === 'unknown') return { kind: 'unconfirmed' };
-      if (answer.kind === 'refused' || !afterUnknown) await this.forget();
+      if (answer.kind === 'refused' || !afterUnknown) await this.forget(attempt);
       if (answer.kind === 'staleKey') await this.services.removeUser().catch(() => undefined);
       return { kind: answer.kind };
     }
-    await this.forget();
+    await this.forget(attempt);
     const { services } = this;
-    // The store removes the saved bag itself, behind its pending saves.
-    services.dispatch({ type: 'ORDER_PLACED' });
+    // The bag saves itself, behind its pending saves.
+    takeOutOrdered(attempt.order.cartItem, services.readBag()).forEach(services.dispatch);
     saveOrderList(services.writeItem, answer.orders).catch(() => undefined);
     const { order } = attempt;
     services
@@ -299,13 +328,9 @@ export class OrderSettler {
     return orderNo === undefined ? { kind: 'placed' } : { kind: 'placed', orderNo };
   }
 
-  private async forget(): Promise<void> {
-    await this.services.removeItem(ATTEMPT_KEY).catch(() => undefined);
-  }
-
-  private async phoneOrderNumbers(): Promise<string[]> {
-    const saved = await loadOrderList(this.services.readItem);
-    return saved.orders.map((order) => order.r_order_id);
+  private async forget(attempt: SavedAttempt): Promise<void> {
+    const { readItem, removeItem } = this.services;
+    await forgetAttempt(readItem, removeItem, attempt).catch(() => undefined);
   }
 
   private async shopOrderNumbers(mobile: string): Promise<string[] | null> {
@@ -328,6 +353,30 @@ export function answerOfFailure(failure: ApiFailure): 'refused' | 'staleKey' | '
     default:
       return 'refused';
   }
+}
+
+/**
+ * The bag's actions that take an order's lines out of the bag as it now stands: an earlier
+ * attempt's order leaves what was added since. A bag that held no more than the order is
+ * emptied whole, its saved record removed.
+ */
+export function takeOutOrdered(
+  ordered: readonly Pick<CartEntry, 'id' | 'quantity'>[],
+  bag: readonly Pick<CartEntry, 'id' | 'quantity'>[],
+): CartAction[] {
+  const units = new Map<string, number>();
+  for (const { id, quantity } of ordered) {
+    const count = Math.floor(parseDecimal(quantity));
+    if (count > 0) units.set(id, (units.get(id) ?? 0) + count);
+  }
+  const orderedOf = (id: string) => units.get(id) ?? 0;
+  if (bag.every((entry) => entry.quantity <= orderedOf(entry.id)))
+    return [{ type: 'ORDER_PLACED' }];
+  return bag.flatMap((entry): CartAction[] => {
+    const count = orderedOf(entry.id);
+    if (count >= entry.quantity) return [{ type: 'DELETE_ITEM', item: entry.id }];
+    return Array.from({ length: count }, () => ({ type: 'DECREASE_QUANTITY', item: entry.id }));
+  });
 }
 
 /** The one order of the answer that was not known before; none when it is not one. */

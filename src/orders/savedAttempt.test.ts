@@ -1,5 +1,6 @@
 import {
   ATTEMPT_KEY,
+  attemptKeyOf,
   attemptText,
   isSameLines,
   loadAttempt,
@@ -33,17 +34,33 @@ const attempt: SavedAttempt = {
     isChanged: true,
   },
   known: ['10001'],
+  sentAt: 1_767_000_000_000,
 };
 
-const read = (text: string | null) => async (key: string) => (key === ATTEMPT_KEY ? text : null);
+const MOBILE = attempt.order.mobile;
+const read =
+  (text: string | null, under = attemptKeyOf(MOBILE)) =>
+  async (key: string) =>
+    key === under ? text : null;
 
 describe('the kept attempt', () => {
   it('reads back exactly as it was saved', async () => {
-    expect(await loadAttempt(read(attemptText(attempt)))).toEqual(attempt);
+    expect(await loadAttempt(read(attemptText(attempt)), MOBILE)).toEqual(attempt);
+  });
+
+  it('reads one kept under "orderAttempt" before there was one per customer, of unknown age', async () => {
+    const { sentAt, ...older } = attempt;
+    const text = JSON.stringify(older);
+    expect(sentAt).toBeGreaterThan(0);
+    expect(await loadAttempt(read(text, ATTEMPT_KEY), MOBILE)).toEqual({ ...attempt, sentAt: 0 });
+    // Another customer's is not this one's.
+    expect(await loadAttempt(read(text, ATTEMPT_KEY), '01711000002')).toBeNull();
+    expect(await loadAttempt(read(text), '01711000002')).toBeNull();
   });
 
   it.each<[string, string | null]>([
     ['none saved', null],
+    ['a time that is not a number', JSON.stringify({ ...attempt, sentAt: '1767000000000' })],
     ['not JSON', '{"key":'],
     ['no key', JSON.stringify({ ...attempt, key: '' })],
     ['no order', JSON.stringify({ key: 'k', known: [] })],
@@ -57,7 +74,7 @@ describe('the kept attempt', () => {
     ],
     ['known orders that are not texts', JSON.stringify({ ...attempt, known: [10001] })],
   ])('is none when %s', async (_, text) => {
-    expect(await loadAttempt(read(text))).toBeNull();
+    expect(await loadAttempt(read(text), MOBILE)).toBeNull();
   });
 });
 

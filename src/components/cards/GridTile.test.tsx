@@ -54,41 +54,46 @@ function showTile(quantity: number, product: ProductRecord = rice, followsBag = 
   return { spies, view };
 }
 
-const button = (name: string) => screen.getByRole('button', { name });
-const hasButton = (name: string) => screen.queryByRole('button', { name }) !== null;
-const press = (name: string) => fireEvent.press(button(name));
+/** The badge is named with the quantity it shows. */
+const BADGE = /^Quantity in bag: \d+$/;
+// The card's group shares its name with the title's control.
+const groupNamed = (name: string) =>
+  screen.getAllByLabelText(name).find((node) => node.props.role === 'group')!;
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const hasButton = (name: string | RegExp) => screen.queryByRole('button', { name }) !== null;
+const press = (name: string | RegExp) => fireEvent.press(button(name));
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-function tint(name: string) {
+function tint(name: string | RegExp) {
   return StyleSheet.flatten(within(button(name)).UNSAFE_getByType(Image).props.style).tintColor;
 }
 
-function boxHost(control: string) {
+function boxHost(control: string | RegExp) {
   let node = button(control).parent;
   while (node && typeof node.type !== 'string') node = node.parent;
   return node;
 }
 
 /** Background of the control box holding the named control. */
-function boxBackground(control: string) {
+function boxBackground(control: string | RegExp) {
   return StyleSheet.flatten(boxHost(control)?.props.style).backgroundColor;
 }
 
 /** Width of the control box holding the named control. */
-function boxWidth(control: string) {
+function boxWidth(control: string | RegExp) {
   return StyleSheet.flatten(boxHost(control)?.props.style).width;
 }
 
 /** Closed: only the badge, showing the quantity, on green. */
 function expectClosed(quantity: number) {
-  const badge = button('Quantity in bag');
+  const badge = button(BADGE);
   expect(within(badge).getByText(String(quantity))).toBeOnTheScreen();
   expect(hasButton('Increase quantity')).toBe(false);
-  expect(boxBackground('Quantity in bag')).toBe(colors.green);
+  expect(boxBackground(BADGE)).toBe(colors.green);
 }
 
 function expectOpen(quantity: number) {
-  expect(hasButton('Quantity in bag')).toBe(false);
+  expect(hasButton(BADGE)).toBe(false);
   expect(hasButton('Increase quantity')).toBe(true);
   expect(screen.getByText(String(quantity))).toBeOnTheScreen();
   expect(boxBackground('Increase quantity')).toBe(colors.white);
@@ -98,7 +103,7 @@ it('starts closed for a product in the bag, opens on the badge and closes 4 s la
   showTile(2);
   expectClosed(2);
 
-  press('Quantity in bag');
+  press(BADGE);
   expectOpen(2);
   expect(button('Decrease quantity')).toBeOnTheScreen();
 
@@ -128,7 +133,7 @@ it.each<[tap: string, product: ProductRecord, before: number, after: number]>([
   ['Increase quantity', { ...rice, max_allowed: '3' }, 3, 3],
 ])('a tap on %p restarts the 4 s (%#)', (tap, product, before, after) => {
   showTile(before, product);
-  press('Quantity in bag');
+  press(BADGE);
   wait(3000);
 
   press(tap);
@@ -141,7 +146,7 @@ it.each<[tap: string, product: ProductRecord, before: number, after: number]>([
 
 it('at the limit shows a white increase that changes only the timer', () => {
   const { spies } = showTile(2, { ...rice, max_allowed: '2' });
-  press('Quantity in bag');
+  press(BADGE);
   expect(tint('Increase quantity')).toBe(colors.white);
   expect(tint('Decrease quantity')).toBe(colors.green);
 
@@ -154,7 +159,7 @@ it('at the limit shows a white increase that changes only the timer', () => {
 it('delete neither cancels nor restarts the pending close', () => {
   // The bag ignores the removal here, so the box stays open and the old timer shows.
   const { spies } = showTile(1, rice, false);
-  press('Quantity in bag');
+  press(BADGE);
   wait(3000);
 
   press('Remove from bag');
@@ -167,7 +172,7 @@ it('delete neither cancels nor restarts the pending close', () => {
 
 it('delete at quantity 1 empties the box back to the magenta plus', () => {
   const { spies } = showTile(1);
-  press('Quantity in bag');
+  press(BADGE);
 
   press('Remove from bag');
 
@@ -175,7 +180,7 @@ it('delete at quantity 1 empties the box back to the magenta plus', () => {
   expect(tint('Add to bag')).toBe(colors.magenta);
   wait(CLOSE_AFTER_MS);
   expect(button('Add to bag')).toBeOnTheScreen();
-  expect(hasButton('Quantity in bag')).toBe(false);
+  expect(hasButton(BADGE)).toBe(false);
 });
 
 it('refuses a product out of stock with an alert and leaves the bag alone', () => {
@@ -195,7 +200,7 @@ it('still opens and changes a product in the bag that went out of stock', () => 
   const { spies } = showTile(2, { ...rice, is_available: 0 });
   expectClosed(2);
 
-  press('Quantity in bag');
+  press(BADGE);
   press('Increase quantity');
 
   expect(spies.increase).toHaveBeenCalledWith('42');
@@ -220,7 +225,7 @@ it('follows quantity changes made elsewhere', () => {
   view.rerender(tile(5));
   expectClosed(5);
 
-  press('Quantity in bag');
+  press(BADGE);
   wait(300);
   view.rerender(tile(0));
   expect(button('Add to bag')).toBeOnTheScreen();
@@ -232,7 +237,7 @@ it('follows quantity changes made elsewhere', () => {
 
 it.each<[name: string, Card: ComponentType<ProductCardProps>, closed: number, open: number]>([
   ['ProductGrid', ProductGrid, 35, W / 2 - 25],
-  ['ProductGridThree', ProductGridThree, 30, W / 3 - 15],
+  ['ProductGridThree', ProductGridThree, 30, W / 3 - 4],
 ])('%s animates its box between %p and %p wide', (_name, Card, closed, open) => {
   render(<BagHost Card={Card} product={rice} quantity={0} spies={bagSpies()} />);
   expect(boxWidth('Add to bag')).toBe(closed);
@@ -244,9 +249,9 @@ it.each<[name: string, Card: ComponentType<ProductCardProps>, closed: number, op
   expect(boxWidth('Increase quantity')).toBe(open);
 
   wait(CLOSE_AFTER_MS - 300 + 100);
-  expect(boxWidth('Quantity in bag')).toBe(closed);
+  expect(boxWidth(BADGE)).toBe(closed);
 
-  press('Quantity in bag');
+  press(BADGE);
   wait(300);
   expect(boxWidth('Remove from bag')).toBe(open);
   press('Remove from bag');
@@ -267,12 +272,12 @@ it('is an animated view only while its box is moving', () => {
 
   wait(CLOSE_AFTER_MS);
   expect(animatedBoxes()).toBe(0);
-  expect(boxWidth('Quantity in bag')).toBe(35);
+  expect(boxWidth(BADGE)).toBe(35);
 });
 
 it('leaves nothing pending once the tile is gone', () => {
   const { view } = showTile(2);
-  press('Quantity in bag');
+  press(BADGE);
   expect(jest.getTimerCount()).toBeGreaterThan(0);
 
   view.unmount();
@@ -290,11 +295,24 @@ it.each<[name: string, file: string, Card: ComponentType<ProductCardProps>]>([
   expect(screen.getByText(`picture https://shop.test/7/${file}`)).toBeOnTheScreen();
 });
 
-it('is a group named by the product; its box controls reach a thumb past their drawn 35', () => {
-  showTile(2);
-  press('Quantity in bag');
-  const tile = within(screen.getByLabelText(rice.product_title_eng));
-  const slop = { top: 6.5, bottom: 6.5, left: 6.5, right: 6.5 };
-  expect(tile.getByRole('button', { name: 'Increase quantity' }).props.hitSlop).toEqual(slop);
-  expect(tile.getByRole('button', { name: 'Decrease quantity' }).props.hitSlop).toEqual(slop);
-});
+it.each<[name: string, Card: ComponentType<ProductCardProps>]>([
+  ['ProductGrid', ProductGrid],
+  ['ProductGridThree', ProductGridThree],
+])(
+  "%s: a group named by the product, whose controls and title are a thumb's targets",
+  (_name, Card) => {
+    render(<BagHost Card={Card} product={rice} quantity={2} spies={bagSpies()} />);
+    const tile = within(groupNamed(rice.product_title_eng));
+    const size = (name: string | RegExp) =>
+      StyleSheet.flatten(tile.getByRole('button', { name }).props.style);
+    expect(size(BADGE)).toMatchObject({ width: 48, height: 48 });
+    press(BADGE);
+    for (const name of ['Increase quantity', 'Decrease quantity']) {
+      expect(size(name)).toMatchObject({ width: 48, height: 48 });
+    }
+    const title = `${rice.product_title_beng} ${rice.size}`;
+    expect(size(title).height).toBeGreaterThanOrEqual(48);
+    // Between the two targets the quantity stands as plain text.
+    expect(tile.getByText('2').props.accessibilityRole).toBeUndefined();
+  },
+);

@@ -9,9 +9,10 @@ import { showAlert } from '@/platform/alert';
 import { Picture } from '@/platform/Picture';
 import { PictureButton } from '@/components/PictureButton';
 import { sharedStyle } from '@/theme/sharedStyle';
-import { TouchTarget } from '@/platform/TouchTarget';
+import { MIN_TOUCH, TouchTarget } from '@/platform/TouchTarget';
 import { colors } from '@/theme/theme';
 import {
+  badgeLabel,
   CARD_RADIUS,
   cardShadow,
   useControlLabels,
@@ -59,7 +60,8 @@ export type GridMember = GridMemberConstants & {
 };
 
 const TILE_MARGIN = 2;
-const TITLE_GAP = 4;
+// Clear of the box, which hangs below the two-column picture, and of its controls' targets.
+const TITLE_GAP = 8;
 const PRICE_PADDING = 6;
 
 /** A fixed line height, so that the two title lines and the price line are known in advance. */
@@ -67,9 +69,16 @@ function lineHeightOf(member: GridMemberConstants): number {
   return Math.round(member.textSize * 1.4);
 }
 
-/** Picture, two title lines and the price line. */
+/** The title's two lines, in a target no lower than a thumb's. */
+function titleHeightOf(member: GridMemberConstants): number {
+  return Math.max(MIN_TOUCH, 2 * lineHeightOf(member));
+}
+
+/** Picture, the title and the price line. */
 function tileHeightOf(member: GridMemberConstants): number {
-  return member.pictureHeight + TITLE_GAP + 3 * lineHeightOf(member) + PRICE_PADDING;
+  return (
+    member.pictureHeight + TITLE_GAP + titleHeightOf(member) + lineHeightOf(member) + PRICE_PADDING
+  );
 }
 
 function memberStyles(member: GridMemberConstants) {
@@ -81,7 +90,11 @@ function memberStyles(member: GridMemberConstants) {
     icon,
     badge: icon,
     deleteIcon: member.deleteIcon,
-    openQuantity: { width: member.openBoxWidth - 2 * member.closedBoxSize },
+    // Centred in the box's height, as the other icons fill it.
+    deleteLift: { marginBottom: (member.closedBoxSize - member.deleteIcon.height) / 2 },
+    // The controls' targets, not their icons, stand either side of the quantity.
+    openQuantity: { width: member.openBoxWidth - 2 * MIN_TOUCH },
+    titleTarget: { height: titleHeightOf(member) },
     text: { fontSize: member.textSize, lineHeight: lineHeightOf(member) },
   });
 }
@@ -112,17 +125,17 @@ export function GridTile({ member, ...props }: ProductCardProps & { member: Grid
       </Pressable>
       <DiscountLabel product={data} />
       <ControlBox member={member} product={data} quantity={quantityIncart} actions={actions} />
-      {/* The closing line break keeps every title two lines high, so the row lines up. */}
-      <BengaliText
+      <Pressable
         accessibilityRole="button"
         accessibilityLabel={titleLabel}
-        numberOfLines={2}
-        ellipsizeMode="tail"
         onPress={actions.openDetails}
-        style={[styles.title, member.styles.text]}
+        style={[styles.title, member.styles.titleTarget]}
       >
-        {`${titleLabel}\n`}
-      </BengaliText>
+        {/* The closing line break keeps every title two lines high, so the row lines up. */}
+        <BengaliText numberOfLines={2} ellipsizeMode="tail" style={member.styles.text}>
+          {`${titleLabel}\n`}
+        </BengaliText>
+      </Pressable>
       <Text numberOfLines={1} style={[styles.price, member.styles.text]}>
         {`${texts.takaClose(data.sale_price)}${' '.repeat(member.spacesAfterPrice)}`}
         <OldPrice product={data} prefix={member.oldPricePrefix} />
@@ -201,11 +214,10 @@ function ControlBox({ member, product, quantity, actions }: ControlBoxProps) {
   const { styles: sized } = member;
   const contents = gridBoxContents(product, quantity, collapsed);
   const background = gridBoxBackground(quantity, collapsed, boxColour);
-
-  const iconSize = { width: closed, height: closed };
   const Box = width.moving ? Animated.View : View;
-  // Clipped only while the width moves: at rest the contents fit, and the controls' wider
-  // touch targets reach past the box.
+  // Clipped only while the width moves. At rest each control is a thumb's target, standing
+  // on the box's bottom edge and reaching up over the picture: the closed box's one control
+  // reaches left from its corner, the open box's two fill its width beside the quantity.
   return (
     <Box
       style={[
@@ -223,19 +235,20 @@ function ControlBox({ member, product, quantity, actions }: ControlBoxProps) {
           label={controlLabels.add}
           picture={pictures.icPlus}
           pictureStyle={[sized.icon, sharedStyle({ tintColor: contents.tint })]}
-          drawnSize={iconSize}
+          style={[styles.target, styles.inCorner]}
           onPress={contents.tap === 'add' ? add : refuseOutOfStock}
         />
       )}
       {contents.kind === 'badge' && (
         <TouchTarget
           accessibilityRole="button"
-          accessibilityLabel={controlLabels.badge}
+          accessibilityLabel={badgeLabel(quantity)}
           onPress={toggleAnimation}
-          drawnSize={iconSize}
-          style={[styles.centred, sized.badge]}
+          style={[styles.target, styles.inCorner]}
         >
-          <Text style={[styles.badgeText, sized.text]}>{controlLabels.quantity(quantity)}</Text>
+          <View style={[styles.centred, sized.badge]}>
+            <Text style={[styles.badgeText, sized.text]}>{controlLabels.quantity(quantity)}</Text>
+          </View>
         </TouchTarget>
       )}
       {contents.kind === 'controls' && (
@@ -245,15 +258,15 @@ function ControlBox({ member, product, quantity, actions }: ControlBoxProps) {
               label={controlLabels.decrease}
               picture={pictures.icMinus}
               pictureStyle={[sized.icon, styles.greenIcon]}
-              drawnSize={iconSize}
+              style={styles.target}
               onPress={decrease}
             />
           ) : (
             <PictureButton
               label={controlLabels.remove}
               picture={pictures.trash}
-              pictureStyle={[sized.deleteIcon, styles.redIcon]}
-              drawnSize={member.deleteIcon}
+              pictureStyle={[sized.deleteIcon, sized.deleteLift, styles.redIcon]}
+              style={styles.target}
               onPress={remove}
             />
           )}
@@ -264,7 +277,7 @@ function ControlBox({ member, product, quantity, actions }: ControlBoxProps) {
             label={controlLabels.increase}
             picture={pictures.icPlus}
             pictureStyle={[sized.icon, sharedStyle({ tintColor: contents.increaseTint })]}
-            drawnSize={iconSize}
+            style={styles.target}
             onPress={contents.tap === 'increase' ? increase : autoAnimate}
           />
         </>
@@ -341,13 +354,25 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 0,
     flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
+    alignItems: 'flex-end',
+    justifyContent: 'flex-end',
   },
+  target: {
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  inCorner: { alignItems: 'flex-end' },
   clipped: { overflow: 'hidden' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: colors.white, fontWeight: 'bold', textAlign: 'center' },
-  openQuantity: { color: colors.slateBlue, textAlign: 'center', fontWeight: 'bold' },
+  openQuantity: {
+    alignSelf: 'center',
+    color: colors.slateBlue,
+    textAlign: 'center',
+    fontWeight: 'bold',
+  },
   greenIcon: { tintColor: colors.green },
   redIcon: { tintColor: colors.red },
   title: { paddingHorizontal: 4, marginTop: TITLE_GAP },

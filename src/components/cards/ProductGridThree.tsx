@@ -8,7 +8,8 @@ const member = defineGridMember({
   pictureField: 'app_pic1',
   pictureHeight: W / 3 - 3,
   closedBoxSize: 30,
-  openBoxWidth: W / 3 - 15,
+  // The whole tile: two thumb-sized targets and the quantity between them fit at 360 wide.
+  openBoxWidth: W / 3 - 4,
   boxTop: W / 3 - 35,
   deleteIcon: { width: 29, height: 20 },
   textSize: 13,

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Money } from '@/backend/records';
 import { productRecord } from '@test/testFixtures';
@@ -32,6 +33,9 @@ function showList(quantity: number, product = rice) {
   return spies;
 }
 
+// The card's group shares its name with the title's control.
+const groupNamed = (name: string) =>
+  screen.getAllByLabelText(name).find((node) => node.props.role === 'group')!;
 const button = (name: string) => screen.getByRole('button', { name });
 const noButton = (name: string) => expect(screen.queryByRole('button', { name })).toBeNull();
 
@@ -107,19 +111,18 @@ it.each<[price: Money, shown: string]>([
 
 it('is a group named by the product, its Bengali title marked as Bengali', () => {
   showList(1);
-  const card = within(screen.getByLabelText('Rice'));
+  const card = within(groupNamed('Rice'));
   expect(card.getByRole('button', { name: 'Increase quantity' })).toBeOnTheScreen();
   expect(card.getByRole('button', { name: 'Decrease quantity' })).toBeOnTheScreen();
-  expect(screen.getByLabelText('Rice').props.role).toBe('group');
   expect(screen.getByText('চাল').props.accessibilityLanguage).toBe('bn');
 });
 
-it("widens the round buttons' targets to a thumb's, around their 30 drawn", () => {
+it("draws its round buttons in boxes of a thumb's target, and both titles as one", () => {
   showList(1);
-  expect(button('Increase quantity').props.hitSlop).toEqual({
-    top: 9,
-    bottom: 9,
-    left: 9,
-    right: 9,
-  });
+  const size = (name: string) => StyleSheet.flatten(button(name).props.style);
+  expect(size('Increase quantity')).toMatchObject({ width: 48, height: 48 });
+  expect(size('Decrease quantity')).toMatchObject({ width: 48, height: 48 });
+  const titles = button('Rice');
+  expect(within(titles).getByText('চাল')).toBeOnTheScreen();
+  expect(StyleSheet.flatten(titles.props.style).minHeight).toBe(48);
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pictures } from '@/assets/pictures';
 import { Picture } from '@/platform/Picture';
+import { MIN_TOUCH } from '@/platform/TouchTarget';
 import { colors } from '@/theme/theme';
 import {
   CARD_RADIUS,
@@ -29,6 +30,8 @@ const BUTTON_SIZE = 30;
 const CARD_PADDING = 5;
 const CARD_MARGIN = 4;
 const CARD_HEIGHT = PICTURE_SIZE + 2 * CARD_PADDING;
+/** Between the rings of minus and plus, as the shop draws them. */
+const QUANTITY_FIELD = 40;
 
 /** The height of one row, margins included: lists place rows without measuring them. */
 export const listRowHeight = CARD_HEIGHT + 2 * CARD_MARGIN;
@@ -42,12 +45,7 @@ export function ProductList(props: ProductCardProps) {
   // In Bengali the Bengali title leads, in the leading title's style.
   const bengaliLeads = useLanguage() === 'bn';
   const bengaliTitle = (
-    <BengaliText
-      accessibilityRole="button"
-      numberOfLines={1}
-      onPress={actions.openDetails}
-      style={bengaliLeads ? styles.titleEng : styles.titleBeng}
-    >
+    <BengaliText numberOfLines={1} style={bengaliLeads ? styles.titleEng : styles.titleBeng}>
       {data.product_title_beng}
     </BengaliText>
   );
@@ -63,17 +61,23 @@ export function ProductList(props: ProductCardProps) {
       </Pressable>
       <DiscountLabel product={data} />
       <View style={styles.details}>
-        {bengaliLeads && bengaliTitle}
-        <Text
+        {/* The two titles are one target, named by the title in the interface's language. */}
+        <Pressable
           accessibilityRole="button"
-          numberOfLines={1}
-          ellipsizeMode="tail"
+          accessibilityLabel={bengaliLeads ? data.product_title_beng : data.product_title_eng}
           onPress={actions.openDetails}
-          style={bengaliLeads ? styles.titleBeng : styles.titleEng}
+          style={styles.titles}
         >
-          {data.product_title_eng}
-        </Text>
-        {!bengaliLeads && bengaliTitle}
+          {bengaliLeads && bengaliTitle}
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={bengaliLeads ? styles.titleBeng : styles.titleEng}
+          >
+            {data.product_title_eng}
+          </Text>
+          {!bengaliLeads && bengaliTitle}
+        </Pressable>
         {/* Sizes are written in Bengali ("৫ কেজি"). */}
         <BengaliText style={styles.sizeLine}>
           {`${data.size}    `}
@@ -148,6 +152,7 @@ const styles = StyleSheet.create({
   },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE },
   details: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
+  titles: { minHeight: MIN_TOUCH, justifyContent: 'center' },
   titleEng: { fontSize: 15, fontWeight: 'bold' },
   titleBeng: { fontSize: 14 },
   sizeLine: { fontSize: 13 },
@@ -156,7 +161,8 @@ const styles = StyleSheet.create({
   bagControl: { width: '60%', flexDirection: 'row', justifyContent: 'flex-end' },
   outOfStockBox: { width: 90, height: 30, borderWidth: StyleSheet.hairlineWidth },
   outOfStock: { width: 88, height: 28 },
-  quantity: { width: 40, fontSize: 15 },
+  // The buttons' boxes reach past their rings into the field.
+  quantity: { width: QUANTITY_FIELD - (MIN_TOUCH - BUTTON_SIZE), fontSize: 15 },
   inline: { position: 'relative' },
   addIcon: { width: BUTTON_SIZE, height: BUTTON_SIZE, tintColor: colors.magenta },
   greenIcon: { tintColor: colors.green },

@@ -13,7 +13,7 @@ import {
 
 import { pictures } from '@/assets/pictures';
 import { Icon } from '@/platform/Icon';
-import { PictureButton } from '@/components/PictureButton';
+import { MIN_TOUCH, TouchTarget } from '@/platform/TouchTarget';
 import { sharedStyle } from '@/theme/sharedStyle';
 import { colors } from '@/theme/theme';
 import { useControlLabels } from './cardCore';
@@ -32,33 +32,58 @@ export type FloatingButtonProps = {
   accessibilityLabel: string;
 };
 
-/** The picture in a thin ring: what the floating buttons are, each in its own colour. */
+/**
+ * The picture in a thin ring: what the floating buttons are, each in its own colour. The ring
+ * is drawn in the middle of a box at least a thumb's target square, which is the button: a
+ * target laid out, not widened past its box, is never covered by the text or the button
+ * beside it, on a phone or in the browser.
+ */
 export function RingedPictureButton({
   borderColor,
   onPress,
   size = 35,
-  style = styles.floating,
+  style,
   disabled = false,
   image = pictures.icPlusWhite,
   imageStyle,
   accessibilityLabel,
 }: FloatingButtonProps & { borderColor: string }) {
+  const box = Math.max(size, MIN_TOUCH);
   return (
-    <PictureButton
-      label={accessibilityLabel}
-      picture={image}
-      pictureStyle={[sharedStyle({ width: size / 2, height: size / 2 }), imageStyle]}
+    <TouchTarget
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      drawnSize={{ width: size, height: size }}
       style={[
-        styles.round,
-        sharedStyle({ width: size, height: size, borderRadius: size / 2, borderColor }),
-        style,
+        styles.box,
+        sharedStyle({ width: box, height: box }),
+        style ?? floatingAt(box - size),
       ]}
-    />
+    >
+      <View
+        style={[
+          styles.round,
+          sharedStyle({ width: size, height: size, borderRadius: size / 2, borderColor }),
+        ]}
+      >
+        <Icon
+          source={image}
+          style={[sharedStyle({ width: size / 2, height: size / 2 }), imageStyle]}
+        />
+      </View>
+    </TouchTarget>
   );
 }
+
+/** The corner float of a ring 20 from the bottom and the right, for a box wider by `grown`. */
+function floatingAt(grown: number) {
+  const inset = FLOAT_INSET - grown / 2;
+  return sharedStyle({ position: 'absolute' as const, bottom: inset, right: inset });
+}
+
+const FLOAT_INSET = 20;
 
 /** Round icon button with a green border. */
 export function FloatingButton(props: FloatingButtonProps) {
@@ -144,8 +169,8 @@ export function QuantityRow({
 }
 
 const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
   round: { borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  floating: { position: 'absolute', bottom: 20, right: 20 },
   inline: { position: 'relative' },
   outOfStockBox: { borderColor: colors.maroon, alignItems: 'center', justifyContent: 'center' },
   outOfStock: { tintColor: colors.maroon },

@@ -51,6 +51,11 @@ export function useControlLabels() {
 /** The controls' names in English, as tests find them. */
 export const controlLabels = controlLabelsOf(english);
 
+/** The closed grid box's badge: its name holds the number it shows. */
+export function badgeLabel(quantity: number): string {
+  return `${controlLabels.badge}: ${quantity}`;
+}
+
 export function newCartEntry(product: ProductRecord): NewCartEntry {
   const { quantity, ...entry } = cartEntryFromProduct(product);
   return entry;

@@ -3,7 +3,7 @@ import { FlatList, ScrollView, Text } from 'react-native';
 
 import { productRecord } from '@test/testFixtures';
 import type { CardLayout, ProductCardProps } from '@/components/cards';
-import { ProductListView, subCategoryListSettings } from './ProductListView';
+import { END_REST_MS, ProductListView, subCategoryListSettings } from './ProductListView';
 
 jest.mock('@/bag/useBagHandlers', () => ({
   useBagHandlers: () => ({
@@ -72,12 +72,12 @@ describe('the end of the list', () => {
     updateCellsBatchingPeriod: 20,
   };
 
-  function showList(onEndReached: () => void) {
+  function showList(onEndReached: () => void, listSettings = settings) {
     const draw = (list: typeof many) => (
       <ProductListView
         products={list}
         layout={{ columns: 1, Card: PlainCard, rowHeight: 100 }}
-        settings={settings}
+        settings={listSettings}
         onEndReached={onEndReached}
       />
     );
@@ -128,6 +128,29 @@ describe('the end of the list', () => {
     scrollTo(list, 2000, 4000);
     scrollTo(list, 3000, 4000);
     expect(onEndReached).toHaveBeenCalledTimes(2);
+  });
+
+  it('is reported by a list resting at its end a while, its last row still not drawn', () => {
+    const onEndReached = jest.fn();
+    // Rows drawn one at a time, far apart: the window stays short of the end.
+    const { list } = showList(onEndReached, {
+      ...settings,
+      maxToRenderPerBatch: 1,
+      updateCellsBatchingPeriod: 60_000,
+    });
+    scrollTo(list, 3000, 4000);
+    act(() => jest.advanceTimersByTime(END_REST_MS - 1));
+    expect(onEndReached).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('p39')).toBeNull();
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+
+    // A scroll away and back within the while asks for nothing until it rests again.
+    scrollTo(list, 2000, 4000);
+    scrollTo(list, 3000, 4000);
+    scrollTo(list, 2000, 4000);
+    act(() => jest.advanceTimersByTime(END_REST_MS));
+    expect(onEndReached).toHaveBeenCalledTimes(1);
   });
 
   it('is not reported for a last row drawn while the list is short of its end', () => {

@@ -24,6 +24,7 @@ import {
 import type { ProductRecord } from '@/backend/records';
 import { useBagHandlers } from '@/bag/useBagHandlers';
 import type { CardLayout } from '@/components/cards';
+import { useScreenTasks } from '@/lib/screenTasks';
 import { colors } from '@/theme/theme';
 import { flatList } from './flatList';
 import { useTexts } from '@/texts/texts';
@@ -185,20 +186,33 @@ export function ProductListView({
 
 /** How near its end, in visible lengths, a list asks for more. */
 const END_THRESHOLD = 0.01;
+/**
+ * How long a list rests at its end before it asks for more with its last row not drawn. Its
+ * rows, drawn first, ask sooner, and let the next page wait for them; asked sooner on a busy
+ * phone, the next pages came in ahead of the rows, which the scroll then found blank.
+ */
+export const END_REST_MS = 1000;
 
 /**
  * The list's end, reported once per products shown and visit to the end. The web's list reports
- * it only from a scroll or size event; with fixed row heights no size changes, so when its window
- * reaches the last row after the last scroll event (a fast scroll on a slow phone) the spinner
- * would turn for good. The last row, drawn while the list rests at its end, reports it then.
+ * it only from a scroll or size event while its last row is drawn; with fixed row heights no
+ * size changes, so when its window reaches the last row after the last scroll event (a fast
+ * scroll on a slow phone) the spinner would turn for good. The last row, drawn while the list
+ * rests at its end, reports it then. And a fast scroll can leave the window a row short of the
+ * end for good: a list resting at its end a while reports it, drawn or not.
  */
 function useEndReport(products: readonly ProductRecord[], onEndReached?: () => void) {
   const latest = useRef({ products, onEndReached });
   const reportedFor = useRef<readonly ProductRecord[] | null>(null);
   // Whether the last scroll left the list at its end; other products make it a longer list.
   const atEnd = useRef(false);
+  const tasks = useScreenTasks();
+  const [resting] = useState(() => tasks.slot());
   useLayoutEffect(() => {
-    if (latest.current.products !== products) atEnd.current = false;
+    if (latest.current.products !== products) {
+      atEnd.current = false;
+      resting.cancel();
+    }
     latest.current = { products, onEndReached };
   });
   const reportEnd = useCallback(() => {
@@ -208,13 +222,21 @@ function useEndReport(products: readonly ProductRecord[], onEndReached?: () => v
     reportedFor.current = current.products;
     current.onEndReached?.();
   }, []);
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
-    atEnd.current = fromEnd <= Math.max(1, END_THRESHOLD * layoutMeasurement.height);
-    // As the list itself does: back at the end after leaving it, the end is reported again.
-    if (!atEnd.current) reportedFor.current = null;
-  }, []);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
+      atEnd.current = fromEnd <= Math.max(1, END_THRESHOLD * layoutMeasurement.height);
+      if (atEnd.current) {
+        resting.set(END_REST_MS, reportEnd);
+      } else {
+        resting.cancel();
+        // As the list itself does: back at the end after leaving it, the end is reported again.
+        reportedFor.current = null;
+      }
+    },
+    [reportEnd, resting],
+  );
   const onLastRowDrawn = useCallback(() => {
     if (atEnd.current) reportEnd();
   }, [reportEnd]);

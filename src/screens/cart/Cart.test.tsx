@@ -108,6 +108,16 @@ it('places bag rows from their fixed height, which is how high each row is drawn
   for (const row of rows) expect(row.height + 2 * row.marginVertical).toBe(cartRowHeight);
 });
 
+it("lays a row's Delete and steppers out as a thumb's targets, the quantity plain text", async () => {
+  await openCart([entry('1', 10)]);
+  await act(() => fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' })));
+  for (const name of [DELETE_LABEL, 'Increase quantity', 'Decrease quantity']) {
+    const style = StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
+    expect(style).toMatchObject({ width: 48, height: 48 });
+  }
+  expect(screen.getByText('2').props.accessibilityRole).toBeUndefined();
+});
+
 it.each<
   [name: string, prices: string[], notice: boolean, subTotal: string, charge: string, bar: string]
 >([

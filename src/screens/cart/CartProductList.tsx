@@ -9,6 +9,7 @@ import { QuantityRow } from '@/components/cards/bagControls';
 import { productGroup } from '@/components/cards/cardCore';
 import { limitNote } from '@/components/cards/cardRules';
 import { PictureButton } from '@/components/PictureButton';
+import { MIN_TOUCH } from '@/platform/TouchTarget';
 import { colors, checkoutColors, checkoutSizes } from '@/theme/theme';
 import { Picture } from '@/platform/Picture';
 import { canAddUnit, lineTotal } from '@/bag/cartAmounts';
@@ -28,15 +29,18 @@ export type CartProductListProps = {
 export const DELETE_LABEL = english.delete;
 
 const TRASH_PICTURE = 20;
-const TRASH_PADDING = 4;
-const TRASH_DRAWN = {
-  width: TRASH_PICTURE + 2 * TRASH_PADDING,
-  height: TRASH_PICTURE + 2 * TRASH_PADDING,
-};
 const ROW_PADDING = 6;
 const ROW_MARGIN = 4;
+const LINE_HEIGHT = 18;
+/**
+ * The title over two columns: size and price over the steppers, and Delete over the line
+ * total. Delete and the steppers are thumb-sized boxes side by side, not one line above the
+ * other, so the row stays low.
+ */
+const DETAILS_HEIGHT = LINE_HEIGHT + Math.max(MIN_TOUCH, checkoutSizes.roundButton) + LINE_HEIGHT;
+const ROW_CONTENT = Math.max(checkoutSizes.rowPicture, DETAILS_HEIGHT);
 /** Every bag row is this high, margins included: the bag places rows without measuring them. */
-export const cartRowHeight = checkoutSizes.rowPicture + 2 * (ROW_PADDING + ROW_MARGIN);
+export const cartRowHeight = ROW_CONTENT + 2 * (ROW_PADDING + ROW_MARGIN);
 
 /** One bag row; an entry that has left the bag shows nothing. */
 export function CartProductList({
@@ -57,32 +61,35 @@ export function CartProductList({
         <BengaliText numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
           {data.title_beng}
         </BengaliText>
-        <View style={styles.line}>
-          <BengaliText
-            style={styles.sizePrice}
-          >{`${data.size}  /  ${texts.taka(data.price)}`}</BengaliText>
-          <PictureButton
-            label={texts.delete}
-            picture={pictures.trash}
-            pictureStyle={styles.trashPicture}
-            onPress={remove}
-            drawnSize={TRASH_DRAWN}
-            style={styles.trash}
-          />
-        </View>
-        <View style={styles.line}>
-          <QuantityRow
-            quantity={quantityIncart}
-            showIncrease={canAddUnit(data.max_qty, quantityIncart)}
-            onDecrease={quantityIncart > 1 ? () => deccresePress(data.id) : remove}
-            onIncrease={() => incresePress(data.id)}
-            Button={FloatingButton}
-            buttonSize={checkoutSizes.roundButton}
-            iconStyle={styles.greenIcon}
-            quantityStyle={styles.quantity}
-            limitNote={limitNote(data.max_qty)}
-          />
-          <Text style={styles.lineTotal}>{texts.taka(lineTotal(data.price, quantityIncart))}</Text>
+        <View style={styles.columns}>
+          <View style={styles.stepperColumn}>
+            <BengaliText numberOfLines={1} style={styles.sizePrice}>
+              {`${data.size}  /  ${texts.taka(data.price)}`}
+            </BengaliText>
+            <QuantityRow
+              quantity={quantityIncart}
+              showIncrease={canAddUnit(data.max_qty, quantityIncart)}
+              onDecrease={quantityIncart > 1 ? () => deccresePress(data.id) : remove}
+              onIncrease={() => incresePress(data.id)}
+              Button={FloatingButton}
+              buttonSize={checkoutSizes.roundButton}
+              iconStyle={styles.greenIcon}
+              quantityStyle={styles.quantity}
+              limitNote={limitNote(data.max_qty)}
+            />
+          </View>
+          <View style={styles.deleteColumn}>
+            <PictureButton
+              label={texts.delete}
+              picture={pictures.trash}
+              pictureStyle={styles.trashPicture}
+              onPress={remove}
+              style={styles.trash}
+            />
+            <Text style={styles.lineTotal}>
+              {texts.taka(lineTotal(data.price, quantityIncart))}
+            </Text>
+          </View>
         </View>
       </View>
     </View>
@@ -97,19 +104,26 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: checkoutColors.card,
     borderRadius: 8,
-    height: checkoutSizes.rowPicture + 2 * ROW_PADDING,
+    height: ROW_CONTENT + 2 * ROW_PADDING,
     marginHorizontal: 8,
     marginVertical: ROW_MARGIN,
     padding: ROW_PADDING,
   },
   picture: { width: checkoutSizes.rowPicture, height: checkoutSizes.rowPicture },
-  details: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
-  title: { fontSize: 15, color: checkoutColors.label },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  sizePrice: { flex: 1, fontSize: 13, color: checkoutColors.label },
-  trash: { padding: TRASH_PADDING },
+  details: { flex: 1, marginLeft: 10 },
+  title: { fontSize: 15, lineHeight: LINE_HEIGHT, color: checkoutColors.label },
+  columns: { flex: 1, flexDirection: 'row' },
+  stepperColumn: { flex: 1, justifyContent: 'space-between' },
+  deleteColumn: { alignItems: 'flex-end', justifyContent: 'space-between' },
+  sizePrice: { fontSize: 13, lineHeight: LINE_HEIGHT, color: checkoutColors.label },
+  trash: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   trashPicture: { width: TRASH_PICTURE, height: TRASH_PICTURE, tintColor: colors.red },
   greenIcon: { tintColor: colors.green },
   quantity: { width: 36, textAlign: 'center', fontSize: 15 },
-  lineTotal: { fontSize: 15, fontWeight: 'bold', color: checkoutColors.label },
+  lineTotal: {
+    fontSize: 15,
+    lineHeight: LINE_HEIGHT,
+    fontWeight: 'bold',
+    color: checkoutColors.label,
+  },
 });

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 import { pictures } from '@/assets/pictures';
 import type { PaymentType } from '@/backend/endpoints';
 import { checkoutColors } from '@/theme/theme';
-import { TouchTarget } from '@/platform/TouchTarget';
+import { MIN_TOUCH, TouchTarget } from '@/platform/TouchTarget';
 import { useTexts, type TextKey } from '@/texts/texts';
 
 export type PaymentOption = { id: PaymentType; label: TextKey; picture: ImageSourcePropType };
@@ -29,7 +29,6 @@ export function ItemPayment({ data, selected, onItemPress }: ItemPaymentProps) {
       accessibilityLabel={label}
       aria-checked={selected}
       onPress={() => onItemPress(data)}
-      drawnSize="measured"
       style={styles.row}
     >
       <View style={styles.circle}>{selected && <View style={styles.dot} />}</View>
@@ -40,7 +39,8 @@ export function ItemPayment({ data, selected, onItemPress }: ItemPaymentProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  // Laid out a thumb high: a target widened past its row would reach into the next option's.
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH, paddingVertical: 8 },
   circle: {
     width: 20,
     height: 20,

@@ -23,6 +23,7 @@ import { createAppStore, type AppStore } from '@/state/store';
 import { appInfo, bagEntry } from '@test/testFixtures';
 import { signUp, startTestShop, TEST_KEY, type TestShop } from '@test/testShop';
 import { SETTLE_MESSAGES } from '@/orders/orderSettler';
+import { attemptKeyOf } from '@/orders/savedAttempt';
 import { confirmationConnection } from './OrderConfirmation';
 import { CHECKING_ORDER } from './orderConfirmationController';
 import {
@@ -519,7 +520,7 @@ describe('the order request', () => {
     expect(store.getState().cart.itemsCount).toBe(1);
     expect(shownRoute()).toBe('OrderConfirmation');
     expect(await AsyncStorage.getItem('myOrder')).toBe(OLD_ORDERS);
-    expect(await AsyncStorage.getItem('orderAttempt')).not.toBeNull();
+    expect(await AsyncStorage.getItem(attemptKeyOf(MOBILE))).not.toBeNull();
     const [placeKind, lookKind] = log;
     expect(logged()).toEqual([
       `PLACE_ORDER_URL failed: ${placeKind}`,
@@ -547,7 +548,9 @@ describe('the order request', () => {
     await waitFor(() =>
       expect(alerts()).toEqual([['Hold on!', SETTLE_MESSAGES.unconfirmedUnkeyed]]),
     );
-    const earlier = JSON.parse((await AsyncStorage.getItem('orderAttempt'))!) as { key: string };
+    const earlier = JSON.parse((await AsyncStorage.getItem(attemptKeyOf(MOBILE)))!) as {
+      key: string;
+    };
 
     // The customer changes the payment option; the shop's list still cannot be read.
     fireEvent.press(screen.getByRole('radio', { name: 'Mobile Banking' }));
@@ -563,7 +566,7 @@ describe('the order request', () => {
     expect(orderPosts()).toHaveLength(2);
     expect(keys()[1]).not.toBe(earlier.key);
     expect(JSON.parse(orderPosts()[1]!.body)).toMatchObject({ payment_type: '3' });
-    expect(await AsyncStorage.getItem('orderAttempt')).toBeNull();
+    expect(await AsyncStorage.getItem(attemptKeyOf(MOBILE))).toBeNull();
   });
 
   it('after "could not confirm", an earlier order found at the shop is the answer: no second order', async () => {
@@ -591,9 +594,11 @@ describe('the order request', () => {
     catchLog();
     let answers = 0;
     fake.respond = (request, response) =>
-      (++answers === 1
-        ? answerJson({ error: 'busy' }, 503)
-        : answerJson({ orderInfo: [listed('10002')] }))(request, response);
+      (request.url.includes('/startMobileApp/')
+        ? answerJson({ orderInfo: [] })
+        : ++answers === 1
+          ? answerJson({ error: 'busy' }, 503)
+          : answerJson({ orderInfo: [listed('10002')] }))(request, response);
     await saveUser(user);
     const store = bagStore([bagEntry('1')]);
     await openConfirmation(testConfig(fake, 'shop/', { honoursIdempotencyKey: true }), store, {
@@ -601,8 +606,9 @@ describe('the order request', () => {
     });
     finish();
     expect(await screen.findByText('Your Order is Successfull')).toBeOnTheScreen();
-    // No look at the shop's list: its answer to the key settles it.
-    expect(startRequests()).toHaveLength(0);
+    // The shop's list read once before the order, and no look after: its answer to the key
+    // settles it.
+    expect(startRequests()).toHaveLength(1);
     expect(keys()).toHaveLength(2);
     expect(keys()[1]).toBe(keys()[0]);
   });

@@ -2,10 +2,10 @@
 // behind a strip, and its answer is told by a notice, the bag emptied only then.
 import type { ApiResult } from '@/backend/endpoints';
 import type { OrderRecord } from '@/backend/records';
+import type { CartAction } from '@/bag/bagActions';
 import { ConnectionFlags } from '@/lib/connectionFlags';
 import type { Notice } from '@/lib/notices';
 import { OrderSettler } from '@/orders/orderSettler';
-import type { AppAction } from '@/state/actions';
 import { bagEntry } from '@test/testFixtures';
 import {
   CHECKING_ORDER,
@@ -17,7 +17,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 function confirmation() {
-  const actions: AppAction[] = [];
+  const actions: CartAction[] = [];
   const told: Notice[] = [];
   const events: string[] = [];
   let answer: (result: ApiResult<OrderRecord[] | null>) => void = () => undefined;
@@ -29,6 +29,7 @@ function confirmation() {
     },
     honoursIdempotencyKey: true,
     dispatch: (action) => void actions.push(action),
+    readBag: () => [],
     readItem: async () => null,
     writeItem: async () => undefined,
     removeItem: async () => undefined,
@@ -114,4 +115,22 @@ it('past the bound: a strip, the screen free, and the answer told by a notice', 
     },
   ]);
   expect(events).toEqual([]);
+});
+
+it('a restart of the screen during a press does not press again', async () => {
+  const { controller, told, answer } = confirmation();
+  const place = jest.spyOn(OrderSettler.prototype, 'place');
+  await jest.advanceTimersByTimeAsync(0);
+  controller.finishOrder();
+  await jest.advanceTimersByTimeAsync(0);
+  // Fast Refresh: the screen goes and comes back before the answer.
+  controller.dispose();
+  controller.start();
+  await jest.advanceTimersByTimeAsync(0);
+  expect(controller.getSnapshot()).toMatchObject({ busy: false });
+  answer({ kind: 'ok', value: ORDERS });
+  await jest.advanceTimersByTimeAsync(OVERLAY_LIMIT_MS);
+  expect(place).toHaveBeenCalledTimes(1);
+  expect(told).toEqual([expect.objectContaining({ heading: 'Your Order is Successfull' })]);
+  place.mockRestore();
 });

@@ -72,7 +72,13 @@ export class OrderConfirmationController extends ScreenController<ConfirmationSt
     });
   }
 
-  protected open(): void {}
+  protected open(): void {
+    // Back after a restart (Fast Refresh) in the middle of a press: the press is not run
+    // again, and the settler tells its answer by a notice. The screen is free.
+    if (!this.isSending) return;
+    this.isSending = false;
+    this.update({ busy: false, checking: null });
+  }
 
   override dispose(): void {
     // Gone before the answer: the settler tells it by a notice.
@@ -139,15 +145,15 @@ export class OrderConfirmationController extends ScreenController<ConfirmationSt
       paymentType: paymentOption,
       isChanged: isAddrChanged,
     });
-    this.begin((run) => {
-      run.when(services.connection.refresh(), (online) => {
-        if (!online) {
-          this.settled();
-          services.showAlert(HOLD_ON, settleMessages(texts).offline);
-          return;
-        }
-        this.send(run, order, accessKey);
-      });
+    // Not a load: a restart of the screen must not press again.
+    const run = this.tasks.begin();
+    run.when(services.connection.refresh(), (online) => {
+      if (!online) {
+        this.settled();
+        services.showAlert(HOLD_ON, settleMessages(texts).offline);
+        return;
+      }
+      this.send(run, order, accessKey);
     });
   };
 

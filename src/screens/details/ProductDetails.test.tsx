@@ -5,7 +5,7 @@ import { renderApp as renderHomePage } from '@test/testApp';
 import { pictures } from '@/assets/pictures';
 import { cartEntryFromProduct, type ProductRecord } from '@/backend/records';
 import { TEST_KEY, withTestShop } from '@test/testShop';
-import { controlLabels } from '@/components/cards/cardCore';
+import { badgeLabel, controlLabels } from '@/components/cards/cardCore';
 import { pressBack } from '@/navigation/backButton';
 import { appNavigation, isDrawerOpen } from '@/navigation/navigation';
 import { HOSTILE_DESCRIPTIONS } from '@/platform/hostileDescriptions';
@@ -340,7 +340,7 @@ describe('related products', () => {
     expect(screen.getByText(first.product_code, { exact: false })).toBeOnTheScreen();
     expect(store.getState().cart.cartItems[relatedFirst!.product_id]?.quantity).toBe(1);
     // The related card starts closed, showing the quantity on its badge.
-    const badge = screen.getByRole('button', { name: controlLabels.badge });
+    const badge = screen.getByRole('button', { name: badgeLabel(1) });
     expect(within(badge).getByText('1')).toBeOnTheScreen();
   });
 
