@@ -19,9 +19,34 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       ...config.android,
       ...(googleServicesFile ? { googleServicesFile } : {}),
+      intentFilters: appLinkFilters(
+        config.android?.intentFilters ?? [],
+        process.env.EXPO_PUBLIC_SHOP_URL || process.env.EXPO_PUBLIC_WEB_URL,
+      ),
     },
   };
 };
+
+type IntentFilter = NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>[number];
+
+// The app links of app.json name their paths only: the shop's web address is a setting of the
+// build, and its host (and folder, if any) goes into each. A build without one leaves them
+// out, since an https filter without a host would take every site's links.
+function appLinkFilters(filters: IntentFilter[], shopUrl: string | undefined): IntentFilter[] {
+  const shop = shopUrl && URL.canParse(shopUrl) ? new URL(shopUrl) : undefined;
+  const folder = shop?.pathname.replace(/\/$/, '') ?? '';
+  return filters.flatMap((filter) => {
+    if (!filter.autoVerify) return [filter];
+    if (shop?.protocol !== 'https:') return [];
+    const data = [filter.data ?? []].flat().map((entry) => ({
+      ...entry,
+      host: shop.hostname,
+      ...(entry.path !== undefined && { path: folder + entry.path }),
+      ...(entry.pathPrefix !== undefined && { pathPrefix: folder + entry.pathPrefix }),
+    }));
+    return [{ ...filter, data }];
+  });
+}
 
 // The push project's number is its sender identifier: a build with another project's file
 // would register with the wrong sender and never receive the shop's messages.

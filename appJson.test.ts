@@ -41,8 +41,8 @@ function documentedPermissions(): PermissionTables {
   return { granted, blocked };
 }
 
-/** The manifest that `expo prebuild` writes for the app itself. */
-function prebuiltManifest(): string {
+/** The manifest that `expo prebuild` writes, with `env` added to the build's settings. */
+function prebuiltManifest(env: Record<string, string | undefined> = {}): string {
   const folder = mkdtempSync(path.join(os.tmpdir(), 'velumamart-prebuild-'));
   try {
     for (const file of ['app.json', 'app.config.ts', 'package.json', 'tsconfig.json']) {
@@ -51,11 +51,19 @@ function prebuiltManifest(): string {
     symlinkSync(path.join(__dirname, 'node_modules'), path.join(folder, 'node_modules'));
     symlinkSync(path.join(__dirname, 'src'), path.join(folder, 'src'));
     // Without the push project file, as the build here has none.
-    const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', GOOGLE_SERVICES_FILE: undefined };
+    const buildEnv = {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      GOOGLE_SERVICES_FILE: undefined,
+      EXPO_PUBLIC_SHOP_URL: undefined,
+      EXPO_PUBLIC_WEB_URL: undefined,
+      ...env,
+    };
     // Expo's own package carries the template, so nothing is downloaded.
     const result = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
       cwd: folder,
-      env,
+      env: buildEnv,
       encoding: 'utf8',
     });
     if (result.status !== 0) throw new Error(`expo prebuild failed:\n${result.stderr}`);
@@ -138,6 +146,114 @@ it('holds exactly the permissions of the merged manifest the README lists, each 
     blocked: [...documented.blocked].sort(),
   });
 }, 120_000);
+
+type ManifestFilter = {
+  autoVerify: boolean;
+  actions: string[];
+  categories: string[];
+  data: Attributes[];
+};
+type Attributes = Record<string, string>;
+
+function attributesOf(text: string): Attributes {
+  return Object.fromEntries(
+    [...text.matchAll(/android:(\w+)="([^"]*)"/g)].map(([, name, value]) => [name!, value!]),
+  );
+}
+
+/** The main activity's intent filters that open addresses (those with data). */
+function addressFilters(manifest: string): ManifestFilter[] {
+  return [...manifest.matchAll(/<intent-filter([^>]*)>([\s\S]*?)<\/intent-filter>/g)]
+    .map(([, head, body]) => {
+      const all = (tag: string) =>
+        [...body!.matchAll(new RegExp(`<${tag} ([^>]*)/>`, 'g'))].map(([, a]) => attributesOf(a!));
+      return {
+        autoVerify: attributesOf(head!).autoVerify === 'true',
+        actions: all('action').map((a) => a.name!),
+        categories: all('category').map((a) => a.name!),
+        data: all('data'),
+      };
+    })
+    .filter((filter) => filter.data.length > 0);
+}
+
+const ADDRESSES = [
+  { path: '/' },
+  { pathPrefix: '/product/' },
+  { pathPrefix: '/type/' },
+  { pathPrefix: '/offer/' },
+  { path: '/special-offer' },
+  { path: '/popular' },
+  { path: '/search' },
+  { path: '/bag' },
+  { path: '/login' },
+  { path: '/checkout' },
+  { path: '/orders' },
+  { pathPrefix: '/orders/' },
+];
+
+// App-link verification needs the shop's domain and a phone; what can be shown here is the
+// manifest a build writes: the verified filter, its host and paths, and the app's own scheme.
+describe('the addresses that open the app', () => {
+  const VIEW = 'android.intent.action.VIEW';
+  const CATEGORIES = ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'];
+  const schemeFilter = {
+    autoVerify: false,
+    actions: [VIEW],
+    categories: expect.arrayContaining(CATEGORIES),
+    data: [{ scheme: 'velumamart' }],
+  };
+
+  it.each([
+    [
+      'the web shop address',
+      { EXPO_PUBLIC_SHOP_URL: 'https://shop.velumamart.test/' },
+      'shop.velumamart.test',
+      '',
+    ],
+    [
+      'the web address by default',
+      { EXPO_PUBLIC_WEB_URL: 'https://velumamart.test/' },
+      'velumamart.test',
+      '',
+    ],
+    [
+      'a web shop in a folder',
+      { EXPO_PUBLIC_SHOP_URL: 'https://velumamart.test/shop/' },
+      'velumamart.test',
+      '/shop',
+    ],
+  ])(
+    'verifies the links of %s, and keeps the app scheme',
+    (_, env, host, folder) => {
+      const filters = addressFilters(prebuiltManifest(env));
+      const data = ADDRESSES.map((entry) => ({
+        scheme: 'https',
+        host,
+        ...Object.fromEntries(Object.entries(entry).map(([name, value]) => [name, folder + value])),
+      }));
+      expect(filters).toEqual(
+        expect.arrayContaining([
+          {
+            autoVerify: true,
+            actions: [VIEW],
+            categories: expect.arrayContaining(CATEGORIES),
+            data,
+          },
+          schemeFilter,
+        ]),
+      );
+      expect(filters).toHaveLength(2);
+    },
+    120_000,
+  );
+
+  it("leaves the links out of a build without an HTTPS shop address, which would take every site's", () => {
+    for (const env of [{}, { EXPO_PUBLIC_SHOP_URL: 'http://127.0.0.1:8080/' }]) {
+      expect(addressFilters(prebuiltManifest(env))).toEqual([schemeFilter]);
+    }
+  }, 240_000);
+});
 
 it('reads permissions from library manifests as they are written', () => {
   const manifest = `<manifest xmlns:android="http://schemas.android.com/apk/res/android">

@@ -102,7 +102,9 @@ it('redraws only the changed card', async () => {
     </Provider>,
   );
   await runUntil(() => !!screen.queryByRole('button', { name: 'Call Us' }), 'the dashboard');
-  await act(async () => appNavigation.navigate('ProductDetails', { data: product }));
+  await act(async () =>
+    appNavigation.navigate('ProductDetails', { productId: product.product_id, product }),
+  );
   await runUntil(() => relatedCards() === 24, 'the related grid');
 
   const bar = () => within(screen.getByLabelText('Bag controls'));

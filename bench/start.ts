@@ -3,7 +3,8 @@
 // first product card shows (also counted from the start-up answer), with the gzipped scripts
 // fetched before it, with a 5,000-product catalogue. Then the JavaScript heap once the
 // whole full product list of 20,000 products has paged in, beside the raw bytes of its pages;
-// with the size of the bundles.
+// with the size of the bundles. Also a product's address opened cold (a shared link) until its
+// details are drawn, beside Home opened cold until its first card.
 // Run: npx tsx bench/start.ts   (builds both web apps first, ~50 s; traffic goes to 127.0.0.1 only)
 //      [--start-only]   (without the heap after paging, ~2 minutes shorter)
 //      [--port P]   (the local shop's port; any free one by default)
@@ -95,24 +96,33 @@ type GzipSizes = ReadonlyMap<string, number>;
 // Checked at every frame from the page's own clock: Playwright's polling for a visible card
 // comes tens of milliseconds late, and later on a page that is busy drawing. A text, not a
 // function, so that nothing the bench's compiler adds to functions goes along.
-const WATCH_FIRST_CARD = `(() => {
+function watchFor(selector: string): string {
+  return `(() => {
   const look = () => {
-    const card = document.querySelector('[aria-label^="Open "]');
+    const card = document.querySelector('${selector}');
     if (card && card.getBoundingClientRect().width > 0) window.__firstCard = performance.now();
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 })()`;
+}
 
-/** Opens `address` and waits until the first card is drawn. */
+const FIRST_CARD = '[aria-label^="Open "]';
+const WATCH_FIRST_CARD = watchFor(FIRST_CARD);
+// A product's details are drawn with its bag bar.
+const DETAILS = '[aria-label="Bag controls"]';
+
+/** Opens `address` and waits until the element `selector` names is drawn. */
 async function openUntilFirstCard(
   page: Page,
   address: string,
   gzipSizes: GzipSizes,
+  selector = FIRST_CARD,
+  request = START_REQUEST,
 ): Promise<StartTimes> {
   // Not the load event: it also waits for every picture.
   await page.goto(address, { waitUntil: 'commit' });
-  await firstCard(page).waitFor({ state: 'visible', timeout: CARD_TIMEOUT_MS });
+  await page.locator(selector).first().waitFor({ state: 'visible', timeout: CARD_TIMEOUT_MS });
   await page.waitForFunction(() => '__firstCard' in window);
   const { resources, firstCard: cardAt } = await page.evaluate(() => ({
     resources: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
@@ -120,7 +130,7 @@ async function openUntilFirstCard(
     ),
     firstCard: (window as unknown as { __firstCard: number }).__firstCard,
   }));
-  const sent = resources.find((entry) => entry.name.includes(START_REQUEST));
+  const sent = resources.find((entry) => entry.name.includes(request));
   const scripts = resources.filter(
     (entry) => new URL(entry.name).pathname.endsWith('.js') && entry.responseEnd <= cardAt,
   );
@@ -146,12 +156,14 @@ async function startTimes(
   browser: Browser,
   address: string,
   gzipSizes: GzipSizes,
+  selector = FIRST_CARD,
+  request = START_REQUEST,
 ): Promise<StartTimes> {
   // A fresh context each time: no cache, no saved bag.
   const context = await newContext(browser);
   try {
-    await context.addInitScript(WATCH_FIRST_CARD);
-    return await openUntilFirstCard(await context.newPage(), address, gzipSizes);
+    await context.addInitScript(watchFor(selector));
+    return await openUntilFirstCard(await context.newPage(), address, gzipSizes, selector, request);
   } finally {
     await context.close();
   }
@@ -257,11 +269,45 @@ async function measureStart(
   browser: Browser,
   address: string,
   gzipSizes: GzipSizes,
+  selector = FIRST_CARD,
+  request = START_REQUEST,
 ): Promise<StartTimes[]> {
-  for (let i = 0; i < WARM_UPS; i++) await startTimes(browser, address, gzipSizes);
+  const once = () => startTimes(browser, address, gzipSizes, selector, request);
+  for (let i = 0; i < WARM_UPS; i++) await once();
   const runs: StartTimes[] = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await startTimes(browser, address, gzipSizes));
+  for (let i = 0; i < RUNS; i++) runs.push(await once());
   return runs;
+}
+
+/** A product of the catalogue's last page, which no cold start has paged in by then. */
+async function productBeyondFirstPages(origin: string): Promise<string> {
+  const answer = await fetch(
+    `${origin}/api/allProductInformation/${START_PRODUCTS - PAGE_SIZE}/${DEV_DEVICE_KEY}`,
+  );
+  const { allProductInfo } = (await answer.json()) as { allProductInfo: { product_id: string }[] };
+  return allProductInfo[0]!.product_id;
+}
+
+const BAG_CHECK = '/api/checkCartItem/';
+
+/** A product link opened cold beside Home opened cold, in the same run. */
+function linkRows(home: StartTimes[], product: StartTimes[]): Row[] {
+  const row = (address: string, runs: StartTimes[], request: string) => ({
+    address,
+    'shown ms': runs.map((run) => run.firstCard.toFixed(0)).join(' '),
+    'median shown ms': median(runs.map((run) => run.firstCard)).toFixed(0),
+    request: request,
+    'median request sent ms': median(runs.map((run) => run.requestSent)).toFixed(0),
+    'median answer → shown ms': median(runs.map(answerToCard)).toFixed(0),
+    'JS gz before KB': (median(runs.map((run) => run.scriptGzip)) / 1024).toFixed(1),
+    'shown / Home': (
+      median(runs.map((run) => run.firstCard)) / median(home.map((run) => run.firstCard))
+    ).toFixed(2),
+  });
+  return [
+    row('/ (first card)', home, 'startMobileApp'),
+    row('/product/<id> (its details)', product, 'checkCartItem'),
+  ];
 }
 
 const answerToCard = (run: StartTimes) => run.firstCard - run.answered;
@@ -416,6 +462,21 @@ async function main() {
         `${WARM_UPS} warm-up run\n`,
     );
     printTable([startRow('bare', bare), startRow('velumaMart', app, bare)]);
+
+    const productId = await productBeyondFirstPages(small.origin);
+    const link = await measureStart(
+      browser,
+      `${small.origin}/product/${encodeURIComponent(productId)}`,
+      gzipSizes,
+      DETAILS,
+      BAG_CHECK,
+    );
+    console.log(
+      `\ncold product link: a product of the catalogue's last page opened by its address in a ` +
+        `fresh context, until its details (the bag bar) are drawn, beside Home until its first ` +
+        `card, in the same run; its record comes from the bag check\n`,
+    );
+    printTable(linkRows(app, link));
 
     const withoutCache = await pagedVisit(
       browser,

@@ -165,6 +165,10 @@ proxiedTest(
     await finishOrder(page).click();
     await expect.poll(() => ordersAtShop(request)).toHaveLength(1);
     await page.reload();
+    // The reload keeps the confirmation, at its address, with Home beneath it.
+    await expect(page.getByText('Confirm Order')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/checkout');
+    await page.getByRole('button', { name: 'Home' }).filter({ visible: true }).first().click();
     await expect(page.getByRole('button', { name: 'Call Us' })).toBeVisible();
 
     // The bag is back, and the payment option is the first again.

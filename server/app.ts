@@ -86,7 +86,8 @@ export function createShopServer(options: ShopServerOptions): ShopServer {
     pathname: string,
     query: URLSearchParams,
   ) {
-    const [area, ...rest] = decodeSegments(pathname);
+    const segments = decodeSegments(pathname);
+    const [area, ...rest] = segments;
     const isRead = req.method === 'GET' || req.method === 'HEAD';
     if (area === 'api') return api(req, res, rest);
     if (area === '__dev')
@@ -99,8 +100,7 @@ export function createShopServer(options: ShopServerOptions): ShopServer {
       if (!isRead) throw new HttpError(405, 'use GET');
       return servePrivacy(res);
     }
-    if (staticRoot && isRead)
-      return serveStatic(req, res, staticRoot, decodeURIComponent(pathname));
+    if (staticRoot && isRead) return serveStatic(req, res, staticRoot, segments);
     throw new HttpError(404, 'not found');
   }
 

@@ -63,6 +63,15 @@ describe('the web app', () => {
     ['/metadata.json', 'application/json; charset=utf-8', 'metadata.json'],
     ['/ProductDetails', 'text/html; charset=utf-8', 'index.html'],
     ['/orders/57?from=drawer', 'text/html; charset=utf-8', 'index.html'],
+    // The app's addresses, whatever an id holds.
+    ['/product/12.5', 'text/html; charset=utf-8', 'index.html'],
+    ['/product/rice.5kg.png', 'text/html; charset=utf-8', 'index.html'],
+    ['/product/a%2Fb', 'text/html; charset=utf-8', 'index.html'],
+    ['/product/..%2f..%2fsecret.txt', 'text/html; charset=utf-8', 'index.html'],
+    ['/product/%3Cscript%3Ealert(1)%3C%2Fscript%3E', 'text/html; charset=utf-8', 'index.html'],
+    [`/product/${'9'.repeat(4000)}`, 'text/html; charset=utf-8', 'index.html'],
+    ['/search?q=rice.5', 'text/html; charset=utf-8', 'index.html'],
+    ['/type/3/grid2/31?index=2', 'text/html; charset=utf-8', 'index.html'],
   ])('GET %s is %s from %s', async (requestPath, type, file) => {
     const response = await get(requestPath);
     expect(response.status).toBe(200);
@@ -70,9 +79,12 @@ describe('the web app', () => {
     expect(response.body).toBe(FILES[file]);
   });
 
-  it('answers a missing file with 404 rather than the app', async () => {
-    expect((await get('/_expo/static/js/web/gone.js')).status).toBe(404);
-  });
+  it.each(['/_expo/static/js/web/gone.js', '/assets/gone.png', '/gone.ico', '/manifest.json'])(
+    'answers the missing file %s with 404 rather than the app',
+    async (requestPath) => {
+      expect((await get(requestPath)).status).toBe(404);
+    },
+  );
 
   it.each([
     '/../secret.txt',

@@ -68,24 +68,36 @@ const CONTENT_TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+// Folders the export writes its bundles and assets into: a missing file there is missing.
+const EXPORT_FOLDERS = new Set(['_expo', 'assets']);
+
 /**
- * A file of the web export at `root` (an absolute path). Paths without a file name
- * extension are the app's own routes and get its index.html; a missing file with an
- * extension is a missing file.
+ * A file of the web export at `root` (an absolute path), by the request path's decoded
+ * segments. Every other path is one of the app's own addresses and gets its index.html,
+ * whatever its segments hold (a product id with a dot, an encoded slash): only a missing
+ * file in the export's folders, or a missing file named at the top ("/favicon.ico"), is
+ * missing. A "." or ".." segment, which a browser never sends, is refused.
  */
 export async function serveStatic(
   req: IncomingMessage,
   res: ServerResponse,
   root: string,
-  decodedPath: string,
+  segments: readonly string[],
 ) {
-  const target = path.resolve(root, `.${decodedPath}`);
-  if (decodedPath.includes('\0') || (target !== root && !target.startsWith(root + path.sep))) {
+  if (segments.some((segment) => segment === '.' || segment === '..')) {
     throw new HttpError(404, 'not found');
   }
-  const file = (await fileAt(target)) ?? (await fileAt(path.join(target, 'index.html')));
-  if (file) return sendFile(req, res, file);
-  if (path.extname(target) !== '') throw new HttpError(404, 'not found');
+  // A segment holding a separator or a NUL names no file of the export.
+  const namesFile = segments.every((segment) => !/[/\\\0]/.test(segment));
+  const target = namesFile ? path.join(root, ...segments) : undefined;
+  if (target !== undefined && (target === root || target.startsWith(root + path.sep))) {
+    const file = (await fileAt(target)) ?? (await fileAt(path.join(target, 'index.html')));
+    if (file) return sendFile(req, res, file);
+  }
+  const [first = '', ...rest] = segments;
+  const namesExportFile =
+    EXPORT_FOLDERS.has(first) || (rest.length === 0 && path.extname(first) !== '');
+  if (namesExportFile) throw new HttpError(404, 'not found');
   const index = await fileAt(path.join(root, 'index.html'));
   if (!index) throw new HttpError(404, 'the web app has no index.html');
   return sendFile(req, res, index);

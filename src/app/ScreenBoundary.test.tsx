@@ -5,6 +5,7 @@ import { cartEntryFromProduct } from '@/backend/records';
 import { appNavigation, isDrawerOpen, mainStackState } from '@/navigation/navigation';
 import { logDebug } from '@/platform/log';
 import { createAppStore } from '@/state/store';
+import { withTestBackend } from '@test/testBackend';
 import { productRecord } from '@test/testFixtures';
 import { SCREEN_FAILED_MESSAGE } from './ScreenBoundary';
 
@@ -65,9 +66,11 @@ afterEach(() => {
 async function startApp() {
   const store = createAppStore({ saveText });
   render(
-    <Provider store={store}>
-      <HomePage />
-    </Provider>,
+    withTestBackend(
+      <Provider store={store}>
+        <HomePage />
+      </Provider>,
+    ),
   );
   await act(() => jest.advanceTimersByTimeAsync(1100));
   return store;

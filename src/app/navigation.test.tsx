@@ -6,6 +6,7 @@ import { DeviceEventEmitter } from 'react-native';
 import type { ProductRecord } from '@/backend/records';
 import { pressBack, useBackHandler, useExitHandler, useSwallowBack } from '@/navigation/backButton';
 import { useDrawerLock } from '@/navigation/drawerLock';
+import { withTestBackend } from '@test/testBackend';
 import { HomePage } from './HomePage';
 import {
   appNavigation,
@@ -60,11 +61,11 @@ async function startApp(extra?: ReactNode) {
 }
 
 function app(extra?: ReactNode) {
-  return (
+  return withTestBackend(
     <>
       <HomePage />
       {extra}
-    </>
+    </>,
   );
 }
 
@@ -88,7 +89,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 it('shows the splash for 100 ms and then Home inside the drawer', async () => {
-  render(<HomePage />);
+  render(withTestBackend(<HomePage />));
   expect(screen.getByLabelText('velumaMart is starting')).toBeOnTheScreen();
   await act(() => jest.advanceTimersByTimeAsync(99));
   expect(screen.queryByText(/^Home/)).toBeNull();
@@ -104,8 +105,8 @@ it.each<{ [R in RouteName]: [R, MainStackParamList[R]] }[RouteName]>([
   ['SubCategoriesProductGrid2', subType],
   ['SubCategoriesProductGrid3', subType],
   ['SuperOffer', { offerId: '9', offerName: 'Winter', productView: '1' }],
-  ['ProductDetails', { data: product }],
-  ['ProductDetails2', { data: product }],
+  ['ProductDetails', { productId: '7', product }],
+  ['ProductDetails2', { productId: '7', product }],
   ['Login', { fromDrawer: 1 }],
   ['SignUp', { mobileNo: '01711111111', isFromDrawer: 0 }],
   ['OrderConfirmation', undefined],
@@ -113,7 +114,7 @@ it.each<{ [R in RouteName]: [R, MainStackParamList[R]] }[RouteName]>([
   ['PopularItem', undefined],
   ['SpecialOffer', undefined],
   ['MyOrder', undefined],
-  ['OrderDetails', { refNo: 'R1', orderNo: '15', subTotal: '100', deliveryChargre: 40 }],
+  ['OrderDetails', { refNo: 'R1' }],
   ['OrderSuccessful', undefined],
 ])('navigates to %s with its parameters', async (route, params) => {
   await startApp();
@@ -146,18 +147,40 @@ it('navigating to Home from four levels deep leaves Home alone, with no way back
   expect(mockShown!.canGoBack()).toBe(false);
 });
 
+it.each<[string, string[], string]>([
+  ['/orders/R%201', ['Home', 'OrderDetails'], 'OrderDetails {"refNo":"R 1"}'],
+  ['/checkout', ['Home', 'OrderConfirmation'], 'OrderConfirmation null'],
+  ['/', ['Home'], 'Home null'],
+  ['/nowhere', ['Home'], 'Home null'],
+])(
+  'opening %s after sign-up shows it above the same Home alone',
+  async (address, routes, shown) => {
+    await startApp();
+    const homeKey = mockShown!.getState().routes[0]!.key;
+    await go('Login', { fromDrawer: 1, returnTo: address });
+    await go('SignUp', { mobileNo: '01711111111', isFromDrawer: 1, returnTo: address });
+    await act(async () => {
+      nav().open(address);
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(stackRoutes()).toEqual(routes);
+    expect(mockShown!.getState().routes[0]!.key).toBe(homeKey);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  },
+);
+
 it('opens a related product above the first details screen and goes back to it unchanged', async () => {
   const other = { ...product, product_id: '8' };
   await startApp();
-  await go('ProductDetails', { data: product });
-  await go('ProductDetails2', { data: other });
+  await go('ProductDetails', { productId: '7', product });
+  await go('ProductDetails2', { productId: '8', product: other });
   expect(stackRoutes()).toEqual(['Home', 'ProductDetails', 'ProductDetails2']);
   await act(async () => {
     nav().goBack();
     await jest.advanceTimersByTimeAsync(1000);
   });
   expect(stackRoutes()).toEqual(['Home', 'ProductDetails']);
-  expect(mockShown!.getState().routes[1]!.params).toEqual({ data: product });
+  expect(mockShown!.getState().routes[1]!.params).toEqual({ productId: '7', product });
 });
 
 it('navigates from the drawer panel, closing the drawer', async () => {

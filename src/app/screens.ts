@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { lateScreen, type LateScreen } from '@/navigation/lateScreens';
 import { Home } from '@/screens/home/Home';
 import type { MainStackParamList, RouteName } from '@/navigation/routes';
+import { forCustomer } from './forCustomer';
 import { lateScreenLoading, type LoadingFooter } from './LateScreenLoading';
 import { currentTexts } from '@/texts/texts';
 
@@ -100,12 +101,14 @@ export const mainStackScreens: readonly (readonly [RouteName, ComponentType])[] 
     () => currentTexts().signup,
     'charged',
   ),
-  late(
-    'OrderConfirmation',
-    () => import('@/screens/cart/OrderConfirmation'),
-    (m) => m.OrderConfirmation,
-    () => currentTexts().confirmOrder,
-    'none',
+  forCustomer(
+    late(
+      'OrderConfirmation',
+      () => import('@/screens/cart/OrderConfirmation'),
+      (m) => m.OrderConfirmation,
+      () => currentTexts().confirmOrder,
+      'none',
+    ),
   ),
   late(
     'Cart',
@@ -128,19 +131,26 @@ export const mainStackScreens: readonly (readonly [RouteName, ComponentType])[] 
     () => currentTexts().specialOfferItems,
     'bag',
   ),
-  late(
-    'MyOrder',
-    () => import('@/screens/orders/MyOrder'),
-    (m) => m.MyOrder,
-    () => currentTexts().myOrder,
-    'none',
+  forCustomer(
+    late(
+      'MyOrder',
+      () => import('@/screens/orders/MyOrder'),
+      (m) => m.MyOrder,
+      () => currentTexts().myOrder,
+      'none',
+    ),
   ),
-  late(
-    'OrderDetails',
-    () => import('@/screens/orders/OrderDetails'),
-    (m) => m.OrderDetails,
-    (params) => currentTexts().orderId(params.orderNo),
-    'bag',
+  forCustomer(
+    late(
+      'OrderDetails',
+      () => import('@/screens/orders/OrderDetails'),
+      (m) => m.OrderDetails,
+      (params) =>
+        params.order
+          ? currentTexts().orderId(params.order.r_order_id)
+          : currentTexts().orderDetails,
+      'bag',
+    ),
   ),
   late(
     'OrderSuccessful',

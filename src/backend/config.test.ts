@@ -14,6 +14,7 @@ describe('readConfig', () => {
       config: {
         backendUrl: 'https://api.shop.example/v1/',
         webUrl: 'https://www.shop.example/',
+        shopUrl: 'https://www.shop.example/',
         deviceKey: '0f1e2d3c4b5a6978',
         pushSenderId: '123456789012',
         storageUrl: 'https://www.shop.example/pos/assets/product_image',
@@ -45,6 +46,8 @@ describe('readConfig', () => {
     ['a query after the base', 'EXPO_PUBLIC_BACKEND_URL', 'https://api.shop.example/?a=/'],
     ['credentials in the base', 'EXPO_PUBLIC_BACKEND_URL', 'https://u:p@api.shop.example/'],
     ['surrounding white space', 'EXPO_PUBLIC_WEB_URL', ' https://www.shop.example/'],
+    ['a web shop address without trailing "/"', 'EXPO_PUBLIC_SHOP_URL', 'https://m.shop.example'],
+    ['a web shop address over plain HTTP', 'EXPO_PUBLIC_SHOP_URL', 'http://m.shop.example/'],
     ['missing device key', 'EXPO_PUBLIC_DEVICE_KEY', undefined],
     ['device key too short', 'EXPO_PUBLIC_DEVICE_KEY', '0f1e2d3c4b5a697'],
     ['device key too long', 'EXPO_PUBLIC_DEVICE_KEY', '0f1e2d3c4b5a69780'],
@@ -70,6 +73,17 @@ describe('readConfig', () => {
   ])('accepts %s as a base address', (address) => {
     const result = readConfig({ ...valid, EXPO_PUBLIC_BACKEND_URL: address });
     expect(result.kind).toBe('ok');
+  });
+
+  it('takes the web shop address for shared links, the web address when none is given', () => {
+    const shopUrl = (env: BuildTimeEnv) => {
+      const result = readConfig(env);
+      return result.kind === 'ok' ? result.config.shopUrl : result;
+    };
+    expect(shopUrl({ ...valid, EXPO_PUBLIC_SHOP_URL: 'https://m.shop.example/' })).toBe(
+      'https://m.shop.example/',
+    );
+    expect(shopUrl({ ...valid, EXPO_PUBLIC_SHOP_URL: '' })).toBe('https://www.shop.example/');
   });
 
   it('lists every problem at once, each naming what it expects', () => {

@@ -6,6 +6,8 @@ export type AppConfig = {
   backendUrl: string;
   /** The shop's web site, ending in "/". */
   webUrl: string;
+  /** Where the web shop (this app on the web) is served, ending in "/": shared links. */
+  shopUrl: string;
   deviceKey: string;
   pushSenderId: string;
   /** Base of every picture address, without a trailing "/". */
@@ -21,6 +23,7 @@ export type AppConfig = {
 export type SettingName =
   | 'EXPO_PUBLIC_BACKEND_URL'
   | 'EXPO_PUBLIC_WEB_URL'
+  | 'EXPO_PUBLIC_SHOP_URL'
   | 'EXPO_PUBLIC_DEVICE_KEY'
   | 'EXPO_PUBLIC_PUSH_SENDER_ID'
   | 'EXPO_PUBLIC_BACKEND_HONOURS_IDEMPOTENCY_KEY';
@@ -62,6 +65,8 @@ export function readConfig(env: BuildTimeEnv): ConfigResult {
   };
   const backendUrl = read('EXPO_PUBLIC_BACKEND_URL', BASE_ADDRESS);
   const webUrl = read('EXPO_PUBLIC_WEB_URL', BASE_ADDRESS);
+  // Optional: the web shop is usually served from the shop's web address.
+  const shopUrl = env.EXPO_PUBLIC_SHOP_URL ? read('EXPO_PUBLIC_SHOP_URL', BASE_ADDRESS) : webUrl;
   const deviceKey = read('EXPO_PUBLIC_DEVICE_KEY', DEVICE_KEY);
   const pushSenderId = read('EXPO_PUBLIC_PUSH_SENDER_ID', PUSH_SENDER_ID);
   const honoursIdempotencyKey = read('EXPO_PUBLIC_BACKEND_HONOURS_IDEMPOTENCY_KEY', FLAG) === '1';
@@ -71,6 +76,7 @@ export function readConfig(env: BuildTimeEnv): ConfigResult {
     config: {
       backendUrl,
       webUrl,
+      shopUrl,
       deviceKey,
       pushSenderId,
       storageUrl: webUrl + 'pos/assets/product_image',
@@ -85,6 +91,7 @@ export function buildTimeEnv(): BuildTimeEnv {
   return {
     EXPO_PUBLIC_BACKEND_URL: process.env.EXPO_PUBLIC_BACKEND_URL,
     EXPO_PUBLIC_WEB_URL: process.env.EXPO_PUBLIC_WEB_URL,
+    EXPO_PUBLIC_SHOP_URL: process.env.EXPO_PUBLIC_SHOP_URL,
     EXPO_PUBLIC_DEVICE_KEY: process.env.EXPO_PUBLIC_DEVICE_KEY,
     EXPO_PUBLIC_PUSH_SENDER_ID: process.env.EXPO_PUBLIC_PUSH_SENDER_ID,
     EXPO_PUBLIC_BACKEND_HONOURS_IDEMPOTENCY_KEY:

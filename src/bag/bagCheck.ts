@@ -21,9 +21,14 @@ export function currentRecord(
   return matches.length === 1 ? matches[0] : undefined;
 }
 
+/** Whether the shop has taken the product off sale. */
+export function isNoLongerSold(product: ProductRecord): boolean {
+  return parseDecimal(product.show_on_web) === 0;
+}
+
 /** Why the product cannot be had at all now, or null when it can. */
 export function unavailableReason(product: ProductRecord | undefined): string | null {
-  if (!product || parseDecimal(product.show_on_web) === 0) return currentTexts().noLongerSold;
+  if (!product || isNoLongerSold(product)) return currentTexts().noLongerSold;
   if (parseDecimal(product.is_available) === 0) return currentTexts().outOfStockReason;
   return null;
 }

@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   createNavigationContainerRef,
   DrawerActions,
   StackActions,
@@ -8,6 +9,7 @@ import {
 } from '@react-navigation/native';
 
 import { isDrawerLocked } from './drawerLock';
+import { routeOfPath } from './linking';
 import type { MainStackParamList, RouteName } from './routes';
 
 export type NavigateArgs<R extends RouteName> = undefined extends MainStackParamList[R]
@@ -20,6 +22,8 @@ export type AppNavigation = {
   navigate<R extends RouteName>(...args: NavigateArgs<R>): void;
   goBack(): void;
   toggleDrawer(): void;
+  /** Shows the screen of one of the app's addresses above Home alone; Home for any other. */
+  open(address: string): void;
 };
 
 export type ScreenRoute<R extends RouteName> = RouteProp<MainStackParamList, R>;
@@ -61,15 +65,45 @@ function onStack(action: { type: string; payload?: object }): void {
   if (stack) navigationRef.dispatch({ ...action, target: stack.key });
 }
 
+/**
+ * Runs `step` with the drawer closed. An open drawer is closed first, and `step` comes in a
+ * task of its own after that change: the web build's history reads each change when its turn
+ * comes, and a closing drawer and a new screen read as one would put the new screen in place
+ * of the screen beneath the drawer, which Back would then never reach.
+ */
+function withDrawerClosed(step: () => void): void {
+  if (!isDrawerOpen()) {
+    step();
+    return;
+  }
+  const unsubscribe = navigationRef.addListener('state', () => {
+    unsubscribe();
+    setTimeout(step, 0);
+  });
+  navigationRef.dispatch(DrawerActions.closeDrawer());
+}
+
 export const appNavigation: AppNavigation = {
   navigate<R extends RouteName>(...[route, params]: NavigateArgs<R>) {
-    navigationRef.dispatch(DrawerActions.closeDrawer());
-    const inStack = mainStackState()?.routes.some((entry) => entry.name === route) ?? false;
-    onStack(inStack ? StackActions.popTo(route, params) : StackActions.push(route, params));
+    withDrawerClosed(() => {
+      const inStack = mainStackState()?.routes.some((entry) => entry.name === route) ?? false;
+      onStack(inStack ? StackActions.popTo(route, params) : StackActions.push(route, params));
+    });
   },
   goBack() {
     const stack = mainStackState();
     if (stack && stack.index > 0) onStack(StackActions.pop());
+  },
+  open(address) {
+    withDrawerClosed(() => {
+      const stack = mainStackState();
+      const home = stack?.routes[0];
+      if (!stack || !home) return;
+      const route = routeOfPath(address);
+      // Home keeps its entry, so it is not made afresh.
+      const routes = route && route.name !== 'Home' ? [home, route] : [home];
+      onStack(CommonActions.reset({ ...stack, index: routes.length - 1, routes }));
+    });
   },
   toggleDrawer() {
     if (isDrawerLocked()) return;

@@ -10,6 +10,7 @@ import { loginConnection } from '@/screens/account/Login';
 import type { AppStore } from '@/state/store';
 import { keptShop } from './appKeptShop';
 import { OFFLINE_MESSAGE } from './keptSlice';
+import { saveUser } from '@/customer/savedUser';
 
 // The whole app over a kept visit, against the local shop backend over HTTP.
 const shop = withTestShop(40);
@@ -92,6 +93,14 @@ it('refuses login and "Finish Order" on the kept copy, sending nothing', async (
   expect(outbox.messages).toEqual([]);
 
   alert.mockClear();
+  // The confirmation is the logged-in customer's.
+  await saveUser({
+    name: 'R',
+    address: 'A',
+    mobile: '01711000009',
+    altContact: '',
+    accessKey: 'k',
+  });
   await act(async () => {
     appNavigation.navigate('OrderConfirmation');
     await pause(400);

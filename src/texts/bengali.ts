@@ -76,6 +76,13 @@ export const bengali: Texts = {
   didYouMean: (suggestion) => `আপনি কি "${suggestion}" খুঁজছেন?`,
 
   productDetails: 'পণ্যের বিস্তারিত',
+  productGone: 'এই পণ্যটি এখন আর পাওয়া যাচ্ছে না',
+  loadingProduct: 'পণ্যটি আসছে',
+  backToHome: 'হোমে ফিরে যান',
+  share: 'শেয়ার করুন',
+  linkCopied: 'লিংক কপি হয়েছে',
+  orderDetails: 'অর্ডারের বিস্তারিত',
+  orderNotFound: 'এই অর্ডারটি আপনার অর্ডারের মধ্যে নেই',
   productCode: (code) => `পণ্য কোড : ${bn(code)}`,
   pictureViewer: 'ছবি দেখা',
   productPictures: 'পণ্যের ছবি',

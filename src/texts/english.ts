@@ -90,6 +90,13 @@ export const english = {
 
   // Details
   productDetails: 'Product Details',
+  productGone: 'This product is no longer available',
+  loadingProduct: 'Loading the product',
+  backToHome: 'Back to Home',
+  share: 'Share',
+  linkCopied: 'Link copied',
+  orderDetails: 'Order Details',
+  orderNotFound: 'This order is not among your orders',
   productCode: (code: Shown) => `Product Code : ${code}`,
   pictureViewer: 'Picture viewer',
   productPictures: 'Product pictures',

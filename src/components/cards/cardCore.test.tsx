@@ -88,7 +88,10 @@ describe.each<CardRow>([
 
     fireEvent.press(screen.getByRole('button', { name }));
 
-    expect(mockNavigate).toHaveBeenCalledWith(route, { data: discounted });
+    expect(mockNavigate).toHaveBeenCalledWith(route, {
+      productId: discounted.product_id,
+      product: discounted,
+    });
   });
 
   it('shows the discount tag and the old price only while discounted', () => {

@@ -73,7 +73,8 @@ export function useCardActions(props: ProductCardProps, detailsRoute: DetailsRou
   const { data, addToBagPress, incresePress, deccresePress, removePress } = props;
   const navigation = useAppNavigation();
   return {
-    openDetails: () => navigation.navigate(detailsRoute, { data }),
+    openDetails: () =>
+      navigation.navigate(detailsRoute, { productId: data.product_id, product: data }),
     addToBag: () => addToBagPress(newCartEntry(data)),
     increase: () => incresePress(data.product_id),
     decrease: () => deccresePress(data.product_id),

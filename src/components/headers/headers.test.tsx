@@ -15,6 +15,7 @@ const screenHandle = {
   navigate: jest.fn(),
   goBack: jest.fn(),
   toggleDrawer: jest.fn(),
+  open: jest.fn(),
 } satisfies AppNavigation;
 
 type Connection = { connectionStatus: boolean; isReachable: boolean };

@@ -12,6 +12,7 @@ const homeHandle = {
   navigate: jest.fn(),
   goBack: jest.fn(),
   toggleDrawer: jest.fn(),
+  open: jest.fn(),
 } satisfies AppNavigation;
 
 beforeEach(() => {

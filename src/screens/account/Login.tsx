@@ -20,7 +20,7 @@ export const MOBILE_LENGTH = 11;
 export const loginConnection = new ConnectionFlags();
 
 export function Login() {
-  const { fromDrawer } = useRoute<ScreenRoute<'Login'>>().params;
+  const { fromDrawer, returnTo } = useRoute<ScreenRoute<'Login'>>().params;
   const navigation = useAppNavigation();
   const tasks = useScreenTasks();
   const texts = useTexts();
@@ -36,7 +36,12 @@ export function Login() {
     const mobile = typedMobile(mobileno);
     const problem = loginProblem(isOnline, mobile);
     if (problem) showAlert(texts.holdOn, problem);
-    else navigation.navigate('SignUp', { mobileNo: mobile, isFromDrawer: fromDrawer });
+    else
+      navigation.navigate('SignUp', {
+        mobileNo: mobile,
+        isFromDrawer: fromDrawer,
+        ...(returnTo !== undefined && { returnTo }),
+      });
   };
 
   const getConnectionStatus = () => {

@@ -48,6 +48,7 @@ function smsAnswer(overrides: Partial<SendSmsAnswer> = {}): ApiResult<SendSmsAns
 
 type Setup = {
   isFromDrawer?: 0 | 1;
+  returnTo?: string;
   hashes?: () => Promise<string[]>;
   online?: boolean;
   sendOtp?: (request: SendOtpRequest) => Promise<ApiResult<SendSmsAnswer>>;
@@ -91,10 +92,15 @@ function setup(options: Setup = {}) {
     showAlert: (title, message) => void alerts.push(`${title} / ${message}`),
     navigation: {
       navigate: (...args: unknown[]) => void events.push(`navigate ${args.join(' ')}`),
+      open: (address: string) => void events.push(`open ${address}`),
     },
   };
   const signUp = new SignUpController(
-    { mobileNo: MOBILE, isFromDrawer: options.isFromDrawer ?? 1 },
+    {
+      mobileNo: MOBILE,
+      isFromDrawer: options.isFromDrawer ?? 1,
+      ...(options.returnTo !== undefined && { returnTo: options.returnTo }),
+    },
     services,
   );
   signUp.start();
@@ -314,15 +320,21 @@ describe('the code', () => {
   });
 
   it.each([
-    [0, 'navigate OrderConfirmation'],
-    [1, 'navigate Home'],
-  ] as const)('started with isFromDrawer %s, ends with %s', async (isFromDrawer, last) => {
-    const screen = await opened({ isFromDrawer });
-    fillForm(screen.signUp);
-    typeDigits(screen.signUp, String(CODE));
-    await afterMatch();
-    expect(screen.events.at(-1)).toBe(last);
-  });
+    [0, undefined, 'navigate OrderConfirmation'],
+    [1, undefined, 'navigate Home'],
+    // A screen that sent the customer to log in comes back, wherever Login was opened from.
+    [1, '/orders/R-1', 'open /orders/R-1'],
+    [0, '/checkout', 'open /checkout'],
+  ] as const)(
+    'started with isFromDrawer %s and returnTo %s, ends with %s',
+    async (isFromDrawer, returnTo, last) => {
+      const screen = await opened({ isFromDrawer, returnTo });
+      fillForm(screen.signUp);
+      typeDigits(screen.signUp, String(CODE));
+      await afterMatch();
+      expect(screen.events.at(-1)).toBe(last);
+    },
+  );
 
   it('read from an SMS, is filled in and waits for "Login"', async () => {
     const screen = await opened();

@@ -17,7 +17,7 @@ export const MATCH_DELAY_MS = 100;
 /** How long "Resend OTP" stays shut after the shop said too many codes went to the number. */
 export const RESEND_SHUT_MS = 60_000;
 
-export type SignUpParams = { mobileNo: string; isFromDrawer: 0 | 1 };
+export type SignUpParams = { mobileNo: string; isFromDrawer: 0 | 1; returnTo?: string };
 
 export type SignUpState = {
   custName: string;
@@ -40,7 +40,7 @@ export type SignUpServices = {
   saveUser(user: UserRecord): Promise<void>;
   writeItem(key: string, value: string): Promise<void>;
   showAlert(title: string, message: string): void;
-  navigation: Pick<AppNavigation, 'navigate'>;
+  navigation: Pick<AppNavigation, 'navigate' | 'open'>;
 };
 
 /**
@@ -307,8 +307,11 @@ export class SignUpController extends ScreenController<SignUpState> {
       () => {
         // Coming back to this screen later allows a new registration.
         this.endRegistration();
-        // Back to the Home under the drawer, not a new one that would start up afresh.
-        if (this.params.isFromDrawer === 0) services.navigation.navigate('OrderConfirmation');
+        // Back to the Home under the drawer, not a new one that would start up afresh; a
+        // screen that sent the customer here to log in comes up above it.
+        const { isFromDrawer, returnTo } = this.params;
+        if (returnTo !== undefined) services.navigation.open(returnTo);
+        else if (isFromDrawer === 0) services.navigation.navigate('OrderConfirmation');
         else services.navigation.navigate('Home');
       },
       // Nothing saved for sure: stay, and let the customer try again.

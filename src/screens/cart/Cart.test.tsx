@@ -346,11 +346,12 @@ describe('"Finish Order" sends nothing', () => {
   it('without a saved user (its key unreadable): it goes through Login instead', async () => {
     await saveUser(CUSTOMER);
     secrets.clear();
-    await openConfirmation(storeWith([entry('1', '120.5')]));
-    fireEvent.changeText(screen.getByLabelText('Name'), CUSTOMER.name);
-    fireEvent.changeText(screen.getByLabelText('Address'), CUSTOMER.address);
-    finish();
-    expect(await screen.findByText('Login {"fromDrawer":0}')).toBeOnTheScreen();
+    await openStore(storeWith([entry('1', '120.5')]));
+    await act(async () => appNavigation.navigate('OrderConfirmation'));
+    // Login takes the confirmation's place, and comes back to it after sign-up.
+    const login = 'Login {"fromDrawer":0,"returnTo":"/checkout"}';
+    expect(await screen.findByText(login)).toBeOnTheScreen();
+    expect(stackRoutes()).toEqual(['Home', 'Cart', 'Login']);
     await pause();
     expect(orderPosts()).toHaveLength(0);
   });

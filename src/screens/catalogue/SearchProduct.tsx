@@ -1,3 +1,5 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { cardLayoutForView } from '@/components/cards';
@@ -7,7 +9,7 @@ import { SearchField } from '@/components/headers/HeaderSearchAlternative';
 import { NoConnection } from '@/components/home/NoConnection';
 import { ProductListView } from '@/components/lists/ProductListView';
 import { catalogueSizes, colors } from '@/theme/theme';
-import { useAppNavigation } from '@/navigation/navigation';
+import { useAppNavigation, type ScreenRoute } from '@/navigation/navigation';
 import { useAppSelector } from '@/state/hooks';
 import { useCatalogueController } from '@/catalogue/catalogueController';
 import { NoProductsMatch, useSuggestedField } from './NothingFound';
@@ -24,6 +26,7 @@ export function SearchProduct() {
   const itemsCount = useAppSelector((root) => root.cart.itemsCount);
   const totalPrice = useAppSelector((root) => root.cart.totalPrice);
   const field = useSuggestedField(0, controller.searchProduct);
+  useSearchInAddress(state.resultsText, field.searchFor);
   return (
     <View style={styles.screen}>
       <HeaderForSearch
@@ -40,6 +43,23 @@ export function SearchProduct() {
       <HomeCartFooter totalItem={itemsCount} totalSalePrice={totalPrice} />
     </View>
   );
+}
+
+/**
+ * The text searched for stays in the address (`?q=`): an address opened with one searches it
+ * at once, as if typed.
+ */
+function useSearchInAddress(resultsText: string, searchFor: (text: string) => void) {
+  const { params } = useRoute<ScreenRoute<'SearchProduct'>>();
+  const routeNavigation = useNavigation();
+  const opened = useRef(params?.q);
+  useEffect(() => {
+    if (opened.current) searchFor(opened.current);
+  }, [searchFor]);
+  const shown = params?.q;
+  useEffect(() => {
+    if (resultsText !== '' && resultsText !== shown) routeNavigation.setParams({ q: resultsText });
+  }, [resultsText, shown, routeNavigation]);
 }
 
 type HeaderForSearchProps = DrawerButtonProps & {

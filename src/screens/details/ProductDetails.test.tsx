@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image, Share } from 'react-native';
 
-import { renderApp as renderHomePage } from '@test/testApp';
+import { renderApp as renderHomePage, type RenderOptions } from '@test/testApp';
 import { pictures } from '@/assets/pictures';
 import { cartEntryFromProduct, type ProductRecord } from '@/backend/records';
 import { TEST_KEY, withTestShop } from '@test/testShop';
@@ -14,6 +14,10 @@ import { catchLog } from '@test/testLog';
 import { resetConnectionFlags } from '@/screens/home/homeController';
 import type { AppStore } from '@/state/store';
 import { productRecord } from '@test/testFixtures';
+import { BACK_TO_HOME } from '@/components/Unavailable';
+import { PRODUCT_GONE } from './ProductDetails';
+import { CONNECTION_CHECK_MS } from '@/lib/connectionFlags';
+import { LINK_COPIED, SHARE } from './ShareControl';
 
 // The viewer's gestures need a phone; here it lists the pictures it was given.
 jest.mock('@/platform/ZoomGallery', () => {
@@ -59,14 +63,16 @@ const showcase = () => ({
 
 let store: AppStore;
 
-async function renderApp() {
-  store = renderHomePage(shop.config());
+async function renderApp(options?: RenderOptions) {
+  store = renderHomePage(shop.config(), options);
   await screen.findByRole('button', { name: 'Call Us' }, { timeout: 5000 });
 }
 
 async function openDetails(product: ProductRecord) {
   await renderApp();
-  await act(async () => appNavigation.navigate('ProductDetails', { data: product }));
+  await act(async () =>
+    appNavigation.navigate('ProductDetails', { productId: product.product_id, product: product }),
+  );
   await screen.findByText('Product Details');
 }
 
@@ -357,8 +363,18 @@ describe('related products', () => {
       },
     });
 
-    await act(async () => appNavigation.navigate('ProductDetails2', { data: dashboard[6]! }));
-    await act(async () => appNavigation.navigate('ProductDetails', { data: onlyWebPicture }));
+    await act(async () =>
+      appNavigation.navigate('ProductDetails2', {
+        productId: dashboard[6]!.product_id,
+        product: dashboard[6]!,
+      }),
+    );
+    await act(async () =>
+      appNavigation.navigate('ProductDetails', {
+        productId: onlyWebPicture.product_id,
+        product: onlyWebPicture,
+      }),
+    );
     await screen.findByText(`Product Code : ${onlyWebPicture.product_code}`);
     // A list of its own, which the web and the phone show from its top.
     expect(productList()).not.toBe(list);
@@ -370,8 +386,18 @@ describe('related products', () => {
     await relatedSettled();
     expect(screen.getAllByRole('button', { name: /^Picture/ })).toHaveLength(4);
 
-    await act(async () => appNavigation.navigate('ProductDetails2', { data: dashboard[6]! }));
-    await act(async () => appNavigation.navigate('ProductDetails', { data: noPictures }));
+    await act(async () =>
+      appNavigation.navigate('ProductDetails2', {
+        productId: dashboard[6]!.product_id,
+        product: dashboard[6]!,
+      }),
+    );
+    await act(async () =>
+      appNavigation.navigate('ProductDetails', {
+        productId: noPictures.product_id,
+        product: noPictures,
+      }),
+    );
     expect(await screen.findByText(' No results found ', {}, { timeout: 3000 })).toBeTruthy();
     expect(screen.getByText(`Product Code : ${noPictures.product_code}`)).toBeOnTheScreen();
     expect(screen.queryAllByRole('button', { name: /^Picture/ })).toHaveLength(0);
@@ -382,3 +408,119 @@ describe('related products', () => {
 function pause(ms: number) {
   return new Promise<void>((done) => setTimeout(done, ms));
 }
+
+describe('opened by its address alone', () => {
+  async function openById(productId: string) {
+    await renderApp();
+    await act(async () => appNavigation.navigate('ProductDetails', { productId }));
+  }
+
+  it('takes a product the catalogue has paged in from there, asking the shop nothing', async () => {
+    const product = dashboard[5]!;
+    await renderApp();
+    await waitFor(() => expect(store.getState().product.allProductPaged).toBe(true), {
+      timeout: 5000,
+    });
+    // Withdrawn at the shop since: only the catalogue's record can show it.
+    await shop.dev('product', { product_id: product.product_id, show_on_web: 0 });
+    await act(async () =>
+      appNavigation.navigate('ProductDetails', { productId: product.product_id }),
+    );
+    expect(await screen.findByText(`Product Code : ${product.product_code}`)).toBeOnTheScreen();
+  });
+
+  it('asks the shop for a product not paged in, and shows it with its related products', async () => {
+    await shop.dev('settings', { loadAllProduct: 'No' });
+    const product = dashboard[2]!;
+    await openById(product.product_id);
+    // The catalogue never pages in here: the record can only be the shop's.
+    expect(store.getState().product.allProductInfo).toEqual([]);
+    expect(await screen.findByText(`Product Code : ${product.product_code}`)).toBeOnTheScreen();
+    await relatedSettled();
+    expect(screen.getAllByRole('button', { name: /^Open / }).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['unknown to the shop', 'no-such-product'],
+    ['with a hostile id', '../../api/startMobileApp/<script>'],
+  ])('says a product %s is no longer available, with a way Home', async (_, productId) => {
+    await shop.dev('settings', { loadAllProduct: 'No' });
+    await openById(productId);
+    expect(await screen.findByText(PRODUCT_GONE)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: BACK_TO_HOME }));
+    await waitFor(() => expect(screen.queryByText(PRODUCT_GONE)).toBeNull());
+    expect(screen.getByRole('button', { name: 'Call Us' })).toBeOnTheScreen();
+  });
+
+  it('says a product no longer sold is no longer available', async () => {
+    await shop.dev('settings', { loadAllProduct: 'No' });
+    const product = dashboard[2]!;
+    await shop.dev('product', { product_id: product.product_id, show_on_web: 0 });
+    await openById(product.product_id);
+    expect(await screen.findByText(PRODUCT_GONE)).toBeOnTheScreen();
+  });
+
+  it('shows the no-connection view when the shop gives no answer that reads, and retries', async () => {
+    const logged = catchLog();
+    await shop.dev('settings', { loadAllProduct: 'No' });
+    const product = dashboard[3]!;
+    // One try: the tries again are the endpoints' own, tested there.
+    await renderApp({ apiOptions: { retryDelaysMs: [] } });
+    // Under StrictMode the screen opens twice, and asks twice.
+    await shop.dev('fault', { endpoint: 'checkCartItem', kind: 'not-json', times: 2 });
+    await act(async () =>
+      appNavigation.navigate('ProductDetails', { productId: product.product_id }),
+    );
+    expect(await screen.findByText('Internet Connection Lost')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
+    expect(await screen.findByText(`Product Code : ${product.product_code}`)).toBeOnTheScreen();
+    expect(logged()).toContain('CHECK_CART_ITEM_ORDER_URL failed: not-json');
+  });
+});
+
+describe('opened by its address alone, with a shop that does not answer', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('gives up with the no-connection view, and a late answer changes nothing', async () => {
+    catchLog();
+    await shop.dev('settings', { loadAllProduct: 'No' });
+    await renderApp();
+    // Late on the screen's clock, which the test moves on; soon on the shop's.
+    await shop.dev('fault', { endpoint: 'checkCartItem', kind: 'delay', ms: 500, times: 2 });
+    jest.useFakeTimers();
+    await act(async () =>
+      appNavigation.navigate('ProductDetails', { productId: dashboard[2]!.product_id }),
+    );
+    // The request's own silence limit, or the screen's watchdog, whichever ends first.
+    await act(() => jest.advanceTimersByTimeAsync(CONNECTION_CHECK_MS + 100));
+    expect(screen.getByText('Internet Connection Lost')).toBeOnTheScreen();
+    // The answer after it changes nothing: the customer retries.
+    jest.useRealTimers();
+    await act(() => pause(1000));
+    expect(screen.getByText('Internet Connection Lost')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Product Code : /)).toBeNull();
+  });
+});
+
+describe('the share control', () => {
+  it("hands the product's web shop address to the phone's share sheet", async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const product = productRecord({ product_id: 'rice 5.kg/1', product_title_eng: 'Rice' });
+    await openDetails(product);
+    fireEvent.press(screen.getByRole('button', { name: SHARE }));
+    const link = `${shop.url}/product/rice%205.kg%2F1`;
+    await waitFor(() =>
+      expect(share).toHaveBeenCalledWith({ title: 'Rice', message: `Rice\n${link}` }),
+    );
+    expect(screen.queryByText(LINK_COPIED)).toBeNull();
+  });
+
+  it('shows the link to copy by hand when the share sheet fails', async () => {
+    catchLog();
+    jest.spyOn(Share, 'share').mockRejectedValue(new Error('no activity'));
+    const product = productRecord({ product_id: '77' });
+    await openDetails(product);
+    fireEvent.press(screen.getByRole('button', { name: SHARE }));
+    expect(await screen.findByText(`${shop.url}/product/77`)).toBeOnTheScreen();
+  });
+});

@@ -18,7 +18,7 @@ import { HeaderNormal } from '@/components/headers/HeaderNormal';
 import { ProductListView } from '@/components/lists/ProductListView';
 import { PicturePager } from '@/components/PicturePager';
 import { colors } from '@/theme/theme';
-import { useScreenController } from '@/lib/screenTasks';
+import { useScreenController, useScreenTasks } from '@/lib/screenTasks';
 import { useBackHandler } from '@/navigation/backButton';
 import { useAppNavigation } from '@/navigation/navigation';
 import type { MainStackParamList } from '@/navigation/routes';
@@ -29,11 +29,17 @@ import { ZoomGallery, type ZoomPicture } from '@/platform/ZoomGallery';
 import { useAppSelector } from '@/state/hooks';
 import { useBagHandlers } from '@/bag/useBagHandlers';
 import { BagBar } from './BagBar';
+import { ShareControl } from './ShareControl';
 import { DetailsController, type DetailsState } from './detailsController';
 import { carouselSlides, showsOldPrice, viewerFiles, type Slide } from './detailsRules';
 import { BengaliText } from '@/platform/BengaliText';
 import { useLanguage } from '@/texts/language';
+import { english } from '@/texts/english';
 import { useTexts } from '@/texts/texts';
+import { NoConnection } from '@/components/home/NoConnection';
+import { Unavailable } from '@/components/Unavailable';
+import { CONNECTION_CHECK_MS } from '@/lib/connectionFlags';
+import { fetchProduct, productAtHand, type ShownProduct } from '@/catalogue/productById';
 
 type DetailsRouteName = 'ProductDetails' | 'ProductDetails2';
 
@@ -53,8 +59,86 @@ export function ProductDetails2() {
 const NO_BREAK_SPACES = '\u00a0'.repeat(7);
 const TEXT_PADDING = 10;
 
+export const PRODUCT_GONE = english.productGone;
+
+/** The product the address names, however the screen was opened, then its details. */
 function DetailsScreen({ showRelated }: DetailsScreenProps) {
-  const product = useRoute<RouteProp<MainStackParamList, DetailsRouteName>>().params.data;
+  const texts = useTexts();
+  const { productId, product: tapped } =
+    useRoute<RouteProp<MainStackParamList, DetailsRouteName>>().params;
+  const [shown, retry] = useShownProduct(productId, tapped);
+  switch (shown.kind) {
+    case 'found':
+      return <DetailsBody product={shown.product} showRelated={showRelated} />;
+    case 'gone':
+      return <Unavailable title={texts.productDetails} message={texts.productGone} />;
+    case 'loading':
+    case 'failed':
+      return <ProductArriving failed={shown.kind === 'failed'} onRetry={retry} />;
+  }
+}
+
+/**
+ * The tapped card's record or the catalogue's at once; else the shop's, which the screen waits
+ * for as long as a catalogue screen waits for its products before it gives up.
+ */
+function useShownProduct(
+  productId: string,
+  tapped: ProductRecord | undefined,
+): [ShownProduct, () => void] {
+  const catalogue = useAppSelector((root) => root.product.allProductInfo);
+  const atHand = useMemo(
+    () => productAtHand(productId, tapped, catalogue),
+    [productId, tapped, catalogue],
+  );
+  const { api } = useBackend();
+  const tasks = useScreenTasks();
+  const [fetched, setFetched] = useState<{ productId: string; shown: ShownProduct }>();
+  const [attempt, setAttempt] = useState(0);
+  const needsShop = atHand === undefined;
+  useEffect(() => {
+    if (!needsShop) return;
+    const run = tasks.begin();
+    // The answer or the watchdog, whichever comes first, ends the run: the other is dropped.
+    const settle = (shown: ShownProduct) => {
+      tasks.begin();
+      setFetched({ productId, shown });
+    };
+    run.when(fetchProduct(api, productId), settle);
+    run.later(CONNECTION_CHECK_MS, () => settle({ kind: 'failed' }));
+  }, [api, tasks, needsShop, productId, attempt]);
+  const retry = useCallback(() => {
+    setFetched(undefined);
+    setAttempt((count) => count + 1);
+  }, []);
+  if (atHand) return [{ kind: 'found', product: atHand }, retry];
+  const shown = fetched?.productId === productId ? fetched.shown : { kind: 'loading' as const };
+  return [shown, retry];
+}
+
+function ProductArriving({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+  const navigation = useAppNavigation();
+  const texts = useTexts();
+  return (
+    <View style={styles.screen}>
+      <HeaderNormal
+        title={texts.productDetails}
+        toggleDrawer={navigation}
+        connectionStatus={!failed}
+        isReachable={!failed}
+      />
+      {failed ? (
+        <NoConnection onRetry={onRetry} />
+      ) : (
+        <View style={styles.arriving}>
+          <ActivityIndicator size="large" accessibilityLabel={texts.loadingProduct} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function DetailsBody({ product, showRelated }: { product: ProductRecord; showRelated: boolean }) {
   const navigation = useAppNavigation();
   const texts = useTexts();
   const { width } = useWindowDimensions();
@@ -198,6 +282,7 @@ const DetailsHead = memo(function DetailsHead({
           )}
         </BengaliText>
         <Text style={styles.line}>{texts.productCode(product.product_code)}</Text>
+        <ShareControl product={product} />
         {product.product_desc_eng !== null && (
           <View testID="product-description">
             <HtmlView
@@ -298,6 +383,7 @@ const styles = StyleSheet.create({
   relatedHeading: { paddingVertical: 8, alignItems: 'center' },
   relatedTitle: { fontSize: 17, fontWeight: 'bold', color: colors.brandBlue },
   slide: { alignItems: 'center', justifyContent: 'center' },
+  arriving: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   viewer: {
     position: 'absolute',
     top: 0,

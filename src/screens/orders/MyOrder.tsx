@@ -69,12 +69,7 @@ export function OrderList({ data }: { data: OrderRecord }) {
   const navigation = useAppNavigation();
   const texts = useTexts();
   const openDetails = () =>
-    navigation.navigate('OrderDetails', {
-      refNo: data.ref_no,
-      orderNo: data.r_order_id,
-      subTotal: data.sub_total,
-      deliveryChargre: data.delivery_charge,
-    });
+    navigation.navigate('OrderDetails', { refNo: data.ref_no, order: data });
   return (
     <Pressable accessibilityRole="button" onPress={openDetails} style={styles.row}>
       <Text style={styles.orderId}>{texts.orderId(data.r_order_id)}</Text>

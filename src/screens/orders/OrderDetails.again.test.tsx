@@ -15,6 +15,7 @@ import { catchLog } from '@test/testLog';
 import { createAppStore, type AppStore } from '@/state/store';
 import { bagEntry, productRecord } from '@test/testFixtures';
 import { go, renderScreens, shownRoute } from '@test/testHarness';
+import { saveUser } from '@/customer/savedUser';
 import { orderDetailsConnection } from './OrderDetails';
 import { ORDER_AGAIN_FAILED } from './orderDetailsController';
 
@@ -29,6 +30,14 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   await AsyncStorage.clear();
+  // The order screens are the logged-in customer's.
+  await saveUser({
+    name: 'R',
+    address: 'A',
+    mobile: '01711000001',
+    altContact: '',
+    accessKey: 'k',
+  });
   orderDetailsConnection.forget();
   server.requests.length = 0;
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -93,7 +102,19 @@ function shop(check: Respond = answerJson({ productInfo: current })): void {
 
 async function openDetails(store: AppStore) {
   renderScreens(testConfig(server), {}, store);
-  await go('OrderDetails', { refNo: 'AB12', orderNo: '57', subTotal: 720, deliveryChargre: 20 });
+  await go('OrderDetails', {
+    refNo: 'AB12',
+    order: {
+      r_order_id: '57',
+      ref_no: 'AB12',
+      order_date: '2026-03-04',
+      order_time: '02:05 PM',
+      sub_total: 720,
+      delivery_charge: 20,
+      total_price: 740,
+      status: 'Pending',
+    },
+  });
   return screen.findByRole('button', { name: 'Order again' });
 }
 

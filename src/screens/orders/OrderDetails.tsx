@@ -1,14 +1,15 @@
 import { useRoute } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useBackend, useImageUrl } from '@/backend/BackendProvider';
-import type { OrderLineRecord } from '@/backend/records';
+import type { Money, OrderLineRecord, OrderRecord } from '@/backend/records';
 import { HomeCartFooter } from '@/components/footers/HomeCartFooter';
 import { HeaderNormal } from '@/components/headers/HeaderNormal';
 import { ProgressStyle1 } from '@/components/progress/ProgressStyles';
 import { ConnectionFlags } from '@/lib/connectionFlags';
-import { useScreenController } from '@/lib/screenTasks';
+import { useScreenController, useScreenTasks } from '@/lib/screenTasks';
 import { useAppNavigation, type ScreenRoute } from '@/navigation/navigation';
 import { showAlert } from '@/platform/alert';
 import { Picture } from '@/platform/Picture';
@@ -23,16 +24,60 @@ import { BengaliText } from '@/platform/BengaliText';
 import { OrderDetailsController } from './orderDetailsController';
 import { english } from '@/texts/english';
 import { useTexts } from '@/texts/texts';
+import { getItem } from '@/platform/storage';
+import { loadOrderList } from '@/orders/savedOrders';
+import { Unavailable } from '@/components/Unavailable';
 
 /** Kept between visits for the whole run. */
 export const orderDetailsConnection = new ConnectionFlags();
 
 export const ORDER_AGAIN = english.orderAgain;
 
-/** One order's lines from the backend, and its totals from the route. */
+export const ORDER_NOT_FOUND = english.orderNotFound;
+
+/**
+ * The order the address names: the row tapped, else the saved order list's (an address
+ * opened cold); one not among the customer's orders says so.
+ */
 export function OrderDetails() {
   const { params } = useRoute<ScreenRoute<'OrderDetails'>>();
-  const { refNo, orderNo, subTotal, deliveryChargre } = params;
+  const { refNo, order: tapped } = params;
+  const tasks = useScreenTasks();
+  const texts = useTexts();
+  const [order, setOrder] = useState<OrderRecord | null | undefined>(() =>
+    tapped?.ref_no === refNo ? tapped : undefined,
+  );
+  const known = order !== undefined && order?.ref_no === refNo;
+  useEffect(() => {
+    if (known) return;
+    tasks.when(loadOrderList(getItem), (saved) =>
+      setOrder(saved.orders.find((row) => row.ref_no === refNo) ?? null),
+    );
+  }, [tasks, known, refNo]);
+  if (order === null)
+    return <Unavailable title={texts.orderDetails} message={texts.orderNotFound} />;
+  if (!known) return <ProgressStyle1 visible />;
+  return (
+    <OrderLines
+      // Another order, brought here by the navigator, gets its own lines.
+      key={refNo}
+      refNo={refNo}
+      orderNo={order.r_order_id}
+      subTotal={order.sub_total}
+      deliveryChargre={order.delivery_charge}
+    />
+  );
+}
+
+type OrderLinesProps = {
+  refNo: string;
+  orderNo: string;
+  subTotal: Money;
+  deliveryChargre: Money;
+};
+
+/** One order's lines from the backend, and its totals from its row. */
+function OrderLines({ refNo, orderNo, subTotal, deliveryChargre }: OrderLinesProps) {
   const navigation = useAppNavigation();
   const texts = useTexts();
   const { api } = useBackend();

@@ -15,9 +15,10 @@ import {
 import { appNavigation } from '@/navigation/navigation';
 import { catchLog } from '@test/testLog';
 import { saveOrderList } from '@/orders/savedOrders';
-import { go, renderScreens, shownRoute } from '@test/testHarness';
+import { go, renderScreens, shownRoute, stackRoutes } from '@test/testHarness';
+import { removeUser, saveUser } from '@/customer/savedUser';
 import { myOrderConnection } from './MyOrder';
-import { orderDetailsConnection } from './OrderDetails';
+import { ORDER_NOT_FOUND, orderDetailsConnection } from './OrderDetails';
 import { ORDER_DETAILS_FAILED } from './orderDetailsController';
 
 withNodeFetch();
@@ -29,8 +30,18 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(() => server.close());
+// The order screens are the logged-in customer's.
+const CUSTOMER = {
+  name: 'Rahima Akter',
+  address: 'House 12, Road 5, Dhanmondi',
+  mobile: '01711000001',
+  altContact: '',
+  accessKey: 'key-1',
+};
+
 beforeEach(async () => {
   await AsyncStorage.clear();
+  await saveUser(CUSTOMER);
   myOrderConnection.forget();
   orderDetailsConnection.forget();
   server.requests.length = 0;
@@ -231,9 +242,10 @@ describe('my orders from the shop', () => {
 });
 
 describe('order details', () => {
-  async function openDetails(params = { subTotal: 480, deliveryChargre: '20' as string | number }) {
+  async function openDetails() {
     renderScreens(testConfig(server));
-    await go('OrderDetails', { refNo: 'AB12', orderNo: '57', ...params });
+    const tapped = order('57', { ref_no: 'AB12', sub_total: 480, delivery_charge: '20' });
+    await go('OrderDetails', { refNo: 'AB12', order: tapped });
     await screen.findByText('Order ID : 57');
   }
 
@@ -263,6 +275,29 @@ describe('order details', () => {
     expect(totalsRow('SubTotal')).toHaveTextContent('SubTotal :৳ 480.00');
     expect(totalsRow('Delivery Charge')).toHaveTextContent('Delivery Charge :৳ 20.00');
     expect(totalsRow('Total')).toHaveTextContent('Total :৳ 500.00');
+  });
+
+  it('opened by its reference alone, takes the order from the saved list', async () => {
+    const saved = [order('56'), order('57', { ref_no: 'AB12', sub_total: '100.5' })];
+    await AsyncStorage.setItem('myOrder', JSON.stringify(saved));
+    renderScreens(testConfig(server));
+    await go('OrderDetails', { refNo: 'AB12' });
+    expect(await screen.findByText('Order ID : 57')).toBeOnTheScreen();
+    expect(await screen.findByText('SubTotal :')).toBeOnTheScreen();
+    expect(totalsRow('Total')).toHaveTextContent('Total :৳ 120.50');
+    expect(server.requests.map((request) => request.url)).toEqual([
+      `/shop/getOrderDetails/AB12/${TEST_DEVICE_KEY}`,
+    ]);
+  });
+
+  it('says so when the reference is not among the saved orders, and asks nothing', async () => {
+    await AsyncStorage.setItem('myOrder', JSON.stringify([order('57')]));
+    renderScreens(testConfig(server));
+    await go('OrderDetails', { refNo: 'REF99' });
+    expect(await screen.findByText(ORDER_NOT_FOUND)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
+    await waitFor(() => expect(shownRoute()).toBe('Home'));
+    expect(server.requests).toHaveLength(0);
   });
 
   it('hides the totals while the request is under way', async () => {
@@ -304,5 +339,20 @@ describe('order details', () => {
     expect(await screen.findByText('SubTotal :')).toBeOnTheScreen();
     expect(server.requests).toHaveLength(0);
     expect(alerts()).toEqual([]);
+  });
+});
+
+describe('without a logged-in customer', () => {
+  it.each<[string, () => Promise<void>, string]>([
+    ['My Order', () => go('MyOrder'), '/orders'],
+    ['an order', () => go('OrderDetails', { refNo: 'R 1/2' }), '/orders/R%201%2F2'],
+  ])('%s gives its place to Login, which comes back to it', async (_, open, returnTo) => {
+    await removeUser();
+    renderScreens(testConfig(server));
+    await open();
+    const login = `Login ${JSON.stringify({ fromDrawer: 1, returnTo })}`;
+    expect(await screen.findByText(login)).toBeOnTheScreen();
+    expect(stackRoutes()).toEqual(['Home', 'Login']);
+    expect(server.requests).toHaveLength(0);
   });
 });
