@@ -1,10 +1,11 @@
 // The accessibility scan of a screen, with axe-core, as the journeys run it: any serious or
-// critical violation, a control whose touch target is under 48 by 48, or Bengali text not
-// marked as Bengali fails it.
+// critical violation, a control a tap around it misses (its 48 by 48 target), or Bengali
+// text not marked as Bengali fails it.
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect } from './shop';
+import { missedTargets } from './touchTargets';
 
 type Violation = { id: string; impact?: string | null; help: string; targets: string[] };
 type Found = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
@@ -38,43 +39,6 @@ async function seriousViolations(page: Page): Promise<Violation[]> {
       help: found.help,
       targets: found.nodes.slice(0, 5).map((node) => node.html.slice(0, 160)),
     }));
-}
-
-const MIN_TOUCH = 48;
-
-/**
- * The controls shown whose touch target, the control with what lies within it, is smaller
- * than a thumb's. Text that is pressable itself, such as a card's title beside its picture's
- * button, counts as inline text and is left out.
- */
-async function smallTargets(page: Page): Promise<string[]> {
-  return page.evaluate((min) => {
-    const small: string[] = [];
-    const controls = document.querySelectorAll('[role="button"], [role="tab"], [role="radio"]');
-    for (const control of Array.from(controls)) {
-      const isText = Array.from(control.childNodes).some(
-        (child) => child.nodeType === Node.TEXT_NODE && child.textContent?.trim(),
-      );
-      if (isText) continue;
-      const own = control.getBoundingClientRect();
-      if (own.width === 0 || own.height === 0) continue;
-      let [left, top, right, bottom] = [own.left, own.top, own.right, own.bottom];
-      for (const inner of Array.from(control.querySelectorAll('*'))) {
-        const box = inner.getBoundingClientRect();
-        if (box.width === 0 || box.height === 0) continue;
-        left = Math.min(left, box.left);
-        top = Math.min(top, box.top);
-        right = Math.max(right, box.right);
-        bottom = Math.max(bottom, box.bottom);
-      }
-      // Half a pixel of rounding in the layout is no smaller target.
-      if (right - left < min - 0.5 || bottom - top < min - 0.5) {
-        const name = control.getAttribute('aria-label') ?? control.textContent ?? '';
-        small.push(`${name}: ${Math.round(right - left)} x ${Math.round(bottom - top)}`);
-      }
-    }
-    return small;
-  }, MIN_TOUCH);
 }
 
 /**
@@ -124,6 +88,6 @@ export async function expectAccessible(page: Page, screen: string) {
   // Scanned as the customer reads it, once it has faded in: half-way its colours are paler.
   await settled(page);
   expect(await seriousViolations(page), screen).toEqual([]);
-  expect(await smallTargets(page), `${screen}: touch targets`).toEqual([]);
+  expect(await missedTargets(page), `${screen}: touch targets`).toEqual([]);
   expect(await unmarkedBengali(page), `${screen}: Bengali text`).toEqual([]);
 }
