@@ -20,4 +20,7 @@ config.transformer.getTransformOptions = async () => ({
   },
 });
 
+// The web build's Bengali font (src/platform/bengaliFont.web.ts) is an asset like a picture.
+config.resolver.assetExts.push('woff2');
+
 module.exports = config;

@@ -5,6 +5,8 @@ import { colors } from '@/theme/theme';
 import { appNavigation } from '@/navigation/navigation';
 import type { RouteName } from '@/navigation/routes';
 import { logDebug } from '@/platform/log';
+import { english } from '@/texts/english';
+import { currentTexts } from '@/texts/texts';
 
 type ScreenBoundaryProps = {
   routeName: RouteName;
@@ -17,7 +19,7 @@ type ScreenBoundaryProps = {
 
 type ScreenBoundaryState = { failed: boolean };
 
-export const SCREEN_FAILED_MESSAGE = 'This screen could not be shown.';
+export const SCREEN_FAILED_MESSAGE = english.screenFailed;
 
 /**
  * A screen that fails to draw shows a message with a way back instead of blanking the app;
@@ -48,9 +50,10 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, ScreenBoundar
 
   render() {
     if (!this.state.failed) return this.props.children;
+    const texts = currentTexts();
     return (
       <View style={styles.centre} role="alert">
-        <Text style={styles.message}>{SCREEN_FAILED_MESSAGE}</Text>
+        <Text style={styles.message}>{texts.screenFailed}</Text>
         <View style={styles.buttons}>
           {this.props.canGoBack() && (
             <Pressable
@@ -58,11 +61,11 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, ScreenBoundar
               onPress={appNavigation.goBack}
               style={styles.button}
             >
-              <Text style={styles.label}>Back</Text>
+              <Text style={styles.label}>{texts.back}</Text>
             </Pressable>
           )}
           <Pressable accessibilityRole="button" onPress={this.goHome} style={styles.button}>
-            <Text style={styles.label}>Home</Text>
+            <Text style={styles.label}>{texts.home}</Text>
           </Pressable>
         </View>
       </View>

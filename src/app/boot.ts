@@ -5,11 +5,14 @@ import { buildTimeEnv, readConfig, type ConfigProblem } from '@/backend/config';
 import { createShopApi } from '@/backend/endpoints';
 import { loadSavedMobile } from '@/customer/savedUser';
 import { startUpRequests } from '@/screens/home/startUp';
+import { languageAtStart } from '@/texts/language';
 import { loadNavigationShell } from './loadNavigationShell';
 
 // Expo, read before this, has installed the web build's bundle loader: the navigation's own
 // bundle downloads meanwhile.
 void loadNavigationShell();
+// The first screen is drawn in the customer's language: the choice is read while the splash shows.
+void languageAtStart();
 
 const configResult = readConfig(buildTimeEnv());
 

@@ -5,6 +5,7 @@ import { Home } from '@/screens/home/Home';
 import type { MainStackParamList, RouteName } from '@/navigation/routes';
 import { forCustomer } from './forCustomer';
 import { lateScreenLoading, type LoadingFooter } from './LateScreenLoading';
+import { currentTexts } from '@/texts/texts';
 
 // Home is read at start; every other screen comes in a bundle of its own (Metro splits the web
 // build at each dynamic import), fetched in idle time after Home has drawn or when first opened.
@@ -33,7 +34,7 @@ export const mainStackScreens: readonly (readonly [RouteName, ComponentType])[] 
     'SearchProduct',
     () => import('@/screens/catalogue/SearchProduct'),
     (m) => m.SearchProduct,
-    'Search',
+    () => currentTexts().search,
     'bag',
   ),
   late(
@@ -72,20 +73,32 @@ export const mainStackScreens: readonly (readonly [RouteName, ComponentType])[] 
     (params) => params.offerName,
     'bag',
   ),
-  late('ProductDetails', detailsScreens, (m) => m.ProductDetails, 'Product Details', 'bag'),
-  late('ProductDetails2', detailsScreens, (m) => m.ProductDetails2, 'Product Details', 'bag'),
+  late(
+    'ProductDetails',
+    detailsScreens,
+    (m) => m.ProductDetails,
+    () => currentTexts().productDetails,
+    'bag',
+  ),
+  late(
+    'ProductDetails2',
+    detailsScreens,
+    (m) => m.ProductDetails2,
+    () => currentTexts().productDetails,
+    'bag',
+  ),
   late(
     'Login',
     () => import('@/screens/account/Login'),
     (m) => m.Login,
-    'Login',
+    () => currentTexts().login,
     'charged',
   ),
   late(
     'SignUp',
     () => import('@/screens/account/SignUp'),
     (m) => m.SignUp,
-    'Signup',
+    () => currentTexts().signup,
     'charged',
   ),
   forCustomer(
@@ -93,7 +106,7 @@ export const mainStackScreens: readonly (readonly [RouteName, ComponentType])[] 
       'OrderConfirmation',
       () => import('@/screens/cart/OrderConfirmation'),
       (m) => m.OrderConfirmation,
-      'Confirm Order',
+      () => currentTexts().confirmOrder,
       'none',
     ),
   ),
@@ -101,17 +114,29 @@ export const mainStackScreens: readonly (readonly [RouteName, ComponentType])[] 
     'Cart',
     () => import('@/screens/cart/Cart'),
     (m) => m.Cart,
-    'Items in Bag',
+    () => currentTexts().itemsInBag,
     'none',
   ),
-  late('PopularItem', offerScreens, (m) => m.PopularItem, 'Popular Items', 'bag'),
-  late('SpecialOffer', offerScreens, (m) => m.SpecialOffer, 'Special Offer Items', 'bag'),
+  late(
+    'PopularItem',
+    offerScreens,
+    (m) => m.PopularItem,
+    () => currentTexts().popularItems,
+    'bag',
+  ),
+  late(
+    'SpecialOffer',
+    offerScreens,
+    (m) => m.SpecialOffer,
+    () => currentTexts().specialOfferItems,
+    'bag',
+  ),
   forCustomer(
     late(
       'MyOrder',
       () => import('@/screens/orders/MyOrder'),
       (m) => m.MyOrder,
-      'My Order',
+      () => currentTexts().myOrder,
       'none',
     ),
   ),
@@ -120,7 +145,10 @@ export const mainStackScreens: readonly (readonly [RouteName, ComponentType])[] 
       'OrderDetails',
       () => import('@/screens/orders/OrderDetails'),
       (m) => m.OrderDetails,
-      (params) => (params.order ? `Order ID : ${params.order.r_order_id}` : 'Order Details'),
+      (params) =>
+        params.order
+          ? currentTexts().orderId(params.order.r_order_id)
+          : currentTexts().orderDetails,
       'bag',
     ),
   ),

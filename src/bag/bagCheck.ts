@@ -6,13 +6,11 @@ import type { NoticeLine } from '@/lib/notices';
 import { findBagEntry, type CartItems } from './bag';
 import type { CartAction } from './bagActions';
 
-export const BAG_CHANGED = 'Your bag has changed';
-export const NO_LONGER_SOLD = 'no longer sold';
-export const OUT_OF_STOCK = 'out of stock';
+import { currentTexts } from '@/texts/texts';
 
 export const priceChanged = (price: unknown) =>
-  `price changed to ৳ ${parseDecimal(price).toFixed(2)}`;
-export const atMost = (limit: number) => `at most ${limit} per order`;
+  currentTexts().priceChangedTo(parseDecimal(price).toFixed(2));
+export const atMost = (limit: number) => currentTexts().atMostPerOrder(limit);
 
 /** The shop's one record of a product; none when it sent none or more than one. */
 export function currentRecord(
@@ -23,10 +21,15 @@ export function currentRecord(
   return matches.length === 1 ? matches[0] : undefined;
 }
 
+/** Whether the shop has taken the product off sale. */
+export function isNoLongerSold(product: ProductRecord): boolean {
+  return parseDecimal(product.show_on_web) === 0;
+}
+
 /** Why the product cannot be had at all now, or null when it can. */
 export function unavailableReason(product: ProductRecord | undefined): string | null {
-  if (!product || parseDecimal(product.show_on_web) === 0) return NO_LONGER_SOLD;
-  if (parseDecimal(product.is_available) === 0) return OUT_OF_STOCK;
+  if (!product || isNoLongerSold(product)) return currentTexts().noLongerSold;
+  if (parseDecimal(product.is_available) === 0) return currentTexts().outOfStockReason;
   return null;
 }
 

@@ -3,14 +3,14 @@
 import { parseDecimal } from '@/backend/decimal';
 import type { Money } from '@/backend/records';
 import { formatAmount } from '@/lib/money';
+import { english } from '@/texts/english';
 
 export function twoDecimals(amount: Money): string {
   return formatAmount(parseDecimal(amount));
 }
 
 /** Said when the bag's amounts cannot be read: only a fresh start-up answer brings them back. */
-export const UNREADABLE_AMOUNTS_MESSAGE =
-  'The amount to pay cannot be read. Please restart the app.';
+export const UNREADABLE_AMOUNTS_MESSAGE = english.unreadableAmounts;
 
 /** Whether an order could carry these amounts: both must be numbers. */
 export function areReadableAmounts(totalPrice: number, deliveryCharge: number): boolean {

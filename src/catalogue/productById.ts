@@ -4,7 +4,7 @@
 // a JSON body, never in a path, and lists a product no longer sold as withdrawn.
 import type { ShopApi } from '@/backend/endpoints';
 import type { CartEntry, ProductRecord } from '@/backend/records';
-import { NO_LONGER_SOLD, currentRecord, unavailableReason } from '@/bag/bagCheck';
+import { currentRecord, isNoLongerSold } from '@/bag/bagCheck';
 
 export type ShownProduct =
   | { kind: 'loading' }
@@ -31,7 +31,7 @@ export async function fetchProduct(
   const result = await api.checkCart([probe(productId)]);
   if (result.kind !== 'ok') return { kind: 'failed' };
   const product = currentRecord(productId, result.value);
-  if (!product || unavailableReason(product) === NO_LONGER_SOLD) return { kind: 'gone' };
+  if (!product || isNoLongerSold(product)) return { kind: 'gone' };
   return { kind: 'found', product };
 }
 

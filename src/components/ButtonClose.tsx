@@ -4,6 +4,7 @@ import { pictures } from '@/assets/pictures';
 import { PictureButton } from './PictureButton';
 import { MIN_TOUCH } from '@/platform/TouchTarget';
 import { colors } from '@/theme/theme';
+import { useTexts } from '@/texts/texts';
 
 type ButtonCloseProps = {
   onClose: () => void;
@@ -13,14 +14,11 @@ type ButtonCloseProps = {
 };
 
 /** The close control in the top right corner of its parent. */
-export function ButtonClose({
-  onClose,
-  tintColor = colors.black,
-  label = 'Close',
-}: ButtonCloseProps) {
+export function ButtonClose({ onClose, tintColor = colors.black, label }: ButtonCloseProps) {
+  const texts = useTexts();
   return (
     <PictureButton
-      label={label}
+      label={label ?? texts.close}
       picture={pictures.icClose}
       pictureStyle={[styles.icon, { tintColor }]}
       onPress={onClose}

@@ -1,13 +1,14 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { SOME_MISSING_OFFLINE } from '@/offline/keptSlice';
 import { useAppSelector } from '@/state/hooks';
 import { colors } from '@/theme/theme';
+import { useTexts } from '@/texts/texts';
 
 /** Over products from a kept catalogue that the shop never paged out whole. */
 export function KeptCatalogueNote() {
   const missing = useAppSelector((root) => root.kept.catalogue && !root.kept.catalogueWhole);
-  return missing ? <Text style={styles.note}>{SOME_MISSING_OFFLINE}</Text> : null;
+  const texts = useTexts();
+  return missing ? <Text style={styles.note}>{texts.someMissingOffline}</Text> : null;
 }
 
 const styles = StyleSheet.create({

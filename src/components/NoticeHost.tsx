@@ -5,19 +5,19 @@ import { notices } from '@/lib/notices';
 import { FullWindowModal } from './FullWindowModal';
 import { NoticePanel } from './NoticePanel';
 import { colors } from '@/theme/theme';
-
-const NOTICE_OK = 'OK';
+import { useTexts } from '@/texts/texts';
 
 /** Shows the queued notices one at a time over the whole window; mounted once at the root. */
 export function NoticeHost() {
   const notice = useSyncExternalStore(notices.subscribe, notices.current);
+  const texts = useTexts();
   if (notice === null) return null;
   return (
     <FullWindowModal visible backdropColor={colors.busyBackdropDark}>
       <View key={notice.id} role="alert" style={styles.stretch}>
         <NoticePanel
           heading={notice.heading}
-          buttonLabel={NOTICE_OK}
+          buttonLabel={texts.ok}
           onClose={() => notices.close(notice.id)}
         >
           {notice.sections.map((section, at) => (

@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HeaderNormal } from '@/components/headers/HeaderNormal';
 import { useAppNavigation } from '@/navigation/navigation';
+import { english } from '@/texts/english';
+import { useTexts } from '@/texts/texts';
 import { colors } from '@/theme/theme';
 
 type UnavailableProps = {
@@ -13,6 +15,7 @@ type UnavailableProps = {
 /** In place of a screen whose address names something the shop no longer has. */
 export function Unavailable({ title, message }: UnavailableProps) {
   const navigation = useAppNavigation();
+  const texts = useTexts();
   return (
     <View style={styles.screen}>
       <HeaderNormal title={title} toggleDrawer={navigation} connectionStatus isReachable />
@@ -23,14 +26,14 @@ export function Unavailable({ title, message }: UnavailableProps) {
           onPress={() => navigation.navigate('Home')}
           style={styles.button}
         >
-          <Text style={styles.buttonText}>{BACK_TO_HOME}</Text>
+          <Text style={styles.buttonText}>{texts.backToHome}</Text>
         </Pressable>
       </View>
     </View>
   );
 }
 
-export const BACK_TO_HOME = 'Back to Home';
+export const BACK_TO_HOME = english.backToHome;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },

@@ -1,6 +1,7 @@
 import type { CartAction } from '@/bag/bagActions';
 import type { ProductAction } from '@/catalogue/productActions';
 import type { KeptAction } from './keptActions';
+import { english } from '@/texts/english';
 
 /** What the customer is shown from the kept copy rather than from the shop. */
 export type KeptState = {
@@ -14,10 +15,7 @@ export type KeptState = {
   catalogueWhole: boolean;
 };
 
-export const OFFLINE_MESSAGE = 'You are offline. Your bag is kept; order when you are back online.';
-/** "Finish Order" while the live catalogue is still paging in over the kept one. */
-export const PRICES_UPDATING = 'Prices are being brought up to date. Please order in a moment.';
-export const SOME_MISSING_OFFLINE = 'Some products may be missing offline';
+export const OFFLINE_MESSAGE = english.offlineMessage;
 
 export function initialKeptState(): KeptState {
   return { pricesFrom: null, dashboard: false, catalogue: false, catalogueWhole: true };

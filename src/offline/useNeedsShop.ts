@@ -2,7 +2,8 @@ import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
 import { showAlert } from '@/platform/alert';
-import { OFFLINE_MESSAGE, PRICES_UPDATING, type KeptState } from './keptSlice';
+import { type KeptState } from './keptSlice';
+import { currentTexts } from '@/texts/texts';
 
 /**
  * For a step that needs the shop (a code, a registration, an order): the check gives true,
@@ -13,9 +14,14 @@ export function useNeedsShop({ livePrices = false } = {}): () => boolean {
   const store = useStore<{ kept: KeptState }>();
   return useCallback(() => {
     const { dashboard, catalogue } = store.getState().kept;
-    const message = dashboard ? OFFLINE_MESSAGE : livePrices && catalogue ? PRICES_UPDATING : null;
+    const texts = currentTexts();
+    const message = dashboard
+      ? texts.offlineMessage
+      : livePrices && catalogue
+        ? texts.pricesUpdating
+        : null;
     if (message === null) return false;
-    showAlert('Hold on!', message);
+    showAlert(texts.holdOn, message);
     return true;
   }, [store, livePrices]);
 }

@@ -7,10 +7,7 @@ import type { Notice, NoticeLine, NoticeSection } from '@/lib/notices';
 import type { CartAction } from '@/bag/bagActions';
 import { findBagEntry, isReadablePrice, type CartItems } from '@/bag/bag';
 
-export const ORDERED_AGAIN = 'Ordered again';
-export const ADDED = 'Added to your bag';
-export const NOT_ADDED = 'Could not be added';
-export const NO_PRICE = 'price not available';
+import { currentTexts } from '@/texts/texts';
 
 /** Units of a product to put into the bag: `entry` is added first when it is not there. */
 export type Reorder = { entry: CartEntry; units: number; isInBag: boolean };
@@ -79,7 +76,7 @@ export function planReorder(
     }
     // The bag takes no price it cannot read; an older price is not today's.
     if (!isReadablePrice(now.sale_price)) {
-      notAdded.push({ title, text: NO_PRICE });
+      notAdded.push({ title, text: currentTexts().priceNotAvailable });
       continue;
     }
     const limit = orderLimit(now);
@@ -111,12 +108,13 @@ export function planReorder(
     }
     reorders.push({ entry, units, isInBag: inBag > 0 });
     const capped = target < wanted && limit !== null ? `, ${atMost(limit)}` : '';
-    added.push({ title, text: `${units} × ৳ ${entry.price}${capped}` });
+    added.push({ title, text: `${currentTexts().unitsAtPrice(units, entry.price)}${capped}` });
   }
   const sections: NoticeSection[] = [];
-  if (added.length > 0) sections.push({ heading: ADDED, lines: added });
-  if (notAdded.length > 0) sections.push({ heading: NOT_ADDED, lines: notAdded });
-  return { reorders, notice: { heading: ORDERED_AGAIN, sections } };
+  const texts = currentTexts();
+  if (added.length > 0) sections.push({ heading: texts.addedToBag, lines: added });
+  if (notAdded.length > 0) sections.push({ heading: texts.notAdded, lines: notAdded });
+  return { reorders, notice: { heading: texts.orderedAgain, sections } };
 }
 
 /**

@@ -1,3 +1,4 @@
+import { currentTexts, type TextKey } from '@/texts/texts';
 // The customer's name, address and alternative contact, as sign-up and the order confirmation
 // check them: one rule per field, and each screen's own order and wording of the alerts.
 // Lengths count UTF-16 code units, as JavaScript's `length` does.
@@ -13,23 +14,26 @@ const IS_VALID: Record<FormField, (value: string) => boolean> = {
   alternativeMobileNo: (alt) => alt.length === 0 || alt.length === 11,
 };
 
-type FormCheck = readonly [field: FormField, message: string];
+type FormCheck = readonly [field: FormField, message: TextKey];
 
 // In the order their alerts follow one another.
 const ORDER_CHECKS: readonly FormCheck[] = [
-  ['custAdress', 'Please enter Valid Address'],
-  ['custName', 'Please enter Valid Name'],
-  ['alternativeMobileNo', 'Please enter Valid Contact Number'],
+  ['custAdress', 'invalidAddress'],
+  ['custName', 'invalidName'],
+  ['alternativeMobileNo', 'invalidContact'],
 ];
 
 const SIGN_UP_CHECKS: readonly FormCheck[] = [
-  ['alternativeMobileNo', 'Please enter Valid Alternative Contact Number'],
-  ['custAdress', 'Please enter Valid Address'],
-  ['custName', 'Please enter Valid Name'],
+  ['alternativeMobileNo', 'invalidAlternativeContact'],
+  ['custAdress', 'invalidAddress'],
+  ['custName', 'invalidName'],
 ];
 
 function problems(form: OrderForm, checks: readonly FormCheck[]): string[] {
-  return checks.filter(([field]) => !IS_VALID[field](form[field])).map(([, message]) => message);
+  const texts = currentTexts();
+  return checks
+    .filter(([field]) => !IS_VALID[field](form[field]))
+    .map(([, message]) => texts[message]);
 }
 
 /** The confirmation's message for every failing check, in order; none when the form is valid. */

@@ -20,6 +20,8 @@ import {
   type AttemptOrder,
   type SavedAttempt,
 } from './savedAttempt';
+import { english } from '@/texts/english';
+import { currentTexts, type Texts } from '@/texts/texts';
 
 /**
  * placed: the shop holds the order. refused: it said no, and holds none. staleKey: it refused
@@ -71,21 +73,20 @@ export const KEY_WINDOW_MS = 23 * 60 * 60 * 1000;
  */
 export const ON_ITS_WAY_MS = SAFETY_LIMIT_MS + SECOND_LOOK_MS;
 
-export const PLACED_HEADING = 'Your Order is Successfull';
-export const NOT_PLACED_HEADING = 'Hold on!';
+export function settleMessages(texts: Texts) {
+  return {
+    refused: texts.orderRefused,
+    staleKey: texts.orderStaleKey,
+    notPlaced: texts.orderNotPlaced,
+    unconfirmed: texts.orderUnconfirmed,
+    // Where the shop may ignore the key, a press again looks for the order before it sends one.
+    unconfirmedUnkeyed: texts.orderUnconfirmedUnkeyed,
+    offline: texts.internetConnectionLost,
+  } as const;
+}
 
-export const SETTLE_MESSAGES = {
-  refused: 'Your order could not be placed. Please try again.',
-  staleKey: 'Your order could not be placed. Please log in again.',
-  notPlaced:
-    'Your order was not placed: the shop holds no such order. You can check My Order, which asks the shop, before ordering again.',
-  unconfirmed:
-    'We could not confirm your order. Pressing "Finish Order" again asks the shop about it: it will not be placed twice.',
-  // Where the shop may ignore the key, a press again looks for the order before it sends one.
-  unconfirmedUnkeyed:
-    'We could not confirm your order. Please check My Order, which asks the shop, before ordering again.',
-  offline: 'Internet Connection Lost',
-} as const;
+/** The messages in English, as tests find them. */
+export const SETTLE_MESSAGES = settleMessages(english);
 
 /** Outcomes after which the shop is known to hold no order of the attempt. */
 const LEAVES_NO_ORDER: readonly SettleOutcome['kind'][] = ['refused', 'notPlaced', 'offline'];
@@ -170,20 +171,22 @@ export class OrderSettler {
 
   /** What the customer is told of an outcome that is not a placed order. */
   messageOf(kind: Exclude<SettleOutcome['kind'], 'placed'>): string {
+    const messages = settleMessages(currentTexts());
     return kind === 'unconfirmed' && !this.services.honoursIdempotencyKey
-      ? SETTLE_MESSAGES.unconfirmedUnkeyed
-      : SETTLE_MESSAGES[kind];
+      ? messages.unconfirmedUnkeyed
+      : messages[kind];
   }
 
   /** The outcome as a notice, for a customer who left the screen that waited for it. */
   noticeOf(outcome: SettleOutcome): Notice {
+    const texts = currentTexts();
     if (outcome.kind === 'placed') {
       const lines =
-        outcome.orderNo === undefined ? [] : [{ title: 'Order ID', text: outcome.orderNo }];
-      return { heading: PLACED_HEADING, sections: [{ lines }] };
+        outcome.orderNo === undefined ? [] : [{ title: texts.orderIdTitle, text: outcome.orderNo }];
+      return { heading: texts.orderSuccessful, sections: [{ lines }] };
     }
     return {
-      heading: NOT_PLACED_HEADING,
+      heading: texts.holdOn,
       sections: [{ heading: this.messageOf(outcome.kind), lines: [] }],
     };
   }

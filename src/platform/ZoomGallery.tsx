@@ -5,7 +5,14 @@ import { Picture } from './Picture';
 export type ZoomPicture = { uri: string; width: number; height: number };
 
 /** Pinch zoom and swiping between pictures, starting at the first. */
-export function ZoomGallery({ pictures }: { pictures: ZoomPicture[] }) {
+export function ZoomGallery({
+  pictures,
+  pictureLabel,
+}: {
+  pictures: ZoomPicture[];
+  /** A picture's name from its place (from 1) and the count. */
+  pictureLabel: (at: number, count: number) => string;
+}) {
   return (
     <Gallery
       data={pictures}
@@ -14,7 +21,7 @@ export function ZoomGallery({ pictures }: { pictures: ZoomPicture[] }) {
       renderItem={(picture, at) => (
         <Picture
           uri={picture.uri}
-          accessibilityLabel={`Picture ${at + 1} of ${pictures.length}`}
+          accessibilityLabel={pictureLabel(at + 1, pictures.length)}
           style={{ width: picture.width, height: picture.height }}
         />
       )}

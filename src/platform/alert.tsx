@@ -2,12 +2,12 @@
 // before the next extension, so alert.ts would shadow alert.web.tsx on the web.
 import { Alert } from 'react-native';
 
-import { CLOSE_ONLY, type ShowAlert } from './alertTypes';
+import { closeOnly, type ShowAlert } from './alertTypes';
 
 export type { AlertButton } from './alertTypes';
 
 // Not cancelable: the customer answers with one of the buttons.
-export const showAlert: ShowAlert = (title, message, buttons = [...CLOSE_ONLY]) => {
+export const showAlert: ShowAlert = (title, message, buttons = closeOnly()) => {
   Alert.alert(title, message, buttons, { cancelable: false });
 };
 

@@ -4,12 +4,12 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 import { TouchTarget } from './TouchTarget';
 
 import { alertQueue } from './alertQueue';
-import { CLOSE_ONLY, type ShowAlert } from './alertTypes';
+import { closeOnly, type ShowAlert } from './alertTypes';
 
 export type { AlertButton } from './alertTypes';
 
 // react-native-web's Alert.alert shows nothing, so the web has an alert of its own.
-export const showAlert: ShowAlert = (title, message, buttons = [...CLOSE_ONLY]) => {
+export const showAlert: ShowAlert = (title, message, buttons = closeOnly()) => {
   alertQueue.push(title, message, buttons);
 };
 

@@ -1,7 +1,8 @@
 // What both forms of the links module open or dial, and what they say when they cannot.
 import { showAlert } from './alert';
-import { CLOSE_ONLY } from './alertTypes';
+import { closeOnly } from './alertTypes';
 import { logDebug } from './log';
+import { currentTexts } from '@/texts/texts';
 
 // Addresses come from the backend: an intent:, file: or javascript: one would reach other
 // apps, the phone's files or this page, so only these schemes are handed on.
@@ -30,7 +31,7 @@ export function isDialableNumber(phoneNumber: string): boolean {
 export function reportUnopenableUrl(url: string): Promise<void> {
   logDebug("Don't know how to open URI: " + url);
   return new Promise((closed) => {
-    const buttons = CLOSE_ONLY.map((button) => ({ ...button, onPress: () => closed() }));
-    showAlert('', 'Can not open url ' + url, buttons);
+    const buttons = closeOnly().map((button) => ({ ...button, onPress: () => closed() }));
+    showAlert('', currentTexts().cannotOpenUrl(url), buttons);
   });
 }

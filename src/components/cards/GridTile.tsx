@@ -15,7 +15,7 @@ import {
   badgeLabel,
   CARD_RADIUS,
   cardShadow,
-  controlLabels,
+  useControlLabels,
   DiscountLabel,
   OldPrice,
   pictureLabel,
@@ -28,6 +28,7 @@ import {
 } from './cardCore';
 import { gridBoxBackground, gridBoxContents } from './cardRules';
 import { BengaliText } from '@/platform/BengaliText';
+import { useTexts } from '@/texts/texts';
 
 /** How long the box stays open after the last tap. */
 export const CLOSE_AFTER_MS = 4000;
@@ -111,6 +112,7 @@ export function GridTile({ member, ...props }: ProductCardProps & { member: Grid
   const actions = useCardActions(props, member.detailsRoute);
   const pictureUrl = useProductPictureUrl(data, data[member.pictureField]);
   const titleLabel = `${data.product_title_beng} ${data.size}`;
+  const texts = useTexts();
 
   return (
     <View {...productGroup(data.product_title_eng)} style={[styles.tile, member.styles.tile]}>
@@ -135,7 +137,7 @@ export function GridTile({ member, ...props }: ProductCardProps & { member: Grid
         </BengaliText>
       </Pressable>
       <Text numberOfLines={1} style={[styles.price, member.styles.text]}>
-        {`৳${data.sale_price}${' '.repeat(member.spacesAfterPrice)}`}
+        {`${texts.takaClose(data.sale_price)}${' '.repeat(member.spacesAfterPrice)}`}
         <OldPrice product={data} prefix={member.oldPricePrefix} />
       </Text>
     </View>
@@ -151,6 +153,8 @@ type ControlBoxProps = {
 
 function ControlBox({ member, product, quantity, actions }: ControlBoxProps) {
   const [collapsed, setCollapsed] = useState(true);
+  const controlLabels = useControlLabels();
+  const texts = useTexts();
   const [boxColour, setBoxColour] = useState<string>(colors.white);
   const width = useAnimatedWidth(member.closedBoxSize);
   const closingTimer = useClosingTimer();
@@ -188,7 +192,7 @@ function ControlBox({ member, product, quantity, actions }: ControlBoxProps) {
   const refuseOutOfStock = () => {
     setBoxColour(colors.white);
     setCollapsed(false);
-    showAlert('Hold on!', 'This product is out of stock.', [{ text: 'OK' }]);
+    showAlert(texts.holdOn, texts.productOutOfStock, [{ text: texts.ok }]);
   };
 
   // Leaves the closing timer as it is: it finds the box empty when it fires.
@@ -243,7 +247,7 @@ function ControlBox({ member, product, quantity, actions }: ControlBoxProps) {
           style={[styles.target, styles.inCorner]}
         >
           <View style={[styles.centred, sized.badge]}>
-            <Text style={[styles.badgeText, sized.text]}>{quantity}</Text>
+            <Text style={[styles.badgeText, sized.text]}>{controlLabels.quantity(quantity)}</Text>
           </View>
         </TouchTarget>
       )}
@@ -266,7 +270,9 @@ function ControlBox({ member, product, quantity, actions }: ControlBoxProps) {
               onPress={remove}
             />
           )}
-          <Text style={[styles.openQuantity, sized.openQuantity, sized.text]}>{quantity}</Text>
+          <Text style={[styles.openQuantity, sized.openQuantity, sized.text]}>
+            {controlLabels.quantity(quantity)}
+          </Text>
           <PictureButton
             label={controlLabels.increase}
             picture={pictures.icPlus}

@@ -8,7 +8,7 @@ import { colors } from '@/theme/theme';
 import {
   CARD_RADIUS,
   cardShadow,
-  controlLabels,
+  useControlLabels,
   DiscountLabel,
   OldPrice,
   pictureLabel,
@@ -22,6 +22,8 @@ import {
 import { FloatingButton, FloatingButton2, OutOfStockMark, QuantityRow } from './bagControls';
 import { listBagControl } from './cardRules';
 import { BengaliText } from '@/platform/BengaliText';
+import { useLanguage } from '@/texts/language';
+import { useTexts } from '@/texts/texts';
 
 const PICTURE_SIZE = 120;
 const BUTTON_SIZE = 30;
@@ -39,6 +41,14 @@ export function ProductList(props: ProductCardProps) {
   const { data, quantityIncart } = props;
   const actions = useCardActions(props, 'ProductDetails');
   const pictureUrl = useProductPictureUrl(data, data.app_pic1);
+  const texts = useTexts();
+  // In Bengali the Bengali title leads, in the leading title's style.
+  const bengaliLeads = useLanguage() === 'bn';
+  const bengaliTitle = (
+    <BengaliText numberOfLines={1} style={bengaliLeads ? styles.titleEng : styles.titleBeng}>
+      {data.product_title_beng}
+    </BengaliText>
+  );
 
   return (
     <View {...productGroup(data.product_title_eng)} style={styles.card}>
@@ -54,16 +64,19 @@ export function ProductList(props: ProductCardProps) {
         {/* The two titles are one target, named by the title in the interface's language. */}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={data.product_title_eng}
+          accessibilityLabel={bengaliLeads ? data.product_title_beng : data.product_title_eng}
           onPress={actions.openDetails}
           style={styles.titles}
         >
-          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.titleEng}>
+          {bengaliLeads && bengaliTitle}
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={bengaliLeads ? styles.titleBeng : styles.titleEng}
+          >
             {data.product_title_eng}
           </Text>
-          <BengaliText numberOfLines={1} style={styles.titleBeng}>
-            {data.product_title_beng}
-          </BengaliText>
+          {!bengaliLeads && bengaliTitle}
         </Pressable>
         {/* Sizes are written in Bengali ("৫ কেজি"). */}
         <BengaliText style={styles.sizeLine}>
@@ -71,7 +84,7 @@ export function ProductList(props: ProductCardProps) {
           <OldPrice product={data} prefix="৳ " />
         </BengaliText>
         <View style={styles.priceRow}>
-          <Text style={styles.price}>{`৳ ${data.sale_price}`}</Text>
+          <Text style={styles.price}>{texts.taka(data.sale_price)}</Text>
           <View style={styles.bagControl}>
             <BagControl data={data} quantity={quantityIncart} actions={actions} />
           </View>
@@ -93,6 +106,7 @@ function BagControl({
   quantity: number;
   actions: CardActions;
 }) {
+  const controlLabels = useControlLabels();
   const control = listBagControl(data, quantity);
   switch (control.kind) {
     case 'outOfStock':

@@ -16,7 +16,7 @@ import { Icon } from '@/platform/Icon';
 import { MIN_TOUCH, TouchTarget } from '@/platform/TouchTarget';
 import { sharedStyle } from '@/theme/sharedStyle';
 import { colors } from '@/theme/theme';
-import { controlLabels } from './cardCore';
+import { useControlLabels } from './cardCore';
 
 export type FloatingButtonProps = {
   onPress: () => void;
@@ -103,6 +103,7 @@ export function OutOfStockMark({
   boxStyle: StyleProp<ViewStyle>;
   pictureStyle: StyleProp<ImageStyle>;
 }) {
+  const controlLabels = useControlLabels();
   return (
     <View style={[styles.outOfStockBox, boxStyle]}>
       <Icon
@@ -139,6 +140,7 @@ export function QuantityRow({
   quantityStyle,
   limitNote,
 }: QuantityRowProps) {
+  const controlLabels = useControlLabels();
   return (
     <View style={styles.quantityRow}>
       <Button
@@ -149,7 +151,7 @@ export function QuantityRow({
         imageStyle={iconStyle}
         onPress={onDecrease}
       />
-      <Text style={[styles.quantity, quantityStyle]}>{quantity}</Text>
+      <Text style={[styles.quantity, quantityStyle]}>{controlLabels.quantity(quantity)}</Text>
       {showIncrease ? (
         <Button
           accessibilityLabel={controlLabels.increase}

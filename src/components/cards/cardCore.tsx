@@ -7,6 +7,8 @@ import { useImageUrl } from '@/backend/BackendProvider';
 import { cartEntryFromProduct, type CartEntry, type ProductRecord } from '@/backend/records';
 import { colors } from '@/theme/theme';
 import { discountLabel, isDiscounted } from './cardRules';
+import { english } from '@/texts/english';
+import { currentTexts, useTexts, type Texts } from '@/texts/texts';
 
 /** The window's width when the app started; the cards are sized from it once. */
 export const windowWidth = Dimensions.get('window').width;
@@ -28,15 +30,26 @@ export type ProductCardProps = {
 
 export type DetailsRoute = 'ProductDetails' | 'ProductDetails2';
 
-/** Names of the picture-only controls, the same on every card. */
-export const controlLabels = {
-  add: 'Add to bag',
-  increase: 'Increase quantity',
-  decrease: 'Decrease quantity',
-  remove: 'Remove from bag',
-  badge: 'Quantity in bag',
-  outOfStock: 'Out of stock',
-} as const;
+/** Names of the picture-only controls, the same on every card, and the quantity between them. */
+export function controlLabelsOf(texts: Texts) {
+  return {
+    add: texts.addToBag,
+    increase: texts.increaseQuantity,
+    decrease: texts.decreaseQuantity,
+    remove: texts.removeFromBag,
+    badge: texts.quantityInBag,
+    outOfStock: texts.outOfStock,
+    quantity: (quantity: number) => texts.digits(String(quantity)),
+  } as const;
+}
+
+/** The controls' names in the interface's language; the card draws again when it changes. */
+export function useControlLabels() {
+  return controlLabelsOf(useTexts());
+}
+
+/** The controls' names in English, as tests find them. */
+export const controlLabels = controlLabelsOf(english);
 
 /** The closed grid box's badge: its name holds the number it shows. */
 export function badgeLabel(quantity: number): string {
@@ -83,7 +96,7 @@ export function productGroup(title: string) {
 }
 
 export function pictureLabel(product: ProductRecord): string {
-  return `Open ${product.product_title_eng}`;
+  return currentTexts().openProduct(product.product_title_eng);
 }
 
 /** The green tag over the top left corner of the card's picture. */
@@ -99,7 +112,11 @@ export function DiscountLabel({ product }: { product: ProductRecord }) {
 /** The struck-through old price; meant to sit inside a line of text. */
 export function OldPrice({ product, prefix }: { product: ProductRecord; prefix: string }) {
   if (!isDiscounted(product)) return null;
-  return <Text style={styles.oldPrice}>{`${prefix}${product.max_retail_price}`}</Text>;
+  return (
+    <Text
+      style={styles.oldPrice}
+    >{`${prefix}${currentTexts().digits(product.max_retail_price)}`}</Text>
+  );
 }
 
 export const CARD_RADIUS = 8;

@@ -3,6 +3,7 @@
 import { parseDecimal } from '@/backend/decimal';
 import type { Money, ProductRecord } from '@/backend/records';
 import { colors } from '@/theme/theme';
+import { currentTexts } from '@/texts/texts';
 
 type Product = Pick<
   ProductRecord,
@@ -15,7 +16,10 @@ export function isDiscounted(product: Product): boolean {
 }
 
 export function discountLabel(product: Product): string {
-  return product.less_type === 'percent' ? `${product.discount}% off` : `৳ ${product.discount} off`;
+  const texts = currentTexts();
+  return product.less_type === 'percent'
+    ? texts.percentOff(product.discount)
+    : texts.takaOff(product.discount);
 }
 
 /**
@@ -39,7 +43,7 @@ export function canIncrease(product: Product, quantity: number): boolean {
  */
 export function limitNote(limit: Money): string | undefined {
   const parsed = parseDecimal(limit);
-  return parsed >= 1 ? `Max ${parsed} per order` : undefined;
+  return parsed >= 1 ? currentTexts().maxPerOrder(parsed) : undefined;
 }
 
 /** The decrease control takes the product out of the bag at 1 and lowers it above. */

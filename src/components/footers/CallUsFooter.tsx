@@ -4,6 +4,7 @@ import type { Money } from '@/backend/records';
 import { makeCall } from '@/platform/links';
 import { useAppSelector } from '@/state/hooks';
 import { FooterBar, useBagButtons } from './FooterBar';
+import { useTexts } from '@/texts/texts';
 
 type CallUsFooterProps = {
   /** What "Home" does: the dashboard scrolls itself back to the top. */
@@ -23,12 +24,13 @@ export const CallUsFooter = memo(function CallUsFooter({
 }: CallUsFooterProps) {
   const callUs = useAppSelector((state) => state.product.callUs);
   const bagButtons = useBagButtons(totalItem, totalSalePrice);
+  const texts = useTexts();
   return (
     <FooterBar
       buttons={[
-        { picture: 'home', label: 'Home', onPress: onScroll },
+        { picture: 'home', label: texts.home, onPress: onScroll },
         ...bagButtons,
-        { picture: 'call', label: 'Call Us', onPress: () => makeCall(callUs) },
+        { picture: 'call', label: texts.callUs, onPress: () => makeCall(callUs) },
       ]}
     />
   );

@@ -7,6 +7,7 @@ import type { Money } from '@/backend/records';
 import { formatAmount } from '@/lib/money';
 import { PictureButton } from '@/components/PictureButton';
 import { colors } from '@/theme/theme';
+import { currentTexts, useTexts, type Texts } from '@/texts/texts';
 
 export type FooterButtonSpec = {
   picture: PictureName;
@@ -27,20 +28,25 @@ export function FooterBar({ buttons }: { buttons: readonly FooterButtonSpec[] })
   );
 }
 
-export function itemsLabel(totalItem: number): string {
-  return `${totalItem} Items`;
+export function itemsLabel(totalItem: number, texts: Texts = currentTexts()): string {
+  return texts.itemCount(totalItem);
 }
 
-export function amountLabel(totalSalePrice: Money): string {
-  return `Tk ${formatAmount(parseDecimal(totalSalePrice))}`;
+export function amountLabel(totalSalePrice: Money, texts: Texts = currentTexts()): string {
+  return texts.barAmount(formatAmount(parseDecimal(totalSalePrice)));
 }
 
 /** The bag and amount buttons that every footer of the shop ends with. */
 export function useBagButtons(totalItem: number, totalSalePrice: Money): FooterButtonSpec[] {
   const navigation = useAppNavigation();
+  const texts = useTexts();
   return [
-    { picture: 'bag', label: itemsLabel(totalItem), onPress: () => navigation.navigate('Cart') },
-    { picture: 'bdt', label: amountLabel(totalSalePrice) },
+    {
+      picture: 'bag',
+      label: itemsLabel(totalItem, texts),
+      onPress: () => navigation.navigate('Cart'),
+    },
+    { picture: 'bdt', label: amountLabel(totalSalePrice, texts) },
   ];
 }
 

@@ -1,6 +1,7 @@
 import { useAppNavigation } from '@/navigation/navigation';
 import type { Money } from '@/backend/records';
 import { FooterBar, useBagButtons } from './FooterBar';
+import { useTexts } from '@/texts/texts';
 
 type HomeCartFooterProps = {
   totalItem: number;
@@ -11,10 +12,11 @@ type HomeCartFooterProps = {
 export function HomeCartFooter({ totalItem, totalSalePrice }: HomeCartFooterProps) {
   const navigation = useAppNavigation();
   const bagButtons = useBagButtons(totalItem, totalSalePrice);
+  const texts = useTexts();
   return (
     <FooterBar
       buttons={[
-        { picture: 'home', label: 'Home', onPress: () => navigation.navigate('Home') },
+        { picture: 'home', label: texts.home, onPress: () => navigation.navigate('Home') },
         ...bagButtons,
       ]}
     />

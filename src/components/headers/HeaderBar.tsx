@@ -5,6 +5,7 @@ import { useAppNavigation, type AppNavigation } from '@/navigation/navigation';
 import { pictures } from '@/assets/pictures';
 import { PictureButton } from '@/components/PictureButton';
 import { colors, headerSizes } from '@/theme/theme';
+import { useTexts } from '@/texts/texts';
 
 type HeaderBarProps = {
   middle: ReactNode;
@@ -14,10 +15,11 @@ type HeaderBarProps = {
 /** The dark title bar of the screens below the dashboard: back arrow, middle, right end. */
 export function HeaderBar({ middle, rightEnd }: HeaderBarProps) {
   const navigation = useAppNavigation();
+  const texts = useTexts();
   return (
     <View style={styles.bar}>
       <IconButton
-        label="Back"
+        label={texts.back}
         picture={pictures.icArrowBack}
         size={headerSizes.backArrow}
         onPress={() => navigation.goBack()}
@@ -46,9 +48,10 @@ export type DrawerButtonProps = {
 /** Toggles the drawer only while connected and reachable; otherwise looks the same and does nothing. */
 export function DrawerButton({ toggleDrawer, connectionStatus, isReachable }: DrawerButtonProps) {
   const canToggle = connectionStatus && isReachable;
+  const texts = useTexts();
   return (
     <IconButton
-      label="Menu"
+      label={texts.menu}
       picture={pictures.icHome}
       size={headerSizes.drawerButton}
       tintColor={colors.drawerButtonBlue}
@@ -61,9 +64,10 @@ export function DrawerButton({ toggleDrawer, connectionStatus, isReachable }: Dr
 
 export function SearchButton() {
   const navigation = useAppNavigation();
+  const texts = useTexts();
   return (
     <IconButton
-      label="Search"
+      label={texts.search}
       picture={pictures.icSearchGray}
       size={headerSizes.searchButton}
       tintColor={colors.titleLight}

@@ -4,17 +4,19 @@ import { pictures } from '@/assets/pictures';
 import { HeaderBar, HeaderTitle } from './HeaderBar';
 import { colors } from '@/theme/theme';
 import { useAppNavigation } from '@/navigation/navigation';
+import { useTexts } from '@/texts/texts';
 
 /** A title bar with the back arrow, the title, and a way home on the right. */
 export function HeaderHome({ title }: { title: string }) {
   const navigation = useAppNavigation();
+  const texts = useTexts();
   return (
     <HeaderBar
       middle={<HeaderTitle title={title} />}
       rightEnd={
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Home"
+          accessibilityLabel={texts.home}
           onPress={() => navigation.navigate('Home')}
           style={styles.end}
         >

@@ -2,6 +2,7 @@ import { StyleSheet, TextInput } from 'react-native';
 
 import { colors, headerSizes } from '@/theme/theme';
 import { DrawerButton, HeaderBar, type DrawerButtonProps } from './HeaderBar';
+import { useTexts } from '@/texts/texts';
 
 type HeaderSearchAlternativeProps = DrawerButtonProps & {
   /** Hears the field's whole text after every change. */
@@ -19,11 +20,12 @@ export function HeaderSearchAlternative({
   initialText,
   ...drawer
 }: HeaderSearchAlternativeProps) {
+  const texts = useTexts();
   return (
     <HeaderBar
       middle={
         <SearchField
-          placeholder="Search... e.g milk, egg etc"
+          placeholder={texts.searchPlaceholderHome}
           onInputText={onInputText}
           initialText={initialText}
         />

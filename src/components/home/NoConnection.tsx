@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { pictures } from '@/assets/pictures';
 import { watchReachability } from '@/platform/reachability';
 import { colors } from '@/theme/theme';
+import { useTexts } from '@/texts/texts';
 
 type NoConnectionProps = {
   /** Without it the view offers no retry. Also run when the connection comes back. */
@@ -15,6 +16,7 @@ type NoConnectionProps = {
 /** What a screen shows in place of its content when the backend cannot be reached. */
 export function NoConnection({ onRetry, pictureSize = 96 }: NoConnectionProps) {
   useRetryOnReconnect(onRetry);
+  const texts = useTexts();
   return (
     <View style={styles.centre}>
       <Image
@@ -22,10 +24,10 @@ export function NoConnection({ onRetry, pictureSize = 96 }: NoConnectionProps) {
         style={[styles.picture, { width: pictureSize, height: pictureSize }]}
         resizeMode="contain"
       />
-      <Text style={styles.message}>Internet Connection Lost</Text>
+      <Text style={styles.message}>{texts.internetConnectionLost}</Text>
       {onRetry ? (
         <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retryButton}>
-          <Text style={styles.retryLabel}>RETRY</Text>
+          <Text style={styles.retryLabel}>{texts.retry}</Text>
         </Pressable>
       ) : null}
     </View>

@@ -9,6 +9,7 @@ import { useAppSelector } from '@/state/hooks';
 import { PicturePager } from '@/components/PicturePager';
 import { OfferGroupSlide } from './OfferGroupSlide';
 import { offerGroupLayout, offerTileSizes, type TileSize } from './offerGroupLayout';
+import { useTexts } from '@/texts/texts';
 
 export const SLIDE_MS = 3000;
 
@@ -29,6 +30,7 @@ export const OfferGroup = memo(function OfferGroup() {
 });
 
 function Slider({ slides, width }: { slides: SliderRecord[]; width: number }) {
+  const texts = useTexts();
   // Stable across slide changes, so moving on draws no slide again.
   const renderSlide = useCallback(
     (slide: SliderRecord) => <OfferGroupSlide slide={slide} width={width} />,
@@ -40,7 +42,7 @@ function Slider({ slides, width }: { slides: SliderRecord[]; width: number }) {
       keyOf={slideKey}
       width={width}
       height={width / 2}
-      accessibilityLabel="Slider"
+      accessibilityLabel={texts.slider}
       autoAdvanceMs={SLIDE_MS}
       renderSlide={renderSlide}
     />

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '@/state/hooks';
 import { colors } from '@/theme/theme';
+import { useTexts } from '@/texts/texts';
 
 type OfflineStripProps = {
   onTryAgain: () => void;
@@ -12,10 +13,11 @@ type OfflineStripProps = {
 /** Over a dashboard shown from the kept copy: how old its prices are, and a way to ask again. */
 export function OfflineStrip({ onTryAgain, trying }: OfflineStripProps) {
   const pricesFrom = useAppSelector((root) => root.kept.pricesFrom);
+  const texts = useTexts();
   if (pricesFrom === null) return null;
   return (
     <View style={styles.strip} accessibilityLiveRegion="polite">
-      <Text style={styles.text}>Offline · prices from {keptTime(pricesFrom)}</Text>
+      <Text style={styles.text}>{texts.offlinePricesFrom(keptTime(pricesFrom))}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ disabled: trying, busy: trying }}
@@ -23,7 +25,7 @@ export function OfflineStrip({ onTryAgain, trying }: OfflineStripProps) {
         onPress={onTryAgain}
         style={styles.button}
       >
-        <Text style={styles.buttonLabel}>{trying ? 'Trying…' : 'Try again'}</Text>
+        <Text style={styles.buttonLabel}>{trying ? texts.trying : texts.tryAgain}</Text>
       </Pressable>
     </View>
   );

@@ -3,6 +3,7 @@ import { ButtonClose } from '@/components/ButtonClose';
 import { FullWindowModal } from '@/components/FullWindowModal';
 import { NoticePanel, NoticeText } from '@/components/NoticePanel';
 import { colors } from '@/theme/theme';
+import { useTexts } from '@/texts/texts';
 
 /** The backend's notice, shown over the whole window until the customer closes it. */
 export function ShowNotification() {
@@ -10,6 +11,7 @@ export function ShowNotification() {
   const heading = useAppSelector((state) => state.product.notificationHeading);
   const body = useAppSelector((state) => state.product.notificationBody);
   const dispatch = useAppDispatch();
+  const texts = useTexts();
 
   const close = () => dispatch({ type: 'CLOSE_NOTIFICATION', item: false });
 
@@ -19,8 +21,8 @@ export function ShowNotification() {
     <FullWindowModal visible backdropColor={colors.busyBackdropDark}>
       <NoticePanel
         heading={heading}
-        corner={<ButtonClose onClose={close} label="Close notice" tintColor={colors.white} />}
-        buttonLabel="Close"
+        corner={<ButtonClose onClose={close} label={texts.closeNotice} tintColor={colors.white} />}
+        buttonLabel={texts.close}
         onClose={close}
       >
         <NoticeText>{body}</NoticeText>

@@ -27,6 +27,7 @@ import type { CardLayout } from '@/components/cards';
 import { useScreenTasks } from '@/lib/screenTasks';
 import { colors } from '@/theme/theme';
 import { flatList } from './flatList';
+import { useTexts } from '@/texts/texts';
 
 /** How lazily a product list draws its rows: single cards, or a grid's rows of cards. */
 export type ListSettings = {
@@ -266,6 +267,7 @@ function productKey(product: ProductRecord): string {
 type ListEndProps = { allLoaded: boolean; itemNotfound: boolean; turning: boolean };
 
 function ListEnd({ allLoaded, itemNotfound, turning }: ListEndProps) {
+  const texts = useTexts();
   return (
     <View style={styles.listEnd}>
       {allLoaded ? null : (
@@ -273,10 +275,10 @@ function ListEnd({ allLoaded, itemNotfound, turning }: ListEndProps) {
           animating={turning}
           size="large"
           color={colors.brandBlue}
-          accessibilityLabel="Loading more"
+          accessibilityLabel={texts.loadingMore}
         />
       )}
-      {itemNotfound ? <Text style={styles.noResults}> No results found </Text> : null}
+      {itemNotfound ? <Text style={styles.noResults}>{texts.noResultsFound}</Text> : null}
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FullWindowModal, MODAL_FADE_MS } from '@/components/FullWindowModal';
 import { colors, lightShadow } from '@/theme/theme';
 import { CircularProgress } from './CircularProgress';
+import { useTexts } from '@/texts/texts';
 
 type ProgressStyleProps = {
   /** Shown when not given. */
@@ -56,13 +57,14 @@ type BusyOverlayProps = {
 };
 
 /** Takes every touch and the back button while visible; neither overlay can be closed. */
-function BusyOverlay({ visible, backdropColor, label = 'Loading', children }: BusyOverlayProps) {
+function BusyOverlay({ visible, backdropColor, label, children }: BusyOverlayProps) {
+  const texts = useTexts();
   return (
     <FullWindowModal
       visible={visible}
       backdropColor={backdropColor}
       accessibilityRole="progressbar"
-      accessibilityLabel={label}
+      accessibilityLabel={label ?? texts.loading}
     >
       {children}
     </FullWindowModal>

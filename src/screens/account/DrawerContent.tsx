@@ -12,6 +12,8 @@ import { useAppNavigation } from '@/navigation/navigation';
 import { showAlert } from '@/platform/alert';
 import { makeCall, openUrl } from '@/platform/links';
 import { useAppSelector } from '@/state/hooks';
+import { LanguageChoice } from '@/texts/LanguageChoice';
+import { useTexts } from '@/texts/texts';
 
 type Customer = { name: string; mobile: string };
 
@@ -22,6 +24,7 @@ export function DrawerContent(_props: DrawerContentComponentProps) {
   const callUs = useAppSelector((state) => state.product.callUs);
   const isOpen = useDrawerStatus() === 'open';
   const tasks = useScreenTasks();
+  const texts = useTexts();
   const [customer, setCustomer] = useState<Customer | null>(null);
 
   const refresh = useCallback(() => {
@@ -48,26 +51,26 @@ export function DrawerContent(_props: DrawerContentComponentProps) {
   const toLogin = () => navigation.navigate('Login', { fromDrawer: 1 });
 
   const items: MenuItemSpec[] = [
-    { label: 'Home', picture: 'home', onPress: () => navigation.navigate('Home') },
+    { label: texts.home, picture: 'home', onPress: () => navigation.navigate('Home') },
     {
-      label: 'Special Offer',
+      label: texts.specialOffer,
       picture: 'icOffer',
       onPress: () => navigation.navigate('SpecialOffer'),
     },
     {
-      label: 'Popular Items',
+      label: texts.popularItems,
       picture: 'icPopular',
       onPress: () => navigation.navigate('PopularItem'),
     },
     {
-      label: 'My Order',
+      label: texts.myOrder,
       picture: 'icOrders',
       onPress: () =>
         withSavedUser((isSaved) => (isSaved ? navigation.navigate('MyOrder') : toLogin())),
     },
     customer
       ? {
-          label: 'Logout',
+          label: texts.logout,
           picture: 'icLogout',
           // A failed removal is silent and leaves the block as it is.
           // The kept start-up answers' orders go with the customer.
@@ -77,20 +80,20 @@ export function DrawerContent(_props: DrawerContentComponentProps) {
           },
         }
       : {
-          label: 'Login',
+          label: texts.login,
           picture: 'icLogin',
           onPress: () =>
             withSavedUser((isSaved) => (isSaved ? navigation.navigate('Home') : toLogin())),
         },
-    { label: 'Privacy Policy', picture: 'icPrivacy', onPress: () => openUrl(privacyUrl) },
-    { label: 'Call Us', picture: 'call', onPress: () => makeCall(callUs) },
+    { label: texts.privacyPolicy, picture: 'icPrivacy', onPress: () => openUrl(privacyUrl) },
+    { label: texts.callUs, picture: 'call', onPress: () => makeCall(callUs) },
   ];
 
   return (
     // Closed, the panel waits off-screen: hidden from screen readers until it opens.
     <ScrollView
       style={styles.panel}
-      accessibilityLabel="Menu panel"
+      accessibilityLabel={texts.menuPanel}
       aria-hidden={!isOpen}
       importantForAccessibility={isOpen ? 'auto' : 'no-hide-descendants'}
     >
@@ -102,7 +105,7 @@ export function DrawerContent(_props: DrawerContentComponentProps) {
         />
         <View style={styles.customerText}>
           <Text style={styles.name} numberOfLines={1}>
-            {customer ? customer.name : 'Guest'}
+            {customer ? customer.name : texts.guest}
           </Text>
           <Text style={styles.mobile}>{customer ? customer.mobile : '01........'}</Text>
         </View>
@@ -110,6 +113,7 @@ export function DrawerContent(_props: DrawerContentComponentProps) {
       {items.map((item) => (
         <MenuItem key={item.label} {...item} />
       ))}
+      <LanguageChoice />
     </ScrollView>
   );
 }

@@ -12,6 +12,7 @@ import { showAlert } from '@/platform/alert';
 import { useNeedsShop } from '@/offline/useNeedsShop';
 import { AccountButton, AccountField, AccountHeader } from './accountControls';
 import { ChargedCartFooter } from './ChargedCartFooter';
+import { currentTexts, useTexts } from '@/texts/texts';
 
 export const MOBILE_LENGTH = 11;
 
@@ -22,6 +23,7 @@ export function Login() {
   const { fromDrawer, returnTo } = useRoute<ScreenRoute<'Login'>>().params;
   const navigation = useAppNavigation();
   const tasks = useScreenTasks();
+  const texts = useTexts();
   const [mobileno, setMobileno] = useState('');
   const refusedOffline = useNeedsShop();
 
@@ -33,7 +35,7 @@ export function Login() {
   const isValid = (isOnline: boolean) => {
     const mobile = typedMobile(mobileno);
     const problem = loginProblem(isOnline, mobile);
-    if (problem) showAlert('Hold on!', problem);
+    if (problem) showAlert(texts.holdOn, problem);
     else
       navigation.navigate('SignUp', {
         mobileNo: mobile,
@@ -48,14 +50,14 @@ export function Login() {
 
   return (
     <View style={styles.screen}>
-      <AccountHeader title="Login" />
+      <AccountHeader title={texts.login} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.heading}>Please enter your phone number</Text>
-        <Text style={styles.line}>You will receive an OTP as an SMS </Text>
+        <Text style={styles.heading}>{texts.enterPhone}</Text>
+        <Text style={styles.line}>{texts.receiveOtp}</Text>
         <View style={styles.numberRow}>
           <Text style={styles.countryCode}>+88</Text>
           <AccountField
-            accessibilityLabel="Mobile number"
+            accessibilityLabel={texts.mobileNumber}
             style={styles.field}
             placeholder="01......."
             keyboardType="numeric"
@@ -65,7 +67,7 @@ export function Login() {
           />
         </View>
         <View style={styles.buttonSpace}>
-          <AccountButton label="Login with OTP" onPress={getConnectionStatus} />
+          <AccountButton label={texts.loginWithOtp} onPress={getConnectionStatus} />
         </View>
       </ScrollView>
       <ChargedCartFooter />
@@ -80,9 +82,10 @@ export function typedMobile(text: string): string {
 
 /** Why "Login with OTP" refuses, in the order it checks; null when it goes on. */
 export function loginProblem(isOnline: boolean, mobileno: string): string | null {
-  if (!isOnline) return 'Internet Connection Lost';
+  const texts = currentTexts();
+  if (!isOnline) return texts.internetConnectionLost;
   // Only the length counts: the shop's numbers are 11 characters after "+88".
-  if (mobileno.length !== MOBILE_LENGTH) return 'Please enter Valid Mobile Number';
+  if (mobileno.length !== MOBILE_LENGTH) return texts.invalidMobile;
   return null;
 }
 

@@ -18,6 +18,7 @@ import { AccountButton, AccountField, AccountHeader } from './accountControls';
 import { ChargedCartFooter } from './ChargedCartFooter';
 import { drawOtpCode } from '@/customer/otpCode';
 import { SignUpController, type SignUpState } from './signUpController';
+import { useTexts } from '@/texts/texts';
 
 export const SIGN_UP_BANNER =
   'আপনার নাম, ঠিকানা ও মোবাইলে এসএমএস এর মাধ্যমে পাঠানো চার ডিজিট এর ভেরিফিকেশন কোডটি প্রবেশ করান ।';
@@ -28,47 +29,48 @@ export const signUpConnection = new ConnectionFlags();
 
 export function SignUp() {
   const [signUp, state] = useSignUpController();
+  const texts = useTexts();
   const refusedOffline = useNeedsShop();
 
   return (
     <View style={styles.screen}>
-      <AccountHeader title="Signup" />
+      <AccountHeader title={texts.signup} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <BengaliText style={styles.banner}>{SIGN_UP_BANNER}</BengaliText>
         <AccountField
-          placeholder="Fullname"
+          placeholder={texts.fullname}
           value={state.custName}
           onChangeText={signUp.setCustName}
         />
         <AccountField
-          placeholder="Address"
+          placeholder={texts.address}
           multiline
           value={state.custAdress}
           onChangeText={signUp.setCustAdress}
           style={styles.addressField}
         />
         <AccountField
-          placeholder="Alternative Contact (Optional)"
+          placeholder={texts.alternativeContactOptional}
           keyboardType="numeric"
           value={state.alternativeMobileNo}
           onChangeText={signUp.setAlternativeMobileNo}
         />
         <AccountField
           placeholder={OTP_PLACEHOLDER}
-          accessibilityLabel="OTP code"
+          accessibilityLabel={texts.otpCode}
           keyboardType="numeric"
           value={state.inputOtp}
           onChangeText={signUp.setInputOtp}
         />
         <AccountButton
-          label="Login"
+          label={texts.login}
           onPress={() => {
             if (!refusedOffline()) signUp.registerCustomer();
           }}
         />
         <TouchTarget
           accessibilityRole="button"
-          accessibilityLabel="Didn't receive the code? Resend OTP"
+          accessibilityLabel={texts.resendLabel}
           accessibilityState={{ disabled: state.isResendShut }}
           disabled={state.isResendShut}
           style={[styles.resend, state.isResendShut && styles.shut]}
@@ -78,8 +80,8 @@ export function SignUp() {
           }}
         >
           <Text style={styles.resendText} numberOfLines={1}>
-            Didn&apos;t receive the code?
-            <Text style={styles.resendBold}> Resend OTP</Text>
+            {texts.didNotReceive}
+            <Text style={styles.resendBold}>{texts.resendOtp}</Text>
           </Text>
         </TouchTarget>
       </ScrollView>

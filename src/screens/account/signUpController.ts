@@ -7,6 +7,7 @@ import type { SmsCodeReader } from '@/platform/smsCodeTypes';
 import { digitsOnly, signUpFormProblems } from '@/orders/orderForm';
 import { saveOrderList } from '@/orders/savedOrders';
 import { codeInMessage, isCode } from '@/customer/otpCode';
+import { currentTexts } from '@/texts/texts';
 
 /** Time for the reachability query to answer before a send or the code check. */
 export const SEND_DELAY_MS = 200;
@@ -41,12 +42,6 @@ export type SignUpServices = {
   showAlert(title: string, message: string): void;
   navigation: Pick<AppNavigation, 'navigate' | 'open'>;
 };
-
-const SEND_FAILED = 'Connection Lost, Please Press on Resend OTP';
-export const TOO_MANY_CODES =
-  'Too many codes asked for this number. Please wait a minute and try again.';
-/** The shop refuses a registration whose key is no longer the newest one it sent. */
-const STALE_CODE_MESSAGE = 'Please ask for a new code.';
 
 /**
  * The sign-up screen's logic: draws the code, has the backend text it, takes the typed or
@@ -161,7 +156,7 @@ export class SignUpController extends ScreenController<SignUpState> {
   private send_sms = (): void => {
     if (!this.services.connection.isOnline) {
       this.hideBusy();
-      this.services.showAlert('Hold on!', 'Internet Connection Lost');
+      this.services.showAlert(currentTexts().holdOn, currentTexts().internetConnectionLost);
       this.keyFailed();
       return;
     }
@@ -179,12 +174,12 @@ export class SignUpController extends ScreenController<SignUpState> {
         // Another code now would be refused again: the customer waits for the window to pass.
         this.update({ isResendShut: true });
         this.tasks.later(RESEND_SHUT_MS, () => this.update({ isResendShut: false }));
-        this.services.showAlert('Hold on!', TOO_MANY_CODES);
+        this.services.showAlert(currentTexts().holdOn, currentTexts().tooManyCodes);
         this.keyFailed();
         return;
       }
       if (result.kind !== 'ok' || this.accessKey === '') {
-        this.services.showAlert('Hold on!', SEND_FAILED);
+        this.services.showAlert(currentTexts().holdOn, currentTexts().sendFailed);
         this.keyFailed();
         return;
       }
@@ -202,7 +197,7 @@ export class SignUpController extends ScreenController<SignUpState> {
       next();
     } else {
       this.endRegistration();
-      this.services.showAlert('Hold on!', SEND_FAILED);
+      this.services.showAlert(currentTexts().holdOn, currentTexts().sendFailed);
     }
   }
 
@@ -257,14 +252,14 @@ export class SignUpController extends ScreenController<SignUpState> {
     }
     this.isValid = 0;
     this.endRegistration();
-    this.services.showAlert('Hold on!', 'Please enter Valid OTP');
+    this.services.showAlert(currentTexts().holdOn, currentTexts().invalidOtp);
   };
 
   // The saved user stays until a registration succeeds and replaces it.
   private isInputValid = (): void => {
     for (const message of signUpFormProblems(this.state)) {
       this.isValid = 0;
-      this.services.showAlert('Hold on!', message);
+      this.services.showAlert(currentTexts().holdOn, message);
     }
     this.proceedToRegister();
   };
@@ -276,7 +271,7 @@ export class SignUpController extends ScreenController<SignUpState> {
     }
     if (!this.services.connection.isOnline) {
       this.endRegistration();
-      this.services.showAlert('Hold on!', 'Internet Connection Lost');
+      this.services.showAlert(currentTexts().holdOn, currentTexts().internetConnectionLost);
       return;
     }
     const { custName, custAdress, phoneNo, alternativeMobileNo } = this.state;
@@ -295,8 +290,9 @@ export class SignUpController extends ScreenController<SignUpState> {
       }
       // A refusal keeps the form and saves nothing: the backend would reject the key.
       this.endRegistration();
+      // The shop refuses a registration whose key is no longer the newest one it sent.
       if (result.kind === 'status' && result.status === 403) {
-        this.services.showAlert('Hold on!', STALE_CODE_MESSAGE);
+        this.services.showAlert(currentTexts().holdOn, currentTexts().staleCode);
       }
     });
   }

@@ -17,10 +17,12 @@ import { flatList } from '@/components/lists/flatList';
 import { checkoutColors } from '@/theme/theme';
 import { ItemResume } from '@/components/ItemResume';
 import { UndoBar } from './UndoBar';
+import { useTexts } from '@/texts/texts';
 
 /** The bag: its rows, the minimum-order notice, the summary and the checkout bar. */
 export function Cart() {
   const navigation = useAppNavigation();
+  const texts = useTexts();
   const cartItems = useAppSelector((root) => root.cart.cartItems);
   const totalPrice = useAppSelector((root) => root.cart.totalPrice);
   const deliveryCharge = useAppSelector((root) => root.cart.deliveryCharge);
@@ -50,7 +52,12 @@ export function Cart() {
 
   return (
     <View style={styles.screen}>
-      <HeaderNormal title="Items in Bag" toggleDrawer={navigation} connectionStatus isReachable />
+      <HeaderNormal
+        title={texts.itemsInBag}
+        toggleDrawer={navigation}
+        connectionStatus
+        isReachable
+      />
       <FlatList
         data={rows}
         keyExtractor={entryKey}
@@ -64,11 +71,11 @@ export function Cart() {
           <Text style={styles.noticeText}>{notice}</Text>
         </View>
       )}
-      {removed && <UndoBar message={`Removed ${removed.entry.title_eng}`} onUndo={undo} />}
+      {removed && <UndoBar message={texts.removed(removed.entry.title_eng)} onUndo={undo} />}
       <View style={styles.summary}>
-        <ItemResume title="SubTotal" price={twoDecimals(totalPrice)} />
+        <ItemResume title={texts.subTotal} price={twoDecimals(totalPrice)} />
         <ItemResume
-          title="Delivery Charge"
+          title={texts.deliveryCharge}
           price={shownDeliveryCharge(totalPrice, deliveryCharge)}
         />
       </View>

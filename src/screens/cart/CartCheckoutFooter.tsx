@@ -11,19 +11,21 @@ import { useScreenTasks } from '@/lib/screenTasks';
 import { useAppNavigation } from '@/navigation/navigation';
 import { showAlert } from '@/platform/alert';
 import { isAboveZero } from '@/lib/money';
-import { UNREADABLE_AMOUNTS_MESSAGE } from '@/bag/cartAmounts';
+import { english } from '@/texts/english';
+import { useTexts } from '@/texts/texts';
 
 type CartCheckoutFooterProps = {
   /** The total with delivery, or the text "0.00" for an empty bag. */
   totalSalePrice: Money;
 };
 
-export const PLACE_ORDER_LABEL = 'Place order';
+export const PLACE_ORDER_LABEL = english.placeOrder;
 
 /** The cart's bottom bar: Home, the place-order button and the amount to pay. */
 export function CartCheckoutFooter({ totalSalePrice }: CartCheckoutFooterProps) {
   const navigation = useAppNavigation();
   const tasks = useScreenTasks();
+  const texts = useTexts();
   const amount = parseDecimal(totalSalePrice);
   // An amount that cannot be read is no empty bag: the press says what to do about it.
   const isUnreadable = !Number.isFinite(amount);
@@ -32,7 +34,7 @@ export function CartCheckoutFooter({ totalSalePrice }: CartCheckoutFooterProps) 
   // Logged in means what the confirmation can order with: a mobile and a readable key.
   const placeOrder = () => {
     if (isUnreadable) {
-      showAlert('Hold on!', UNREADABLE_AMOUNTS_MESSAGE);
+      showAlert(texts.holdOn, texts.unreadableAmounts);
       return;
     }
     tasks.when(
@@ -48,13 +50,13 @@ export function CartCheckoutFooter({ totalSalePrice }: CartCheckoutFooterProps) 
   return (
     <View style={styles.bar}>
       <BarArea
-        label="Home"
+        label={texts.home}
         picture={pictures.home}
         tint={checkoutColors.inactive}
         onPress={() => navigation.navigate('Home')}
       />
       <BarArea
-        label={PLACE_ORDER_LABEL}
+        label={texts.placeOrder}
         picture={pictures.placeOrder}
         tint={checkoutColors.highlight}
         showLabel={false}
@@ -62,7 +64,7 @@ export function CartCheckoutFooter({ totalSalePrice }: CartCheckoutFooterProps) 
         onPress={placeOrder}
       />
       <BarArea
-        label={amountLabel(totalSalePrice)}
+        label={amountLabel(totalSalePrice, texts)}
         picture={pictures.bdt}
         tint={colors.titleLight}
       />

@@ -14,6 +14,8 @@ import { colors, checkoutColors, checkoutSizes } from '@/theme/theme';
 import { Picture } from '@/platform/Picture';
 import { canAddUnit, lineTotal } from '@/bag/cartAmounts';
 import { BengaliText } from '@/platform/BengaliText';
+import { english } from '@/texts/english';
+import { useTexts } from '@/texts/texts';
 
 export type CartProductListProps = {
   data: CartEntry;
@@ -24,7 +26,7 @@ export type CartProductListProps = {
   removePress: (productId: string) => void;
 };
 
-export const DELETE_LABEL = 'Delete';
+export const DELETE_LABEL = english.delete;
 
 const TRASH_PICTURE = 20;
 const ROW_PADDING = 6;
@@ -49,6 +51,7 @@ export function CartProductList({
   removePress,
 }: CartProductListProps) {
   const imageUrl = useImageUrl();
+  const texts = useTexts();
   if (!(quantityIncart > 0)) return null;
   const remove = () => removePress(data.id);
   return (
@@ -61,7 +64,7 @@ export function CartProductList({
         <View style={styles.columns}>
           <View style={styles.stepperColumn}>
             <BengaliText numberOfLines={1} style={styles.sizePrice}>
-              {`${data.size}  /  ৳ ${data.price}`}
+              {`${data.size}  /  ${texts.taka(data.price)}`}
             </BengaliText>
             <QuantityRow
               quantity={quantityIncart}
@@ -77,13 +80,15 @@ export function CartProductList({
           </View>
           <View style={styles.deleteColumn}>
             <PictureButton
-              label={DELETE_LABEL}
+              label={texts.delete}
               picture={pictures.trash}
               pictureStyle={styles.trashPicture}
               onPress={remove}
               style={styles.trash}
             />
-            <Text style={styles.lineTotal}>{`৳ ${lineTotal(data.price, quantityIncart)}`}</Text>
+            <Text style={styles.lineTotal}>
+              {texts.taka(lineTotal(data.price, quantityIncart))}
+            </Text>
           </View>
         </View>
       </View>

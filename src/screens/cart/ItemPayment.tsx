@@ -4,13 +4,14 @@ import { pictures } from '@/assets/pictures';
 import type { PaymentType } from '@/backend/endpoints';
 import { checkoutColors } from '@/theme/theme';
 import { MIN_TOUCH, TouchTarget } from '@/platform/TouchTarget';
+import { useTexts, type TextKey } from '@/texts/texts';
 
-export type PaymentOption = { id: PaymentType; label: string; picture: ImageSourcePropType };
+export type PaymentOption = { id: PaymentType; label: TextKey; picture: ImageSourcePropType };
 
 export const PAYMENT_OPTIONS: readonly PaymentOption[] = [
-  { id: '1', label: 'Cash On Delivery', picture: pictures.cashOnDelivery },
-  { id: '2', label: 'Credit / Debit card (BD)', picture: pictures.visaLogo },
-  { id: '3', label: 'Mobile Banking', picture: pictures.mobileBanking },
+  { id: '1', label: 'cashOnDelivery', picture: pictures.cashOnDelivery },
+  { id: '2', label: 'card', picture: pictures.visaLogo },
+  { id: '3', label: 'mobileBanking', picture: pictures.mobileBanking },
 ];
 
 type ItemPaymentProps = {
@@ -21,17 +22,18 @@ type ItemPaymentProps = {
 
 /** One payment option: a radio circle, the option's picture and its label. */
 export function ItemPayment({ data, selected, onItemPress }: ItemPaymentProps) {
+  const label = useTexts()[data.label];
   return (
     <TouchTarget
       accessibilityRole="radio"
-      accessibilityLabel={data.label}
+      accessibilityLabel={label}
       aria-checked={selected}
       onPress={() => onItemPress(data)}
       style={styles.row}
     >
       <View style={styles.circle}>{selected && <View style={styles.dot} />}</View>
       <Image source={data.picture} resizeMode="contain" style={styles.picture} />
-      <Text style={styles.label}>{data.label}</Text>
+      <Text style={styles.label}>{label}</Text>
     </TouchTarget>
   );
 }

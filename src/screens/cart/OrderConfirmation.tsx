@@ -21,12 +21,8 @@ import type { AppStore } from '@/state/store';
 import { colors, checkoutColors } from '@/theme/theme';
 import { HeaderHome } from '@/components/headers/HeaderHome';
 import { ItemPayment, PAYMENT_OPTIONS } from './ItemPayment';
-import {
-  CHECKING_EARLIER_ORDER,
-  CHECKING_ORDER,
-  CHECKING_STRIP,
-  OrderConfirmationController,
-} from './orderConfirmationController';
+import { OrderConfirmationController } from './orderConfirmationController';
+import { useTexts } from '@/texts/texts';
 
 /** Kept between visits for the whole run, as every screen's connection flags are. */
 export const confirmationConnection = new ConnectionFlags();
@@ -35,6 +31,7 @@ export const confirmationConnection = new ConnectionFlags();
 export function OrderConfirmation() {
   const navigation = useAppNavigation();
   const settler = useOrderSettler();
+  const texts = useTexts();
   const store = useStore() as AppStore;
   const refusedOffline = useNeedsShop({ livePrices: true });
   const totalPrice = useAppSelector((root) => root.cart.totalPrice);
@@ -59,10 +56,10 @@ export function OrderConfirmation() {
 
   return (
     <View style={styles.screen}>
-      <HeaderHome title="Confirm Order" />
+      <HeaderHome title={texts.confirmOrder} />
       {isStripShown && (
         <View role="status" style={styles.strip}>
-          <Text style={styles.stripText}>{CHECKING_STRIP}</Text>
+          <Text style={styles.stripText}>{texts.checkingStrip}</Text>
         </View>
       )}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -70,23 +67,23 @@ export function OrderConfirmation() {
           <Text style={styles.noticeText}>{notice}</Text>
         </View>
         <Field
-          label="Name"
+          label={texts.name}
           value={form.custName}
           onChangeText={(text) => controller.edit('custName', text)}
         />
         <Field
-          label="Address"
+          label={texts.address}
           value={form.custAdress}
           onChangeText={(text) => controller.edit('custAdress', text)}
           multiline
         />
         <Field
-          label="Alternative Contact"
+          label={texts.alternativeContact}
           value={form.alternativeMobileNo}
           onChangeText={(text) => controller.edit('alternativeMobileNo', text)}
         />
-        <Text style={styles.heading}>Payment Option</Text>
-        <View accessibilityRole="radiogroup" aria-label="Payment Option" style={styles.card}>
+        <Text style={styles.heading}>{texts.paymentOption}</Text>
+        <View accessibilityRole="radiogroup" aria-label={texts.paymentOption} style={styles.card}>
           {PAYMENT_OPTIONS.map((option) => (
             <ItemPayment
               key={option.id}
@@ -97,12 +94,12 @@ export function OrderConfirmation() {
           ))}
         </View>
         <View style={styles.card}>
-          <ItemResume title="SubTotal" price={twoDecimals(totalPrice)} />
+          <ItemResume title={texts.subTotal} price={twoDecimals(totalPrice)} />
           <ItemResume
-            title="Delivery Charge"
+            title={texts.deliveryCharge}
             price={shownDeliveryCharge(totalPrice, deliveryCharge)}
           />
-          <ItemResume title="Total Payable" price={totalPayable(totalPrice, deliveryCharge)} />
+          <ItemResume title={texts.totalPayable} price={totalPayable(totalPrice, deliveryCharge)} />
         </View>
       </ScrollView>
       <Pressable
@@ -112,16 +109,16 @@ export function OrderConfirmation() {
         }}
         style={styles.finish}
       >
-        <Text style={styles.finishText}>Finish Order</Text>
+        <Text style={styles.finishText}>{texts.finishOrder}</Text>
       </Pressable>
       {/* Last, so that it covers the whole screen, "Finish Order" included. */}
       <ProgressStyle1
         visible={busy}
         message={
           checking === 'earlier'
-            ? CHECKING_EARLIER_ORDER
+            ? texts.checkingEarlierOrder
             : checking === 'checking'
-              ? CHECKING_ORDER
+              ? texts.checkingOrder
               : undefined
         }
       />

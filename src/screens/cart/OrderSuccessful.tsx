@@ -4,10 +4,12 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { pictures } from '@/assets/pictures';
 import { colors, checkoutColors, checkoutSizes } from '@/theme/theme';
 import { useAppNavigation, type ScreenRoute } from '@/navigation/navigation';
+import { useTexts } from '@/texts/texts';
 
 /** Tells the customer the order was placed; "OK" leads back to the dashboard alone. */
 export function OrderSuccessful() {
   const navigation = useAppNavigation();
+  const texts = useTexts();
   const orderNo = useRoute<ScreenRoute<'OrderSuccessful'>>().params?.orderNo;
   return (
     <View style={styles.screen}>
@@ -16,14 +18,14 @@ export function OrderSuccessful() {
           <Image
             source={pictures.icCheckWhite}
             accessibilityRole="image"
-            accessibilityLabel="Order placed"
+            accessibilityLabel={texts.orderPlaced}
             resizeMode="contain"
             style={styles.check}
           />
         </View>
-        <Text style={styles.title}>Your Order is Successfull</Text>
-        <Text style={styles.text}>Your items will be processed as soon as possible.</Text>
-        {orderNo !== undefined && <Text style={styles.orderNo}>{`Order ID : ${orderNo}`}</Text>}
+        <Text style={styles.title}>{texts.orderSuccessful}</Text>
+        <Text style={styles.text}>{texts.orderProcessed}</Text>
+        {orderNo !== undefined && <Text style={styles.orderNo}>{texts.orderId(orderNo)}</Text>}
       </View>
       <Pressable
         accessibilityRole="button"
@@ -31,7 +33,7 @@ export function OrderSuccessful() {
         onPress={() => navigation.navigate('Home')}
         style={styles.ok}
       >
-        <Text style={styles.okText}>OK</Text>
+        <Text style={styles.okText}>{texts.ok}</Text>
       </Pressable>
     </View>
   );

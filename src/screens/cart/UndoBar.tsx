@@ -2,11 +2,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { TouchTarget } from '@/platform/TouchTarget';
 import { checkoutColors, colors } from '@/theme/theme';
+import { english } from '@/texts/english';
+import { useTexts } from '@/texts/texts';
 
-export const UNDO_LABEL = 'UNDO';
+export const UNDO_LABEL = english.undo;
 
 /** A short-lived bar that says what was just done, with the way to take it back. */
 export function UndoBar({ message, onUndo }: { message: string; onUndo: () => void }) {
+  const texts = useTexts();
   return (
     <View aria-live="polite" accessibilityLiveRegion="polite" style={styles.bar}>
       <Text numberOfLines={1} style={styles.message}>
@@ -18,7 +21,7 @@ export function UndoBar({ message, onUndo }: { message: string; onUndo: () => vo
         drawnSize="measured"
         style={styles.undo}
       >
-        <Text style={styles.undoText}>{UNDO_LABEL}</Text>
+        <Text style={styles.undoText}>{texts.undo}</Text>
       </TouchTarget>
     </View>
   );

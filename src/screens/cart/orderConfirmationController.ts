@@ -1,6 +1,6 @@
 import type { PaymentType } from '@/backend/endpoints';
 import type { UserRecord } from '@/backend/records';
-import { areReadableAmounts, UNREADABLE_AMOUNTS_MESSAGE } from '@/bag/cartAmounts';
+import { areReadableAmounts } from '@/bag/cartAmounts';
 import type { ConnectionFlags } from '@/lib/connectionFlags';
 import { isAboveZero } from '@/lib/money';
 import { ScreenController, type Run } from '@/lib/screenTasks';
@@ -8,21 +8,18 @@ import type { AppNavigation } from '@/navigation/navigation';
 import { digitsOnly, orderFormProblems, type OrderForm } from '@/orders/orderForm';
 import { orderRequest, type BagAtPress, type OrderingCustomer } from '@/orders/orderPlacement';
 import {
-  SETTLE_MESSAGES,
+  settleMessages,
   type OrderSettler,
   type SettleOutcome,
   type SettleStage,
 } from '@/orders/orderSettler';
+import { english } from '@/texts/english';
+import { currentTexts } from '@/texts/texts';
 
 /** The longest the customer waits under the overlay; then the check goes on behind a strip. */
 export const OVERLAY_LIMIT_MS = 15_000;
 
-export const CHECKING_ORDER = 'Checking your order…';
-export const CHECKING_EARLIER_ORDER = 'Checking your earlier order…';
-export const CHECKING_STRIP =
-  'Checking your order with the shop. You can go on shopping: we will tell you the answer.';
-
-const HOLD_ON = 'Hold on!';
+export const CHECKING_ORDER = english.checkingOrder;
 
 export type ConfirmationState = {
   form: OrderForm;
@@ -125,9 +122,11 @@ export class OrderConfirmationController extends ScreenController<ConfirmationSt
   finishOrder = (): void => {
     if (this.isSending) return;
     const { services } = this;
+    const texts = currentTexts();
+    const HOLD_ON = texts.holdOn;
     const bag = services.readBag();
     if (!areReadableAmounts(bag.subTotal, bag.deliveryCharge)) {
-      services.showAlert(HOLD_ON, UNREADABLE_AMOUNTS_MESSAGE);
+      services.showAlert(HOLD_ON, texts.unreadableAmounts);
       return;
     }
     if (!isAboveZero(bag.subTotal)) return;
@@ -151,7 +150,7 @@ export class OrderConfirmationController extends ScreenController<ConfirmationSt
     run.when(services.connection.refresh(), (online) => {
       if (!online) {
         this.settled();
-        services.showAlert(HOLD_ON, SETTLE_MESSAGES.offline);
+        services.showAlert(HOLD_ON, settleMessages(texts).offline);
         return;
       }
       this.send(run, order, accessKey);
@@ -201,6 +200,8 @@ export class OrderConfirmationController extends ScreenController<ConfirmationSt
 
   private tell(outcome: SettleOutcome): void {
     const { navigation, showAlert } = this.services;
+    const texts = currentTexts();
+    const HOLD_ON = texts.holdOn;
     switch (outcome.kind) {
       case 'placed':
         navigation.navigate(
@@ -209,7 +210,7 @@ export class OrderConfirmationController extends ScreenController<ConfirmationSt
         );
         return;
       case 'staleKey':
-        showAlert(HOLD_ON, SETTLE_MESSAGES.staleKey);
+        showAlert(HOLD_ON, settleMessages(texts).staleKey);
         navigation.navigate('Login', { fromDrawer: 0 });
         return;
       default:

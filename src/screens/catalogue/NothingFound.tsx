@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/theme/theme';
 import { suggestSearch } from '@/catalogue/productSearch';
 import { useAppSelector } from '@/state/hooks';
+import { useTexts } from '@/texts/texts';
 
 type NothingFoundProps = {
   /** The text that found nothing. */
@@ -14,9 +15,10 @@ type NothingFoundProps = {
 
 /** In place of an empty search result: what found nothing, and a nearer word when there is one. */
 export function NoProductsMatch({ text, onSearch }: NothingFoundProps) {
+  const texts = useTexts();
   return (
     <View style={styles.box}>
-      <Text style={styles.line}>No products match &quot;{text}&quot;</Text>
+      <Text style={styles.line}>{texts.noProductsMatch(text)}</Text>
       <DidYouMean text={text} onSearch={onSearch} />
     </View>
   );
@@ -25,10 +27,11 @@ export function NoProductsMatch({ text, onSearch }: NothingFoundProps) {
 /** A word of the full product list near the text that found nothing, which a press searches. */
 export function DidYouMean({ text, onSearch }: NothingFoundProps) {
   const suggestion = useSuggestion(text);
+  const texts = useTexts();
   if (suggestion === null) return null;
   return (
     <Pressable accessibilityRole="button" onPress={() => onSearch(suggestion)}>
-      <Text style={styles.suggestion}>Did you mean &quot;{suggestion}&quot;?</Text>
+      <Text style={styles.suggestion}>{texts.didYouMean(suggestion)}</Text>
     </Pressable>
   );
 }

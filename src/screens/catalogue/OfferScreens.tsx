@@ -13,6 +13,7 @@ import type { ScreenRoute } from '@/navigation/navigation';
 import { useAppSelector } from '@/state/hooks';
 import { useCatalogueController } from '@/catalogue/catalogueController';
 import { OfferController } from './offerController';
+import { useTexts } from '@/texts/texts';
 import { resultsListSettings } from './ResultsArea';
 
 const LIST = cardLayoutForView('1');
@@ -20,14 +21,15 @@ const LIST = cardLayoutForView('1');
 /** The popular products, always as list cards. */
 export function PopularItem() {
   const products = useAppSelector((root) => root.product.popularProductInfo);
-  return <ProductPage title="Popular Items" products={products} layout={LIST} />;
+  return <ProductPage title={useTexts().popularItems} products={products} layout={LIST} />;
 }
 
 /** The special offers, in the layout the start-up information chose. */
 export function SpecialOffer() {
   const products = useAppSelector((root) => root.product.offerProductInfo);
   const view = useAppSelector((root) => root.product.specialOfferView);
-  return <ProductPage title="Special Offer Items" products={products} layout={offerLayout(view)} />;
+  const title = useTexts().specialOfferItems;
+  return <ProductPage title={title} products={products} layout={offerLayout(view)} />;
 }
 
 /** One offer group's products, asked for each time the screen opens. */

@@ -19,6 +19,8 @@ import { useAppSelector } from '@/state/hooks';
 import { useCatalogueController } from '@/catalogue/catalogueController';
 import { ProductTypeController } from './productTypeController';
 import { subTypeRoute, useOpenSubType } from './subTypeRoute';
+import { currentTexts } from '@/texts/texts';
+import { useLanguage } from '@/texts/language';
 
 /** The product type screen: its sub-types as tiles, then its popular products. */
 export function ProductListSubtype() {
@@ -73,10 +75,11 @@ export function ProductListSubtype() {
 
 /** The banner over the popular products; "Cooking Items" already says "Items". */
 export function popularBannerText(typeName: string): string {
-  return `Popular ${typeName} ${typeName === 'Cooking Items' ? '' : ' Items '} : `;
+  return currentTexts().popularBanner(typeName);
 }
 
 function PopularBanner({ typeName }: { typeName: string }) {
+  useLanguage(); // drawn again in the language chosen
   return (
     <View style={styles.bannerBand}>
       <Text style={styles.banner}>{popularBannerText(typeName)}</Text>

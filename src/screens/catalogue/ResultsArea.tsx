@@ -5,6 +5,7 @@ import type { CardLayout } from '@/components/cards';
 import { subCategoryListSettings, type ListSettings } from '@/components/lists/ProductListView';
 import { KeptCatalogueNote } from '@/components/KeptCatalogueNote';
 import { colors } from '@/theme/theme';
+import { useTexts } from '@/texts/texts';
 
 /**
  * How the search and offer screens draw their products: counted in cards, as the sub-category
@@ -37,9 +38,10 @@ export function ResultsArea({ showsProducts, testID, children }: ResultsAreaProp
 
 /** The large spinner that stands in place of the products while a search runs. */
 export function SearchingSpinner({ color }: { color: string }) {
+  const texts = useTexts();
   return (
     <View style={styles.centre}>
-      <ActivityIndicator size="large" color={color} accessibilityLabel="Searching" />
+      <ActivityIndicator size="large" color={color} accessibilityLabel={texts.searching} />
     </View>
   );
 }

@@ -15,6 +15,7 @@ import { useCatalogueController } from '@/catalogue/catalogueController';
 import { NoProductsMatch, useSuggestedField } from './NothingFound';
 import { ResultsArea, resultsListSettings, SearchingSpinner } from './ResultsArea';
 import { SearchController, type SearchState } from './searchController';
+import { useTexts } from '@/texts/texts';
 
 const GRID = cardLayoutForView('2');
 
@@ -68,11 +69,12 @@ type HeaderForSearchProps = DrawerButtonProps & {
 
 /** The search screen's own bar: its field is focused as soon as the screen shows. */
 function HeaderForSearch({ onInputText, initialText, ...drawer }: HeaderForSearchProps) {
+  const texts = useTexts();
   return (
     <HeaderBar
       middle={
         <SearchField
-          placeholder="Search.. e.g milk, egg etc"
+          placeholder={texts.searchPlaceholder}
           onInputText={onInputText}
           initialText={initialText}
           autoFocus

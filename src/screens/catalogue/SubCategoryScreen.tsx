@@ -25,6 +25,7 @@ import { DidYouMean, useSuggestedField } from './NothingFound';
 import { ResultsArea, SearchingSpinner } from './ResultsArea';
 import { SubCategoryController, type SubCategoryState } from './subCategoryController';
 import { subTypeRoute, useOpenSubType, type SubCategoryRoute } from './subTypeRoute';
+import { useTexts } from '@/texts/texts';
 
 type SubCategoryConfig = {
   route: SubCategoryRoute;
@@ -165,6 +166,7 @@ function SubTypeStrip({ state, ownRoute, onSwitch }: SubTypeStripProps) {
     },
     [dispatch, onSwitch, openSubType, ownRoute],
   );
+  const texts = useTexts();
   const renderItem = useCallback<ListRenderItem<SubTypeRecord>>(
     ({ item, index }) => (
       <SubTypeNameTile
@@ -183,7 +185,7 @@ function SubTypeStrip({ state, ownRoute, onSwitch }: SubTypeStripProps) {
       <FlatList
         ref={strip}
         role="tablist"
-        aria-label="Sub-categories"
+        aria-label={texts.subCategories}
         horizontal
         data={dataSubCategories}
         extraData={pressOnSubType}

@@ -3,12 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import type { ProductRecord } from '@/backend/records';
 import { pictures } from '@/assets/pictures';
 import { OutOfStockMark, QuantityRow } from '@/components/cards/bagControls';
-import { controlLabels, newCartEntry, productGroup } from '@/components/cards/cardCore';
+import { controlLabelsOf, newCartEntry, productGroup } from '@/components/cards/cardCore';
 import { limitNote, listBagControl } from '@/components/cards/cardRules';
 import { PictureButton } from '@/components/PictureButton';
 import { colors } from '@/theme/theme';
 import type { BagHandlers } from '@/bag/useBagHandlers';
 import { FloatingButton } from './FloatingButton';
+import { useTexts } from '@/texts/texts';
 
 const BUTTON_SIZE = 34;
 const ADD_TO_BAG = { width: 160, height: 44 };
@@ -23,8 +24,10 @@ export function BagBar({ product, handlers }: BagBarProps) {
   const quantity = handlers.getQty(product.product_id);
   const control = listBagControl(product, quantity);
   const id = product.product_id;
+  const texts = useTexts();
+  const controlLabels = controlLabelsOf(texts);
   return (
-    <View role="region" accessibilityLabel="Bag controls" style={styles.bar}>
+    <View role="region" accessibilityLabel={texts.bagControls} style={styles.bar}>
       <View {...productGroup(product.product_title_eng)} style={styles.group}>
         {control.kind === 'outOfStock' && (
           <OutOfStockMark boxStyle={styles.outOfStockBox} pictureStyle={styles.outOfStock} />

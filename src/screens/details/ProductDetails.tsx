@@ -33,6 +33,9 @@ import { ShareControl } from './ShareControl';
 import { DetailsController, type DetailsState } from './detailsController';
 import { carouselSlides, showsOldPrice, viewerFiles, type Slide } from './detailsRules';
 import { BengaliText } from '@/platform/BengaliText';
+import { useLanguage } from '@/texts/language';
+import { english } from '@/texts/english';
+import { useTexts } from '@/texts/texts';
 import { NoConnection } from '@/components/home/NoConnection';
 import { Unavailable } from '@/components/Unavailable';
 import { CONNECTION_CHECK_MS } from '@/lib/connectionFlags';
@@ -56,10 +59,11 @@ export function ProductDetails2() {
 const NO_BREAK_SPACES = '\u00a0'.repeat(7);
 const TEXT_PADDING = 10;
 
-export const PRODUCT_GONE = 'This product is no longer available';
+export const PRODUCT_GONE = english.productGone;
 
 /** The product the address names, however the screen was opened, then its details. */
 function DetailsScreen({ showRelated }: DetailsScreenProps) {
+  const texts = useTexts();
   const { productId, product: tapped } =
     useRoute<RouteProp<MainStackParamList, DetailsRouteName>>().params;
   const [shown, retry] = useShownProduct(productId, tapped);
@@ -67,14 +71,12 @@ function DetailsScreen({ showRelated }: DetailsScreenProps) {
     case 'found':
       return <DetailsBody product={shown.product} showRelated={showRelated} />;
     case 'gone':
-      return <Unavailable title={DETAILS_TITLE} message={PRODUCT_GONE} />;
+      return <Unavailable title={texts.productDetails} message={texts.productGone} />;
     case 'loading':
     case 'failed':
       return <ProductArriving failed={shown.kind === 'failed'} onRetry={retry} />;
   }
 }
-
-const DETAILS_TITLE = 'Product Details';
 
 /**
  * The tapped card's record or the catalogue's at once; else the shop's, which the screen waits
@@ -116,10 +118,11 @@ function useShownProduct(
 
 function ProductArriving({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
   const navigation = useAppNavigation();
+  const texts = useTexts();
   return (
     <View style={styles.screen}>
       <HeaderNormal
-        title={DETAILS_TITLE}
+        title={texts.productDetails}
         toggleDrawer={navigation}
         connectionStatus={!failed}
         isReachable={!failed}
@@ -128,7 +131,7 @@ function ProductArriving({ failed, onRetry }: { failed: boolean; onRetry: () => 
         <NoConnection onRetry={onRetry} />
       ) : (
         <View style={styles.arriving}>
-          <ActivityIndicator size="large" accessibilityLabel="Loading the product" />
+          <ActivityIndicator size="large" accessibilityLabel={texts.loadingProduct} />
         </View>
       )}
     </View>
@@ -137,6 +140,7 @@ function ProductArriving({ failed, onRetry }: { failed: boolean; onRetry: () => 
 
 function DetailsBody({ product, showRelated }: { product: ProductRecord; showRelated: boolean }) {
   const navigation = useAppNavigation();
+  const texts = useTexts();
   const { width } = useWindowDimensions();
   const related = useRelatedProducts(product.product_id, showRelated);
   const handlers = useBagHandlers();
@@ -160,7 +164,7 @@ function DetailsBody({ product, showRelated }: { product: ProductRecord; showRel
         importantForAccessibility={viewer.isVisible ? 'no-hide-descendants' : 'auto'}
       >
         <HeaderNormal
-          title={DETAILS_TITLE}
+          title={texts.productDetails}
           toggleDrawer={navigation}
           connectionStatus={online}
           isReachable={online}
@@ -190,11 +194,11 @@ function DetailsBody({ product, showRelated }: { product: ProductRecord; showRel
         // Laid over the screen rather than in a modal window of its own, so that the hardware
         // back reaches the screen's handler and the web build puts no focus back on close,
         // which would scroll the list to the tapped slide.
-        <View role="dialog" aria-modal aria-label="Picture viewer" style={styles.viewer}>
+        <View role="dialog" aria-modal aria-label={texts.pictureViewer} style={styles.viewer}>
           <View style={styles.viewerBar}>
             <ButtonClose onClose={viewer.close} />
           </View>
-          <ZoomGallery pictures={viewer.pictures} />
+          <ZoomGallery pictures={viewer.pictures} pictureLabel={texts.pictureOf} />
         </View>
       )}
     </View>
@@ -256,20 +260,28 @@ const DetailsHead = memo(function DetailsHead({
   isLoaded,
 }: DetailsHeadProps) {
   const { webUrl } = useBackend().config;
+  const texts = useTexts();
+  // In Bengali the Bengali title leads.
+  const bengaliLeads = useLanguage() === 'bn';
   return (
     <View>
       <Carousel product={product} width={width} onOpenViewer={onOpenViewer} />
       <View style={styles.details}>
+        {bengaliLeads && (
+          <BengaliText style={styles.title}>{product.product_title_beng}</BengaliText>
+        )}
         <Text style={styles.title}>{product.product_title_eng}</Text>
-        <BengaliText style={styles.title}>{product.product_title_beng}</BengaliText>
+        {!bengaliLeads && (
+          <BengaliText style={styles.title}>{product.product_title_beng}</BengaliText>
+        )}
         {/* Sizes are written in Bengali ("৫ কেজি"). */}
         <BengaliText style={styles.line}>
-          {`${product.size}${NO_BREAK_SPACES}৳ ${product.sale_price}   `}
+          {`${product.size}${NO_BREAK_SPACES}${texts.taka(product.sale_price)}   `}
           {showsOldPrice(product) && (
-            <Text style={styles.oldPrice}>{` ৳ ${product.max_retail_price}`}</Text>
+            <Text style={styles.oldPrice}>{` ${texts.taka(product.max_retail_price)}`}</Text>
           )}
         </BengaliText>
-        <Text style={styles.line}>{`Product Code : ${product.product_code}`}</Text>
+        <Text style={styles.line}>{texts.productCode(product.product_code)}</Text>
         <ShareControl product={product} />
         {product.product_desc_eng !== null && (
           <View testID="product-description">
@@ -285,10 +297,10 @@ const DetailsHead = memo(function DetailsHead({
       {showRelated && (
         <View style={styles.relatedHeading}>
           <Text accessibilityRole="header" style={styles.relatedTitle}>
-            Related Product
+            {texts.relatedProduct}
           </Text>
           {!isLoaded && (
-            <ActivityIndicator size="large" accessibilityLabel="Loading related products" />
+            <ActivityIndicator size="large" accessibilityLabel={texts.loadingRelated} />
           )}
         </View>
       )}
@@ -304,6 +316,7 @@ type CarouselProps = Pick<DetailsHeadProps, 'product' | 'width' | 'onOpenViewer'
 
 function Carousel({ product, width, onOpenViewer }: CarouselProps) {
   const imageUrl = useImageUrl();
+  const texts = useTexts();
   const slides = useMemo(() => carouselSlides(product), [product]);
   const count = slides.length;
   const folder = product.type_id;
@@ -319,7 +332,12 @@ function Carousel({ product, width, onOpenViewer }: CarouselProps) {
       // Nothing to open: the placeholder alone, which is no button.
       if (!onOpenViewer) {
         return (
-          <View accessible accessibilityRole="image" accessibilityLabel="No picture" style={box}>
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={texts.noPicture}
+            style={box}
+          >
             {picture}
           </View>
         );
@@ -327,7 +345,7 @@ function Carousel({ product, width, onOpenViewer }: CarouselProps) {
       return (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Picture ${at + 1} of ${count}`}
+          accessibilityLabel={texts.pictureOf(at + 1, count)}
           onPress={onOpenViewer}
           style={box}
         >
@@ -335,7 +353,7 @@ function Carousel({ product, width, onOpenViewer }: CarouselProps) {
         </Pressable>
       );
     },
-    [count, folder, imageUrl, onOpenViewer, width],
+    [count, folder, imageUrl, onOpenViewer, texts, width],
   );
   return (
     <PicturePager
@@ -346,7 +364,7 @@ function Carousel({ product, width, onOpenViewer }: CarouselProps) {
       renderSlide={renderSlide}
       width={width}
       height={width}
-      accessibilityLabel="Product pictures"
+      accessibilityLabel={texts.productPictures}
     />
   );
 }

@@ -6,10 +6,12 @@ import type { ProductRecord } from '@/backend/records';
 import { useScreenTasks } from '@/lib/screenTasks';
 import { webAddressOf } from '@/navigation/linking';
 import { shareLink } from '@/platform/share';
+import { english } from '@/texts/english';
+import { useTexts } from '@/texts/texts';
 import { colors } from '@/theme/theme';
 
-export const SHARE = 'Share';
-export const LINK_COPIED = 'Link copied';
+export const SHARE = english.share;
+export const LINK_COPIED = english.linkCopied;
 const NOTICE_MS = 3000;
 
 /**
@@ -19,6 +21,7 @@ const NOTICE_MS = 3000;
 export function ShareControl({ product }: { product: ProductRecord }) {
   const { shopUrl } = useBackend().config;
   const tasks = useScreenTasks();
+  const texts = useTexts();
   const [notice, setNotice] = useState<string | null>(null);
   const link = webAddressOf(shopUrl, {
     name: 'ProductDetails',
@@ -28,7 +31,7 @@ export function ShareControl({ product }: { product: ProductRecord }) {
     setNotice(null);
     tasks.when(shareLink(product.product_title_eng, link), (outcome) => {
       if (outcome === 'copied') {
-        setNotice(LINK_COPIED);
+        setNotice(texts.linkCopied);
         tasks.later(NOTICE_MS, () => setNotice(null));
       } else if (outcome === 'failed') {
         setNotice(link);
@@ -38,7 +41,7 @@ export function ShareControl({ product }: { product: ProductRecord }) {
   return (
     <View style={styles.row}>
       <Pressable accessibilityRole="button" onPress={share} style={styles.button}>
-        <Text style={styles.label}>{SHARE}</Text>
+        <Text style={styles.label}>{texts.share}</Text>
       </Pressable>
       {notice !== null && (
         <Text accessibilityLiveRegion="polite" role="status" selectable style={styles.notice}>

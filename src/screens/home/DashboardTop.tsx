@@ -8,6 +8,7 @@ import { ProductType } from '@/components/home/ProductType';
 import { useAppNavigation } from '@/navigation/navigation';
 import { Picture } from '@/platform/Picture';
 import { useAppSelector } from '@/state/hooks';
+import { useTexts } from '@/texts/texts';
 
 type DashboardTopProps = { higlightBanner: string };
 
@@ -20,6 +21,7 @@ export const DashboardTop = memo(function DashboardTop({ higlightBanner }: Dashb
   const categories = useAppSelector((root) => root.product.dataCategories);
   const imageUrl = useImageUrl();
   const { width } = useWindowDimensions();
+  const texts = useTexts();
   const openType = useCallback(
     (type: ProductTypeRecord) =>
       navigation.navigate('SubCategories', {
@@ -39,7 +41,7 @@ export const DashboardTop = memo(function DashboardTop({ higlightBanner }: Dashb
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Special offers"
+        accessibilityLabel={texts.specialOffers}
         onPress={() => navigation.navigate('SpecialOffer')}
       >
         <Picture

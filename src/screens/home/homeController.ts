@@ -13,11 +13,12 @@ import {
   type ConnectionState,
 } from '@/lib/connectionFlags';
 import { saveOrderList } from '@/orders/savedOrders';
-import { BAG_CHANGED, checkBag } from '@/bag/bagCheck';
+import { checkBag } from '@/bag/bagCheck';
 import type { Notice } from '@/lib/notices';
 import type { KeptShop, KeptShopData } from '@/offline/keptShop';
 import type { Reachability } from '@/platform/reachability';
 import { NO_PHONE, type StartUpAttempt, type StartUpRequests } from './startUp';
+import { currentTexts } from '@/texts/texts';
 
 export const NEXT_PAGE_MS = 500;
 export const SECOND_HAND_OVER_MS = 800;
@@ -143,9 +144,10 @@ export class HomeController extends ConnectedController<HomeState> {
   };
 
   backAction = (): void => {
-    this.services.showAlert('Hold on!', 'Are you sure you want to exit the app?', [
-      { text: 'No' },
-      { text: 'YES', onPress: () => this.services.closeApp() },
+    const texts = currentTexts();
+    this.services.showAlert(texts.holdOn, texts.exitQuestion, [
+      { text: texts.no },
+      { text: texts.yes, onPress: () => this.services.closeApp() },
     ]);
   };
 
@@ -242,7 +244,7 @@ export class HomeController extends ConnectedController<HomeState> {
     this.services.log('start-up request failed:', failure.kind);
     this.connectionFailed();
     this.showKeptOr(() => {
-      this.services.showAlert('', 'Connection Lost, Please try again laiter.');
+      this.services.showAlert('', currentTexts().startFailed);
       this.update({ loading: false, connectionLost: true });
     });
   }
@@ -391,16 +393,17 @@ export class HomeController extends ConnectedController<HomeState> {
     const { removals, lines } = checkBag(sentIds, cartItems, current);
     for (const removal of removals) this.services.dispatch(removal);
     if (lines.length > 0) {
-      this.services.showNotice({ heading: BAG_CHANGED, sections: [{ lines }] });
+      this.services.showNotice({ heading: currentTexts().bagChanged, sections: [{ lines }] });
     }
   }
 
   private compareVersion(newest: string, storePage: string): void {
     if (this.services.installedVersionName() === newest) return;
     this.update({ loading: false });
-    this.services.showAlert('Update version available!!!', 'Please update the app.', [
+    const texts = currentTexts();
+    this.services.showAlert(texts.updateTitle, texts.updateMessage, [
       {
-        text: 'OK',
+        text: texts.ok,
         // Closed only once the store page is open: closing first leaves nothing to open it.
         onPress: () => {
           void this.services

@@ -13,18 +13,17 @@ import { useAppNavigation } from '@/navigation/navigation';
 import { showAlert } from '@/platform/alert';
 import { getItem, setItem } from '@/platform/storage';
 import { checkoutColors } from '@/theme/theme';
-import { formatOrderDate } from '@/orders/orderDate';
 import { onOrderListSaved } from '@/orders/savedOrders';
 import { MyOrderController } from './myOrderController';
+import { useTexts } from '@/texts/texts';
 
 /** Kept between visits for the whole run; they feed only the header's drawer button. */
 export const myOrderConnection = new ConnectionFlags();
 
-const NO_BREAK_SPACES = '\u00A0\u00A0';
-
 /** The customer's orders: the saved list, then the shop's own. */
 export function MyOrder() {
   const navigation = useAppNavigation();
+  const texts = useTexts();
   const { api } = useBackend();
   const [controller, { orders, busy, connected, internetReachable }] = useScreenController(
     () =>
@@ -50,7 +49,7 @@ export function MyOrder() {
   return (
     <View style={styles.screen}>
       <HeaderNormal
-        title="My Order"
+        title={texts.myOrder}
         toggleDrawer={navigation}
         connectionStatus={connected}
         isReachable={internetReachable}
@@ -68,16 +67,17 @@ function orderKey(order: OrderRecord): string {
 /** One order; the whole row opens its details. */
 export function OrderList({ data }: { data: OrderRecord }) {
   const navigation = useAppNavigation();
+  const texts = useTexts();
   const openDetails = () =>
     navigation.navigate('OrderDetails', { refNo: data.ref_no, order: data });
   return (
     <Pressable accessibilityRole="button" onPress={openDetails} style={styles.row}>
-      <Text style={styles.orderId}>{`Order ID : ${data.r_order_id}`}</Text>
+      <Text style={styles.orderId}>{texts.orderId(data.r_order_id)}</Text>
       <Text style={styles.line}>
-        {`Date : ${formatOrderDate(data.order_date)},${NO_BREAK_SPACES}${data.order_time}`}
+        {texts.orderDateLine(texts.orderDate(data.order_date), data.order_time)}
       </Text>
-      <Text style={styles.line}>{`Net Payable : ৳ ${data.total_price}`}</Text>
-      <Text style={styles.line}>{`Staus : ${data.status}`}</Text>
+      <Text style={styles.line}>{texts.netPayable(data.total_price)}</Text>
+      <Text style={styles.line}>{texts.orderStatus(data.status)}</Text>
     </Pressable>
   );
 }

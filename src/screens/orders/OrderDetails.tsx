@@ -22,6 +22,8 @@ import { checkoutColors, checkoutSizes, colors } from '@/theme/theme';
 import { ItemResume } from '@/components/ItemResume';
 import { BengaliText } from '@/platform/BengaliText';
 import { OrderDetailsController } from './orderDetailsController';
+import { english } from '@/texts/english';
+import { useTexts } from '@/texts/texts';
 import { getItem } from '@/platform/storage';
 import { loadOrderList } from '@/orders/savedOrders';
 import { Unavailable } from '@/components/Unavailable';
@@ -29,9 +31,9 @@ import { Unavailable } from '@/components/Unavailable';
 /** Kept between visits for the whole run. */
 export const orderDetailsConnection = new ConnectionFlags();
 
-export const ORDER_AGAIN = 'Order again';
+export const ORDER_AGAIN = english.orderAgain;
 
-export const ORDER_NOT_FOUND = 'This order is not among your orders';
+export const ORDER_NOT_FOUND = english.orderNotFound;
 
 /**
  * The order the address names: the row tapped, else the saved order list's (an address
@@ -41,6 +43,7 @@ export function OrderDetails() {
   const { params } = useRoute<ScreenRoute<'OrderDetails'>>();
   const { refNo, order: tapped } = params;
   const tasks = useScreenTasks();
+  const texts = useTexts();
   const [order, setOrder] = useState<OrderRecord | null | undefined>(() =>
     tapped?.ref_no === refNo ? tapped : undefined,
   );
@@ -51,7 +54,8 @@ export function OrderDetails() {
       setOrder(saved.orders.find((row) => row.ref_no === refNo) ?? null),
     );
   }, [tasks, known, refNo]);
-  if (order === null) return <Unavailable title="Order Details" message={ORDER_NOT_FOUND} />;
+  if (order === null)
+    return <Unavailable title={texts.orderDetails} message={texts.orderNotFound} />;
   if (!known) return <ProgressStyle1 visible />;
   return (
     <OrderLines
@@ -75,6 +79,7 @@ type OrderLinesProps = {
 /** One order's lines from the backend, and its totals from its row. */
 function OrderLines({ refNo, orderNo, subTotal, deliveryChargre }: OrderLinesProps) {
   const navigation = useAppNavigation();
+  const texts = useTexts();
   const { api } = useBackend();
   const store = useStore() as AppStore;
   const itemsCount = useAppSelector((root) => root.cart.itemsCount);
@@ -100,7 +105,7 @@ function OrderLines({ refNo, orderNo, subTotal, deliveryChargre }: OrderLinesPro
   return (
     <View style={styles.screen}>
       <HeaderNormal
-        title={`Order ID : ${orderNo}`}
+        title={texts.orderId(orderNo)}
         toggleDrawer={navigation}
         connectionStatus={connected}
         isReachable={internetReachable}
@@ -112,16 +117,16 @@ function OrderLines({ refNo, orderNo, subTotal, deliveryChargre }: OrderLinesPro
         ListFooterComponent={
           busy ? null : (
             <View style={styles.totals}>
-              <ItemResume title="SubTotal" price={twoDecimals(subTotal)} />
-              <ItemResume title="Delivery Charge" price={twoDecimals(deliveryChargre)} />
-              <ItemResume title="Total" price={twoDecimals(total)} />
+              <ItemResume title={texts.subTotal} price={twoDecimals(subTotal)} />
+              <ItemResume title={texts.deliveryCharge} price={twoDecimals(deliveryChargre)} />
+              <ItemResume title={texts.total} price={twoDecimals(total)} />
               {lines.length > 0 && (
                 <Pressable
                   accessibilityRole="button"
                   onPress={controller.orderAgain}
                   style={styles.again}
                 >
-                  <Text style={styles.againText}>{ORDER_AGAIN}</Text>
+                  <Text style={styles.againText}>{texts.orderAgain}</Text>
                 </Pressable>
               )}
             </View>
@@ -141,6 +146,7 @@ function lineKey(line: OrderLineRecord, index: number): string {
 /** One product of the order. */
 export function OrderedProductList({ data }: { data: OrderLineRecord }) {
   const imageUrl = useImageUrl();
+  const texts = useTexts();
   return (
     <View style={styles.row}>
       <Picture uri={imageUrl(data.type_id, data.app_pic1)} style={styles.picture} />
@@ -148,8 +154,12 @@ export function OrderedProductList({ data }: { data: OrderLineRecord }) {
         <BengaliText style={styles.title}>{data.product_title_beng}</BengaliText>
         <BengaliText style={styles.size}>{data.size}</BengaliText>
         <View style={styles.priceLine}>
-          <Text style={styles.price}>{`৳ ${data.sale_price} x ${data.quantity}`}</Text>
-          <Text style={styles.lineTotal}>{`৳ ${lineTotal(data.sale_price, data.quantity)}`}</Text>
+          <Text style={styles.price}>
+            {texts.priceTimesQuantity(data.sale_price, data.quantity)}
+          </Text>
+          <Text style={styles.lineTotal}>
+            {texts.taka(lineTotal(data.sale_price, data.quantity))}
+          </Text>
         </View>
       </View>
     </View>

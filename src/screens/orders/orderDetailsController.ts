@@ -10,10 +10,11 @@ import type { Notice } from '@/lib/notices';
 import type { AppNavigation } from '@/navigation/navigation';
 import { linesAsBagEntries, planReorder, reorderActions } from '@/orders/orderAgain';
 import type { AppAction } from '@/state/actions';
+import { english } from '@/texts/english';
+import { currentTexts } from '@/texts/texts';
 
-export const ORDER_DETAILS_FAILED = 'Internal problem, Please try again laiter.';
-export const ORDER_AGAIN_FAILED =
-  "This order's products could not be checked with the shop. Please try again.";
+export const ORDER_DETAILS_FAILED = english.orderDetailsFailed;
+export const ORDER_AGAIN_FAILED = english.orderAgainFailed;
 
 export type OrderDetailsState = ConnectionState & { lines: OrderLineRecord[]; busy: boolean };
 
@@ -53,7 +54,7 @@ export class OrderDetailsController extends ConnectedController<OrderDetailsStat
             this.update({ lines: result.value });
           } else if (showsAlert(result)) {
             this.connectionFailed();
-            services.showAlert('', ORDER_DETAILS_FAILED);
+            services.showAlert('', currentTexts().orderDetailsFailed);
           }
         });
       });
@@ -68,7 +69,7 @@ export class OrderDetailsController extends ConnectedController<OrderDetailsStat
     this.tasks.when(services.api.checkCart(linesAsBagEntries(lines, catalogue)), (result) => {
       this.update({ busy: false });
       if (result.kind !== 'ok') {
-        services.showAlert('Hold on!', ORDER_AGAIN_FAILED);
+        services.showAlert(currentTexts().holdOn, currentTexts().orderAgainFailed);
         return;
       }
       const plan = planReorder(lines, result.value, services.readCatalogue(), services.readBag());
