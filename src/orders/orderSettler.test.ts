@@ -13,7 +13,6 @@ import {
   FIRST_LOOK_MS,
   KEY_WINDOW_MS,
   OrderSettler,
-  PLACED_HEADING,
   RESEND_PAUSES_MS,
   SECOND_LOOK_MS,
   type SettleOutcome,
@@ -510,7 +509,7 @@ describe('settling a kept attempt alone', () => {
     expect(outcome).toEqual({ kind: 'placed', orderNo: orders[0]!.r_order_id });
     expect(told).toEqual([
       {
-        heading: PLACED_HEADING,
+        heading: 'Your Order is Successfull',
         sections: [{ lines: [{ title: 'Order ID', text: orders[0]!.r_order_id }] }],
       },
     ]);
