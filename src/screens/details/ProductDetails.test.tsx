@@ -363,18 +363,7 @@ describe('related products', () => {
       },
     });
 
-    await act(async () =>
-      appNavigation.navigate('ProductDetails2', {
-        productId: dashboard[6]!.product_id,
-        product: dashboard[6]!,
-      }),
-    );
-    await act(async () =>
-      appNavigation.navigate('ProductDetails', {
-        productId: onlyWebPicture.product_id,
-        product: onlyWebPicture,
-      }),
-    );
+    await reopenAfterAnother(onlyWebPicture);
     await screen.findByText(`Product Code : ${onlyWebPicture.product_code}`);
     // A list of its own, which the web and the phone show from its top.
     expect(productList()).not.toBe(list);
@@ -386,18 +375,7 @@ describe('related products', () => {
     await relatedSettled();
     expect(screen.getAllByRole('button', { name: /^Picture/ })).toHaveLength(4);
 
-    await act(async () =>
-      appNavigation.navigate('ProductDetails2', {
-        productId: dashboard[6]!.product_id,
-        product: dashboard[6]!,
-      }),
-    );
-    await act(async () =>
-      appNavigation.navigate('ProductDetails', {
-        productId: noPictures.product_id,
-        product: noPictures,
-      }),
-    );
+    await reopenAfterAnother(noPictures);
     expect(await screen.findByText(' No results found ', {}, { timeout: 3000 })).toBeTruthy();
     expect(screen.getByText(`Product Code : ${noPictures.product_code}`)).toBeOnTheScreen();
     expect(screen.queryAllByRole('button', { name: /^Picture/ })).toHaveLength(0);
@@ -524,3 +502,16 @@ describe('the share control', () => {
     expect(await screen.findByText(`${shop.url}/product/77`)).toBeOnTheScreen();
   });
 });
+
+/** Opens another product's second form, then the first form again with `product`. */
+async function reopenAfterAnother(product: ProductRecord) {
+  await act(async () =>
+    appNavigation.navigate('ProductDetails2', {
+      productId: dashboard[6]!.product_id,
+      product: dashboard[6]!,
+    }),
+  );
+  await act(async () =>
+    appNavigation.navigate('ProductDetails', { productId: product.product_id, product }),
+  );
+}
