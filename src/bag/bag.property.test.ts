@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { parseDecimal } from '@/backend/decimal';
+import { reaches } from '@/lib/money';
 import type { AppAction } from '@/state/actions';
 import { bagEntries } from './bag';
 import type { CartState } from './cartSlice';
@@ -78,7 +79,8 @@ it('keeps count, total, order and the saved bag in step over any sequence of cha
         expect(cart.itemsCount).toBe(entries.length);
         const sum = entries.reduce((total, e) => total + parseDecimal(e.price) * e.quantity, 0);
         expect(cart.totalPrice).toBeCloseTo(sum, 9);
-        expect(cart.deliveryCharge).toBe(cart.totalPrice >= 30 ? 15 : 60);
+        // The minimum is reached at poisha precision, as the shop counts money.
+        expect(cart.deliveryCharge).toBe(reaches(cart.totalPrice, 30) ? 15 : 60);
         expect(entries.map((e) => e.id)).toEqual(expectedOrder(insertion));
 
         await store.whenBagSaved();
