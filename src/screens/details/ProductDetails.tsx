@@ -1,5 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { useStore } from 'react-redux';
 import {
   ActivityIndicator,
   Pressable,
@@ -25,6 +26,7 @@ import type { MainStackParamList } from '@/navigation/routes';
 import { HtmlView } from '@/platform/HtmlView';
 import { Picture } from '@/platform/Picture';
 import { fetchReachability } from '@/platform/reachability';
+import { watchLiveCatalogue, type KeptWatchedStore } from '@/offline/liveCatalogue';
 import { ZoomGallery, type ZoomPicture } from '@/platform/ZoomGallery';
 import { useAppSelector } from '@/state/hooks';
 import { useBagHandlers } from '@/bag/useBagHandlers';
@@ -212,8 +214,14 @@ type RelatedProducts = DetailsState & { loadMoreResults: () => void };
 /** The related list of the shown product; the second form never asks for one. */
 function useRelatedProducts(productId: string, enabled: boolean): RelatedProducts {
   const { api } = useBackend();
+  const store = useStore<KeptWatchedStore>();
   const [controller, state] = useScreenController(
-    () => new DetailsController({ api, fetchReachability }),
+    () =>
+      new DetailsController({
+        api,
+        fetchReachability,
+        watchLiveCatalogue: (listener) => watchLiveCatalogue(store, listener),
+      }),
   );
   useEffect(() => {
     if (enabled) controller.show(productId);
