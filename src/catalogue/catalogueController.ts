@@ -28,10 +28,7 @@ export type LiveCatalogueService = {
 
 export type CatalogueServices = ReachabilityService &
   LiveCatalogueService & {
-    api: Pick<
-      ShopApi,
-      'productsByType' | 'productsBySubType' | 'searchProducts' | 'offerProducts'
-    >;
+    api: Pick<ShopApi, 'productsByType' | 'productsBySubType' | 'searchProducts' | 'offerProducts'>;
     getState(): ShopState;
     dispatch(action: ProductAction | CartAction): void;
   };
