@@ -61,7 +61,7 @@ export function Cart() {
         connectionStatus
         isReachable
       />
-      <OfflineStrip shown={keptPrices} />
+      <OfflineStrip shown={keptPrices && rows.length > 0} />
       <FlatList
         data={rows}
         keyExtractor={entryKey}
