@@ -28,6 +28,25 @@ type Screen = {
 
 const params = { typeId: '7', subTypeId: '70', index: 0 };
 
+/** The sub-category opened on its sub-type, then searched for `text` unless it is empty. */
+async function subCategory({ services }: Shop, text: string): Promise<Screen> {
+  const screen = new SubCategoryController(services, 200);
+  screen.start();
+  screen.loadProduct(params);
+  await settle(100);
+  if (text !== '') {
+    screen.searchProduct(text);
+    await settle(SEARCH_PAUSE_MS + 100);
+  }
+  const state = () => screen.getSnapshot();
+  return {
+    rows: () => state().listItems,
+    more: screen.loadMoreResults,
+    allLoaded: () => state().allLoaded,
+    empty: () => state().itemNotfound && state().searchedText === text && !state().showsProducts,
+  };
+}
+
 const screens: [name: string, open: (shop: Shop) => Promise<Screen>, asks: string][] = [
   [
     'the product type',
@@ -45,42 +64,8 @@ const screens: [name: string, open: (shop: Shop) => Promise<Screen>, asks: strin
     },
     'productsByType 7',
   ],
-  [
-    'the sub-category',
-    async ({ services }) => {
-      const screen = new SubCategoryController(services, 200);
-      screen.start();
-      screen.loadProduct(params);
-      await settle(100);
-      const state = () => screen.getSnapshot();
-      return {
-        rows: () => state().listItems,
-        more: screen.loadMoreResults,
-        allLoaded: () => state().allLoaded,
-        empty: () => state().itemNotfound && !state().showsProducts,
-      };
-    },
-    'productsBySubType 70',
-  ],
-  [
-    "the sub-category's search",
-    async ({ services }) => {
-      const screen = new SubCategoryController(services, 200);
-      screen.start();
-      screen.loadProduct(params);
-      await settle(100);
-      screen.searchProduct('rice');
-      await settle(SEARCH_PAUSE_MS + 100);
-      const state = () => screen.getSnapshot();
-      return {
-        rows: () => state().listItems,
-        more: screen.loadMoreResults,
-        allLoaded: () => state().allLoaded,
-        empty: () => state().itemNotfound && state().searchedText === 'rice',
-      };
-    },
-    'searchProducts rice',
-  ],
+  ['the sub-category', (shop) => subCategory(shop, ''), 'productsBySubType 70'],
+  ["the sub-category's search", (shop) => subCategory(shop, 'rice'), 'searchProducts rice'],
   [
     'the search',
     async ({ services }) => {
