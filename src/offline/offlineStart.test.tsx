@@ -290,6 +290,26 @@ describe('a screen open on kept data when the shop is back', () => {
     await tryAgainHere('ProductDetails');
   }, 20_000);
 
+  it("a kept product's details, withdrawn since, say so once the shop is asked", async () => {
+    await visit();
+    const store = await offlineStart();
+    const product = store.getState().product.allProductInfo[0]!;
+    await shop.dev('product', { product_id: product.product_id, show_on_web: 0 });
+    await act(async () => {
+      appNavigation.navigate('ProductDetails', { productId: product.product_id, product });
+      await pause(600);
+    });
+    expect(screen.getAllByText(product.product_title_eng).length).toBeGreaterThan(0);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await pause(300);
+    });
+    expect(
+      await screen.findByText('This product is no longer available', undefined, { timeout: 8000 }),
+    ).toBeOnTheScreen();
+    expect(shownRoute()).toBe('ProductDetails');
+  }, 20_000);
+
   it('the bag shows the strip while its prices may be kept ones, until the live catalogue', async () => {
     await visit();
     const store = await offlineStart();
