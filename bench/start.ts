@@ -8,6 +8,7 @@
 // Run: npx tsx bench/start.ts   (builds both web apps first, ~50 s; traffic goes to 127.0.0.1 only)
 //      [--start-only]   (without the heap after paging, ~2 minutes shorter)
 //      [--heap-only]   (only the heap after paging)
+//      [--card-only]   (only the start beside the bare app: no product link, kept copy or heap)
 //      [--heap-snapshot FILE]   (with it, a heap snapshot after paging, written to FILE and
 //                                summarised by what holds the memory)
 //      [--port P]   (the local shop's port; any free one by default)
@@ -424,6 +425,7 @@ function options() {
       profile: { type: 'string' },
       'start-only': { type: 'boolean', default: false },
       'heap-only': { type: 'boolean', default: false },
+      'card-only': { type: 'boolean', default: false },
       'heap-snapshot': { type: 'string' },
       port: { type: 'string', default: '0' },
     },
@@ -433,6 +435,7 @@ function options() {
     profileDir: values.profile ? path.resolve(values.profile) : undefined,
     startOnly: values['start-only'],
     heapOnly: values['heap-only'],
+    cardOnly: values['card-only'],
     snapshotFile: values['heap-snapshot'] ? path.resolve(values['heap-snapshot']) : undefined,
   };
 }
@@ -443,6 +446,7 @@ async function startFigures(
   origin: string,
   gzipSizes: GzipSizes,
   bundle: Row[],
+  cardOnly: boolean,
 ): Promise<void> {
   const bare = await measureStart(browser, `${origin}${BARE_PATH}`, gzipSizes);
   const app = await measureStart(browser, `${origin}/`, gzipSizes);
@@ -458,6 +462,7 @@ async function startFigures(
       `${WARM_UPS} warm-up run\n`,
   );
   printTable([startRow('bare', bare), startRow('velumaMart', app, bare)]);
+  if (cardOnly) return;
 
   const productId = await productBeyondFirstPages(origin);
   const link = await measureStart(
@@ -542,7 +547,7 @@ async function startFigures(
 }
 
 async function main() {
-  const { profileDir, startOnly, heapOnly, snapshotFile, port } = options();
+  const { profileDir, startOnly, heapOnly, cardOnly, snapshotFile, port } = options();
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'velumamart-start-'));
   const bareDir = path.join(outDir, BARE_PATH);
   let shop: ShopServer | undefined;
@@ -573,8 +578,8 @@ async function main() {
       await profileStart(browser, `${small.origin}/`, appProfile, gzipSizes);
       return;
     }
-    if (!heapOnly) await startFigures(browser, small.origin, gzipSizes, bundle);
-    if (!startOnly) {
+    if (!heapOnly) await startFigures(browser, small.origin, gzipSizes, bundle, cardOnly);
+    if (!startOnly && !cardOnly) {
       await shop.close();
       // Let this process see the old shop's connections closed, or the next request may take
       // one of them ("other side closed").
