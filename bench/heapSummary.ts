@@ -65,6 +65,11 @@ export function summariseHeapSnapshot({ snapshot, nodes, strings }: HeapSnapshot
     MB: mb(twiceBytes),
     share: `${((100 * twiceBytes) / total).toFixed(1)} %`,
   });
-  rows.push({ 'held by': 'all nodes', count: String(nodes.length / width), MB: mb(total), share: '100 %' });
+  rows.push({
+    'held by': 'all nodes',
+    count: String(nodes.length / width),
+    MB: mb(total),
+    share: '100 %',
+  });
   return rows;
 }
