@@ -31,6 +31,7 @@ import { findChromium } from '../e2e/chromium';
 import { buildWebApp } from '../scripts/buildWeb';
 import { createShopServer, type ShopServer } from '../server/app';
 import { DEV_DEVICE_KEY } from '../server/devDefaults';
+import { english } from '../src/texts/english';
 import { longestTasks, summariseProfile, summariseTrace } from './profileSummary';
 import {
   BARE_PATH,
@@ -98,6 +99,9 @@ type StartTimes = {
 /** Gzipped size of each file of both exports, by its name (the names carry their hash). */
 type GzipSizes = ReadonlyMap<string, number>;
 
+/** The splash's name: what it covers counts as not shown. */
+const SPLASH = `[aria-label="${english.appStarting}"]`;
+
 // Checked at every frame from the page's own clock: Playwright's polling for a visible card
 // comes tens of milliseconds late, and later on a page that is busy drawing. A text, not a
 // function, so that nothing the bench's compiler adds to functions goes along.
@@ -105,7 +109,8 @@ function watchFor(selector: string): string {
   return `(() => {
   const look = () => {
     const card = document.querySelector('${selector}');
-    if (card && card.getBoundingClientRect().width > 0) window.__firstCard = performance.now();
+    const shown = card && card.getBoundingClientRect().width > 0;
+    if (shown && !document.querySelector('${SPLASH}')) window.__firstCard = performance.now();
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
