@@ -129,8 +129,11 @@ class PackedProduct implements ProductRecord {
   readonly max_allowed: Money;
   readonly is_available: Money;
   readonly show_on_web: Money;
-  /** The code and the picture names in record order, each ended by `NAME_END`. */
-  readonly #names: string;
+  /**
+   * The code and the picture names in record order, each ended by `NAME_END`. A field of the
+   * language's own private kind would become a WeakMap entry per product in the phone's build.
+   */
+  private readonly names: string;
 
   constructor(plain: ProductRecord, names: string) {
     this.product_id = plain.product_id;
@@ -148,33 +151,33 @@ class PackedProduct implements ProductRecord {
     this.max_allowed = plain.max_allowed;
     this.is_available = plain.is_available;
     this.show_on_web = plain.show_on_web;
-    this.#names = names;
+    this.names = names;
   }
 
   get product_code(): string {
-    return this.#name(0);
+    return this.nameAt(0);
   }
   get app_pic1(): string {
-    return this.#name(1);
+    return this.nameAt(1);
   }
   get web_pic1(): string {
-    return this.#name(2);
+    return this.nameAt(2);
   }
   get product_pic1(): string {
-    return this.#name(3);
+    return this.nameAt(3);
   }
   get product_pic2(): string {
-    return this.#name(4);
+    return this.nameAt(4);
   }
   get product_pic3(): string {
-    return this.#name(5);
+    return this.nameAt(5);
   }
   get product_pic4(): string {
-    return this.#name(6);
+    return this.nameAt(6);
   }
 
-  #name(index: number): string {
-    const names = this.#names;
+  private nameAt(index: number): string {
+    const { names } = this;
     let start = 0;
     for (let i = 0; i < index; i++) start = names.indexOf(NAME_END, start) + 1;
     return names.slice(start, names.indexOf(NAME_END, start));
