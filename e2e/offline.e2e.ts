@@ -1,10 +1,15 @@
 // A start without the shop, from what an earlier visit kept in the browser's IndexedDB.
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
+import { DEV_DEVICE_KEY } from '../server/devDefaults';
+import type { ProductRecord } from '../src/backend/records';
 import { OFFLINE_MESSAGE } from '../src/offline/keptSlice';
+import { E2E_ORIGIN } from './settings';
 import { addFromHome, answerAlert, expect, openBag, openDashboard, placeOrder, test } from './shop';
 
-const strip = (page: Page) => page.getByText(/^Offline · prices from \d\d-\d\d-\d{4}, \d\d:\d\d$/);
+// The screens beneath the one shown keep their strips in the page, out of sight.
+const strip = (page: Page) =>
+  page.getByText(/^Offline · prices from \d\d-\d\d-\d{4}, \d\d:\d\d$/).filter({ visible: true });
 const cards = (page: Page) =>
   page.getByRole('button', { name: /^Open / }).filter({ visible: true });
 const lostView = 'Internet Connection Lost';
@@ -123,6 +128,77 @@ test('the connection coming back: live again by itself, the strip gone, the bag 
   await expect(strip(page)).toHaveCount(0);
   await expect(page.getByRole('alert')).toContainText('Your bag has changed');
   await expect(page.getByRole('alert')).toContainText(bagged!.product_title_eng);
+});
+
+/** The popular products of the product type named `typeName`, in the catalogue's order. */
+async function popularOfType(request: APIRequestContext, typeName: string) {
+  const api = `${E2E_ORIGIN}/api`;
+  const start = (await (
+    await request.get(`${api}/startMobileApp/1111111/${DEV_DEVICE_KEY}`)
+  ).json()) as { categories: { type_id: string; product_type: string }[] };
+  const typeId = start.categories.find((type) => type.product_type === typeName)!.type_id;
+  const all: ProductRecord[] = [];
+  for (let page: ProductRecord[] = [null!]; page.length > 0; all.push(...page)) {
+    const answer = await request.get(
+      `${api}/allProductInformation/${all.length}/${DEV_DEVICE_KEY}`,
+    );
+    page = ((await answer.json()) as { allProductInfo: ProductRecord[] }).allProductInfo;
+  }
+  return all.filter((product) => product.type_id === typeId && product.is_popular_by_type === '1');
+}
+
+/** The scroll offset of the list that holds `card`. */
+const listOffset = (card: Locator) =>
+  card.evaluate((element) => {
+    let node: Element | null = element;
+    while (
+      node &&
+      !(
+        node.scrollHeight > node.clientHeight &&
+        /auto|scroll/.test(getComputedStyle(node).overflowY)
+      )
+    )
+      node = node.parentElement;
+    return node?.scrollTop ?? -1;
+  });
+
+test('a product type open on the kept catalogue shows the live prices in place when the connection is back', async ({
+  page,
+  context,
+  request,
+  shop,
+}) => {
+  const popular = await popularOfType(request, 'Cooking Items');
+  // A row a little down the list, which the customer scrolls to.
+  const changed = popular[5]!;
+  const livePrice = String(Number(changed.sale_price) + 7);
+  const price = (shown: string) =>
+    page.getByText(new RegExp(`^৳ ?${shown}\\s*$`)).filter({ visible: true });
+  await openDashboard(page);
+  await keptWhole(page);
+  await startWithoutShop(page);
+  await page.getByRole('button', { name: 'Cooking Items' }).click();
+  await expect(strip(page)).toBeVisible();
+  const card = cards(page)
+    .and(page.getByRole('button', { name: `Open ${changed.product_title_eng}` }))
+    .first();
+  await card.scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 200);
+  await expect(card).toBeVisible();
+  const offset = await listOffset(card);
+  expect(offset).toBeGreaterThan(0);
+  const rows = await cards(page).count();
+  await expect(price(String(changed.sale_price)).first()).toBeVisible();
+
+  await shop.product({ product_id: changed.product_id, sale_price: livePrice });
+  await context.setOffline(true);
+  await page.unroute('**/api/**');
+  await context.setOffline(false);
+
+  await expect(strip(page)).toHaveCount(0, { timeout: 15_000 });
+  await expect(price(livePrice).first()).toBeVisible();
+  expect(await cards(page).count()).toBe(rows);
+  expect(await listOffset(card)).toBe(offset);
 });
 
 test('a damaged cache is discarded: the lost view, no crash', async ({ page }) => {

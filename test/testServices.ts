@@ -6,6 +6,7 @@ import type { Reachability } from '@/platform/reachability';
 import { createAppStore } from '@/state/store';
 import { appInfo, productRecord } from './testFixtures';
 import type { CatalogueServices } from '@/catalogue/catalogueController';
+import { watchLiveCatalogue } from '@/offline/liveCatalogue';
 
 type Answer = (result: ApiResult<ProductRecord[]>) => void;
 type Endpoint = 'productsByType' | 'productsBySubType' | 'searchProducts' | 'offerProducts';
@@ -74,6 +75,7 @@ export function catalogueServices({
       if (report === 'never') return new Promise<never>(() => undefined);
       return typeof report === 'function' ? report() : Promise.resolve(report);
     },
+    watchLiveCatalogue: (listener) => watchLiveCatalogue(store, listener),
   };
   /** Hands the full product list to the store; `paged` as Home's final hand-over does. */
   const catalogue = (
@@ -90,7 +92,17 @@ export function catalogueServices({
     store.dispatch({ type: 'SAVE_PRODUCT_INFO', item: list });
     if (paged) store.dispatch({ type: 'ALL_PRODUCT_PAGED' });
   };
-  return { services, store, calls, dispatched, catalogue };
+  /** The kept catalogue shown, as Home's offline start hands it over. */
+  const keptCatalogue = (list: ProductRecord[], subTypes: SubTypeRecord[] = []) => {
+    catalogue([], { paged: false, subTypes });
+    store.dispatch({ type: 'LIVE_CATALOGUE', item: list });
+    store.dispatch({ type: 'KEPT_SHOWN', item: { savedAt: 0, catalogueWhole: true } });
+  };
+  /** The live catalogue (null: none, the screens ask the shop) in place of the kept one. */
+  const liveCatalogue = (list: ProductRecord[] | null) => {
+    store.dispatch({ type: 'LIVE_CATALOGUE', item: list });
+  };
+  return { services, store, calls, dispatched, catalogue, keptCatalogue, liveCatalogue };
 }
 
 /** Lets answers and reports that are already settled reach the controller. */

@@ -1,5 +1,6 @@
 // What the catalogue screens' controllers share: their services, connection flags, their
-// product requests and the question whether the full product list can be searched locally.
+// product requests, the question whether the full product list can be searched locally, and
+// the moment the live catalogue takes the place of the kept one they show.
 import { useState } from 'react';
 import { useStore } from 'react-redux';
 
@@ -13,26 +14,36 @@ import {
   type ConnectionState,
 } from '@/lib/connectionFlags';
 import { ScreenController, useScreenController, type Run } from '@/lib/screenTasks';
+import { watchLiveCatalogue, type KeptWatchedStore } from '@/offline/liveCatalogue';
 import { fetchReachability, type Reachability } from '@/platform/reachability';
 import type { CartAction } from '@/bag/bagActions';
 import type { ProductAction, ShopState } from './productActions';
 
 export type ReachabilityService = { fetchReachability(): Promise<Reachability> };
 
-export type CatalogueServices = ReachabilityService & {
-  api: Pick<ShopApi, 'productsByType' | 'productsBySubType' | 'searchProducts' | 'offerProducts'>;
-  getState(): ShopState;
-  dispatch(action: ProductAction | CartAction): void;
+export type LiveCatalogueService = {
+  /** Calls `listener` when the live catalogue (or none) takes the kept one's place. */
+  watchLiveCatalogue(listener: () => void): () => void;
 };
+
+export type CatalogueServices = ReachabilityService &
+  LiveCatalogueService & {
+    api: Pick<ShopApi, 'productsByType' | 'productsBySubType' | 'searchProducts' | 'offerProducts'>;
+    getState(): ShopState;
+    dispatch(action: ProductAction | CartAction): void;
+  };
 
 /**
  * A screen that loads products: its connection flags (fresh for each opening unless the
- * screen hands in flags that outlive it) and its product requests.
+ * screen hands in flags that outlive it), its product requests, and its refresh in place
+ * once the live catalogue replaces the kept one it was opened on.
  */
 export abstract class CatalogueController<
   S extends ConnectionState,
-  V extends ReachabilityService = CatalogueServices,
+  V extends ReachabilityService & LiveCatalogueService = CatalogueServices,
 > extends ConnectedController<S> {
+  private stopWatching: (() => void) | null = null;
+
   protected constructor(
     protected readonly services: V,
     initial: Omit<S, keyof ConnectionState>,
@@ -40,6 +51,24 @@ export abstract class CatalogueController<
   ) {
     super(connection, initial);
   }
+
+  start(): void {
+    super.start();
+    this.stopWatching?.();
+    this.stopWatching = this.services.watchLiveCatalogue(() => this.liveCatalogueIn());
+  }
+
+  dispose(): void {
+    this.stopWatching?.();
+    this.stopWatching = null;
+    super.dispose();
+  }
+
+  /**
+   * The live catalogue (or none: the screen asks the shop) took the place of the kept one:
+   * what the screen shows is read again where it stands, the customer's place kept.
+   */
+  protected abstract liveCatalogueIn(): void;
 
   /**
    * Sends one product request of `run`, with its 20 s check when `onNoAnswer` is given. A
@@ -87,12 +116,13 @@ export function savedProducts(services: Pick<CatalogueServices, 'getState'>) {
 
 export function useCatalogueServices(): CatalogueServices {
   const { api } = useBackend();
-  const store = useStore<ShopState, ProductAction | CartAction>();
+  const store = useStore<ShopState & KeptWatchedStore, ProductAction | CartAction>();
   const [services] = useState<CatalogueServices>(() => ({
     api,
     getState: store.getState,
     dispatch: store.dispatch,
     fetchReachability,
+    watchLiveCatalogue: (listener) => watchLiveCatalogue(store, listener),
   }));
   return services;
 }

@@ -47,6 +47,30 @@ export function nextPage<T>(
   return page.length === 0 ? { allLoaded: true } : { listItems: [...shown.listItems, ...page] };
 }
 
+/** Whether the list has settled: its first page, or the empty state, is shown. */
+export function listShown<T>(shown: PagedState<T>): boolean {
+  return shown.listItems.length > 0 || shown.itemNotfound;
+}
+
+/**
+ * The change that shows `working` in place of the list shown: as many rows as were shown (the
+ * customer's place kept), at least a page; the empty state at once when none are left.
+ */
+export function pagesInPlace<T>(
+  working: readonly T[],
+  shown: PagedState<T>,
+  pageSize = PAGE_SIZE,
+): Partial<PagedState<T>> {
+  if (working.length === 0) return { listItems: [], loadingMore: false, ...emptyResult() };
+  const listItems = working.slice(0, Math.max(shown.listItems.length, pageSize));
+  return {
+    listItems,
+    loadingMore: false,
+    allLoaded: listItems.length === working.length,
+    itemNotfound: false,
+  };
+}
+
 /** The steps of `initialiseList`: each applies a change with what its screen sets beside it. */
 export type ListStart<T> = {
   page(change: Partial<PagedState<T>>): void;

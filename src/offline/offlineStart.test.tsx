@@ -236,3 +236,96 @@ describe('an order attempt left unsettled', () => {
     expect(screen.queryByText('Hold on!')).toBeNull();
   });
 });
+
+describe('a screen open on kept data when the shop is back', () => {
+  const LIVE_PRICE = '987.65';
+
+  /** An offline start with one popular product's price changed at the shop since the visit. */
+  async function offlineWithNewPrice(): Promise<ProductRecord> {
+    await visit();
+    const store = await offlineStart();
+    const product = store
+      .getState()
+      .product.allProductInfo.find((record) => record.is_popular_by_type === '1')!;
+    await shop.dev('product', { product_id: product.product_id, sale_price: LIVE_PRICE });
+    return product;
+  }
+
+  const livePriceShown = () => screen.queryAllByText(new RegExp(`৳ ${LIVE_PRICE}`)).length > 0;
+
+  async function tryAgainHere(route: string) {
+    expect(shownRoute()).toBe(route);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await pause(300);
+    });
+    await until(livePriceShown);
+    await until(() => screen.queryByText(/^Offline ·/) === null);
+    expect(shownRoute()).toBe(route);
+  }
+
+  it('the product type shows the live price in place, and its strip goes', async () => {
+    const product = await offlineWithNewPrice();
+    await act(async () => {
+      appNavigation.navigate('SubCategories', {
+        typeId: product.type_id,
+        typeName: 'Popular',
+        productView: '1',
+      });
+      await pause(600);
+    });
+    expect(screen.getByText(new RegExp(`৳ ${product.sale_price}$`))).toBeOnTheScreen();
+    expect(livePriceShown()).toBe(false);
+    await tryAgainHere('SubCategories');
+  }, 20_000);
+
+  it("a kept product's details show its live price once the live catalogue is in", async () => {
+    const product = await offlineWithNewPrice();
+    await act(async () => {
+      appNavigation.navigate('ProductDetails', { productId: product.product_id, product });
+      await pause(600);
+    });
+    expect(screen.getByText(/^Offline ·/)).toBeOnTheScreen();
+    expect(livePriceShown()).toBe(false);
+    await tryAgainHere('ProductDetails');
+  }, 20_000);
+
+  it("a kept product's details, withdrawn since, say so once the shop is asked", async () => {
+    await visit();
+    const store = await offlineStart();
+    const product = store.getState().product.allProductInfo[0]!;
+    await shop.dev('product', { product_id: product.product_id, show_on_web: 0 });
+    await act(async () => {
+      appNavigation.navigate('ProductDetails', { productId: product.product_id, product });
+      await pause(600);
+    });
+    expect(screen.getAllByText(product.product_title_eng).length).toBeGreaterThan(0);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await pause(300);
+    });
+    expect(
+      await screen.findByText('This product is no longer available', undefined, { timeout: 8000 }),
+    ).toBeOnTheScreen();
+    expect(shownRoute()).toBe('ProductDetails');
+  }, 20_000);
+
+  it('the bag shows the strip while its prices may be kept ones, until the live catalogue', async () => {
+    await visit();
+    const store = await offlineStart();
+    const product = store.getState().product.allProductInfo[0]!;
+    await act(async () => {
+      store.dispatch({ type: 'ADD_TO_CART', item: cartEntryFromProduct(product) });
+      appNavigation.navigate('Cart');
+      await pause(600);
+    });
+    expect(screen.getByText(/^Offline ·/)).toBeOnTheScreen();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await pause(300);
+    });
+    await until(() => !store.getState().kept.catalogue);
+    expect(screen.queryByText(/^Offline ·/)).toBeNull();
+    expect(shownRoute()).toBe('Cart');
+  }, 20_000);
+});

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 
 import type { CartEntry } from '@/backend/records';
 import { HeaderNormal } from '@/components/headers/HeaderNormal';
+import { OfflineStrip } from '@/components/OfflineStrip';
 import { useBackHandler } from '@/navigation/backButton';
 import { useAppNavigation } from '@/navigation/navigation';
 import { bagEntries } from '@/bag/bag';
@@ -28,6 +29,8 @@ export function Cart() {
   const deliveryCharge = useAppSelector((root) => root.cart.deliveryCharge);
   const minOrderAmount = useAppSelector((root) => root.cart.minOrderAmount);
   const notice = useAppSelector((root) => root.product.noticeDeliveryCharge);
+  // Until the bag is checked against the live catalogue, its prices may be kept ones.
+  const keptPrices = useAppSelector((root) => root.kept.catalogue);
   const { increasetHandler, deccreasetHandler } = useBagHandlers();
   const { removed, remove, undo } = useUndoableRemoval();
   useBackHandler(() => {
@@ -58,6 +61,7 @@ export function Cart() {
         connectionStatus
         isReachable
       />
+      <OfflineStrip shown={keptPrices && rows.length > 0} />
       <FlatList
         data={rows}
         keyExtractor={entryKey}

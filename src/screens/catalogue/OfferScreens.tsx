@@ -6,6 +6,7 @@ import { cardLayoutForView, type CardLayout } from '@/components/cards';
 import { HomeCartFooter } from '@/components/footers/HomeCartFooter';
 import { HeaderTypeTitle } from '@/components/headers/HeaderTypeTitle';
 import { KeptCatalogueNote } from '@/components/KeptCatalogueNote';
+import { OfflineStrip } from '@/components/OfflineStrip';
 import { ProductListView } from '@/components/lists/ProductListView';
 import { ProgressStyle2 } from '@/components/progress/ProgressStyles';
 import { colors } from '@/theme/theme';
@@ -21,15 +22,18 @@ const LIST = cardLayoutForView('1');
 /** The popular products, always as list cards. */
 export function PopularItem() {
   const products = useAppSelector((root) => root.product.popularProductInfo);
-  return <ProductPage title={useTexts().popularItems} products={products} layout={LIST} />;
+  const kept = useAppSelector((root) => root.kept.dashboard);
+  const title = useTexts().popularItems;
+  return <ProductPage title={title} products={products} layout={LIST} kept={kept} />;
 }
 
 /** The special offers, in the layout the start-up information chose. */
 export function SpecialOffer() {
   const products = useAppSelector((root) => root.product.offerProductInfo);
   const view = useAppSelector((root) => root.product.specialOfferView);
+  const kept = useAppSelector((root) => root.kept.dashboard);
   const title = useTexts().specialOfferItems;
-  return <ProductPage title={title} products={products} layout={offerLayout(view)} />;
+  return <ProductPage title={title} products={products} layout={offerLayout(view)} kept={kept} />;
 }
 
 /** One offer group's products, asked for each time the screen opens. */
@@ -42,6 +46,8 @@ export function SuperOffer() {
         title={offerName}
         products={state.dataProductInfo}
         layout={offerLayout(productView)}
+        // Asked of the shop only: nothing it shows is kept.
+        kept={false}
       />
       <ProgressStyle2 visible={state.visible} />
     </>
@@ -57,15 +63,18 @@ type ProductPageProps = {
   title: string;
   products: readonly ProductRecord[];
   layout: CardLayout | null;
+  /** The products are the kept start-up answer's: the offline strip shows over them. */
+  kept: boolean;
 };
 
 /** A whole list at once, no pages and no text for an empty list. */
-function ProductPage({ title, products, layout }: ProductPageProps) {
+function ProductPage({ title, products, layout, kept }: ProductPageProps) {
   const itemsCount = useAppSelector((root) => root.cart.itemsCount);
   const totalPrice = useAppSelector((root) => root.cart.totalPrice);
   return (
     <View style={styles.screen}>
       <HeaderTypeTitle title={title} />
+      <OfflineStrip shown={kept} />
       <KeptCatalogueNote />
       <View style={styles.body}>
         {layout ? (

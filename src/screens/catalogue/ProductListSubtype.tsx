@@ -8,6 +8,7 @@ import { cardLayoutForView } from '@/components/cards';
 import { HomeCartFooter } from '@/components/footers/HomeCartFooter';
 import { HeaderTypeTitle } from '@/components/headers/HeaderTypeTitle';
 import { KeptCatalogueNote } from '@/components/KeptCatalogueNote';
+import { OfflineStrip } from '@/components/OfflineStrip';
 import { NoConnection } from '@/components/home/NoConnection';
 import { ProductListView } from '@/components/lists/ProductListView';
 import { ProgressStyle2 } from '@/components/progress/ProgressStyles';
@@ -33,6 +34,7 @@ export function ProductListSubtype() {
   const allProductPaged = useAppSelector((root) => root.product.allProductPaged);
   const itemsCount = useAppSelector((root) => root.cart.itemsCount);
   const totalPrice = useAppSelector((root) => root.cart.totalPrice);
+  const keptCatalogue = useAppSelector((root) => root.kept.catalogue);
   // Fixed when the screen is created.
   const [dataSubCategories] = useState(() =>
     allSubCategoryInfo.filter((sub) => sub.type_id === typeId),
@@ -53,6 +55,7 @@ export function ProductListSubtype() {
   return (
     <View style={styles.screen}>
       <HeaderTypeTitle title={typeName} />
+      <OfflineStrip shown={keptCatalogue} />
       <KeptCatalogueNote />
       <View style={styles.body}>
         {state.connectionLost ? (

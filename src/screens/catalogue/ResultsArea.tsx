@@ -4,6 +4,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { CardLayout } from '@/components/cards';
 import { subCategoryListSettings, type ListSettings } from '@/components/lists/ProductListView';
 import { KeptCatalogueNote } from '@/components/KeptCatalogueNote';
+import { OfflineStrip } from '@/components/OfflineStrip';
+import { useAppSelector } from '@/state/hooks';
 import { colors } from '@/theme/theme';
 import { useTexts } from '@/texts/texts';
 
@@ -28,8 +30,10 @@ type ResultsAreaProps = {
 
 /** The area under a catalogue screen's header and strip, where its products stand. */
 export function ResultsArea({ showsProducts, testID, children }: ResultsAreaProps) {
+  const keptCatalogue = useAppSelector((root) => root.kept.catalogue);
   return (
     <View testID={testID} style={[styles.area, showsProducts ? styles.orange : styles.grey]}>
+      <OfflineStrip shown={keptCatalogue} />
       <KeptCatalogueNote />
       {children}
     </View>

@@ -65,6 +65,28 @@ it('offline: no request, the overlay goes, the page stays empty', async () => {
   expect(state()).toMatchObject({ visible: false, dataProductInfo: [] });
 });
 
+it('opened offline on the kept copy, asks once the live catalogue is in', async () => {
+  let online = false;
+  const shop = catalogueServices({
+    report: () => Promise.resolve({ connected: online, internetReachable: online }),
+  });
+  report = shop.services.fetchReachability;
+  shop.keptCatalogue(products(3));
+  const screen = new OfferController(shop.services, '201', flags);
+  screen.start();
+  await settle(50);
+  expect(shop.calls).toHaveLength(0);
+
+  online = true;
+  shop.liveCatalogue(products(3));
+  await settle(50);
+  expect(shop.calls.map((call) => call.value)).toEqual(['201']);
+  shop.calls[0]!.answer(ok(products(2)));
+  await settle();
+  expect(screen.getSnapshot()).toMatchObject({ isLoaded: true, connected: true });
+  expect(screen.getSnapshot().dataProductInfo).toHaveLength(2);
+});
+
 it('after a failure the next opening decides on its own report', async () => {
   const first = open();
   await settle(50);

@@ -31,6 +31,11 @@ export class OfferController extends CatalogueController<OfferState> {
     this.begin(this.load);
   }
 
+  // Offline the group is not asked for: with the shop back, it is.
+  protected liveCatalogueIn(): void {
+    if (!this.state.isLoaded) this.begin(this.load);
+  }
+
   // Decided on this opening's report, not on flags an earlier failure cleared. The overlay
   // takes every touch, so a report that never comes must not keep it up.
   private load = (run: Run): void => {

@@ -1,5 +1,12 @@
 import type { ProductRecord } from '@/backend/records';
-import { freshPages, initialiseList, nextPage, type PagedState } from '@/catalogue/pagedList';
+import {
+  freshPages,
+  initialiseList,
+  listShown,
+  nextPage,
+  pagesInPlace,
+  type PagedState,
+} from '@/catalogue/pagedList';
 import type { Run } from '@/lib/screenTasks';
 import {
   CatalogueController,
@@ -44,11 +51,27 @@ export class ProductTypeController extends CatalogueController<ProductTypeState>
     this.begin(this.load);
   }
 
+  protected liveCatalogueIn(): void {
+    // Without a live catalogue the shop is asked, as on an opening; a list not shown yet
+    // starts over on the live one.
+    if (!savedProducts(this.services) || !listShown(this.state)) {
+      this.begin(this.load);
+      return;
+    }
+    this.working = this.popularOfType();
+    this.update(pagesInPlace(this.working, this.state));
+  }
+
+  private popularOfType(): ProductRecord[] {
+    return this.services
+      .getState()
+      .product.allProductInfo.filter(
+        (product) => product.type_id === this.typeId && product.is_popular_by_type === '1',
+      );
+  }
+
   private load = (run: Run): void => {
-    const { allProductInfo } = this.services.getState().product;
-    this.working = allProductInfo.filter(
-      (product) => product.type_id === this.typeId && product.is_popular_by_type === '1',
-    );
+    this.working = this.popularOfType();
     if (savedProducts(this.services)) run.later(LOCAL_START_MS, () => this.initialiseList(run));
     else this.refreshFlags(run, () => this.loadData(run));
   };

@@ -1,7 +1,7 @@
 import type { ProductRecord } from '@/backend/records';
-import type { CatalogueServices } from '@/catalogue/catalogueController';
+import { savedProducts, type CatalogueServices } from '@/catalogue/catalogueController';
 import { CatalogueSearchController } from '@/catalogue/catalogueSearch';
-import { afterTypingPause, searchQualifies } from '@/catalogue/productSearch';
+import { afterTypingPause, findProducts, searchQualifies } from '@/catalogue/productSearch';
 import { tidySearchText } from '@/catalogue/searchText';
 import type { ConnectionState } from '@/lib/connectionFlags';
 import type { Run } from '@/lib/screenTasks';
@@ -39,6 +39,21 @@ export class SearchController extends CatalogueSearchController<SearchState> {
   }
 
   protected open(): void {}
+
+  protected liveCatalogueIn(): void {
+    const { resultsText, visible } = this.state;
+    const live = savedProducts(this.services);
+    if (!live) {
+      // Without a live catalogue the shop is asked for the search under way, or the one shown.
+      const text = visible ? this.fieldText : resultsText;
+      if (searchQualifies(text)) this.begin((run) => this.search(run, text));
+      return;
+    }
+    // A search under way reads the live list when its step comes.
+    if (resultsText !== '' && !visible) {
+      this.update({ dataProductInfo: findProducts(live, resultsText) });
+    }
+  }
 
   searchProduct = (typed: string): void => {
     const text = tidySearchText(typed);

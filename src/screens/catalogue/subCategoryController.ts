@@ -1,7 +1,14 @@
 import type { ProductRecord, SubTypeRecord } from '@/backend/records';
-import { freshPages, initialiseList, nextPage, type PagedState } from '@/catalogue/pagedList';
+import {
+  freshPages,
+  initialiseList,
+  listShown,
+  nextPage,
+  pagesInPlace,
+  type PagedState,
+} from '@/catalogue/pagedList';
 import { CatalogueSearchController } from '@/catalogue/catalogueSearch';
-import { afterTypingPause, searchQualifies } from '@/catalogue/productSearch';
+import { afterTypingPause, findProducts, searchQualifies } from '@/catalogue/productSearch';
 import type { Run } from '@/lib/screenTasks';
 import { tidySearchText } from '@/catalogue/searchText';
 import { savedProducts, type CatalogueServices } from '@/catalogue/catalogueController';
@@ -48,6 +55,8 @@ export type SubTypeParams = { typeId: string; subTypeId: string; index: number }
 export class SubCategoryController extends CatalogueSearchController<SubCategoryState> {
   private working: readonly ProductRecord[] = [];
   private dataSubtypeProductInfo: readonly ProductRecord[] = [];
+  /** Which products of the full list make the sub-type: a switch in place names the type too. */
+  private subTypeShown: { subTypeId: string; typeId?: string } | null = null;
   /** The field's text as searched: trimmed, inner runs of spaces as one. */
   private fieldText = '';
   /** The search pause and the cleared-search delay. */
@@ -111,6 +120,40 @@ export class SubCategoryController extends CatalogueSearchController<SubCategory
   // Focus is what loads this screen.
   protected open(): void {}
 
+  protected liveCatalogueIn(): void {
+    const shown = this.subTypeShown;
+    if (shown === null) return;
+    const { searchedText } = this.state;
+    const live = savedProducts(this.services);
+    if (!live) {
+      // Without a live catalogue the shop is asked for what the list shows.
+      this.begin((run) =>
+        searchedText === ''
+          ? this.loadSubType(run, shown.subTypeId)
+          : this.startSearch(run, searchedText),
+      );
+      return;
+    }
+    this.dataSubtypeProductInfo = this.subTypeProducts(shown);
+    this.working =
+      searchedText === '' ? this.dataSubtypeProductInfo : findProducts(live, searchedText);
+    // A step still under way reads the live list when it comes.
+    if (this.state.loading || !listShown(this.state)) return;
+    this.update({
+      ...pagesInPlace(this.working, this.state),
+      showsProducts: this.working.length > 0,
+    });
+  }
+
+  private subTypeProducts({ subTypeId, typeId }: { subTypeId: string; typeId?: string }) {
+    return this.services
+      .getState()
+      .product.allProductInfo.filter(
+        (item) =>
+          item.subtype_id === subTypeId && (typeId === undefined || item.type_id === typeId),
+      );
+  }
+
   /** Whether the list holds a search's products rather than the sub-type's. */
   private get showsSearch(): boolean {
     return this.state.searchedText !== '';
@@ -119,9 +162,8 @@ export class SubCategoryController extends CatalogueSearchController<SubCategory
   private freshLoad(run: Run, { typeId, subTypeId, index }: SubTypeParams): void {
     const { product } = this.services.getState();
     this.newList();
-    this.dataSubtypeProductInfo = product.allProductInfo.filter(
-      (item) => item.subtype_id === subTypeId,
-    );
+    this.subTypeShown = { subTypeId };
+    this.dataSubtypeProductInfo = this.subTypeProducts(this.subTypeShown);
     this.working = this.dataSubtypeProductInfo;
     this.update({
       ...freshPages(),
@@ -143,11 +185,8 @@ export class SubCategoryController extends CatalogueSearchController<SubCategory
   private switchSubType(run: Run, typeId: string, subTypeId: string): void {
     this.services.dispatch({ type: 'STOP_RELOAD_DATA', item: '' });
     this.newList();
-    this.dataSubtypeProductInfo = this.services
-      .getState()
-      .product.allProductInfo.filter(
-        (item) => item.type_id === typeId && item.subtype_id === subTypeId,
-      );
+    this.subTypeShown = { subTypeId, typeId };
+    this.dataSubtypeProductInfo = this.subTypeProducts(this.subTypeShown);
     this.update({
       listItems: [],
       visible: true,

@@ -1,5 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { useStore } from 'react-redux';
 import {
   ActivityIndicator,
   Pressable,
@@ -25,8 +26,10 @@ import type { MainStackParamList } from '@/navigation/routes';
 import { HtmlView } from '@/platform/HtmlView';
 import { Picture } from '@/platform/Picture';
 import { fetchReachability } from '@/platform/reachability';
+import { watchLiveCatalogue, type KeptWatchedStore } from '@/offline/liveCatalogue';
 import { ZoomGallery, type ZoomPicture } from '@/platform/ZoomGallery';
 import { useAppSelector } from '@/state/hooks';
+import type { RootState } from '@/state/store';
 import { useBagHandlers } from '@/bag/useBagHandlers';
 import { BagBar } from './BagBar';
 import { ShareControl } from './ShareControl';
@@ -37,6 +40,7 @@ import { useLanguage } from '@/texts/language';
 import { english } from '@/texts/english';
 import { useTexts } from '@/texts/texts';
 import { NoConnection } from '@/components/home/NoConnection';
+import { OfflineStrip } from '@/components/OfflineStrip';
 import { Unavailable } from '@/components/Unavailable';
 import { CONNECTION_CHECK_MS } from '@/lib/connectionFlags';
 import { fetchProduct, productAtHand, type ShownProduct } from '@/catalogue/productById';
@@ -66,10 +70,10 @@ function DetailsScreen({ showRelated }: DetailsScreenProps) {
   const texts = useTexts();
   const { productId, product: tapped } =
     useRoute<RouteProp<MainStackParamList, DetailsRouteName>>().params;
-  const [shown, retry] = useShownProduct(productId, tapped);
+  const [shown, retry, kept] = useShownProduct(productId, tapped);
   switch (shown.kind) {
     case 'found':
-      return <DetailsBody product={shown.product} showRelated={showRelated} />;
+      return <DetailsBody product={shown.product} showRelated={showRelated} kept={kept} />;
     case 'gone':
       return <Unavailable title={texts.productDetails} message={texts.productGone} />;
     case 'loading':
@@ -80,16 +84,23 @@ function DetailsScreen({ showRelated }: DetailsScreenProps) {
 
 /**
  * The tapped card's record or the catalogue's at once; else the shop's, which the screen waits
- * for as long as a catalogue screen waits for its products before it gives up.
+ * for as long as a catalogue screen waits for its products before it gives up. Opened on kept
+ * data, the kept record shows until the live catalogue is in; then the live catalogue's record,
+ * or the shop's, takes its place.
  */
 function useShownProduct(
   productId: string,
   tapped: ProductRecord | undefined,
-): [ShownProduct, () => void] {
+): [ShownProduct, () => void, kept: boolean] {
   const catalogue = useAppSelector((root) => root.product.allProductInfo);
+  const { openedOnKept, catalogueKept } = useKeptOpening();
+  const live = openedOnKept && !catalogueKept;
   const atHand = useMemo(
-    () => productAtHand(productId, tapped, catalogue),
-    [productId, tapped, catalogue],
+    () =>
+      live
+        ? catalogue.find((product) => product.product_id === productId)
+        : productAtHand(productId, tapped, catalogue),
+    [live, productId, tapped, catalogue],
   );
   const { api } = useBackend();
   const tasks = useScreenTasks();
@@ -111,9 +122,20 @@ function useShownProduct(
     setFetched(undefined);
     setAttempt((count) => count + 1);
   }, []);
-  if (atHand) return [{ kind: 'found', product: atHand }, retry];
+  if (atHand) return [{ kind: 'found', product: atHand }, retry, openedOnKept && catalogueKept];
   const shown = fetched?.productId === productId ? fetched.shown : { kind: 'loading' as const };
-  return [shown, retry];
+  // The kept record stays in view while the shop is asked for the live one.
+  const kept = live ? productAtHand(productId, tapped, []) : undefined;
+  if (shown.kind === 'loading' && kept) return [{ kind: 'found', product: kept }, retry, true];
+  return [shown, retry, false];
+}
+
+/** Whether the screen was opened on kept data (its record a kept one), and whether it still is. */
+function useKeptOpening() {
+  const store = useStore<RootState>();
+  const [openedOnKept] = useState(() => store.getState().kept.pricesFrom !== null);
+  const catalogueKept = useAppSelector((root) => root.kept.catalogue);
+  return { openedOnKept, catalogueKept };
 }
 
 function ProductArriving({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
@@ -138,7 +160,14 @@ function ProductArriving({ failed, onRetry }: { failed: boolean; onRetry: () => 
   );
 }
 
-function DetailsBody({ product, showRelated }: { product: ProductRecord; showRelated: boolean }) {
+type DetailsBodyProps = {
+  product: ProductRecord;
+  showRelated: boolean;
+  /** The record shown is a kept one. */
+  kept: boolean;
+};
+
+function DetailsBody({ product, showRelated, kept }: DetailsBodyProps) {
   const navigation = useAppNavigation();
   const texts = useTexts();
   const { width } = useWindowDimensions();
@@ -169,6 +198,7 @@ function DetailsBody({ product, showRelated }: { product: ProductRecord; showRel
           connectionStatus={online}
           isReachable={online}
         />
+        <OfflineStrip shown={kept} />
         <ProductListView
           // Another product, brought here by the navigator, starts at the top.
           key={product.product_id}
@@ -212,8 +242,14 @@ type RelatedProducts = DetailsState & { loadMoreResults: () => void };
 /** The related list of the shown product; the second form never asks for one. */
 function useRelatedProducts(productId: string, enabled: boolean): RelatedProducts {
   const { api } = useBackend();
+  const store = useStore<KeptWatchedStore>();
   const [controller, state] = useScreenController(
-    () => new DetailsController({ api, fetchReachability }),
+    () =>
+      new DetailsController({
+        api,
+        fetchReachability,
+        watchLiveCatalogue: (listener) => watchLiveCatalogue(store, listener),
+      }),
   );
   useEffect(() => {
     if (enabled) controller.show(productId);

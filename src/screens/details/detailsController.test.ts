@@ -12,6 +12,8 @@ import { EMPTY_RESULT_MS } from '@/catalogue/pagedList';
 import type { Reachability } from '@/platform/reachability';
 import { catchLog } from '@test/testLog';
 import { productRecord } from '@test/testFixtures';
+import { watchLiveCatalogue } from '@/offline/liveCatalogue';
+import { createAppStore } from '@/state/store';
 import { DetailsController, type DetailsState } from './detailsController';
 
 // The related request against a real server on loopback; the screen's timers are fake.
@@ -44,12 +46,17 @@ function related(list: ProductRecord[]): Respond {
   return answerJson({ relatedProductInfo: list });
 }
 
-function open(productId: string, reachability: Promise<Reachability> = Promise.resolve(ONLINE)) {
+function open(
+  productId: string,
+  reachability: Promise<Reachability> | (() => Promise<Reachability>) = Promise.resolve(ONLINE),
+  store = createAppStore({ saveText: async () => undefined }),
+) {
   const config = testConfig(server);
   controller = new DetailsController({
     // One try: the tries again are the endpoints' own, tested there.
     api: createShopApi(config, { timeoutMs: 300, retryDelaysMs: [] }),
-    fetchReachability: () => reachability,
+    fetchReachability: typeof reachability === 'function' ? reachability : () => reachability,
+    watchLiveCatalogue: (listener) => watchLiveCatalogue(store, listener),
   });
   controller.start();
   controller.show(productId);
@@ -247,4 +254,40 @@ it('started again after it was disposed, asks again for the product and shows it
   await until(() => state().isLoaded);
   expect(ids()).toEqual(['1', '2', '3']);
   expect(server.requests.length).toBeGreaterThan(0);
+});
+
+describe('opened on the kept catalogue', () => {
+  function keptStore() {
+    const store = createAppStore({ saveText: async () => undefined });
+    store.dispatch({ type: 'LIVE_CATALOGUE', item: products(3) });
+    store.dispatch({ type: 'KEPT_SHOWN', item: { savedAt: 0, catalogueWhole: true } });
+    return store;
+  }
+
+  it('asks for the related products, unasked offline, once the live catalogue is in', async () => {
+    server.respond = related(products(2, 50));
+    let report: Reachability = { connected: false, internetReachable: false };
+    const store = keptStore();
+    open('1', () => Promise.resolve(report), store);
+    await new Promise((resolve) => realSetTimeout(resolve, 50));
+    expect(server.requests).toHaveLength(0);
+
+    report = ONLINE;
+    store.dispatch({ type: 'LIVE_CATALOGUE', item: products(3) });
+    await until(() => state().isLoaded);
+    expect(server.requests.map((request) => request.url)).toEqual(['/shop/showRelatedProduct/1']);
+    expect(ids()).toEqual(['50', '51']);
+  });
+
+  it('leaves related products that came meanwhile as they are', async () => {
+    server.respond = related(products(2, 50));
+    const store = keptStore();
+    open('1', Promise.resolve(ONLINE), store);
+    await until(settled);
+    const shown = state();
+    store.dispatch({ type: 'LIVE_CATALOGUE', item: products(3) });
+    await new Promise((resolve) => realSetTimeout(resolve, 50));
+    expect(server.requests).toHaveLength(1);
+    expect(state()).toBe(shown);
+  });
 });

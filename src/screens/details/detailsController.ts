@@ -2,7 +2,11 @@ import type { ShopApi } from '@/backend/endpoints';
 import type { ProductRecord } from '@/backend/records';
 import { freshPages, initialiseList, nextPage, type PagedState } from '@/catalogue/pagedList';
 import type { Run } from '@/lib/screenTasks';
-import { CatalogueController, type ReachabilityService } from '@/catalogue/catalogueController';
+import {
+  CatalogueController,
+  type LiveCatalogueService,
+  type ReachabilityService,
+} from '@/catalogue/catalogueController';
 import type { ConnectionState } from '@/lib/connectionFlags';
 
 export type DetailsState = PagedState<ProductRecord> &
@@ -14,7 +18,8 @@ export type DetailsState = PagedState<ProductRecord> &
   };
 
 /** What the details screen needs from the rest of the app; tests hand in their own. */
-export type DetailsServices = ReachabilityService & { api: Pick<ShopApi, 'relatedProducts'> };
+export type DetailsServices = ReachabilityService &
+  LiveCatalogueService & { api: Pick<ShopApi, 'relatedProducts'> };
 
 function openingState(productId: string): Omit<DetailsState, keyof ConnectionState> {
   return { productId, ...freshPages<ProductRecord>(), isLoaded: false };
@@ -48,6 +53,12 @@ export class DetailsController extends CatalogueController<DetailsState, Details
 
   // The product comes with `show`.
   protected open(): void {}
+
+  // Offline the related products are not asked for: with the shop back, they are.
+  protected liveCatalogueIn(): void {
+    const productId = this.shownId;
+    if (productId !== null && !this.state.isLoaded) this.begin((run) => this.load(run, productId));
+  }
 
   private load(run: Run, productId: string): void {
     this.relatedList = [];

@@ -14,8 +14,9 @@ import { cardLayoutForView } from '@/components/cards';
 import { CallUsFooter } from '@/components/footers/CallUsFooter';
 import { HeaderHomePage } from '@/components/home/HeaderHomePage';
 import { NoConnection } from '@/components/home/NoConnection';
-import { OfflineStrip } from '@/components/home/OfflineStrip';
+import { OfflineStrip } from '@/components/OfflineStrip';
 import { keptShop } from '@/offline/appKeptShop';
+import { tryAgain } from '@/offline/tryAgain';
 import { watchReachability } from '@/platform/reachability';
 import { ShowNotification } from '@/components/home/ShowNotification';
 import { ProductListView } from '@/components/lists/ProductListView';
@@ -44,6 +45,11 @@ export function Home() {
   const [home, state] = useHomeController();
   const navigation = useAppNavigation();
   useExitHandler(home.backAction);
+  // The strip's "Try again" on every screen asks Home's loader.
+  useEffect(
+    () => tryAgain.offer({ ask: home.refreshKept, trying: state.refreshing }),
+    [home, state.refreshing],
+  );
 
   if (state.loading) return <SplashScreen />;
   const isOnline = state.connected && state.internetReachable;
@@ -55,9 +61,7 @@ export function Home() {
         connectionStatus={state.keptShown || state.connected}
         isReachable={state.keptShown || state.internetReachable}
       />
-      {state.keptShown ? (
-        <OfflineStrip onTryAgain={home.refreshKept} trying={state.refreshing} />
-      ) : null}
+      <OfflineStrip shown={state.keptShown} />
       {state.keptShown || (isOnline && !state.connectionLost) ? (
         <Dashboard state={state} onEndReached={home.loadMoreResults} />
       ) : (

@@ -1,20 +1,21 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTryAgain } from '@/offline/tryAgain';
 import { useAppSelector } from '@/state/hooks';
 import { colors } from '@/theme/theme';
 import { useTexts } from '@/texts/texts';
 
 type OfflineStripProps = {
-  onTryAgain: () => void;
-  /** The shop is being asked: the control rests. */
-  trying: boolean;
+  /** What the screen shows is kept data: it goes once the live data has taken its place. */
+  shown: boolean;
 };
 
-/** Over a dashboard shown from the kept copy: how old its prices are, and a way to ask again. */
-export function OfflineStrip({ onTryAgain, trying }: OfflineStripProps) {
+/** Over a screen showing kept data: how old its prices are, and a way to ask the shop again. */
+export function OfflineStrip({ shown }: OfflineStripProps) {
   const pricesFrom = useAppSelector((root) => root.kept.pricesFrom);
+  const { ask: onTryAgain, trying } = useTryAgain();
   const texts = useTexts();
-  if (pricesFrom === null) return null;
+  if (!shown || pricesFrom === null) return null;
   return (
     <View style={styles.strip} accessibilityLiveRegion="polite">
       <Text style={styles.text}>{texts.offlinePricesFrom(keptTime(pricesFrom))}</Text>
