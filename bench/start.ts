@@ -7,10 +7,14 @@
 // details are drawn, beside Home opened cold until its first card.
 // Run: npx tsx bench/start.ts   (builds both web apps first, ~50 s; traffic goes to 127.0.0.1 only)
 //      [--start-only]   (without the heap after paging, ~2 minutes shorter)
+//      [--heap-only]   (only the heap after paging)
+//      [--card-only]   (only the start beside the bare app: no product link, kept copy or heap)
+//      [--heap-snapshot FILE]   (with it, a heap snapshot after paging, written to FILE and
+//                                summarised by what holds the memory)
 //      [--port P]   (the local shop's port; any free one by default)
 //      [--profile DIR]   (instead: a Chromium trace and a CPU profile of one start of each app,
 //                         unminified, with a timeline of its downloads and scripts)
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -27,6 +31,7 @@ import { findChromium } from '../e2e/chromium';
 import { buildWebApp } from '../scripts/buildWeb';
 import { createShopServer, type ShopServer } from '../server/app';
 import { DEV_DEVICE_KEY } from '../server/devDefaults';
+import { english } from '../src/texts/english';
 import { longestTasks, summariseProfile, summariseTrace } from './profileSummary';
 import {
   BARE_PATH,
@@ -38,6 +43,7 @@ import {
   settings,
   VIEWPORT,
 } from './browserBench';
+import { summariseHeapSnapshot } from './heapSummary';
 import { printTable, type Row } from './table';
 import { CPU_SLOWDOWN, keptWrites, longTaskRow, offlineStarts, pagedVisit } from './keptStart';
 
@@ -93,6 +99,9 @@ type StartTimes = {
 /** Gzipped size of each file of both exports, by its name (the names carry their hash). */
 type GzipSizes = ReadonlyMap<string, number>;
 
+/** The splash's name: what it covers counts as not shown. */
+const SPLASH = `[aria-label="${english.appStarting}"]`;
+
 // Checked at every frame from the page's own clock: Playwright's polling for a visible card
 // comes tens of milliseconds late, and later on a page that is busy drawing. A text, not a
 // function, so that nothing the bench's compiler adds to functions goes along.
@@ -100,7 +109,8 @@ function watchFor(selector: string): string {
   return `(() => {
   const look = () => {
     const card = document.querySelector('${selector}');
-    if (card && card.getBoundingClientRect().width > 0) window.__firstCard = performance.now();
+    const shown = card && card.getBoundingClientRect().width > 0;
+    if (shown && !document.querySelector('${SPLASH}')) window.__firstCard = performance.now();
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
@@ -343,7 +353,11 @@ type PagedIn = {
 };
 
 /** Opens the app, waits until its full product list has paged in, and reads the heap. */
-async function heapAfterPaging(browser: Browser, origin: string): Promise<PagedIn> {
+async function heapAfterPaging(
+  browser: Browser,
+  origin: string,
+  snapshotFile?: string,
+): Promise<PagedIn> {
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
@@ -374,16 +388,25 @@ async function heapAfterPaging(browser: Browser, origin: string): Promise<PagedI
     const heapAtFirstCard = await usedHeap(cdp);
     await withTimeout(lastPage, PAGING_TIMEOUT_MS, 'the full product list to page in');
     await page.waitForTimeout(QUIET_AFTER_LAST_PAGE_MS);
-    return {
-      pages,
-      rawBytes,
-      seconds: (lastPageAt - started) / 1000,
-      heapAtFirstCard,
-      heapAfter: await usedHeap(cdp),
-    };
+    const heapAfter = await usedHeap(cdp);
+    if (snapshotFile) {
+      await writeHeapSnapshot(cdp, snapshotFile);
+      console.log(`\nheap snapshot after paging written to ${snapshotFile}\n`);
+      printTable(summariseHeapSnapshot(JSON.parse(readFileSync(snapshotFile, 'utf8'))));
+    }
+    return { pages, rawBytes, seconds: (lastPageAt - started) / 1000, heapAtFirstCard, heapAfter };
   } finally {
     await context.close();
   }
+}
+
+async function writeHeapSnapshot(cdp: CDPSession, file: string): Promise<void> {
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  writeFileSync(file, chunks.join(''));
 }
 
 /** Bytes of JavaScript heap in use once garbage has been collected. */
@@ -406,6 +429,9 @@ function options() {
     options: {
       profile: { type: 'string' },
       'start-only': { type: 'boolean', default: false },
+      'heap-only': { type: 'boolean', default: false },
+      'card-only': { type: 'boolean', default: false },
+      'heap-snapshot': { type: 'string' },
       port: { type: 'string', default: '0' },
     },
   });
@@ -413,11 +439,120 @@ function options() {
     port: Number(values.port),
     profileDir: values.profile ? path.resolve(values.profile) : undefined,
     startOnly: values['start-only'],
+    heapOnly: values['heap-only'],
+    cardOnly: values['card-only'],
+    snapshotFile: values['heap-snapshot'] ? path.resolve(values['heap-snapshot']) : undefined,
   };
 }
 
+/** Start-up figures of both apps, the product link, the kept copy and the offline starts. */
+async function startFigures(
+  browser: Browser,
+  origin: string,
+  gzipSizes: GzipSizes,
+  bundle: Row[],
+  cardOnly: boolean,
+): Promise<void> {
+  const bare = await measureStart(browser, `${origin}${BARE_PATH}`, gzipSizes);
+  const app = await measureStart(browser, `${origin}/`, gzipSizes);
+
+  console.log(`\nweb bundles (_expo/static/js/web, gzip by node:zlib at its default level)\n`);
+  printTable(bundle);
+  console.log(
+    `\nstart: from the start of the navigation until the start-up request is sent and until ` +
+      `the first product card is drawn, and from the start-up answer's last byte to that ` +
+      `card (the page's own clock); the scripts fully fetched before the card, gzipped, ` +
+      `${START_PRODUCTS.toLocaleString('en-US')} products, headless ` +
+      `Chromium ${browser.version()}, a fresh context per run, ${RUNS} runs after ` +
+      `${WARM_UPS} warm-up run\n`,
+  );
+  printTable([startRow('bare', bare), startRow('velumaMart', app, bare)]);
+  if (cardOnly) return;
+
+  const productId = await productBeyondFirstPages(origin);
+  const link = await measureStart(
+    browser,
+    `${origin}/product/${encodeURIComponent(productId)}`,
+    gzipSizes,
+    DETAILS,
+    BAG_CHECK,
+  );
+  console.log(
+    `\ncold product link: a product of the catalogue's last page opened by its address in a ` +
+      `fresh context, until its details (the bag bar) are drawn, beside Home until its first ` +
+      `card, in the same run; its record comes from the bag check\n`,
+  );
+  printTable(linkRows(app, link));
+
+  const withoutCache = await pagedVisit(
+    browser,
+    newContext,
+    origin,
+    START_PRODUCTS,
+    PAGE_SIZE,
+    false,
+    WATCH_FIRST_CARD,
+  );
+  await withoutCache.context.close();
+  const kept = await pagedVisit(
+    browser,
+    newContext,
+    origin,
+    START_PRODUCTS,
+    PAGE_SIZE,
+    true,
+    WATCH_FIRST_CARD,
+  );
+  const cardAt = async (page: Page) => {
+    await firstCard(page).waitFor({ state: 'visible', timeout: CARD_TIMEOUT_MS });
+    await page.waitForFunction(() => '__firstCard' in window);
+    return page.evaluate(() => (window as unknown as { __firstCard: number }).__firstCard);
+  };
+  const offline = await offlineStarts(kept.context, origin, RUNS, cardAt);
+  const noNetwork = await offlineStarts(kept.context, origin, RUNS, cardAt, true);
+  await kept.context.close();
+  console.log(
+    `\nkept copy: a visit paging in the whole ${START_PRODUCTS.toLocaleString('en-US')}-product ` +
+      `catalogue at ${CPU_SLOWDOWN}x slower CPU, long tasks after the first card, with the ` +
+      `cache writing it to IndexedDB beside the same visit without IndexedDB (nothing kept)\n`,
+  );
+  printTable([longTaskRow('nothing kept', withoutCache), longTaskRow('kept', kept)]);
+  console.log(
+    `\noffline start: the shop out of reach, from the start of the navigation until the kept ` +
+      `dashboard's first card (the page's own clock), ${RUNS} runs after 1 warm-up, beside ` +
+      `the live start above; a request that fails is tried twice more, 500 and 1,500 ms ` +
+      `later, before the start-up counts as failed\n`,
+  );
+  printTable([
+    {
+      start: 'live',
+      'first card ms': app.map((run) => run.firstCard.toFixed(0)).join(' '),
+      'median ms': median(app.map((run) => run.firstCard)).toFixed(0),
+    },
+    {
+      start: 'kept, the request fails',
+      'first card ms': offline.map((ms) => ms.toFixed(0)).join(' '),
+      'median ms': median(offline).toFixed(0),
+    },
+    {
+      start: 'kept, no network reported',
+      'first card ms': noNetwork.map((ms) => ms.toFixed(0)).join(' '),
+      'median ms': median(noNetwork).toFixed(0),
+    },
+  ]);
+  console.log(`\nthe cache's own work in Node (fake-indexeddb), ${START_PRODUCTS} products\n`);
+  printTable([await keptWrites(origin, START_PRODUCTS, PAGE_SIZE)]);
+  for (const [name, runs] of [
+    ['bare', bare],
+    ['velumaMart', app],
+  ] as const) {
+    const read = new Set(runs.flatMap((run) => run.scripts));
+    console.log(`scripts fetched before the first card, ${name}: ${[...read].join(', ')}`);
+  }
+}
+
 async function main() {
-  const { profileDir, startOnly, port } = options();
+  const { profileDir, startOnly, heapOnly, cardOnly, snapshotFile, port } = options();
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'velumamart-start-'));
   const bareDir = path.join(outDir, BARE_PATH);
   let shop: ShopServer | undefined;
@@ -448,106 +583,15 @@ async function main() {
       await profileStart(browser, `${small.origin}/`, appProfile, gzipSizes);
       return;
     }
-    const bare = await measureStart(browser, `${small.origin}${BARE_PATH}`, gzipSizes);
-    const app = await measureStart(browser, `${small.origin}/`, gzipSizes);
-
-    console.log(`\nweb bundles (_expo/static/js/web, gzip by node:zlib at its default level)\n`);
-    printTable(bundle);
-    console.log(
-      `\nstart: from the start of the navigation until the start-up request is sent and until ` +
-        `the first product card is drawn, and from the start-up answer's last byte to that ` +
-        `card (the page's own clock); the scripts fully fetched before the card, gzipped, ` +
-        `${START_PRODUCTS.toLocaleString('en-US')} products, headless ` +
-        `Chromium ${browser.version()}, a fresh context per run, ${RUNS} runs after ` +
-        `${WARM_UPS} warm-up run\n`,
-    );
-    printTable([startRow('bare', bare), startRow('velumaMart', app, bare)]);
-
-    const productId = await productBeyondFirstPages(small.origin);
-    const link = await measureStart(
-      browser,
-      `${small.origin}/product/${encodeURIComponent(productId)}`,
-      gzipSizes,
-      DETAILS,
-      BAG_CHECK,
-    );
-    console.log(
-      `\ncold product link: a product of the catalogue's last page opened by its address in a ` +
-        `fresh context, until its details (the bag bar) are drawn, beside Home until its first ` +
-        `card, in the same run; its record comes from the bag check\n`,
-    );
-    printTable(linkRows(app, link));
-
-    const withoutCache = await pagedVisit(
-      browser,
-      newContext,
-      small.origin,
-      START_PRODUCTS,
-      PAGE_SIZE,
-      false,
-      WATCH_FIRST_CARD,
-    );
-    await withoutCache.context.close();
-    const kept = await pagedVisit(
-      browser,
-      newContext,
-      small.origin,
-      START_PRODUCTS,
-      PAGE_SIZE,
-      true,
-      WATCH_FIRST_CARD,
-    );
-    const cardAt = async (page: Page) => {
-      await firstCard(page).waitFor({ state: 'visible', timeout: CARD_TIMEOUT_MS });
-      await page.waitForFunction(() => '__firstCard' in window);
-      return page.evaluate(() => (window as unknown as { __firstCard: number }).__firstCard);
-    };
-    const offline = await offlineStarts(kept.context, small.origin, RUNS, cardAt);
-    const noNetwork = await offlineStarts(kept.context, small.origin, RUNS, cardAt, true);
-    await kept.context.close();
-    console.log(
-      `\nkept copy: a visit paging in the whole ${START_PRODUCTS.toLocaleString('en-US')}-product ` +
-        `catalogue at ${CPU_SLOWDOWN}x slower CPU, long tasks after the first card, with the ` +
-        `cache writing it to IndexedDB beside the same visit without IndexedDB (nothing kept)\n`,
-    );
-    printTable([longTaskRow('nothing kept', withoutCache), longTaskRow('kept', kept)]);
-    console.log(
-      `\noffline start: the shop out of reach, from the start of the navigation until the kept ` +
-        `dashboard's first card (the page's own clock), ${RUNS} runs after 1 warm-up, beside ` +
-        `the live start above; a request that fails is tried twice more, 500 and 1,500 ms ` +
-        `later, before the start-up counts as failed\n`,
-    );
-    printTable([
-      {
-        start: 'live',
-        'first card ms': app.map((run) => run.firstCard.toFixed(0)).join(' '),
-        'median ms': median(app.map((run) => run.firstCard)).toFixed(0),
-      },
-      {
-        start: 'kept, the request fails',
-        'first card ms': offline.map((ms) => ms.toFixed(0)).join(' '),
-        'median ms': median(offline).toFixed(0),
-      },
-      {
-        start: 'kept, no network reported',
-        'first card ms': noNetwork.map((ms) => ms.toFixed(0)).join(' '),
-        'median ms': median(noNetwork).toFixed(0),
-      },
-    ]);
-    console.log(`\nthe cache's own work in Node (fake-indexeddb), ${START_PRODUCTS} products\n`);
-    printTable([await keptWrites(small.origin, START_PRODUCTS, PAGE_SIZE)]);
-    for (const [name, runs] of [
-      ['bare', bare],
-      ['velumaMart', app],
-    ] as const) {
-      const read = new Set(runs.flatMap((run) => run.scripts));
-      console.log(`scripts fetched before the first card, ${name}: ${[...read].join(', ')}`);
-    }
-    if (!startOnly) {
+    if (!heapOnly) await startFigures(browser, small.origin, gzipSizes, bundle, cardOnly);
+    if (!startOnly && !cardOnly) {
       await shop.close();
+      // Let this process see the old shop's connections closed, or the next request may take
+      // one of them ("other side closed").
+      await new Promise((settle) => setTimeout(settle, 500));
       const large = await startShop(HEAP_PRODUCTS, outDir, small.port);
       shop = large.shop;
-      const paged = await heapAfterPaging(browser, large.origin);
+      const paged = await heapAfterPaging(browser, large.origin, snapshotFile);
 
       console.log(
         `\nheap: JavaScript heap in use after garbage collection, ` +

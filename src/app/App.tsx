@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { BackendProvider, type Backend } from '@/backend/BackendProvider';
 import { NoticeHost } from '@/components/NoticeHost';
 import { AlertHost } from '@/platform/alert';
+import { useAfterFirstPaint } from '@/lib/afterFirstPaint';
 import { followOtherTabs } from '@/state/otherTabs';
 import { createAppStore } from '@/state/store';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
@@ -21,13 +22,16 @@ export default function App() {
 }
 
 function ConfiguredApp({ backend }: { backend: Backend }) {
+  // Their code is read after the splash's first frame, not before it: what they show
+  // meanwhile waits in their queues.
+  const hostsShown = useAfterFirstPaint();
   return (
     <Provider store={store}>
       <BackendProvider value={backend}>
         <RemotePushController />
         <HomePage />
-        <NoticeHost />
-        <AlertHost />
+        {hostsShown && <NoticeHost />}
+        {hostsShown && <AlertHost />}
       </BackendProvider>
     </Provider>
   );

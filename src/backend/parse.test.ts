@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { parseDecimal } from './decimal';
+import { plainProduct } from './records';
 import {
   parseAllProducts,
   parseAppInfo,
@@ -42,13 +43,30 @@ const fullProduct = {
   extra_field: 'ignored',
 };
 
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
 describe('product lists', () => {
+  const { extra_field: _ignored, ...named } = fullProduct;
+
   it('keeps the named fields as received and ignores the rest', () => {
-    const { extra_field: _ignored, ...named } = fullProduct;
-    expect(parseCheckedCart({ productInfo: [fullProduct] })).toEqual({
-      kind: 'ok',
-      value: [named],
-    });
+    const result = parseCheckedCart({ productInfo: [fullProduct] });
+    if (result.kind !== 'ok') throw new Error(result.kind);
+    expect(result.value.map(plainProduct)).toEqual([named]);
+  });
+
+  // The kept copy holds products as JSON: the same text, field for field and in order.
+  it.each([
+    ['as they come', fullProduct],
+    ['when a picture name holds a line break', { ...fullProduct, product_pic2: 'a\nb.jpg' }],
+    ['when a code or picture name is missing', { ...fullProduct, product_code: 5, app_pic1: null }],
+  ])('reads and writes a product as the record it stands for, %s', (_, row) => {
+    const result = parseAllProducts({ allProductInfo: [row] });
+    if (result.kind !== 'ok') throw new Error(result.kind);
+    const [product] = result.value.products;
+    const { extra_field: _extra, ...sent } = row;
+    const plain = { ...sent, product_code: text(row.product_code), app_pic1: text(row.app_pic1) };
+    expect(plainProduct(product!)).toEqual(plain);
+    expect(JSON.stringify(product)).toBe(JSON.stringify(plain));
   });
 
   it('shows nothing for absent or wrongly typed fields', () => {

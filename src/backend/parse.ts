@@ -1,3 +1,4 @@
+import { plainProduct } from './records';
 import type {
   AppInfo,
   Money,
@@ -74,11 +75,11 @@ function listOf<T>(key: keyof T & string, read: (entry: JsonObject) => T): Reade
   };
 }
 
-// Each record is made by one object literal: V8 then keeps its fields in place, as compact
-// as the parsed JSON. Fields added one by one to an empty object end in a dictionary
-// that holds twice the memory, which the full product list of thousands of records feels.
+// Each record is made by one object literal (or one constructor): V8 then keeps its fields in
+// place, as compact as the parsed JSON. Fields added one by one to an empty object end in a
+// dictionary that holds twice the memory, which the full product list of thousands feels.
 
-const readProduct = (source: JsonObject): ProductRecord => ({
+const readPlainProduct = (source: JsonObject): ProductRecord => ({
   product_id: text(source.product_id),
   product_code: text(source.product_code),
   product_title_eng: sharedText(source.product_title_eng),
@@ -102,6 +103,106 @@ const readProduct = (source: JsonObject): ProductRecord => ({
   is_available: sharedMoney(source.is_available),
   show_on_web: sharedMoney(source.show_on_web),
 });
+
+/** Ends each of a packed product's own names; a product whose names hold it is not packed. */
+const NAME_END = '\n';
+
+/**
+ * A parsed product whose code and six picture names, which no other product shares, are held
+ * in one text: seven texts of their own and their fields take twice the memory, which the full
+ * product list of tens of thousands feels. The other fields are its own, as in a plain record;
+ * it reads, and turns into JSON, as the plain record it stands for.
+ */
+class PackedProduct implements ProductRecord {
+  readonly product_id: string;
+  readonly product_title_eng: string;
+  readonly product_title_beng: string;
+  readonly product_desc_eng: string | null;
+  readonly size: string;
+  readonly type_id: string;
+  readonly subtype_id: string;
+  readonly is_popular_by_type: string;
+  readonly sale_price: Money;
+  readonly max_retail_price: Money;
+  readonly discount: Money;
+  readonly less_type: string;
+  readonly max_allowed: Money;
+  readonly is_available: Money;
+  readonly show_on_web: Money;
+  /**
+   * The code and the picture names in record order, each ended by `NAME_END`. A field of the
+   * language's own private kind would become a WeakMap entry per product in the phone's build.
+   */
+  private readonly names: string;
+
+  constructor(plain: ProductRecord, names: string) {
+    this.product_id = plain.product_id;
+    this.product_title_eng = plain.product_title_eng;
+    this.product_title_beng = plain.product_title_beng;
+    this.product_desc_eng = plain.product_desc_eng;
+    this.size = plain.size;
+    this.type_id = plain.type_id;
+    this.subtype_id = plain.subtype_id;
+    this.is_popular_by_type = plain.is_popular_by_type;
+    this.sale_price = plain.sale_price;
+    this.max_retail_price = plain.max_retail_price;
+    this.discount = plain.discount;
+    this.less_type = plain.less_type;
+    this.max_allowed = plain.max_allowed;
+    this.is_available = plain.is_available;
+    this.show_on_web = plain.show_on_web;
+    this.names = names;
+  }
+
+  get product_code(): string {
+    return this.nameAt(0);
+  }
+  get app_pic1(): string {
+    return this.nameAt(1);
+  }
+  get web_pic1(): string {
+    return this.nameAt(2);
+  }
+  get product_pic1(): string {
+    return this.nameAt(3);
+  }
+  get product_pic2(): string {
+    return this.nameAt(4);
+  }
+  get product_pic3(): string {
+    return this.nameAt(5);
+  }
+  get product_pic4(): string {
+    return this.nameAt(6);
+  }
+
+  private nameAt(index: number): string {
+    const { names } = this;
+    let start = 0;
+    for (let i = 0; i < index; i++) start = names.indexOf(NAME_END, start) + 1;
+    return names.slice(start, names.indexOf(NAME_END, start));
+  }
+
+  /** The plain record, fields in the order the backend sends them and the kept copy holds. */
+  toJSON(): ProductRecord {
+    return plainProduct(this);
+  }
+}
+
+function readProduct(source: JsonObject): ProductRecord {
+  const plain = readPlainProduct(source);
+  const names = [
+    plain.product_code,
+    plain.app_pic1,
+    plain.web_pic1,
+    plain.product_pic1,
+    plain.product_pic2,
+    plain.product_pic3,
+    plain.product_pic4,
+  ];
+  if (names.some((name) => name.includes(NAME_END))) return plain;
+  return new PackedProduct(plain, names.join(NAME_END) + NAME_END);
+}
 
 const products = listOf('product_id', readProduct);
 

@@ -4,6 +4,10 @@
 
 export type Money = number | string;
 
+/**
+ * A product. Those the parser makes read some fields through accessors, which a spread does not
+ * copy: `plainProduct` copies one.
+ */
 export type ProductRecord = {
   product_id: string;
   product_code: string;
@@ -135,6 +139,34 @@ export type UserRecord = {
   altContact: string;
   accessKey: string;
 };
+
+/** Every field of `product` in a plain object, in the order the backend sends them. */
+export function plainProduct(product: ProductRecord): ProductRecord {
+  return {
+    product_id: product.product_id,
+    product_code: product.product_code,
+    product_title_eng: product.product_title_eng,
+    product_title_beng: product.product_title_beng,
+    product_desc_eng: product.product_desc_eng,
+    size: product.size,
+    type_id: product.type_id,
+    subtype_id: product.subtype_id,
+    is_popular_by_type: product.is_popular_by_type,
+    app_pic1: product.app_pic1,
+    web_pic1: product.web_pic1,
+    product_pic1: product.product_pic1,
+    product_pic2: product.product_pic2,
+    product_pic3: product.product_pic3,
+    product_pic4: product.product_pic4,
+    sale_price: product.sale_price,
+    max_retail_price: product.max_retail_price,
+    discount: product.discount,
+    less_type: product.less_type,
+    max_allowed: product.max_allowed,
+    is_available: product.is_available,
+    show_on_web: product.show_on_web,
+  };
+}
 
 export function cartEntryFromProduct(product: ProductRecord): CartEntry {
   return {

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { createShopApi } from '@/backend/endpoints';
+import { plainProduct } from '@/backend/records';
 import {
   answerJson,
   startTestServer,
@@ -9,7 +10,7 @@ import {
 } from '@test/testServer';
 import { catchLog } from '@test/testLog';
 import { productRecord } from '@test/testFixtures';
-import { fetchProduct, productAtHand } from './productById';
+import { fetchProduct, productAtHand, type ShownProduct } from './productById';
 
 withNodeFetch();
 
@@ -44,13 +45,20 @@ describe('the record at hand', () => {
   });
 });
 
+/** A found product read field by field, as it shows. */
+const plainFound = (shown: ShownProduct) =>
+  shown.kind === 'found' ? { ...shown, product: plainProduct(shown.product) } : shown;
+
 describe('a product from the shop', () => {
   const api = () => createShopApi(testConfig(server), { timeoutMs: 300, retryDelaysMs: [] });
 
   it('asks the bag check with the id in the body and shows its current record', async () => {
     server.respond = answerJson({ productInfo: [productRecord({ product_id: '6' }), rice] });
     await expect(fetchProduct(api(), '../7?x=<script>')).resolves.toEqual({ kind: 'gone' });
-    await expect(fetchProduct(api(), '7')).resolves.toEqual({ kind: 'found', product: rice });
+    await expect(fetchProduct(api(), '7').then(plainFound)).resolves.toEqual({
+      kind: 'found',
+      product: rice,
+    });
     expect(server.requests.map((request) => [request.method, request.url])).toEqual([
       ['POST', '/shop/checkCartItem/'],
       ['POST', '/shop/checkCartItem/'],
@@ -70,7 +78,10 @@ describe('a product from the shop', () => {
   it('is shown out of stock rather than gone', async () => {
     const outOfStock = productRecord({ product_id: '7', is_available: 0 });
     server.respond = answerJson({ productInfo: [outOfStock] });
-    await expect(fetchProduct(api(), '7')).resolves.toEqual({ kind: 'found', product: outOfStock });
+    await expect(fetchProduct(api(), '7').then(plainFound)).resolves.toEqual({
+      kind: 'found',
+      product: outOfStock,
+    });
   });
 
   it.each([

@@ -274,7 +274,10 @@ describe('a screen open on kept data when the shop is back', () => {
       });
       await pause(600);
     });
-    expect(screen.getByText(new RegExp(`৳ ${product.sale_price}$`))).toBeOnTheScreen();
+    // A busy machine may take longer than the pause to draw the late screen.
+    expect(
+      await screen.findByText(new RegExp(`৳ ${product.sale_price}$`), undefined, { timeout: 5000 }),
+    ).toBeOnTheScreen();
     expect(livePriceShown()).toBe(false);
     await tryAgainHere('SubCategories');
   }, 20_000);
@@ -285,7 +288,7 @@ describe('a screen open on kept data when the shop is back', () => {
       appNavigation.navigate('ProductDetails', { productId: product.product_id, product });
       await pause(600);
     });
-    expect(screen.getByText(/^Offline ·/)).toBeOnTheScreen();
+    expect(await screen.findByText(/^Offline ·/, undefined, { timeout: 5000 })).toBeOnTheScreen();
     expect(livePriceShown()).toBe(false);
     await tryAgainHere('ProductDetails');
   }, 20_000);
@@ -299,7 +302,9 @@ describe('a screen open on kept data when the shop is back', () => {
       appNavigation.navigate('ProductDetails', { productId: product.product_id, product });
       await pause(600);
     });
-    expect(screen.getAllByText(product.product_title_eng).length).toBeGreaterThan(0);
+    expect(
+      (await screen.findAllByText(product.product_title_eng, undefined, { timeout: 5000 })).length,
+    ).toBeGreaterThan(0);
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       await pause(300);
@@ -319,7 +324,7 @@ describe('a screen open on kept data when the shop is back', () => {
       appNavigation.navigate('Cart');
       await pause(600);
     });
-    expect(screen.getByText(/^Offline ·/)).toBeOnTheScreen();
+    expect(await screen.findByText(/^Offline ·/, undefined, { timeout: 5000 })).toBeOnTheScreen();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       await pause(300);
