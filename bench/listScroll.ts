@@ -25,7 +25,6 @@ import { DEV_DEVICE_KEY } from '../server/devDefaults';
 import { DEFAULT_PICTURE_TYPE, PICTURE_TYPES } from '../server/pictureNames';
 import { parseDecimal } from '../src/backend/decimal';
 import { cartEntryFromProduct, type ProductRecord } from '../src/backend/records';
-import { removalReason } from '../src/bag/bagCheck';
 import { BAG_KEY, serializeBag } from '../src/bag/savedBag';
 import { longestTasks, summariseProfile, summariseTrace } from './profileSummary';
 import { BARE_PATH, buildBareApp, CHROMIUM_ARGS, median, settings, VIEWPORT } from './browserBench';
@@ -177,9 +176,11 @@ const LISTS: ListCase[] = [
     catalogue: (products) => Math.ceil(products * 3.3),
     settings: noFullList,
     open: async (page, shop) => {
-      // Only products the bag keeps at start-up: the shop's check takes the others out.
+      // Only products the bag keeps at start-up: the shop's check takes out those off sale or
+      // out of stock (one of each at its own price meets every other rule). The bag's own
+      // check is not imported: its reasons' texts pull in the app's platform modules.
       const entries = shop.startProducts
-        .filter((p) => removalReason(p.sale_price, 1, p.product_id, shop.startProducts) === null)
+        .filter((p) => parseDecimal(p.show_on_web) !== 0 && parseDecimal(p.is_available) !== 0)
         .slice(0, shop.products)
         .map(cartEntryFromProduct);
       const bag = serializeBag({

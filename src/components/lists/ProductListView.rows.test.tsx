@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { FlatList, ScrollView, Text } from 'react-native';
 
 import { productRecord } from '@test/testFixtures';
@@ -183,6 +184,68 @@ describe('the end of the list', () => {
     scrollTo(list, 3500, 4500);
     act(() => jest.advanceTimersByTime(1000));
     expect(onEndReached).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('pages asked for at the end', () => {
+  const PAGE = 10;
+  const catalogue = Array.from({ length: 3 * PAGE }, (_, i) =>
+    productRecord({ product_id: `p${i}` }),
+  );
+  const settings = {
+    initialNumToRender: 10,
+    windowSize: 3,
+    maxToRenderPerBatch: 10,
+    updateCellsBatchingPeriod: 20,
+  };
+
+  /** Appends the next page from inside the end report, as the catalogue screens' controllers do. */
+  function PagedList({ onPage }: { onPage: (shown: number) => void }) {
+    const [shown, setShown] = useState(PAGE);
+    const onEndReached = () => {
+      onPage(shown);
+      setShown((count) => Math.min(catalogue.length, count + PAGE));
+    };
+    return (
+      <ProductListView
+        products={catalogue.slice(0, shown)}
+        layout={{ columns: 1, Card: PlainCard, rowHeight: 100 }}
+        settings={settings}
+        listEnd={{ allLoaded: shown === catalogue.length, itemNotfound: false }}
+        onEndReached={onEndReached}
+      />
+    );
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('brings each page once, its rows drawn once each, until the last one', () => {
+    const onPage = jest.fn();
+    render(<PagedList onPage={onPage} />);
+    const list = screen.UNSAFE_getByType(ScrollView);
+    fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 1000 } },
+    });
+    for (const shown of [PAGE, 2 * PAGE, 3 * PAGE]) {
+      fireEvent(list, 'contentSizeChange', 412, shown * 100);
+      // The wheel goes on turning at the end while the page comes in.
+      for (let turn = 0; turn < 3; turn++) {
+        fireEvent.scroll(list, {
+          nativeEvent: {
+            contentOffset: { x: 0, y: shown * 100 - 1000 },
+            contentSize: { width: 412, height: shown * 100 },
+            layoutMeasurement: { width: 412, height: 1000 },
+          },
+        });
+      }
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.getByText(`p${Math.min(shown + PAGE, 3 * PAGE) - 1}`)).toBeOnTheScreen();
+    }
+    expect(onPage.mock.calls).toEqual([[PAGE], [2 * PAGE], [3 * PAGE]]);
+    const drawn = screen.getAllByText(/^p\d+$/).map((row) => row.props.children as string);
+    expect(new Set(drawn).size).toBe(drawn.length);
+    expect(screen.queryByLabelText('Loading more')).toBeNull();
   });
 });
 

@@ -1,7 +1,10 @@
 import {
+  memo,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ReactElement,
@@ -93,19 +96,53 @@ export type ProductListViewProps = {
  * A product list of any layout with every card wired to the bag. The four bag actions are
  * stable, so a quantity change redraws only the card whose quantity changed. Rows are placed
  * from the layout's row height: no cell is measured while the list scrolls, only the head once.
+ *
+ * What the list shows (its products, its end) is drawn in a pass of its own that the browser
+ * may interrupt: a page asked for at the end arrives inside the scroll event, and drawn there
+ * at once it held the scroll up for the length of the whole list's pass.
  */
 export function ProductListView({
   products,
-  layout,
-  settings = catalogueListSettings,
   listEnd = null,
   endNote = null,
+  listKey = 0,
+  ...rest
+}: ProductListViewProps) {
+  const allLoaded = listEnd?.allLoaded;
+  const itemNotfound = listEnd?.itemNotfound;
+  const shown = useDeferredValue(
+    useMemo(
+      () => ({
+        products,
+        listKey,
+        endNote,
+        listEnd:
+          allLoaded === undefined || itemNotfound === undefined
+            ? null
+            : { allLoaded, itemNotfound },
+      }),
+      [products, listKey, endNote, allLoaded, itemNotfound],
+    ),
+  );
+  return <ShownList {...rest} {...shown} />;
+}
+
+const ShownList = memo(function ShownList({
+  products,
+  layout,
+  settings = catalogueListSettings,
+  listEnd,
+  endNote,
   onEndReached,
   header,
   listRef,
   style,
-  listKey = 0,
-}: ProductListViewProps) {
+  listKey,
+}: ProductListViewProps & {
+  listEnd: ListEndState;
+  endNote: ReactElement | null;
+  listKey: number;
+}) {
   const handlers = useBagHandlers();
   const { Card, columns, rowHeight } = layout;
   const { reportEnd, onScroll, onLastRowDrawn } = useEndReport(products, onEndReached);
@@ -182,7 +219,7 @@ export function ProductListView({
       contentContainerStyle={styles.content}
     />
   );
-}
+});
 
 /** How near its end, in visible lengths, a list asks for more. */
 const END_THRESHOLD = 0.01;

@@ -415,7 +415,8 @@ describe('opened by its address alone', () => {
     expect(store.getState().product.allProductInfo).toEqual([]);
     expect(await screen.findByText(`Product Code : ${product.product_code}`)).toBeOnTheScreen();
     await relatedSettled();
-    expect(screen.getAllByRole('button', { name: /^Open / }).length).toBeGreaterThan(0);
+    // The related rows are drawn in a pass of their own, after the head has said they came.
+    expect((await screen.findAllByRole('button', { name: /^Open / })).length).toBeGreaterThan(0);
   });
 
   it.each([
