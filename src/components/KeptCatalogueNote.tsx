@@ -17,6 +17,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     fontSize: 13,
     color: colors.white,
-    backgroundColor: '#5d4037',
+    backgroundColor: colors.keptBrown,
   },
 });

@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 12,
-    backgroundColor: '#5d4037',
+    backgroundColor: colors.keptBrown,
   },
   text: { flex: 1, fontSize: 14, color: colors.white },
   button: { minHeight: 48, minWidth: 48, paddingHorizontal: 14, justifyContent: 'center' },

@@ -35,6 +35,8 @@ export const colors = {
   searchGreen: '#00ff00',
   /** The type screen's popular-products banner. */
   teal: '#008080',
+  /** Behind the offline strip and the kept catalogue's note: kept data, not the shop's. */
+  keptBrown: '#5d4037',
 
   /** Behind `ProgressStyle1`. */
   busyBackdropDark: 'rgba(52, 52, 52, 0.8)',

@@ -27,6 +27,7 @@ import { useTexts } from '@/texts/texts';
 import { getItem } from '@/platform/storage';
 import { loadOrderList } from '@/orders/savedOrders';
 import { Unavailable } from '@/components/Unavailable';
+import { savedProducts } from '@/catalogue/catalogueController';
 
 /** Kept between visits for the whole run. */
 export const orderDetailsConnection = new ConnectionFlags();
@@ -89,10 +90,7 @@ function OrderLines({ refNo, orderNo, subTotal, deliveryChargre }: OrderLinesPro
       new OrderDetailsController(refNo, {
         api,
         connection: orderDetailsConnection,
-        readCatalogue: () => {
-          const { product } = store.getState();
-          return product.allProductPaged ? product.allProductInfo : [];
-        },
+        readCatalogue: () => savedProducts(store) ?? [],
         readBag: () => store.getState().cart.cartItems,
         dispatch: store.dispatch,
         showAlert,
